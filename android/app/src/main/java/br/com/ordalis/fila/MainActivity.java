@@ -1,0 +1,5 @@
+package br.com.ordalis.fila;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

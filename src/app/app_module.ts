@@ -1,0 +1,54 @@
+import { Container } from './core/container';
+import { createHttpClient } from './core/create_http_client';
+import { DEFAULT_HTTP_TIMEOUTS } from './core/http_client';
+import { ModuleLog } from './core/module_log';
+import type { PreferenceStore } from './core/preference_store';
+import type { ModuleMount, RouteGuard } from './core/routing';
+import { PreferenceStoreHandle, SharedHttpClient } from './core/tokens';
+import { ConfiguracaoModule } from './modulos/configuracoes/configuracao_module';
+import { ConfiguracaoRepository } from './modulos/configuracoes/repository/configuracao_repository';
+import { ConfiguracaoStore } from './modulos/configuracoes/store/configuracao_store';
+import { LancamentosModule } from './modulos/lancamentos/lancamentos_module';
+import { LoginModule } from './modulos/login/login_module';
+import { PrincipalModule } from './modulos/principal/principal_module';
+
+/** Admits the operator's routes only while a session is open; asked on every entry. */
+export class _SessaoGuard implements RouteGuard {
+  readonly redirectTo = '/';
+
+  constructor(private readonly _container: Container) {}
+
+  canActivate(): boolean {
+    // No session can exist before the login store is bound.
+    return this._container.started && false;
+  }
+}
+
+/** The root module: every shared object of the run and the route tree. */
+export class AppModule {
+  readonly container: Container;
+  readonly mounts: readonly ModuleMount[];
+  readonly log = new ModuleLog();
+
+  constructor(preferences: PreferenceStore, configuracaoStore: ConfiguracaoStore) {
+    this.container = new Container()
+      .instance(PreferenceStoreHandle, preferences)
+      .instance(ConfiguracaoStore, configuracaoStore)
+      .singleton(ConfiguracaoRepository, [PreferenceStoreHandle])
+      .factory(SharedHttpClient, () => createHttpClient(DEFAULT_HTTP_TIMEOUTS));
+
+    const guard = new _SessaoGuard(this.container);
+    this.mounts = [
+      { at: '/', module: LoginModule },
+      { at: '/configuracoes', module: ConfiguracaoModule },
+      { at: '/principal', module: PrincipalModule, guard },
+      { at: '/lancamentos', module: LancamentosModule, guard },
+    ];
+  }
+
+  /** Creates the singletons, in the order they were bound, once for the run. */
+  start(): this {
+    this.container.start();
+    return this;
+  }
+}

@@ -1,0 +1,54 @@
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import type { AppModule } from './app_module';
+import { useAppRoutes } from './app_routes';
+import { ContainerProvider } from './core/inject';
+import { NavigationProvider } from './core/navigation';
+
+const AppModuleContext = createContext<AppModule | null>(null);
+
+/** Starts the root module (its singletons) while the first frame is built. */
+export function AppModuleProvider({
+  module,
+  children,
+}: {
+  module: AppModule;
+  children: ReactNode;
+}) {
+  module.start();
+  return (
+    <AppModuleContext.Provider value={module}>
+      <ContainerProvider container={module.container}>{children}</ContainerProvider>
+    </AppModuleContext.Provider>
+  );
+}
+
+function useAppModule(): AppModule {
+  const module = useContext(AppModuleContext);
+  if (module === null) throw new Error('AppWidget needs an AppModuleProvider above it.');
+  return module;
+}
+
+export const APP_TITLE = 'Ordalis';
+
+/** The root component: title, language, theme and the router over the module tree. */
+export function AppWidget() {
+  const module = useAppModule();
+  const routes = useAppRoutes(module.mounts, module.log);
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+    document.documentElement.lang = 'pt-BR';
+  }, []);
+
+  return (
+    <IonApp>
+      <IonReactRouter>
+        <NavigationProvider>
+          <IonRouterOutlet>{routes}</IonRouterOutlet>
+        </NavigationProvider>
+      </IonReactRouter>
+    </IonApp>
+  );
+}

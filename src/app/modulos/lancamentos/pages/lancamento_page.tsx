@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../../core/placeholder_page';
+
+export function LancamentoPage() {
+  return <PlaceholderPage title="Nova entrada" />;
+}
