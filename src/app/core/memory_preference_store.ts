@@ -1,4 +1,4 @@
-import type { PreferenceStore } from './preference_store';
+import { checkedInt, type PreferenceStore } from './preference_store';
 
 export type StoredPreference = string | number | boolean;
 
@@ -30,7 +30,7 @@ export class MemoryPreferenceStore implements PreferenceStore {
   }
 
   async setInt(key: string, value: number): Promise<void> {
-    this.values.set(key, value);
+    this.values.set(key, checkedInt(key, value));
   }
 
   async setBool(key: string, value: boolean): Promise<void> {

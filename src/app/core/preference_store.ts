@@ -10,3 +10,14 @@ export interface PreferenceStore {
   setInt(key: string, value: number): Promise<void>;
   setBool(key: string, value: boolean): Promise<void>;
 }
+
+/**
+ * Integer values are kept exactly. A fraction, NaN or an unsafe integer would read back as
+ * absent, so the write fails instead of losing the value silently.
+ */
+export function checkedInt(key: string, value: number): number {
+  if (!Number.isSafeInteger(value)) {
+    throw new RangeError(`a preferência "${key}" só aceita números inteiros.`);
+  }
+  return value;
+}

@@ -1,9 +1,13 @@
-/** A server text that no URI parser accepts (for example letters after the host's colon). */
+/**
+ * A server text that no URI parser accepts (for example letters after the host's colon). The
+ * message leaves the text out: it may carry a user and password and is shown on screens that
+ * need no access code.
+ */
 export class ServerAddressError extends Error {
   override readonly name = 'ServerAddressError';
 
   constructor(readonly server: string) {
-    super(`o endereço do servidor "${server}" não é válido.`);
+    super('o endereço do servidor nas configurações não é válido.');
   }
 
   override toString(): string {
@@ -70,7 +74,9 @@ export class ConfiguracaoModel {
     const authorityPort =
       portText === '' || defaultPorts[parsed.protocol] === portText ? '' : `:${portText}`;
     const path = segments.length > 0 ? `/${segments.join('/')}` : '';
-    const text = `${parsed.protocol}//${userInfo}${parsed.hostname}${authorityPort}${path}`;
+    // Hosts of schemes other than http(s) keep their letter case in the parser.
+    const host = parsed.hostname.toLowerCase();
+    const text = `${parsed.protocol}//${userInfo}${host}${authorityPort}${path}`;
     return text.replace(/\/$/, '');
   }
 
@@ -85,7 +91,15 @@ export class ConfiguracaoModel {
 
 /** Percent-encodes what a path segment may not hold, leaving already-encoded triplets alone. */
 function encodePathSegment(piece: string): string {
-  return piece.replace(/%(?![0-9A-Fa-f]{2})|[^A-Za-z0-9\-._~!$&'()*+,;=:@%]/gu, (ch) =>
-    encodeURIComponent(ch),
-  );
+  return piece.replace(/%(?![0-9A-Fa-f]{2})|[^A-Za-z0-9\-._~!$&'()*+,;=:@%]/gu, utf8Escape);
+}
+
+// Unlike encodeURIComponent, a lone surrogate becomes U+FFFD instead of throwing.
+const utf8 = new TextEncoder();
+
+function utf8Escape(ch: string): string {
+  return Array.from(
+    utf8.encode(ch),
+    (byte) => `%${byte.toString(16).toUpperCase().padStart(2, '0')}`,
+  ).join('');
 }
