@@ -28,6 +28,7 @@ export const apiMessages = {
 
 /** The reply's "msg" (any letter case, first non-null one) as text, or the empty text. */
 export function apiText(reply: JsonObject): string {
+  if (!isJsonObject(reply)) return '';
   for (const key of Object.keys(reply)) {
     if (key.toLowerCase() !== 'msg') continue;
     const value = reply[key];
@@ -56,6 +57,7 @@ export function apiList(body: unknown): JsonObject[] {
 }
 
 export function ensureApiSuccess(reply: JsonObject): void {
+  if (!isJsonObject(reply)) throw new ApiException(apiMessages.invalidReply);
   const retorno = findMember(reply, 'retorno');
   if (retorno === undefined || retorno.value === null) {
     throw new ApiException(apiText(reply) || apiMessages.invalidReply);
@@ -132,10 +134,18 @@ export function toApiException(error: unknown): ApiException {
     return new ApiException(error.message || apiMessages.noCommunication, error.status);
   }
   if (error instanceof ApiException) return error;
-  return new ApiException(apiMessages.communicationPrefix + errorText(error));
+  const text = errorText(error).trim();
+  return new ApiException(
+    text === '' ? apiMessages.noCommunication : apiMessages.communicationPrefix + text,
+  );
 }
 
 function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
+  // Whatever was thrown, this must give a text and never throw itself.
+  try {
+    if (error instanceof Error) return String(error.message) || error.name;
+    return String(error);
+  } catch {
+    return '';
+  }
 }

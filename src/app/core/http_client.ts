@@ -58,4 +58,6 @@ export const httpMessages = {
   aborted: 'A requisição foi cancelada antes de terminar.',
   invalidUrl: 'O endereço do servidor é inválido. Revise as configurações.',
   status: (status: number): string => `O servidor respondeu com erro HTTP ${status}.`,
+  /** An error reply whose status the platform did not pass on. */
+  errorReply: 'O servidor respondeu com um erro.',
 } as const;
