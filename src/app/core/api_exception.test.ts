@@ -44,6 +44,15 @@ describe('ApiException', () => {
   });
 });
 
+describe('apiMessages', () => {
+  it.each([apiMessages.invalidReply, apiMessages.refused, apiMessages.noCommunication])(
+    '%j is a complete Portuguese sentence',
+    (text) => {
+      expect(text).toMatch(/^[A-ZÀ-Ú].*[a-zà-ú0-9]\.$/);
+    },
+  );
+});
+
 describe('apiText', () => {
   it.each([
     [

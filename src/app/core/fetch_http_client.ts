@@ -39,14 +39,14 @@ export class FetchHttpClient implements HttpClient {
     this._fetch = (input, init) => chosen(input, init);
   }
 
-  get(url: string, query?: QueryParams): Promise<HttpReply> {
+  async get(url: string, query?: QueryParams): Promise<HttpReply> {
     return this._exchange(requestUrl(url, query), {
       method: 'GET',
       headers: ACCEPT_JSON_HEADERS,
     });
   }
 
-  post(url: string, body: unknown): Promise<HttpReply> {
+  async post(url: string, body: unknown): Promise<HttpReply> {
     return this._exchange(requestUrl(url), {
       method: 'POST',
       headers: JSON_BODY_HEADERS,

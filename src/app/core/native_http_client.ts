@@ -80,7 +80,7 @@ export class NativeHttpClient implements HttpClient {
     this._timeouts = resolveTimeouts(timeouts);
   }
 
-  get(url: string, query?: QueryParams): Promise<HttpReply> {
+  async get(url: string, query?: QueryParams): Promise<HttpReply> {
     // The query goes into the address here rather than through the plugin's `params`, which
     // is an object (no order guarantee, no repeated names) and form-encodes.
     return this._exchange({
@@ -90,7 +90,7 @@ export class NativeHttpClient implements HttpClient {
     });
   }
 
-  post(url: string, body: unknown): Promise<HttpReply> {
+  async post(url: string, body: unknown): Promise<HttpReply> {
     // Sent as ready JSON text: the platform writes a text as it is, whereas an object would be
     // re-encoded by Android's JSON library, which changes numbers and escapes.
     return this._exchange({
