@@ -32,6 +32,8 @@ function useAppModule(): AppModule {
 
 export const APP_TITLE = 'Ordalis';
 
+const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+
 /** The root component: title, language, theme and the router over the module tree. */
 export function AppWidget() {
   const module = useAppModule();
@@ -44,7 +46,7 @@ export function AppWidget() {
 
   return (
     <IonApp>
-      <IonReactRouter>
+      <IonReactRouter future={routerFuture}>
         <NavigationProvider>
           <IonRouterOutlet>{routes}</IonRouterOutlet>
         </NavigationProvider>
