@@ -1,0 +1,213 @@
+import type { Statement } from 'better-sqlite3';
+import type { Db } from './database.js';
+import type { FiltroLancamentos } from './requests.js';
+import { foldForSearch } from './search_text.js';
+
+/** The service's reads and writes. Every value reaches SQL as a bound parameter. */
+
+export interface OperadorItem {
+  readonly COD_FUNC: number;
+  readonly USUARIO: string;
+}
+
+export interface AmbienteItem {
+  readonly COD_AMBIENTE: number;
+  readonly DESCRICAO: string;
+}
+
+/** An entry as the entry list sends it; DATA is dd/MM/yyyy, HORA is HH:mm. */
+export interface LancamentoItem {
+  readonly ID: number;
+  readonly CLIENTE: string;
+  readonly ID_FUNCIONARIO: number;
+  readonly FUNCIONARIO: string;
+  readonly AMBIENTE: string;
+  readonly DATA: string;
+  readonly HORA: string;
+  readonly STATUS: 'A' | 'F';
+  readonly QTDE_PESSOAS: number;
+  readonly QTDE_CRIANCAS: number;
+  readonly PREFERENCIAL: boolean;
+  readonly PET: boolean;
+  readonly OUTROS: boolean;
+}
+
+export interface OperadorLogin {
+  readonly codigo: number;
+  readonly usuario: string;
+  readonly nome: string;
+  readonly senhaHash: string;
+}
+
+export interface Responsavel {
+  readonly codigo: number;
+  readonly nome: string;
+  readonly senhaHash: string;
+}
+
+/** A checked new entry with the arrival stamped by the service. */
+export interface LancamentoGravar {
+  readonly idFuncionario: number;
+  readonly funcionario: string;
+  readonly cliente: string;
+  readonly codAmbiente: number;
+  readonly ambiente: string;
+  /** yyyy-MM-dd and HH:mm in the restaurant's time zone. */
+  readonly data: string;
+  readonly hora: string;
+  /** Milliseconds since the epoch. */
+  readonly chegadaEm: number;
+  readonly adultos: number;
+  readonly criancas: number;
+  readonly preferencial: boolean;
+  readonly pet: boolean;
+  readonly outros: boolean;
+  /** Defaults to open; the demo and benchmark data also write finished entries. */
+  readonly finalizadoEm?: number;
+}
+
+export type FinalizarResultado = 'finalizado' | 'ja_finalizado' | 'inexistente';
+
+/**
+ * One entry as a JSON object, written by SQLite itself: for a busy day's list this is a few
+ * times faster than making a JavaScript object per row and serializing it again.
+ */
+const LANCAMENTO_JSON = `json_object(
+  'ID', id, 'CLIENTE', cliente, 'ID_FUNCIONARIO', id_funcionario, 'FUNCIONARIO', funcionario,
+  'AMBIENTE', ambiente,
+  'DATA', substr(data, 9, 2) || '/' || substr(data, 6, 2) || '/' || substr(data, 1, 4),
+  'HORA', hora, 'STATUS', status, 'QTDE_PESSOAS', qtde_pessoas, 'QTDE_CRIANCAS', qtde_criancas,
+  'PREFERENCIAL', json(CASE preferencial WHEN 1 THEN 'true' ELSE 'false' END),
+  'PET', json(CASE pet WHEN 1 THEN 'true' ELSE 'false' END),
+  'OUTROS', json(CASE outros WHEN 1 THEN 'true' ELSE 'false' END))`;
+
+export class BackofficeRepository {
+  private readonly _operadores: Statement<[], OperadorItem>;
+  private readonly _operadorLogin: Statement<[string], OperadorLogin>;
+  private readonly _responsaveis: Statement<[], Responsavel>;
+  private readonly _funcionarioExiste: Statement<[number], { c: number }>;
+  private readonly _ambientes: Statement<[], AmbienteItem>;
+  private readonly _ambientePorDescricao: Statement<[string], AmbienteItem>;
+  private readonly _inserir: Statement<unknown[]>;
+  private readonly _finalizar: Statement<[number, number]>;
+  private readonly _status: Statement<[number], { status: string }>;
+  private readonly _listas = new Map<string, Statement<unknown[], string>>();
+
+  constructor(readonly db: Db) {
+    this._operadores = db.prepare(
+      'SELECT cod_func AS COD_FUNC, usuario AS USUARIO FROM operadores ORDER BY usuario, cod_func',
+    );
+    this._operadorLogin = db.prepare(`
+      SELECT o.cod_func AS codigo, o.usuario AS usuario, f.nome AS nome, o.senha AS senhaHash
+      FROM operadores o JOIN funcionarios f ON f.cod_func = o.cod_func
+      WHERE o.usuario = ?`);
+    this._responsaveis = db.prepare(`
+      SELECT cod_func AS codigo, nome, senha_responsavel AS senhaHash FROM funcionarios
+      WHERE senha_responsavel IS NOT NULL ORDER BY cod_func`);
+    this._funcionarioExiste = db.prepare(
+      'SELECT count(*) AS c FROM funcionarios WHERE cod_func = ?',
+    );
+    this._ambientes = db.prepare(
+      'SELECT cod_ambiente AS COD_AMBIENTE, descricao AS DESCRICAO FROM ambientes ORDER BY cod_ambiente',
+    );
+    this._ambientePorDescricao = db.prepare(
+      'SELECT cod_ambiente AS COD_AMBIENTE, descricao AS DESCRICAO FROM ambientes WHERE descricao = ?',
+    );
+    this._inserir = db.prepare(`
+      INSERT INTO lancamentos (cliente, cliente_busca, id_funcionario, funcionario, cod_ambiente,
+        ambiente, data, hora, chegada_em, status, qtde_pessoas, qtde_criancas, preferencial, pet,
+        outros, finalizado_em)
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+    // The state test in the WHERE clause is what makes two simultaneous finishes safe, even
+    // from two processes: only the first one still finds the entry open.
+    this._finalizar = db.prepare(
+      "UPDATE lancamentos SET status = 'F', finalizado_em = ? WHERE id = ? AND status = 'A'",
+    );
+    this._status = db.prepare('SELECT status FROM lancamentos WHERE id = ?');
+  }
+
+  operadores(): OperadorItem[] {
+    return this._operadores.all();
+  }
+
+  /** The operator by login name, without regard to letter case. */
+  operadorParaLogin(usuario: string): OperadorLogin | undefined {
+    return this._operadorLogin.get(usuario);
+  }
+
+  /** Employees who can answer for an entry with a password. */
+  responsaveis(): Responsavel[] {
+    return this._responsaveis.all();
+  }
+
+  funcionarioExiste(codigo: number): boolean {
+    return (this._funcionarioExiste.get(codigo)?.c ?? 0) > 0;
+  }
+
+  ambientes(): AmbienteItem[] {
+    return this._ambientes.all();
+  }
+
+  ambientePorDescricao(descricao: string): AmbienteItem | undefined {
+    return this._ambientePorDescricao.get(descricao);
+  }
+
+  /** Writes a new entry and gives its id. */
+  inserirLancamento(novo: LancamentoGravar): number {
+    const finalizadoEm = novo.finalizadoEm ?? null;
+    const result = this._inserir.run(
+      novo.cliente,
+      foldForSearch(novo.cliente),
+      novo.idFuncionario,
+      novo.funcionario,
+      novo.codAmbiente,
+      novo.ambiente,
+      novo.data,
+      novo.hora,
+      novo.chegadaEm,
+      finalizadoEm === null ? 'A' : 'F',
+      novo.adultos,
+      novo.criancas,
+      novo.preferencial ? 1 : 0,
+      novo.pet ? 1 : 0,
+      novo.outros ? 1 : 0,
+      finalizadoEm,
+    );
+    return Number(result.lastInsertRowid);
+  }
+
+  finalizarLancamento(id: number, quando: number): FinalizarResultado {
+    if (this._finalizar.run(quando, id).changes === 1) return 'finalizado';
+    return this._status.get(id) === undefined ? 'inexistente' : 'ja_finalizado';
+  }
+
+  /**
+   * Entries of a period of arrival days (both included), newest first, each as the JSON text
+   * of a `LancamentoItem`.
+   */
+  listarLancamentosJson(filtro: FiltroLancamentos): string[] {
+    const conditions = ['data BETWEEN ? AND ?'];
+    const params: unknown[] = [filtro.dataInicio, filtro.dataFim];
+    if (filtro.status !== undefined) {
+      conditions.push('status = ?');
+      params.push(filtro.status);
+    }
+    if (filtro.somentePreferenciais) conditions.push('preferencial = 1');
+    if (filtro.cliente !== undefined) {
+      conditions.push('instr(cliente_busca, ?) > 0');
+      params.push(foldForSearch(filtro.cliente));
+    }
+    const sql = `SELECT ${LANCAMENTO_JSON} FROM lancamentos WHERE ${conditions.join(' AND ')}
+      ORDER BY data DESC, chegada_em DESC, id DESC`;
+    let statement = this._listas.get(sql);
+    if (statement === undefined) {
+      statement = this.db.prepare<unknown[], string>(sql).pluck();
+      this._listas.set(sql, statement);
+    }
+    return statement.all(...params);
+  }
+
+  listarLancamentos(filtro: FiltroLancamentos): LancamentoItem[] {
+    return this.listarLancamentosJson(filtro).map((json) => JSON.parse(json) as LancamentoItem);
+  }
+}

@@ -1,0 +1,122 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+/**
+ * Schema steps, applied in order; `user_version` records how many have run. Append new
+ * steps, never edit a released one.
+ */
+const MIGRATIONS: readonly string[] = [
+  `
+  CREATE TABLE funcionarios (
+    cod_func INTEGER PRIMARY KEY CHECK (cod_func > 0),
+    nome TEXT NOT NULL CHECK (length(nome) BETWEEN 1 AND 100),
+    -- hash of the password with which this employee answers for a new entry; none: cannot
+    senha_responsavel TEXT
+  );
+  CREATE TABLE operadores (
+    cod_func INTEGER PRIMARY KEY REFERENCES funcionarios (cod_func),
+    usuario TEXT NOT NULL UNIQUE COLLATE NOCASE CHECK (length(usuario) BETWEEN 1 AND 100),
+    senha TEXT NOT NULL
+  );
+  CREATE TABLE ambientes (
+    cod_ambiente INTEGER PRIMARY KEY CHECK (cod_ambiente > 0),
+    descricao TEXT NOT NULL UNIQUE CHECK (length(descricao) BETWEEN 1 AND 100)
+  );
+  CREATE TABLE lancamentos (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    cliente TEXT NOT NULL,
+    cliente_busca TEXT NOT NULL,
+    id_funcionario INTEGER NOT NULL REFERENCES funcionarios (cod_func),
+    funcionario TEXT NOT NULL,
+    cod_ambiente INTEGER NOT NULL REFERENCES ambientes (cod_ambiente),
+    ambiente TEXT NOT NULL,
+    data TEXT NOT NULL,
+    hora TEXT NOT NULL,
+    chegada_em INTEGER NOT NULL,
+    status TEXT NOT NULL DEFAULT 'A' CHECK (status IN ('A', 'F')),
+    qtde_pessoas INTEGER NOT NULL CHECK (qtde_pessoas BETWEEN 1 AND 99),
+    qtde_criancas INTEGER NOT NULL CHECK (qtde_criancas BETWEEN 0 AND 99),
+    preferencial INTEGER NOT NULL CHECK (preferencial IN (0, 1)),
+    pet INTEGER NOT NULL CHECK (pet IN (0, 1)),
+    outros INTEGER NOT NULL CHECK (outros IN (0, 1)),
+    finalizado_em INTEGER,
+    CHECK ((status = 'F') = (finalizado_em IS NOT NULL))
+  );
+  -- The entry list asks for a range of arrival days, newest first: scanning this index
+  -- backwards gives the rows of the range already in that order.
+  CREATE INDEX lancamentos_por_chegada ON lancamentos (data, chegada_em);
+  CREATE TABLE meta (
+    chave TEXT PRIMARY KEY,
+    valor TEXT NOT NULL
+  );
+  `,
+];
+
+export class DatabaseVersionError extends Error {
+  override readonly name = 'DatabaseVersionError';
+}
+
+/**
+ * Opens (creating when missing) the service's database and brings its schema up to date.
+ *
+ * WAL with synchronous=FULL: every commit is on disk before the reply that reports it, so an
+ * answered write survives not only a killed process (NORMAL would do for that) but also a
+ * power cut of the PC by the door. Writes come one at a time from people at a counter, so
+ * the extra sync per commit costs nothing anyone notices.
+ */
+export function openDatabase(path: string): Db {
+  if (path !== ':memory:' && !path.startsWith('file:'))
+    mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  try {
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = FULL');
+    db.pragma('foreign_keys = ON');
+    // Another process (the admin command, a second service) may hold the write lock briefly.
+    db.pragma('busy_timeout = 5000');
+    migrate(db);
+    return db;
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+export function migrate(db: Db): void {
+  const version = () => Number(db.pragma('user_version', { simple: true }));
+  const check = (current: number) => {
+    if (current > MIGRATIONS.length) {
+      throw new DatabaseVersionError(
+        'A base de dados foi criada por uma versão mais nova do serviço; atualize o serviço.',
+      );
+    }
+  };
+  check(version());
+  if (version() === MIGRATIONS.length) return;
+  // Read again under the write lock: another process may have migrated in the meantime.
+  db.transaction(() => {
+    const current = version();
+    check(current);
+    for (let step = current; step < MIGRATIONS.length; step += 1) db.exec(MIGRATIONS[step] ?? '');
+    db.pragma(`user_version = ${MIGRATIONS.length}`);
+  }).immediate();
+}
+
+export function readMeta(db: Db, key: string): string | undefined {
+  const row = db
+    .prepare<[string], { valor: string }>('SELECT valor FROM meta WHERE chave = ?')
+    .get(key);
+  return row?.valor;
+}
+
+export function writeMeta(db: Db, key: string, value: string | undefined): void {
+  if (value === undefined) db.prepare('DELETE FROM meta WHERE chave = ?').run(key);
+  else {
+    db.prepare(
+      'INSERT INTO meta (chave, valor) VALUES (?, ?) ON CONFLICT (chave) DO UPDATE SET valor = excluded.valor',
+    ).run(key, value);
+  }
+}

@@ -1,0 +1,159 @@
+import { networkInterfaces } from 'node:os';
+import { relative } from 'node:path';
+import { hasAppBuild } from './app_files.js';
+import { CliError, MAIN_USAGE, parseMainArgs, type MainOptions } from './cli_options.js';
+import { openDatabase } from './database.js';
+import { demoCredentialLines, isDemoDatabase, loadDemoData } from './demo_data.js';
+import { DEFAULT_TIME_ZONE } from './restaurant_time.js';
+import { buildServer } from './server.js';
+
+/** `npm run backoffice -- [flags]`: runs the stand-in back-office service until stopped. */
+
+/** The first line once the service listens; scripts/start.mjs waits for it. */
+const READY = 'Serviço de retaguarda pronto em';
+
+function lanAddresses(): string[] {
+  return Object.values(networkInterfaces())
+    .flat()
+    .filter((info) => info !== undefined && info.family === 'IPv4' && !info.internal)
+    .map((info) => info?.address ?? '');
+}
+
+function shown(path: string): string {
+  const rel = relative(process.cwd(), path);
+  return rel !== '' && !rel.startsWith('..') ? rel : path;
+}
+
+async function run(options: MainOptions): Promise<void> {
+  const db = openDatabase(options.dbPath);
+  let demoLoaded = false;
+  try {
+    if (options.demo)
+      demoLoaded = await loadDemoData(
+        db,
+        options.timeZone === undefined ? {} : { timeZone: options.timeZone },
+      );
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const app = await buildServer({
+    database: db,
+    context: options.context,
+    appDir: options.appDir,
+    corsOrigins: options.corsOrigins,
+    timeZone: options.timeZone ?? DEFAULT_TIME_ZONE,
+    logger: { level: options.logLevel },
+  }).catch((error: unknown) => {
+    db.close();
+    throw error;
+  });
+
+  let stopping = false;
+  const stop = (signal: string) => {
+    if (stopping) {
+      process.exit(1);
+    }
+    stopping = true;
+    console.log(`\nRecebido ${signal}: encerrando o serviço…`);
+    app
+      .close()
+      .then(() => {
+        db.close();
+        console.log('Serviço encerrado.');
+        process.exit(0);
+      })
+      .catch((error: unknown) => {
+        console.error('Falha ao encerrar o serviço:', error);
+        process.exit(1);
+      });
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+
+  try {
+    await app.listen({ host: options.host, port: options.port });
+  } catch (error) {
+    await app.close();
+    db.close();
+    const code = (error as { code?: unknown }).code;
+    if (code === 'EADDRINUSE') {
+      throw new CliError(
+        `A porta ${options.port} já está em uso em ${options.host}; escolha outra com --port.`,
+      );
+    }
+    if (code === 'EADDRNOTAVAIL' || code === 'ENOTFOUND') {
+      throw new CliError(`O endereço ${options.host} não está disponível nesta máquina.`);
+    }
+    throw error;
+  }
+
+  const address = app.server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : options.port;
+  const wildcard = options.host === '0.0.0.0' || options.host === '::';
+  const hostShown = wildcard
+    ? '127.0.0.1'
+    : options.host.includes(':')
+      ? `[${options.host}]`
+      : options.host;
+  const origin = `http://${hostShown}:${port}`;
+  const lines = [
+    `${READY} ${origin}/`,
+    `  API:            ${origin}${options.context === '' ? '' : `/${options.context}`}`,
+    `  Base de dados:  ${shown(options.dbPath)}`,
+    hasAppBuild(options.appDir)
+      ? `  Aplicativo:     ${shown(options.appDir)}`
+      : `  Aplicativo:     não há compilação em ${shown(options.appDir)}; rode npm run build e reinicie.`,
+  ];
+  if (wildcard) {
+    const lan = lanAddresses();
+    if (lan.length > 0)
+      lines.push(`  Na rede local:  ${lan.map((ip) => `http://${ip}:${port}/`).join('  ')}`);
+  }
+  const servers = wildcard ? ['127.0.0.1', ...lanAddresses()].join(' ou ') : options.host;
+  lines.push(
+    '',
+    'Nas configurações do aplicativo, informe:',
+    `  servidor ${servers}, porta ${port}, contexto ${options.context === '' ? '(vazio)' : options.context}`,
+  );
+  if (options.demo) {
+    lines.push('');
+    if (demoLoaded || isDemoDatabase(db)) {
+      lines.push(demoLoaded ? 'Dados de demonstração carregados.' : 'Base de demonstração.');
+      lines.push(...demoCredentialLines());
+    } else {
+      lines.push('A base já tinha dados próprios; os dados de demonstração não foram carregados.');
+    }
+  }
+  lines.push('', 'Pressione Ctrl-C para parar.');
+  console.log(lines.join('\n'));
+}
+
+async function main(): Promise<void> {
+  let options: MainOptions;
+  try {
+    options = parseMainArgs(process.argv.slice(2));
+  } catch (error) {
+    if (error instanceof CliError) {
+      console.error(error.message);
+      process.exit(2);
+    }
+    throw error;
+  }
+  if (options.help) {
+    console.log(MAIN_USAGE);
+    return;
+  }
+  try {
+    await run(options);
+  } catch (error) {
+    console.error(
+      error instanceof CliError
+        ? error.message
+        : `Não foi possível iniciar o serviço: ${error instanceof Error ? error.message : String(error)}`,
+    );
+    process.exit(1);
+  }
+}
+
+await main();

@@ -1,0 +1,87 @@
+import {
+  BadInput,
+  choice,
+  code,
+  flag,
+  integer,
+  jsonObject,
+  optional,
+  queryObject,
+  refine,
+  text,
+} from './input_schema.js';
+import { parseIsoDate } from './restaurant_time.js';
+
+/** The inputs of the service's functions, read from untrusted bodies and queries. */
+
+export const NAME_MAX = 100;
+const PASSWORD_MAX = 100;
+
+const password = text('a senha', { min: 1, max: PASSWORD_MAX, trim: false });
+
+export const readLogin = jsonObject({
+  usuario: text('o usuário', { min: 1, max: NAME_MAX }),
+  senha: password,
+});
+
+export const readValidarFuncionario = jsonObject({ senha: password });
+
+export const readFinalizar = jsonObject({
+  sId: integer('o identificador do lançamento (sId)', { min: 1, max: Number.MAX_SAFE_INTEGER }),
+});
+
+export const readNovoLancamento = jsonObject({
+  ID_FUNCIONARIO: code('o código do funcionário'),
+  FUNCIONARIO: text('o nome do funcionário', { min: 1, max: NAME_MAX }),
+  CLIENTE: text('o nome do cliente', { min: 1, max: NAME_MAX }),
+  AMBIENTE: text('o ambiente', { min: 1, max: NAME_MAX }),
+  QTDE_PESSOAS: integer('a quantidade de adultos', { min: 1, max: 99 }),
+  QTDE_CRIANCAS: integer('a quantidade de crianças', { min: 0, max: 99 }),
+  PREF: flag('o campo preferencial'),
+  PET: flag('o campo pet'),
+  OUTROS: flag('o campo outros'),
+});
+export type NovoLancamento = ReturnType<typeof readNovoLancamento>;
+
+function isoDate(label: string) {
+  return refine(text(label, { min: 1, max: 10 }), (value) => {
+    if (parseIsoDate(value) === undefined) {
+      throw new BadInput(
+        `${label.charAt(0).toUpperCase()}${label.slice(1)} deve ser uma data real no formato aaaa-mm-dd.`,
+      );
+    }
+    return value;
+  });
+}
+
+const readLancamentosQuery = queryObject({
+  dataInicio: isoDate('a data inicial (dataInicio)'),
+  dataFim: isoDate('a data final (dataFim)'),
+  status: optional(choice('o filtro de situação (status)', ['A', 'F'])),
+  preferencial: optional(choice('o filtro preferencial', ['T'])),
+  cliente: optional(text('o filtro de cliente', { min: 0, max: NAME_MAX })),
+});
+
+export interface FiltroLancamentos {
+  /** yyyy-MM-dd, both days included. */
+  readonly dataInicio: string;
+  readonly dataFim: string;
+  readonly status: 'A' | 'F' | undefined;
+  readonly somentePreferenciais: boolean;
+  /** Trimmed; undefined when blank. */
+  readonly cliente: string | undefined;
+}
+
+export function readFiltroLancamentos(query: unknown): FiltroLancamentos {
+  const parsed = readLancamentosQuery(query);
+  if (parsed.dataInicio > parsed.dataFim) {
+    throw new BadInput('A data inicial não pode ser posterior à data final.');
+  }
+  return {
+    dataInicio: parsed.dataInicio,
+    dataFim: parsed.dataFim,
+    status: parsed.status,
+    somentePreferenciais: parsed.preferencial === 'T',
+    cliente: parsed.cliente === undefined || parsed.cliente === '' ? undefined : parsed.cliente,
+  };
+}

@@ -1,0 +1,126 @@
+import fastifyCors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { API_FUNCTIONS, registerApi } from './api_routes.js';
+import { registerAppFiles } from './app_files.js';
+import { BackofficeRepository } from './backoffice_repository.js';
+import { openDatabase, type Db } from './database.js';
+import { answerFrameworkError, installErrorHandler, installNotFound } from './error_replies.js';
+import { DEFAULT_TIME_ZONE, RestaurantTime } from './restaurant_time.js';
+import { DEFAULT_THROTTLE, FailureThrottle, type ThrottleSettings } from './throttle.js';
+
+export interface BackofficeOptions {
+  /** A database file to open (and close with the server), or an open database the caller keeps. */
+  readonly database: string | Db;
+  /** The API's context path, "api" by default; "" puts the functions at the root. */
+  readonly context?: string;
+  /** A directory holding the app's production build, served at "/". */
+  readonly appDir?: string;
+  /** Origins allowed to call the API from a browser page of another origin. */
+  readonly corsOrigins?: readonly string[];
+  readonly throttle?: Partial<ThrottleSettings>;
+  /** Milliseconds since the epoch; tests pass their own clock. */
+  readonly now?: () => number;
+  /** The restaurant's time zone, for the arrival day and time of entries. */
+  readonly timeZone?: string;
+  /** Largest request body in bytes. */
+  readonly bodyLimit?: number;
+  readonly logger?: FastifyServerOptions['logger'];
+}
+
+export const DEFAULT_CONTEXT = 'api';
+export const DEFAULT_BODY_LIMIT = 16 * 1024;
+
+export class ContextError extends Error {
+  override readonly name = 'ContextError';
+}
+
+/** "api", "/api/", "a/b" → "api", "api", "a/b"; refuses anything that is not plain path segments. */
+export function normalizeContext(context: string): string {
+  const segments = context.split('/').filter((segment) => segment !== '');
+  if (!segments.every((segment) => /^[A-Za-z0-9._~-]+$/.test(segment) && !/^\.+$/.test(segment))) {
+    throw new ContextError(
+      `O contexto "${context}" não é válido: use letras, números, ".", "_", "~" ou "-", separados por "/".`,
+    );
+  }
+  return segments.join('/');
+}
+
+/** The path without a query, with repeated slashes collapsed and a trailing slash. */
+function canonicalPath(path: string): string {
+  const collapsed = path.replace(/\/{2,}/g, '/');
+  return collapsed.endsWith('/') ? collapsed : `${collapsed}/`;
+}
+
+/**
+ * Builds the stand-in back-office service, ready to `listen`. When it owns the database
+ * (given as a path), closing the server closes the database.
+ */
+export async function buildServer(options: BackofficeOptions): Promise<FastifyInstance> {
+  const context = normalizeContext(options.context ?? DEFAULT_CONTEXT);
+  const prefix = context === '' ? '' : `/${context}`;
+  const time = new RestaurantTime(options.timeZone ?? DEFAULT_TIME_ZONE);
+  const now = options.now ?? Date.now;
+  const throttle: ThrottleSettings = { ...DEFAULT_THROTTLE, ...options.throttle };
+
+  const ownsDatabase = typeof options.database === 'string';
+  const db =
+    typeof options.database === 'string' ? openDatabase(options.database) : options.database;
+
+  const apiPaths = new Map<string, string[]>();
+  for (const [method, path] of API_FUNCTIONS) {
+    const full = canonicalPath(`${prefix}${path}`);
+    apiPaths.set(full, [...(apiPaths.get(full) ?? []), method]);
+  }
+  const isApiPath = (path: string): boolean => {
+    const canonical = canonicalPath(path);
+    if (prefix !== '') return canonical.startsWith(`${prefix}/`);
+    return canonical.startsWith('/Balcao/') || canonical.startsWith('/EventosTavenor/');
+  };
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
+    routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
+    frameworkErrors: answerFrameworkError,
+  });
+  try {
+    if (ownsDatabase) app.addHook('onClose', async () => db.close());
+    // Only JSON bodies: a text body would otherwise reach the checks as a string.
+    app.removeContentTypeParser('text/plain');
+    installErrorHandler(app);
+
+    if (options.corsOrigins !== undefined && options.corsOrigins.length > 0) {
+      await app.register(fastifyCors, {
+        origin: [...options.corsOrigins],
+        methods: ['GET', 'POST'],
+        allowedHeaders: ['Content-Type'],
+      });
+    }
+
+    const appFallback = await registerAppFiles(app, options.appDir, isApiPath);
+    installNotFound(app, {
+      isApiPath,
+      methodsAt: (path) => apiPaths.get(canonicalPath(path)),
+      appFallback,
+    });
+
+    await app.register(
+      async (api) => {
+        registerApi(api, {
+          repository: new BackofficeRepository(db),
+          time,
+          now,
+          loginThrottle: new FailureThrottle(throttle, now),
+          employeeThrottle: new FailureThrottle(throttle, now),
+        });
+      },
+      { prefix },
+    );
+    await app.ready();
+    return app;
+  } catch (error) {
+    await app.close();
+    if (ownsDatabase && db.open) db.close();
+    throw error;
+  }
+}
