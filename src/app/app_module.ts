@@ -10,6 +10,8 @@ import { ConfiguracaoRepository } from './modulos/configuracoes/repository/confi
 import { ConfiguracaoStore } from './modulos/configuracoes/store/configuracao_store';
 import { LancamentosModule } from './modulos/lancamentos/lancamentos_module';
 import { LoginModule } from './modulos/login/login_module';
+import { LoginRepository } from './modulos/login/repository/login_repository';
+import { LoginStore } from './modulos/login/store/login_store';
 import { PrincipalModule } from './modulos/principal/principal_module';
 
 /** Admits the operator's routes only while a session is open; asked on every entry. */
@@ -19,8 +21,7 @@ export class _SessaoGuard implements RouteGuard {
   constructor(private readonly _container: Container) {}
 
   canActivate(): boolean {
-    // No session can exist before the login store is bound.
-    return this._container.started && false;
+    return this._container.get(LoginStore).isAuthenticated;
   }
 }
 
@@ -35,7 +36,9 @@ export class AppModule {
       .instance(PreferenceStoreHandle, preferences)
       .instance(ConfiguracaoStore, configuracaoStore)
       .singleton(ConfiguracaoRepository, [PreferenceStoreHandle])
-      .factory(SharedHttpClient, () => createHttpClient(DEFAULT_HTTP_TIMEOUTS));
+      .factory(SharedHttpClient, () => createHttpClient(DEFAULT_HTTP_TIMEOUTS))
+      .singleton(LoginRepository, [ConfiguracaoRepository, SharedHttpClient])
+      .singleton(LoginStore, [ConfiguracaoStore, LoginRepository]);
 
     const guard = new _SessaoGuard(this.container);
     this.mounts = [
