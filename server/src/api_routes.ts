@@ -36,6 +36,12 @@ export const API_FUNCTIONS = [
 
 const LOGIN_REFUSED = 'Usuário ou senha inválidos.';
 
+function foundText(count: number): string {
+  if (count === 0) return 'Nenhum lançamento encontrado.';
+  if (count === 1) return 'Um lançamento encontrado.';
+  return `Foram encontrados ${count} lançamentos.`;
+}
+
 function tooManyAttempts(
   reply: FastifyReply,
   retryAfterMs: number,
@@ -96,8 +102,7 @@ export function registerApi(app: FastifyInstance, deps: ApiDependencies): void {
   app.get('/EventosTavenor/GetLancamentos/', async (request, reply) => {
     const filtro = readFiltroLancamentos(request.query);
     const rows = repository.listarLancamentosJson(filtro);
-    const msg =
-      rows.length === 1 ? 'Um lançamento encontrado.' : `${rows.length} lançamentos encontrados.`;
+    const msg = foundText(rows.length);
     return reply
       .type('application/json; charset=utf-8')
       .send(`{"retorno":true,"msg":${JSON.stringify(msg)},"data":[${rows.join(',')}]}`);

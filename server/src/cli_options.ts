@@ -89,6 +89,8 @@ export interface MainOptions {
   readonly context: string;
   readonly timeZone: string | undefined;
   readonly logLevel: LogLevel;
+  /** Only shown in the start-up text, for whoever sets up the app. */
+  readonly appAccessCode: string | undefined;
 }
 
 export const MAIN_USAGE = `Uso: npm run backoffice -- [opções]
@@ -100,7 +102,10 @@ export const MAIN_USAGE = `Uso: npm run backoffice -- [opções]
   --cors ORIGENS    origens de outras páginas autorizadas, separadas por vírgula
   --context C       contexto da API (padrão ${DEFAULT_CONTEXT})
   --time-zone FUSO  fuso horário do restaurante (padrão America/Sao_Paulo)
-  --log-level N     fatal, error, warn, info ou debug (padrão warn)`;
+  --log-level N     fatal, error, warn, info ou debug (padrão warn)
+  --app-access-code CÓDIGO
+                    mostra, no texto de início, o código de acesso às configurações
+                    do aplicativo (o serviço não o usa)`;
 
 function readOrigins(value: string | undefined): string[] {
   if (value === undefined) return [];
@@ -137,6 +142,7 @@ export function parseMainArgs(args: readonly string[]): MainOptions {
     context: { type: 'string' },
     'time-zone': { type: 'string' },
     'log-level': { type: 'string' },
+    'app-access-code': { type: 'string' },
   });
   const logLevel = values['log-level'] ?? 'warn';
   if (!LOG_LEVELS.includes(logLevel as LogLevel)) {
@@ -162,5 +168,6 @@ export function parseMainArgs(args: readonly string[]): MainOptions {
     context,
     timeZone: readTimeZone(values['time-zone']),
     logLevel: logLevel as LogLevel,
+    appAccessCode: values['app-access-code'],
   };
 }

@@ -10,6 +10,7 @@ import { INTERNAL_ERROR_MESSAGE, refusal } from './replies.js';
  */
 
 const frameworkMessages: Readonly<Record<string, string>> = {
+  // Also given for a "__proto__" or "constructor" member, which the parser refuses.
   FST_ERR_CTP_INVALID_JSON_BODY: 'O corpo da requisição não é um JSON válido.',
   FST_ERR_CTP_EMPTY_JSON_BODY: 'O corpo da requisição está vazio; envie um objeto JSON.',
   FST_ERR_CTP_INVALID_MEDIA_TYPE:
@@ -37,12 +38,6 @@ function errorStatus(error: unknown): number | undefined {
 function clientErrorMessage(error: unknown): string {
   const known = frameworkMessages[errorCode(error) ?? ''];
   if (known !== undefined) return known;
-  // The JSON parser's own refusals (a forbidden "__proto__" member, say) carry only a status.
-  if (error instanceof SyntaxError) {
-    return /forbidden/i.test(error.message)
-      ? 'O corpo da requisição contém um membro não permitido ("__proto__" ou "constructor").'
-      : 'O corpo da requisição não é um JSON válido.';
-  }
   return 'A requisição não é válida.';
 }
 

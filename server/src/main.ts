@@ -114,6 +114,9 @@ async function run(options: MainOptions): Promise<void> {
   lines.push(
     '',
     'Nas configurações do aplicativo, informe:',
+    ...(options.appAccessCode !== undefined
+      ? [`  código de acesso às configurações ${options.appAccessCode}`]
+      : []),
     `  servidor ${servers}, porta ${port}, contexto ${options.context === '' ? '(vazio)' : options.context}`,
   );
   if (options.demo) {

@@ -1,0 +1,98 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { getJson, isPortugueseSentence, member, postJson } from './test_requests.js';
+import { startTestBackoffice, type TestBackoffice } from './testing.js';
+
+const INDEX = '<!doctype html><html><body><div id="root">Ordalis de teste</div></body></html>';
+const SCRIPT = 'console.log("ordalis");';
+
+let appDir: string;
+let backoffice: TestBackoffice;
+
+beforeAll(async () => {
+  appDir = mkdtempSync(join(tmpdir(), 'ordalis-dist-'));
+  writeFileSync(join(appDir, 'index.html'), INDEX);
+  mkdirSync(join(appDir, 'assets'));
+  writeFileSync(join(appDir, 'assets', 'index-abc123.js'), SCRIPT);
+  // A file that would shadow an API path if the build were served there.
+  mkdirSync(join(appDir, 'api', 'Balcao'), { recursive: true });
+  writeFileSync(join(appDir, 'api', 'Balcao', 'segredo.txt'), 'não deveria sair');
+  backoffice = await startTestBackoffice({ appDir });
+});
+afterAll(async () => {
+  await backoffice.close();
+  rmSync(appDir, { recursive: true, force: true });
+});
+
+describe('serving the app build', () => {
+  it('answers "/" with the build index.html', async () => {
+    const reply = await fetch(`${backoffice.origin}/`);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await reply.text()).toBe(INDEX);
+  });
+
+  it('serves the bundles with their own type', async () => {
+    const reply = await fetch(`${backoffice.origin}/assets/index-abc123.js`);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toMatch(/javascript/);
+    expect(await reply.text()).toBe(SCRIPT);
+  });
+
+  it.each(['/principal/', '/lancamentos/consulta', '/configuracoes/?x=1', '/a/b/c/d'])(
+    'falls back to index.html for the deep link %s',
+    async (path) => {
+      const reply = await fetch(`${backoffice.origin}${path}`);
+      expect(reply.status).toBe(200);
+      expect(reply.headers.get('cache-control')).toBe('no-cache');
+      expect(await reply.text()).toBe(INDEX);
+    },
+  );
+
+  it('never answers an API path with the app or a file of the build', async () => {
+    for (const path of ['/api/Balcao/segredo.txt', '/api/Qualquer/', '/api']) {
+      const reply = await getJson(`${backoffice.origin}${path}`);
+      expect(reply.status, path).toBe(404);
+      expect(member(reply.body, 'retorno'), path).toBe(false);
+      expect(isPortugueseSentence(member(reply.body, 'msg'))).toBe(true);
+    }
+  });
+
+  it('keeps the API working beside the build', async () => {
+    const reply = await getJson(`${backoffice.url}/EventosTavenor/GetAmbientes/`);
+    expect(reply.status).toBe(200);
+  });
+
+  it('answers a POST outside the API with a JSON 404, not the app', async () => {
+    const reply = await postJson(`${backoffice.origin}/principal/`, {});
+    expect(reply.status).toBe(404);
+    expect(member(reply.body, 'retorno')).toBe(false);
+  });
+
+  it('serves nothing from outside the build directory', async () => {
+    const reply = await fetch(`${backoffice.origin}/..%2f..%2fetc%2fpasswd`);
+    const text = await reply.text();
+    expect(text).not.toMatch(/root:/);
+  });
+});
+
+describe('without a build', () => {
+  it.each(['/', '/lancamentos/novo'])(
+    'answers %s with a Portuguese page telling to build',
+    async (path) => {
+      const bare = await startTestBackoffice({ appDir: join(tmpdir(), 'ordalis-no-such-dist') });
+      try {
+        const reply = await fetch(`${bare.origin}${path}`);
+        expect(reply.status).toBe(200);
+        expect(reply.headers.get('content-type')).toMatch(/^text\/html/);
+        const page = await reply.text();
+        expect(page).toContain('O aplicativo ainda não foi compilado.');
+        expect(page).toContain('npm run build');
+      } finally {
+        await bare.close();
+      }
+    },
+  );
+});

@@ -1,0 +1,159 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DatabaseVersionError, openDatabase } from './database.js';
+import { member, postJson } from './test_requests.js';
+import { seedTestDatabase, startTestBackoffice } from './testing.js';
+
+const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const temps: string[] = [];
+const children: ChildProcess[] = [];
+
+function tempDb(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'ordalis-durable-'));
+  temps.push(dir);
+  return join(dir, 'backoffice.sqlite');
+}
+
+afterEach(() => {
+  for (const child of children.splice(0)) if (child.exitCode === null) child.kill('SIGKILL');
+  for (const dir of temps.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+const entrada = {
+  ID_FUNCIONARIO: 2,
+  FUNCIONARIO: 'BRUNO LIMA',
+  CLIENTE: 'SOBREVIVENTE',
+  AMBIENTE: 'Terraço',
+  QTDE_PESSOAS: 3,
+  QTDE_CRIANCAS: 0,
+  PREF: true,
+  PET: false,
+  OUTROS: false,
+};
+
+/** Starts `npm run backoffice` as a child process on a free port and gives its base address. */
+function startServiceProcess(dbPath: string): Promise<{ child: ChildProcess; url: string }> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', join('server', 'src', 'main.ts'), '--port', '0', '--db', dbPath],
+    { cwd: repoRoot, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  children.push(child);
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(
+      () => reject(new Error(`O serviço não ficou pronto:\n${output}`)),
+      15_000,
+    );
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const ready = /pronto em (http:\/\/127\.0\.0\.1:\d+)\//.exec(output);
+      if (ready !== null) {
+        clearTimeout(timer);
+        resolve({ child, url: `${ready[1]}/api` });
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', onData);
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`O serviço terminou (código ${code}):\n${output}`));
+    });
+  });
+}
+
+describe('durability', () => {
+  it('keeps an answered entry and finish when the process is killed right after', async () => {
+    const dbPath = tempDb();
+    const seeded = openDatabase(dbPath);
+    await seedTestDatabase(seeded);
+    seeded.close();
+
+    const { child, url } = await startServiceProcess(dbPath);
+    const posted = await postJson(`${url}/EventosTavenor/LancarTavenor/`, entrada);
+    expect(member(posted.body, 'retorno')).toBe(true);
+    const id = member(posted.body, 'ID');
+    const other = await postJson(`${url}/EventosTavenor/LancarTavenor/`, {
+      ...entrada,
+      CLIENTE: 'OUTRO',
+    });
+    const finished = await postJson(`${url}/EventosTavenor/UpdateLancarTavenor/`, {
+      sId: member(other.body, 'ID'),
+    });
+    expect(member(finished.body, 'retorno')).toBe(true);
+
+    const exited = new Promise((resolve) => child.on('exit', resolve));
+    child.kill('SIGKILL');
+    await exited;
+
+    const reopened = openDatabase(dbPath);
+    try {
+      const rows = reopened
+        .prepare('SELECT id, cliente, status FROM lancamentos ORDER BY id')
+        .all();
+      expect(rows).toEqual([
+        { id, cliente: 'SOBREVIVENTE', status: 'A' },
+        { id: member(other.body, 'ID'), cliente: 'OUTRO', status: 'F' },
+      ]);
+    } finally {
+      reopened.close();
+    }
+  });
+
+  it('keeps a write across closing and reopening the service on the same file', async () => {
+    const dbPath = tempDb();
+    const first = await startTestBackoffice({ dbPath });
+    const posted = await postJson(`${first.url}/EventosTavenor/LancarTavenor/`, entrada);
+    await first.close();
+
+    const second = await startTestBackoffice({ dbPath, empty: true });
+    try {
+      const row = second.db
+        .prepare('SELECT cliente FROM lancamentos WHERE id = ?')
+        .get(member(posted.body, 'ID'));
+      expect(row).toEqual({ cliente: 'SOBREVIVENTE' });
+    } finally {
+      await second.close();
+    }
+  });
+});
+
+describe('the database file', () => {
+  it('opens in WAL mode with full syncs and foreign keys', () => {
+    const db = openDatabase(tempDb());
+    try {
+      expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+      expect(db.pragma('synchronous', { simple: true })).toBe(2);
+      expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
+    } finally {
+      db.close();
+    }
+  });
+
+  it('creates the schema once and leaves it alone when opened again', () => {
+    const path = tempDb();
+    const db = openDatabase(path);
+    db.prepare("INSERT INTO ambientes (cod_ambiente, descricao) VALUES (9, 'Mezanino')").run();
+    const version = db.pragma('user_version', { simple: true });
+    db.close();
+    const again = openDatabase(path);
+    try {
+      expect(again.pragma('user_version', { simple: true })).toBe(version);
+      expect(again.prepare('SELECT descricao FROM ambientes').pluck().all()).toEqual(['Mezanino']);
+    } finally {
+      again.close();
+    }
+  });
+
+  it('refuses a database made by a newer version of the service', () => {
+    const path = tempDb();
+    const db = openDatabase(path);
+    db.pragma('user_version = 99');
+    db.close();
+    expect(() => openDatabase(path)).toThrow(DatabaseVersionError);
+  });
+});

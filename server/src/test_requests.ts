@@ -1,0 +1,72 @@
+/** Small HTTP helpers for the service's own tests: real requests over loopback. */
+
+export interface JsonReply {
+  readonly status: number;
+  readonly headers: Headers;
+  readonly text: string;
+  /** The body decoded as JSON, or undefined when it is not JSON. */
+  readonly body: unknown;
+}
+
+async function toReply(response: Response): Promise<JsonReply> {
+  const text = await response.text();
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    body = undefined;
+  }
+  return { status: response.status, headers: response.headers, text, body };
+}
+
+export async function getJson(url: string, query?: Record<string, string>): Promise<JsonReply> {
+  const full = query === undefined ? url : `${url}?${new URLSearchParams(query).toString()}`;
+  return toReply(await fetch(full, { signal: AbortSignal.timeout(10_000) }));
+}
+
+export async function postJson(url: string, body: unknown): Promise<JsonReply> {
+  return postRaw(url, JSON.stringify(body), 'application/json');
+}
+
+/** A POST with a body sent exactly as given; no Content-Type header when `contentType` is undefined. */
+export async function postRaw(
+  url: string,
+  body: string | Uint8Array,
+  contentType: string | undefined,
+): Promise<JsonReply> {
+  const headers: Record<string, string> =
+    contentType === undefined ? {} : { 'content-type': contentType };
+  const payload =
+    typeof body === 'string' && contentType === undefined ? new TextEncoder().encode(body) : body;
+  return toReply(
+    await fetch(url, {
+      method: 'POST',
+      headers,
+      body: payload,
+      signal: AbortSignal.timeout(10_000),
+    }),
+  );
+}
+
+export function member(body: unknown, name: string): unknown {
+  return typeof body === 'object' && body !== null
+    ? (body as Record<string, unknown>)[name]
+    : undefined;
+}
+
+/** The "data" list of a list reply. */
+export function dataOf(reply: JsonReply): Record<string, unknown>[] {
+  const data = member(reply.body, 'data');
+  if (!Array.isArray(data)) throw new Error(`Resposta sem lista "data": ${reply.text}`);
+  return data as Record<string, unknown>[];
+}
+
+/** A complete Portuguese sentence of ours: a capital first, a full stop last, no English. */
+export function isPortugueseSentence(value: unknown): boolean {
+  return (
+    typeof value === 'string' &&
+    /^[A-ZÀ-Ý"]/.test(value) &&
+    /[.!]$/.test(value) &&
+    !/\b(must|body|invalid|error|not found|expected|should)\b/i.test(value)
+  );
+}
