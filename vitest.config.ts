@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { senhaConfiguracaoDefine } from './build/senha_configuracao_define';
 
 export default defineConfig({
   plugins: [react()],
+  define: senhaConfiguracaoDefine(),
   test: {
     projects: [
       {
