@@ -1,0 +1,118 @@
+import { jsonText, type JsonObject } from '../../../core/json';
+
+// The lenient readers the entry records share. A record's `MemberPlan` finds, in one pass over
+// an object's members, the value of each of its fields; the value readers below then turn what
+// was found into text, a count or a flag. A field with nothing found reads `undefined`.
+
+// A member's code: its field, times RANKS, plus the rank of its name in that field's list.
+const RANKS = 64;
+const NO_FIELD = -1;
+const CACHE_LIMIT = 1024;
+
+/**
+ * The member names a record reads, one list per field, each list in priority order. Names are
+ * matched without regard to letter case (accented capitals included). For each field the
+ * result is the value of the first member, in document order, under the first list name that
+ * has a member whose value is not null: the list order wins over the members' order, and a
+ * null is passed over as if the member were absent.
+ */
+export class MemberPlan {
+  private readonly _codeOfName = new Map<string, number>();
+  private readonly _codeOfKey = new Map<string, number>();
+  // The members of a list reply nearly always come in the same order, so the key seen at each
+  // position last time, with its code, answers most lookups by one identity comparison.
+  private readonly _lastKeys: string[] = [];
+  private readonly _lastCodes: number[] = [];
+  private readonly _ranks: number[];
+
+  constructor(fields: ReadonlyArray<readonly string[]>) {
+    fields.forEach((names, field) => {
+      if (names.length >= RANKS) throw new RangeError('Too many names for one field.');
+      names.forEach((name, rank) => {
+        const lower = name.toLowerCase();
+        if (!this._codeOfName.has(lower)) this._codeOfName.set(lower, field * RANKS + rank);
+      });
+    });
+    this._ranks = new Array<number>(fields.length).fill(RANKS);
+  }
+
+  /** The value found for each field, by field position. */
+  read(object: JsonObject): unknown[] {
+    const ranks = this._ranks;
+    const found = new Array<unknown>(ranks.length).fill(undefined);
+    ranks.fill(RANKS);
+    const lastKeys = this._lastKeys;
+    const lastCodes = this._lastCodes;
+    let position = 0;
+    for (const key in object) {
+      const code = lastKeys[position] === key ? lastCodes[position] : this._remember(key, position);
+      position += 1;
+      if (code === NO_FIELD) continue;
+      const value = object[key];
+      if (value === null || value === undefined) continue;
+      const field = code >> 6;
+      const rank = code & 63;
+      if (rank < ranks[field]) {
+        ranks[field] = rank;
+        found[field] = value;
+      }
+    }
+    return found;
+  }
+
+  private _remember(key: string, position: number): number {
+    let code = this._codeOfKey.get(key);
+    if (code === undefined) {
+      code = this._codeOfName.get(key.toLowerCase()) ?? NO_FIELD;
+      // Keys come from the network: keep the cache bounded.
+      if (this._codeOfKey.size < CACHE_LIMIT) this._codeOfKey.set(key, code);
+    }
+    if (position < CACHE_LIMIT) {
+      this._lastKeys[position] = key;
+      this._lastCodes[position] = code;
+    }
+    return code;
+  }
+}
+
+// Whole numbers included: "12", "-3", "2.9", "1e3", ".5".
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const TRUE_TEXTS: ReadonlySet<string> = new Set(['true', '1', 't', 's', 'sim', 'yes']);
+
+/** The found value's text form, unchanged (not trimmed); the empty text when none. */
+export function _text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return value === undefined ? '' : jsonText(value);
+}
+
+/**
+ * A whole number, or a decimal one truncated toward zero; white space around the text is
+ * ignored. A number that cannot be held exactly reads as no value, so that an id is never used
+ * altered.
+ */
+export function _integerOrNull(value: unknown): number | undefined {
+  // A number skips the round trip through its text form; the result is the same.
+  if (typeof value === 'number') return exactWhole(value);
+  if (value === undefined) return undefined;
+  const text = _text(value).trim();
+  return DECIMAL.test(text) ? exactWhole(Number(text)) : undefined;
+}
+
+function exactWhole(value: number): number | undefined {
+  const whole = Math.trunc(value);
+  // `+ 0` turns the -0 of a truncated "-0.5" into 0.
+  return Number.isSafeInteger(whole) ? whole + 0 : undefined;
+}
+
+export function _integer(value: unknown): number {
+  return _integerOrNull(value) ?? 0;
+}
+
+/** True for "true", "1", "t", "s", "sim" and "yes", in any case and with blanks around. */
+export function _boolean(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  // The text form of a number is "1" only for the number 1.
+  if (typeof value === 'number') return value === 1;
+  if (typeof value !== 'string') return false;
+  return TRUE_TEXTS.has(value.trim().toLowerCase());
+}
