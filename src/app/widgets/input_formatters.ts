@@ -1,0 +1,98 @@
+/** Offsets count UTF-16 code units, as the DOM's selection does; -1 means none. */
+export interface TextSelection {
+  readonly base: number;
+  readonly extent: number;
+  readonly affinity?: 'upstream' | 'downstream';
+  readonly isDirectional?: boolean;
+}
+
+/** The range an input method is still composing; start === end means nothing is. */
+export interface TextRange {
+  readonly start: number;
+  readonly end: number;
+}
+
+export interface TextEditingValue {
+  readonly text: string;
+  readonly selection: TextSelection;
+  readonly composing: TextRange;
+}
+
+export const NO_RANGE: TextRange = Object.freeze({ start: -1, end: -1 });
+
+export function collapsedSelection(offset: number): TextSelection {
+  return { base: offset, extent: offset, affinity: 'downstream', isDirectional: false };
+}
+
+/** Given a field's value before and after an edit, the value the field shows. */
+export interface TextInputFormatter {
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue;
+}
+
+function isComposing(value: TextEditingValue): boolean {
+  return value.composing.start !== value.composing.end;
+}
+
+/**
+ * Maps a caret offset in `text` through `transform`: the caret lands after whatever the text
+ * before it became, so it stays after the same character when the transform changes lengths.
+ */
+function mapOffset(text: string, offset: number, transform: (part: string) => string): number {
+  if (offset < 0) return offset;
+  const clamped = Math.min(Math.max(offset, 0), text.length);
+  return transform(text.slice(0, clamped)).length;
+}
+
+function formatWith(
+  value: TextEditingValue,
+  transform: (part: string) => string,
+): TextEditingValue {
+  const { text, selection } = value;
+  return {
+    text: transform(text),
+    selection: {
+      base: mapOffset(text, selection.base, transform),
+      extent: mapOffset(text, selection.extent, transform),
+      affinity: 'downstream',
+      isDirectional: false,
+    },
+    composing: NO_RANGE,
+  };
+}
+
+const toUpper = (part: string): string => part.toUpperCase();
+
+/** Upper-cases what is typed; a word still being composed is left as typed until it ends. */
+export class UpperCaseTextFormatter implements TextInputFormatter {
+  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    if (isComposing(newValue)) return newValue;
+    return formatWith(newValue, toUpper);
+  }
+}
+
+/** The text with everything but the ASCII digits 0-9 removed. */
+export function digitsOnly(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
+
+/** Keeps only ASCII digits; the caret stays after the same digit. */
+export class DigitsOnlyTextFormatter implements TextInputFormatter {
+  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    if (isComposing(newValue)) return newValue;
+    return formatWith(newValue, digitsOnly);
+  }
+}
+
+const LARGEST_EXACT = BigInt(Number.MAX_SAFE_INTEGER);
+
+/**
+ * The count a text of ASCII digits spells (leading zeros allowed), or undefined for any other
+ * text. Counts must fit a signed 64-bit integer, but a JavaScript number holds every integer
+ * exactly only up to Number.MAX_SAFE_INTEGER (2^53 - 1), so counts above that are refused too
+ * rather than returned rounded.
+ */
+export function parseQuantity(text: string): number | undefined {
+  if (!/^[0-9]+$/.test(text)) return undefined;
+  const value = BigInt(text);
+  return value > LARGEST_EXACT ? undefined : Number(value);
+}
