@@ -1,6 +1,7 @@
 // Draws the app's logo, public/assets/img/logo.png: a rounded square in the theme's purple
 // gradient holding a white plate ring (also the "O" of Ordalis) above a short queue of dots.
 // Uses only Node's zlib, so it runs anywhere: `node scripts/make_logo.mjs`.
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
