@@ -13,8 +13,14 @@ const PORT = '8080';
 const CONTEXT = 'api';
 const DEMO_DB = join('data', 'demo.sqlite');
 const APP_DIR = 'dist';
-/** The app's default settings access code, shown so the settings can be filled in. */
-const APP_ACCESS_CODE = '317395712';
+/**
+ * The settings access code the build embeds: the app's default unless the builder set its
+ * own, which is then not echoed.
+ */
+const APP_ACCESS_CODE =
+  process.env.ORDALIS_SENHA_CONFIGURACAO === undefined
+    ? '317395712'
+    : 'o definido em ORDALIS_SENHA_CONFIGURACAO na compilação';
 
 /** Packages without which neither the build nor the service can run. */
 const NEEDED = ['vite', 'tsx', 'fastify', '@fastify/static', 'better-sqlite3'];

@@ -115,7 +115,7 @@ async function run(options: MainOptions): Promise<void> {
     '',
     'Nas configurações do aplicativo, informe:',
     ...(options.appAccessCode !== undefined
-      ? [`  código de acesso às configurações ${options.appAccessCode}`]
+      ? [`  código de acesso às configurações: ${options.appAccessCode}`]
       : []),
     `  servidor ${servers}, porta ${port}, contexto ${options.context === '' ? '(vazio)' : options.context}`,
   );

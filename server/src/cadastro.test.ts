@@ -1,0 +1,137 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  addAmbiente,
+  addFuncionario,
+  addOperador,
+  CadastroError,
+  listCadastro,
+  setOperadorSenha,
+  setResponsavelSenha,
+} from './cadastro.js';
+import { openDatabase, type Db } from './database.js';
+import { DEMO_OPERADORES, isDemoDatabase, loadDemoData } from './demo_data.js';
+import { BackofficeRepository } from './backoffice_repository.js';
+import { verifyPassword } from './passwords.js';
+import { manualClock, TEST_PASSWORD_COST } from './testing.js';
+
+let db: Db;
+const cost = TEST_PASSWORD_COST;
+
+beforeEach(() => {
+  db = openDatabase(':memory:');
+});
+afterEach(() => {
+  db.close();
+});
+
+describe('operators', () => {
+  it('makes a new employee for a new operator, named after the login unless told', async () => {
+    const ana = await addOperador(db, { usuario: ' ana ', senha: '1234' }, cost);
+    const bia = await addOperador(db, { usuario: 'BIA', senha: '9876', nome: 'BEATRIZ' }, cost);
+    expect(listCadastro(db).operadores).toEqual([
+      { codigo: ana, usuario: 'ana', nome: 'ana' },
+      { codigo: bia, usuario: 'BIA', nome: 'BEATRIZ' },
+    ]);
+  });
+
+  it('turns an existing employee into an operator under the same code', async () => {
+    const codigo = addFuncionario(db, { nome: 'DIEGO MARTINS', codigo: 40 });
+    expect(await addOperador(db, { usuario: 'DIEGO', senha: '4040', codigo }, cost)).toBe(40);
+    expect(listCadastro(db).funcionarios).toEqual([
+      { codigo: 40, nome: 'DIEGO MARTINS', responsavel: false },
+    ]);
+  });
+
+  it.each([
+    [
+      'a login already taken, in any letter case',
+      { usuario: 'Ana', senha: '1234' },
+      /Já existe um operador/,
+    ],
+    [
+      'a password with letters',
+      { usuario: 'NOVO', senha: '12ab' },
+      'A senha deve ter de 4 a 12 dígitos.',
+    ],
+    [
+      'a password of three digits',
+      { usuario: 'NOVO', senha: '123' },
+      'A senha deve ter de 4 a 12 dígitos.',
+    ],
+    [
+      'a blank login',
+      { usuario: '  ', senha: '1234' },
+      'O nome de usuário deve ter de 1 a 100 caracteres.',
+    ],
+    [
+      'an employee who is an operator already',
+      { usuario: 'OUTRO', senha: '1234', codigo: 1 },
+      /já é operador/,
+    ],
+  ])('refuses %s', async (_case, input, message) => {
+    await addOperador(db, { usuario: 'ANA', senha: '1111', codigo: 1 }, cost);
+    await expect(addOperador(db, input, cost)).rejects.toThrow(message);
+    await expect(addOperador(db, input, cost)).rejects.toBeInstanceOf(CadastroError);
+  });
+
+  it('changes a login password: the new one works, the old one no longer', async () => {
+    await addOperador(db, { usuario: 'ANA', senha: '1111' }, cost);
+    await setOperadorSenha(db, 'ana', '2222', cost);
+    const operador = new BackofficeRepository(db).operadorParaLogin('ANA');
+    expect(await verifyPassword('2222', operador?.senhaHash ?? '')).toBe(true);
+    expect(await verifyPassword('1111', operador?.senhaHash ?? '')).toBe(false);
+    await expect(setOperadorSenha(db, 'NINGUEM', '2222', cost)).rejects.toThrow(CadastroError);
+  });
+});
+
+describe('responsible employees', () => {
+  it('refuses a password another employee already answers with', async () => {
+    const a = addFuncionario(db, { nome: 'A' });
+    const b = addFuncionario(db, { nome: 'B' });
+    await setResponsavelSenha(db, a, '5555', cost);
+    await expect(setResponsavelSenha(db, b, '5555', cost)).rejects.toThrow(
+      'Outro funcionário já usa esta senha de responsável; escolha outra.',
+    );
+    // Setting one's own password again is not a clash.
+    await setResponsavelSenha(db, a, '5555', cost);
+    expect(new BackofficeRepository(db).responsaveis().map((r) => r.codigo)).toEqual([a]);
+  });
+
+  it('refuses an unknown employee code', async () => {
+    await expect(setResponsavelSenha(db, 77, '5555', cost)).rejects.toThrow(
+      'Não existe funcionário com o código 77.',
+    );
+  });
+});
+
+describe('areas', () => {
+  it('numbers new areas after the last and refuses a repeated description', () => {
+    expect(addAmbiente(db, { descricao: 'Varanda', codigo: 7 })).toBe(7);
+    expect(addAmbiente(db, { descricao: ' Bar ' })).toBe(8);
+    expect(() => addAmbiente(db, { descricao: 'Varanda' })).toThrow(CadastroError);
+    expect(listCadastro(db).ambientes).toEqual([
+      { codigo: 7, descricao: 'Varanda' },
+      { codigo: 8, descricao: 'Bar' },
+    ]);
+  });
+});
+
+describe('demo data', () => {
+  it('loads into an empty database only, and stops counting as demo once a password changes', async () => {
+    const clock = manualClock(Date.UTC(2026, 2, 5, 18, 0));
+    expect(await loadDemoData(db, { now: clock.now, passwordCost: cost })).toBe(true);
+    expect(isDemoDatabase(db)).toBe(true);
+    expect(listCadastro(db).operadores.map((o) => o.usuario)).toEqual(
+      DEMO_OPERADORES.map((o) => o.usuario),
+    );
+    const entries = db
+      .prepare("SELECT status, data FROM lancamentos WHERE data = '2026-03-05'")
+      .all();
+    expect(entries.length).toBe(12);
+    expect(entries.filter((e) => (e as { status: string }).status === 'A').length).toBe(6);
+
+    expect(await loadDemoData(db, { passwordCost: cost })).toBe(false);
+    await setOperadorSenha(db, 'ANA', '8642', cost);
+    expect(isDemoDatabase(db)).toBe(false);
+  });
+});

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { CliError, parseMainArgs } from './cli_options.js';
+
+describe('parseMainArgs', () => {
+  it('listens on loopback port 8080 with context api by default', () => {
+    const options = parseMainArgs([]);
+    expect(options).toMatchObject({
+      port: 8080,
+      host: '127.0.0.1',
+      demo: false,
+      context: 'api',
+      corsOrigins: [],
+      timeZone: undefined,
+    });
+    expect(options.dbPath).toMatch(/data[\\/]backoffice\.sqlite$/);
+  });
+
+  it('reads every flag', () => {
+    const options = parseMainArgs([
+      '--port',
+      '9090',
+      '--host',
+      '0.0.0.0',
+      '--db',
+      '/tmp/x.sqlite',
+      '--demo',
+      '--app-dir',
+      '/srv/dist',
+      '--cors',
+      'http://localhost:5173, http://10.0.0.5:8100',
+      '--context',
+      '/retaguarda/',
+      '--time-zone',
+      'America/Manaus',
+    ]);
+    expect(options).toMatchObject({
+      port: 9090,
+      host: '0.0.0.0',
+      dbPath: '/tmp/x.sqlite',
+      demo: true,
+      appDir: '/srv/dist',
+      corsOrigins: ['http://localhost:5173', 'http://10.0.0.5:8100'],
+      context: 'retaguarda',
+      timeZone: 'America/Manaus',
+    });
+  });
+
+  it.each([
+    [['--port', '70000'], 'A opção --port deve ser um número inteiro de 0 a 65535.'],
+    [['--port', 'oito'], 'A opção --port deve ser um número inteiro de 0 a 65535.'],
+    [['--cors', '*'], /A origem "\*" não é válida/],
+    [['--cors', 'http://a.example/caminho'], /não é válida para --cors/],
+    [['--context', '../etc'], /O contexto "..\/etc" não é válido/],
+    [['--time-zone', 'Lua/Crateras'], 'O fuso horário "Lua/Crateras" não é conhecido.'],
+    [['--porta', '1'], 'Opção desconhecida: --porta. Use --help.'],
+    [['--port'], /Valor ausente ou indevido para a opção --port/],
+  ])('refuses %j with a Portuguese message', (args, message) => {
+    expect(() => parseMainArgs(args)).toThrow(CliError);
+    expect(() => parseMainArgs(args)).toThrow(message);
+  });
+});
