@@ -1,0 +1,351 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ApiException } from '../../../core/api_exception';
+import { FetchHttpClient } from '../../../core/fetch_http_client';
+import { httpMessages } from '../../../core/http_client';
+import { MemoryPreferenceStore } from '../../../core/memory_preference_store';
+import { closedPort, ScriptedServer } from '../../../../test/scripted_server';
+import { ConfiguracaoRepository } from '../../configuracoes/repository/configuracao_repository';
+import { TavenorRepository } from './tavenor_repository';
+
+let server: ScriptedServer;
+let preferences: MemoryPreferenceStore;
+let repository: TavenorRepository;
+
+beforeAll(async () => {
+  server = await ScriptedServer.start();
+});
+
+afterAll(async () => {
+  await server.stop();
+});
+
+function configure(values: { server?: string; port?: number; context?: string } = {}): void {
+  preferences = new MemoryPreferenceStore({
+    server: values.server ?? '127.0.0.1',
+    port: values.port ?? server.port,
+    context: values.context ?? 'api',
+  });
+  repository = new TavenorRepository(
+    new ConfiguracaoRepository(preferences),
+    // Short bounds, so that a request that never answers ends the test quickly.
+    new FetchHttpClient({ connectMs: 150, sendMs: 150, receiveMs: 300 }),
+  );
+}
+
+beforeEach(() => {
+  server.requests.length = 0;
+  server.replyJson(200, { retorno: true, msg: '' });
+  configure();
+});
+
+async function failure(work: Promise<unknown>): Promise<ApiException> {
+  const error = await work.then(
+    () => undefined,
+    (reason: unknown) => reason,
+  );
+  expect(error).toBeInstanceOf(ApiException);
+  return error as ApiException;
+}
+
+function sentBody(): unknown {
+  expect(server.requests).toHaveLength(1);
+  return JSON.parse(server.requests[0].body) as unknown;
+}
+
+const ambientes = [
+  { COD_AMBIENTE: 1, DESCRICAO: 'Salão principal' },
+  'texto',
+  { cod_ambiente: '2', descricao: 'Varanda' },
+];
+
+/** Every operation once, with arguments that pass the client's own checks. */
+const operations: Array<[string, (r: TavenorRepository) => Promise<unknown>]> = [
+  ['getAmbientes', (r) => r.getAmbientes()],
+  ['getLancamentos', (r) => r.getLancamentos('', new Date(2026, 2, 5), new Date(2026, 2, 5))],
+  ['lancarEntrada', (r) => r.lancarEntrada('1', 'ANA', 'JOSE', 'Bar', 2, 0, false, false, false)],
+  ['finalizarLancamento', (r) => r.finalizarLancamento(3)],
+  ['validarFuncionario', (r) => r.validarFuncionario('1111')],
+];
+
+describe('TavenorRepository.getAmbientes', () => {
+  it.each([
+    ['a bare array', JSON.stringify(ambientes), 'application/json'],
+    [
+      'a "data" envelope',
+      JSON.stringify({ retorno: true, msg: 'ok', Data: ambientes }),
+      'application/json',
+    ],
+    ['JSON sent as plain text', JSON.stringify({ data: ambientes }), 'text/plain'],
+  ])('reads %s into areas, in reply order', async (_case, body, contentType) => {
+    server.reply(200, body, contentType);
+
+    const result = await repository.getAmbientes();
+
+    expect(result.map((a) => [a.codigo, a.descricao])).toEqual([
+      ['1', 'Salão principal'],
+      ['2', 'Varanda'],
+    ]);
+    expect(server.requests[0]).toMatchObject({
+      method: 'GET',
+      url: '/api/EventosTavenor/GetAmbientes/',
+    });
+  });
+
+  it('joins the base address and the path with exactly one slash', async () => {
+    configure({ context: '/loja/api/' });
+    server.replyJson(200, []);
+    await repository.getAmbientes();
+    configure({ context: '' });
+    await repository.getAmbientes();
+    expect(server.requests.map((r) => r.url)).toEqual([
+      '/loja/api/EventosTavenor/GetAmbientes/',
+      '/EventosTavenor/GetAmbientes/',
+    ]);
+  });
+
+  it('strips every leading slash of a path before joining it', async () => {
+    server.replyJson(200, []);
+    const get = (repository as unknown as { _get(path: string): Promise<unknown> })._get;
+    await get.call(repository, '//EventosTavenor/GetAmbientes/');
+    expect(server.requests[0].url).toBe('/api/EventosTavenor/GetAmbientes/');
+  });
+
+  it.each<[string, unknown, string]>([
+    ['"retorno" false with "msg"', { retorno: false, msg: 'Sem acesso.', data: [] }, 'Sem acesso.'],
+    [
+      '"retorno" false without "msg"',
+      { retorno: false, data: [] },
+      'Operação recusada pelo servidor.',
+    ],
+    ['only "msg"', { msg: 'Nada cadastrado.' }, 'Nada cadastrado.'],
+    ['"data" holding an object', { data: {} }, 'Resposta inválida do servidor.'],
+    ['a bare number', 42, 'Resposta inválida do servidor.'],
+  ])('fails for a reply with %s', async (_case, reply, message) => {
+    server.replyJson(200, reply);
+    expect((await failure(repository.getAmbientes())).message).toBe(message);
+  });
+});
+
+describe('TavenorRepository.getLancamentos', () => {
+  const inicio = new Date(2026, 0, 1, 15, 30);
+  const fim = new Date(2026, 2, 5, 23, 59);
+
+  function sentQuery(): Array<[string, string]> {
+    expect(server.requests).toHaveLength(1);
+    const url = new URL(server.requests[0].url, server.origin);
+    expect(url.pathname).toBe('/api/EventosTavenor/GetLancamentos/');
+    return [...url.searchParams.entries()];
+  }
+
+  it('sends the period first, then the filters given, and reads the entries', async () => {
+    server.replyJson(200, {
+      retorno: true,
+      data: [
+        { ID: 7, CLIENTE: 'JOSE', STATUS: 'A', QTDE_PESSOAS: 2 },
+        { ID: 8, CLIENTE: 'MARIA', STATUS: 'F', QTDE_PESSOAS: 4 },
+      ],
+    });
+
+    const result = await repository.getLancamentos('  Maria Luiza ', inicio, fim, 'A', 'T');
+
+    expect(sentQuery()).toEqual([
+      ['dataInicio', '2026-01-01'],
+      ['dataFim', '2026-03-05'],
+      ['status', 'A'],
+      ['preferencial', 'T'],
+      ['cliente', 'Maria Luiza'],
+    ]);
+    expect(result.map((l) => [l.id, l.cliente, l.isOpen, l.adultos])).toEqual([
+      [7, 'JOSE', true, 2],
+      [8, 'MARIA', false, 4],
+    ]);
+  });
+
+  it.each<[string, string, string | undefined, string | undefined, Array<[string, string]>]>([
+    ['nothing to filter by', '', undefined, undefined, []],
+    ['blanks for the customer, empty texts', '   ', '', '', []],
+    ['a status alone', '', 'F', undefined, [['status', 'F']]],
+    ['an untrimmed status, as given', '', ' A', undefined, [['status', ' A']]],
+    ['preferential alone', '', undefined, 'T', [['preferencial', 'T']]],
+  ])('leaves out what is not given: %s', async (_case, cliente, status, preferencial, rest) => {
+    server.replyJson(200, []);
+    await repository.getLancamentos(cliente, inicio, fim, status, preferencial);
+    expect(sentQuery()).toEqual([['dataInicio', '2026-01-01'], ['dataFim', '2026-03-05'], ...rest]);
+  });
+
+  it('encodes the customer text in the address', async () => {
+    server.replyJson(200, []);
+    await repository.getLancamentos('JOÃO & FILHOS', inicio, fim);
+    expect(server.requests[0].url).toContain('cliente=JO%C3%83O%20%26%20FILHOS');
+  });
+});
+
+describe('TavenorRepository.lancarEntrada', () => {
+  it('posts the entry as JSON, members in order and typed', async () => {
+    server.replyJson(200, { retorno: true, msg: 'Entrada lançada com sucesso.' });
+
+    const message = await repository.lancarEntrada(
+      '12',
+      'ANA SOUZA',
+      'JOSE',
+      'Varanda',
+      3,
+      1,
+      true,
+      false,
+      true,
+    );
+
+    expect(message).toBe('Entrada lançada com sucesso.');
+    const [request] = server.requests;
+    expect(request.method).toBe('POST');
+    expect(request.url).toBe('/api/EventosTavenor/LancarTavenor/');
+    expect(request.headers['content-type']).toMatch(/^application\/json/);
+    expect(request.body).toBe(
+      '{"ID_FUNCIONARIO":12,"FUNCIONARIO":"ANA SOUZA","CLIENTE":"JOSE","AMBIENTE":"Varanda",' +
+        '"QTDE_PESSOAS":3,"QTDE_CRIANCAS":1,"PREF":true,"PET":false,"OUTROS":true}',
+    );
+  });
+
+  it.each([
+    ['12', 12],
+    [' 7 ', 7],
+    ['A12', 'A12'],
+    ['', ''],
+  ])('sends the employee id %j as %j', async (id, sent) => {
+    await repository.lancarEntrada(id, 'ANA', 'JOSE', 'Bar', 1, 0, false, false, false);
+    expect(sentBody()).toMatchObject({ ID_FUNCIONARIO: sent });
+  });
+
+  it.each<[string, unknown, string]>([
+    ['without "msg"', { retorno: true }, 'Operação realizada com sucesso!'],
+    ['with an empty "msg"', { Retorno: 'S', msg: '' }, 'Operação realizada com sucesso!'],
+    ['with a "msg"', { retorno: 1, MSG: 'Gravado.' }, 'Gravado.'],
+  ])('answers a success %s', async (_case, reply, message) => {
+    server.replyJson(200, reply);
+    expect(await repository.lancarEntrada('1', 'A', 'B', 'C', 1, 0, false, false, false)).toBe(
+      message,
+    );
+  });
+});
+
+describe('TavenorRepository.finalizarLancamento', () => {
+  it('posts the id as a JSON number', async () => {
+    server.replyJson(200, { retorno: true, msg: 'Lançamento finalizado com sucesso.' });
+    expect(await repository.finalizarLancamento(41)).toBe('Lançamento finalizado com sucesso.');
+    expect(server.requests[0].url).toBe('/api/EventosTavenor/UpdateLancarTavenor/');
+    expect(server.requests[0].body).toBe('{"sId":41}');
+  });
+
+  it('fails with the refusal the service gives', async () => {
+    server.replyJson(200, { retorno: false, msg: 'Este lançamento já estava finalizado.' });
+    expect((await failure(repository.finalizarLancamento(41))).message).toBe(
+      'Este lançamento já estava finalizado.',
+    );
+  });
+});
+
+describe('TavenorRepository.validarFuncionario', () => {
+  it('sends the password unchanged and reads the employee beside the envelope', async () => {
+    server.replyJson(200, { retorno: true, msg: 'ok', COD_FUNC: 4, NOME_FUNC: 'DIEGO MARTINS' });
+
+    const funcionario = await repository.validarFuncionario(' 4444');
+
+    expect(server.requests[0].url).toBe('/api/EventosTavenor/ValidarFuncionario/');
+    expect(server.requests[0].body).toBe('{"senha":" 4444"}');
+    expect([funcionario.id, funcionario.nome]).toEqual(['4', 'DIEGO MARTINS']);
+  });
+
+  it('does not judge the employee it reads', async () => {
+    server.replyJson(200, { retorno: 'S' });
+    const funcionario = await repository.validarFuncionario('1');
+    expect([funcionario.id, funcionario.nome]).toEqual(['', '']);
+  });
+
+  it('fails with the message of a refused password', async () => {
+    server.replyJson(200, { retorno: false, msg: 'Senha não confere.' });
+    expect((await failure(repository.validarFuncionario('9'))).message).toBe('Senha não confere.');
+  });
+});
+
+describe('TavenorRepository replies of the wrong shape', () => {
+  const posts = operations.slice(2);
+
+  it.each(posts)('%s fails on a reply without "retorno"', async (_name, run) => {
+    server.replyJson(200, { COD_FUNC: 1, NOME_FUNC: 'ANA' });
+    expect((await failure(run(repository))).message).toBe('Resposta inválida do servidor.');
+    server.replyJson(200, { msg: 'Serviço em manutenção.' });
+    expect((await failure(run(repository))).message).toBe('Serviço em manutenção.');
+  });
+
+  it.each(posts)('%s fails on a reply that is not an object', async (_name, run) => {
+    server.replyJson(200, [{ retorno: true }]);
+    expect((await failure(run(repository))).message).toBe('Resposta inválida do servidor.');
+  });
+});
+
+describe('TavenorRepository failures', () => {
+  it.each(operations)('%s sends nothing while the server is not configured', async (_n, run) => {
+    configure({ server: '   ' });
+    expect((await failure(run(repository))).message).toBe(
+      'Configure o servidor antes de continuar.',
+    );
+    configure({ port: 0 });
+    expect((await failure(run(repository))).message).toBe(
+      'Configure o servidor antes de continuar.',
+    );
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it.each(operations)('%s shows the "msg" of a 400 reply', async (_name, run) => {
+    server.replyJson(400, { retorno: false, msg: 'A quantidade de adultos é inválida.' });
+    const error = await failure(run(repository));
+    expect(error.message).toBe('A quantidade de adultos é inválida.');
+    expect(error.statusCode).toBe(400);
+  });
+
+  it('describes an error status without "msg" by the HTTP client', async () => {
+    server.reply(500, 'falhou', 'text/plain');
+    const error = await failure(repository.getAmbientes());
+    expect(error.message).toBe(httpMessages.status(500));
+    expect(error.statusCode).toBe(500);
+  });
+
+  it.each(operations)('%s reports a body that is not JSON', async (_name, run) => {
+    server.reply(200, '{"retorno": tru', 'text/plain');
+    const error = await failure(run(repository));
+    expect(error.message.startsWith('Não foi possível comunicar com o servidor: ')).toBe(true);
+    expect(error.statusCode).toBeUndefined();
+  });
+
+  it('gives up on a request that never answers', async () => {
+    server.hang();
+    const error = await failure(repository.getAmbientes());
+    expect(error.message).toBe(httpMessages.timeout);
+  });
+
+  it('reports a server that refuses the connection', async () => {
+    configure({ port: await closedPort() });
+    expect((await failure(repository.finalizarLancamento(1))).message).toBe(
+      httpMessages.unreachable,
+    );
+  });
+
+  it('reports a server text that is no address, as a failed request', async () => {
+    configure({ server: 'host:porta' });
+    const error = await failure(repository.getAmbientes());
+    expect(error.message.startsWith('Não foi possível comunicar com o servidor: ')).toBe(true);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('reads the settings afresh on every call', async () => {
+    server.replyJson(200, []);
+    await repository.getAmbientes();
+    await preferences.setText('context', 'v2');
+    await repository.getAmbientes();
+    expect(server.requests.map((r) => r.url)).toEqual([
+      '/api/EventosTavenor/GetAmbientes/',
+      '/v2/EventosTavenor/GetAmbientes/',
+    ]);
+  });
+});

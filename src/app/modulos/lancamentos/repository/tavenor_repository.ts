@@ -1,0 +1,142 @@
+import {
+  ApiException,
+  apiList,
+  apiMap,
+  apiText,
+  ensureApiSuccess,
+  isoDate,
+  numberOrString,
+} from '../../../core/api_exception';
+import { FetchHttpClient } from '../../../core/fetch_http_client';
+import type { HttpClient, HttpReply, QueryParams } from '../../../core/http_client';
+import type { JsonObject } from '../../../core/json';
+import { performRequest } from '../../../core/service_request';
+import type { ConfiguracaoRepository } from '../../configuracoes/repository/configuracao_repository';
+import { Ambiente } from '../models/ambiente_model';
+import { Funcionario } from '../models/funcionario_model';
+import { Lancamento } from '../models/lancamento_model';
+
+export const tavenorMessages = {
+  notConfigured: 'Configure o servidor antes de continuar.',
+  done: 'Operação realizada com sucesso!',
+} as const;
+
+export const tavenorPaths = {
+  ambientes: '/EventosTavenor/GetAmbientes/',
+  lancamentos: '/EventosTavenor/GetLancamentos/',
+  lancar: '/EventosTavenor/LancarTavenor/',
+  finalizar: '/EventosTavenor/UpdateLancarTavenor/',
+  validarFuncionario: '/EventosTavenor/ValidarFuncionario/',
+} as const;
+
+/**
+ * The entry functions of the back-office service. The settings are read afresh on every call,
+ * so a change applies from the next call on; nothing else is kept between calls.
+ */
+export class TavenorRepository {
+  private readonly _http: HttpClient;
+
+  constructor(
+    private readonly _configuracaoRepository: Pick<ConfiguracaoRepository, 'load'>,
+    httpClient?: HttpClient,
+  ) {
+    this._http = httpClient ?? new FetchHttpClient();
+  }
+
+  async getAmbientes(): Promise<Ambiente[]> {
+    const body = await this._get(tavenorPaths.ambientes);
+    return apiList(body).map((object) => Ambiente.fromJson(object));
+  }
+
+  /**
+   * Entries of the period; `status` and `preferencial` are sent only when given and not empty,
+   * `cliente` trimmed and only when something is left.
+   */
+  async getLancamentos(
+    cliente: string,
+    dataInicio: Date,
+    dataFim: Date,
+    status?: string,
+    preferencial?: string,
+  ): Promise<Lancamento[]> {
+    const query: Array<readonly [string, string]> = [
+      ['dataInicio', isoDate(dataInicio)],
+      ['dataFim', isoDate(dataFim)],
+    ];
+    if (status !== undefined && status !== '') query.push(['status', status]);
+    if (preferencial !== undefined && preferencial !== '') {
+      query.push(['preferencial', preferencial]);
+    }
+    const trimmed = cliente.trim();
+    if (trimmed !== '') query.push(['cliente', trimmed]);
+    const body = await this._get(tavenorPaths.lancamentos, query);
+    return apiList(body).map((object) => Lancamento.fromJson(object));
+  }
+
+  /** Posts a new entry; gives the service's message. */
+  async lancarEntrada(
+    idFuncionario: string,
+    funcionario: string,
+    cliente: string,
+    ambiente: string,
+    adultos: number,
+    criancas: number,
+    preferencial: boolean,
+    pet: boolean,
+    outros: boolean,
+  ): Promise<string> {
+    // The service reads the members in this order.
+    const reply = await this._post(tavenorPaths.lancar, {
+      ID_FUNCIONARIO: numberOrString(idFuncionario),
+      FUNCIONARIO: funcionario,
+      CLIENTE: cliente,
+      AMBIENTE: ambiente,
+      QTDE_PESSOAS: adultos,
+      QTDE_CRIANCAS: criancas,
+      PREF: preferencial,
+      PET: pet,
+      OUTROS: outros,
+    });
+    return apiText(reply) || tavenorMessages.done;
+  }
+
+  /** Marks the entry with this `Lancamento.id` finished; gives the service's message. */
+  async finalizarLancamento(id: number): Promise<string> {
+    const reply = await this._post(tavenorPaths.finalizar, { sId: id });
+    return apiText(reply) || tavenorMessages.done;
+  }
+
+  /**
+   * The employee whose password this is, read from the reply itself. Whether the id and name
+   * are usable is for the caller to judge.
+   */
+  async validarFuncionario(senha: string): Promise<Funcionario> {
+    const reply = await this._post(tavenorPaths.validarFuncionario, { senha });
+    return Funcionario.fromJson(reply);
+  }
+
+  /**
+   * Runs one exchange with the base address of the settings just read. Refuses before the
+   * network when the server is not configured; checks the success flag of any object reply
+   * that carries one; every failure ends as an `ApiException`.
+   */
+  private async _request(call: (baseUrl: string) => Promise<HttpReply>): Promise<unknown> {
+    const config = await this._configuracaoRepository.load();
+    if (!config.isConfigured) throw new ApiException(tavenorMessages.notConfigured);
+    // The address is built inside the call, so that a malformed server text is reported like
+    // any other failed request.
+    return performRequest(() => call(config.baseUrl), { checkEnvelope: true });
+  }
+
+  private _get(path: string, query?: QueryParams): Promise<unknown> {
+    const relative = path.replace(/^\/+/, '');
+    return this._request((baseUrl) => this._http.get(`${baseUrl}/${relative}`, query));
+  }
+
+  /** A POST reply must be an object with a success flag, even where `_request` found none. */
+  private async _post(path: string, body: unknown): Promise<JsonObject> {
+    const reply = apiMap(await this._request((baseUrl) => this._http.post(baseUrl + path, body)));
+    ensureApiSuccess(reply);
+    return reply;
+  }
+}
