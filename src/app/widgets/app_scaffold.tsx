@@ -309,9 +309,9 @@ export function AppSwitchTile({ icon, title, subtitle, value, onChanged }: AppSw
       justify="space-between"
       onIonChange={onIonChange}
       style={{
+        // Ionic forces content-box sizing on the toggle: a block of automatic width fills the
+        // row without its padding and border spilling over.
         display: 'block',
-        width: '100%',
-        boxSizing: 'border-box',
         padding: '10px 12px',
         background: cssColor(tile.background),
         borderRadius: px(tile.radius),
