@@ -394,3 +394,20 @@ describe('options', () => {
     }
   });
 });
+
+describe('a fault of the service itself', () => {
+  it('answers 500 with a generic Portuguese sentence and no details', async () => {
+    const broken = await startTestBackoffice();
+    try {
+      broken.db.close();
+      const reply = await getJson(`${broken.url}/EventosTavenor/GetAmbientes/`);
+      expect(reply.status).toBe(500);
+      expect(reply.body).toEqual({
+        retorno: false,
+        msg: 'Ocorreu um erro interno no serviço. Tente novamente em instantes.',
+      });
+    } finally {
+      await broken.close();
+    }
+  });
+});

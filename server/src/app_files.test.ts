@@ -79,20 +79,25 @@ describe('serving the app build', () => {
 });
 
 describe('without a build', () => {
-  it.each(['/', '/lancamentos/novo'])(
-    'answers %s with a Portuguese page telling to build',
-    async (path) => {
-      const bare = await startTestBackoffice({ appDir: join(tmpdir(), 'ordalis-no-such-dist') });
-      try {
-        const reply = await fetch(`${bare.origin}${path}`);
-        expect(reply.status).toBe(200);
-        expect(reply.headers.get('content-type')).toMatch(/^text\/html/);
-        const page = await reply.text();
-        expect(page).toContain('O aplicativo ainda não foi compilado.');
-        expect(page).toContain('npm run build');
-      } finally {
-        await bare.close();
-      }
-    },
-  );
+  const emptyDir = () => mkdtempSync(join(tmpdir(), 'ordalis-empty-dist-'));
+  it.each([
+    ['a missing directory', '/', () => join(tmpdir(), 'ordalis-no-such-dist')],
+    ['a missing directory', '/lancamentos/novo', () => join(tmpdir(), 'ordalis-no-such-dist')],
+    ['a directory without index.html', '/', emptyDir],
+    ['a directory without index.html', '/lancamentos/novo', emptyDir],
+  ])('with %s, answers %s with a Portuguese page telling to build', async (_case, path, dir) => {
+    const appDir = dir();
+    const bare = await startTestBackoffice({ appDir });
+    try {
+      const reply = await fetch(`${bare.origin}${path}`);
+      expect(reply.status).toBe(200);
+      expect(reply.headers.get('content-type')).toMatch(/^text\/html/);
+      const page = await reply.text();
+      expect(page).toContain('O aplicativo ainda não foi compilado.');
+      expect(page).toContain('npm run build');
+    } finally {
+      await bare.close();
+      rmSync(appDir, { recursive: true, force: true });
+    }
+  });
 });

@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -33,9 +33,10 @@ export async function registerAppFiles(
   appDir: string | undefined,
   isApiPath: (path: string) => boolean,
 ): Promise<AppFallback> {
-  if (!hasAppBuild(appDir)) {
-    return (_request, reply) =>
-      reply.code(200).type('text/html; charset=utf-8').send(NO_BUILD_PAGE);
+  const noBuild: AppFallback = (_request, reply) =>
+    reply.code(200).type('text/html; charset=utf-8').send(NO_BUILD_PAGE);
+  if (appDir === undefined || !statSync(appDir, { throwIfNoEntry: false })?.isDirectory()) {
+    return noBuild;
   }
   await app.register(fastifyStatic, {
     root: resolve(appDir),
@@ -47,6 +48,9 @@ export async function registerAppFiles(
       if (path.endsWith('index.html')) res.setHeader('Cache-Control', 'no-cache');
     },
   });
-  return (_request, reply) =>
-    reply.header('Cache-Control', 'no-cache').sendFile('index.html', { cacheControl: false });
+  // Looked up on each request: a build removed while the service runs gets the page, not a bare 404.
+  return (request, reply) =>
+    hasAppBuild(appDir)
+      ? reply.header('Cache-Control', 'no-cache').sendFile('index.html', { cacheControl: false })
+      : noBuild(request, reply);
 }

@@ -9,7 +9,7 @@ import { buildServer } from './server.js';
 
 /** `npm run backoffice -- [flags]`: runs the stand-in back-office service until stopped. */
 
-/** The first line once the service listens; scripts/start.mjs waits for it. */
+/** The first line once the service listens; whoever starts the service may wait for it. */
 const READY = 'Serviço de retaguarda pronto em';
 
 function lanAddresses(): string[] {

@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  addDays,
-  displayDate,
-  parseIsoDate,
-  RestaurantTime,
-  TimeZoneError,
-} from './restaurant_time.js';
+import { addDays, parseIsoDate, RestaurantTime, TimeZoneError } from './restaurant_time.js';
 
 describe('RestaurantTime', () => {
   const saoPaulo = new RestaurantTime('America/Sao_Paulo');
@@ -62,8 +56,7 @@ describe('calendar days', () => {
     expect(parseIsoDate(text) !== undefined).toBe(real);
   });
 
-  it('shows a day as dd/MM/yyyy and counts days across months and years', () => {
-    expect(displayDate('2026-03-05')).toBe('05/03/2026');
+  it('counts days across months and years', () => {
     expect(addDays('2026-02-28', 1)).toBe('2026-03-01');
     expect(addDays('2026-01-01', -1)).toBe('2025-12-31');
     expect(addDays('2024-02-28', 1)).toBe('2024-02-29');

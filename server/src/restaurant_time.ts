@@ -97,11 +97,6 @@ export function parseIsoDate(
   return { year, month, day };
 }
 
-/** yyyy-MM-dd as dd/MM/yyyy. */
-export function displayDate(isoDate: string): string {
-  return `${isoDate.slice(8, 10)}/${isoDate.slice(5, 7)}/${isoDate.slice(0, 4)}`;
-}
-
 /** The yyyy-MM-dd day `days` after (or before, when negative) a yyyy-MM-dd day. */
 export function addDays(isoDate: string, days: number): string {
   const day = parseIsoDate(isoDate);
