@@ -1,7 +1,8 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, type ReactNode } from 'react';
 import type { AppModule } from './app_module';
+import { applyAppTheme, buildAppTheme } from './app_theme';
 import { useAppRoutes } from './app_routes';
 import { ContainerProvider } from './core/inject';
 import { NavigationProvider } from './core/navigation';
@@ -38,6 +39,11 @@ const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as
 export function AppWidget() {
   const module = useAppModule();
   const routes = useAppRoutes(module.mounts, module.log);
+
+  // Built afresh on each build, as the theme is plain data written into CSS variables.
+  useLayoutEffect(() => {
+    applyAppTheme(buildAppTheme());
+  });
 
   useEffect(() => {
     document.title = APP_TITLE;

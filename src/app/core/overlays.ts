@@ -20,14 +20,13 @@ export function useConfirm(): (options: ConfirmOptions) => Promise<boolean> {
         void present({
           header: options.title,
           message: options.message,
-          cssClass: 'app-dialog',
           buttons: [
             {
               text: options.cancelText ?? 'Cancelar',
               role: 'cancel',
               cssClass: 'app-dialog-cancel',
             },
-            { text: options.confirmText, role: 'confirm', cssClass: 'app-dialog-confirm' },
+            { text: options.confirmText, role: 'confirm', cssClass: 'app-alert-filled' },
           ],
           onDidDismiss: (event) => resolve(event.detail.role === 'confirm'),
         });

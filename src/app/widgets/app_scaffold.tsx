@@ -1,3 +1,4 @@
+import { useOptionalNavigation } from '../core/navigation';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import {
   IonButtons,
@@ -66,9 +67,9 @@ export interface AppScaffoldProps {
   readonly actions?: ReactNode;
   /** Bottom bar, as a rule an `AppFooter`. */
   readonly footer?: ReactNode;
-  /** True when a screen lies below this one in the navigation stack. */
+  /** True when a screen lies below this one; by default the router is asked. */
   readonly canGoBack?: boolean;
-  /** Leaves the screen without a result, as the system's back action does. */
+  /** Leaves the screen without a result; by default the router's back action. */
   readonly onBack?: () => void;
 }
 
@@ -118,9 +119,12 @@ export function AppScaffold({
   children,
   actions,
   footer,
-  canGoBack = false,
-  onBack,
+  canGoBack: canGoBackProp,
+  onBack: onBackProp,
 }: AppScaffoldProps) {
+  const navigation = useOptionalNavigation();
+  const canGoBack = canGoBackProp ?? navigation?.canGoBack() ?? false;
+  const onBack = onBackProp ?? navigation?.back;
   const hasFooter = footer !== undefined && footer !== null;
   const contentStyle = {
     '--padding-start': 'var(--ion-safe-area-left, 0px)',
