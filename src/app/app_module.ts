@@ -9,6 +9,9 @@ import { ConfiguracaoModule } from './modulos/configuracoes/configuracao_module'
 import { ConfiguracaoRepository } from './modulos/configuracoes/repository/configuracao_repository';
 import { ConfiguracaoStore } from './modulos/configuracoes/store/configuracao_store';
 import { LancamentosModule } from './modulos/lancamentos/lancamentos_module';
+import { TavenorRepository } from './modulos/lancamentos/repository/tavenor_repository';
+import { ConsultaStore } from './modulos/lancamentos/store/consulta_store';
+import { LancamentoStore } from './modulos/lancamentos/store/lancamento_store';
 import { LoginModule } from './modulos/login/login_module';
 import { LoginRepository } from './modulos/login/repository/login_repository';
 import { LoginStore } from './modulos/login/store/login_store';
@@ -38,7 +41,10 @@ export class AppModule {
       .singleton(ConfiguracaoRepository, [PreferenceStoreHandle])
       .factory(SharedHttpClient, () => createHttpClient(DEFAULT_HTTP_TIMEOUTS))
       .singleton(LoginRepository, [ConfiguracaoRepository, SharedHttpClient])
-      .singleton(LoginStore, [ConfiguracaoStore, LoginRepository]);
+      .singleton(LoginStore, [ConfiguracaoStore, LoginRepository])
+      .singleton(TavenorRepository, [ConfiguracaoRepository, SharedHttpClient])
+      .singleton(LancamentoStore, [TavenorRepository])
+      .singleton(ConsultaStore, [TavenorRepository]);
 
     const guard = new _SessaoGuard(this.container);
     this.mounts = [

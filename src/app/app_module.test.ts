@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { AppModule } from './app_module';
+import { MemoryPreferenceStore } from './core/memory_preference_store';
+import { PreferenceStoreHandle, SharedHttpClient } from './core/tokens';
+import { ConfiguracaoRepository } from './modulos/configuracoes/repository/configuracao_repository';
+import { ConfiguracaoStore } from './modulos/configuracoes/store/configuracao_store';
+import { TavenorRepository } from './modulos/lancamentos/repository/tavenor_repository';
+import { ConsultaStore } from './modulos/lancamentos/store/consulta_store';
+import { LancamentoStore } from './modulos/lancamentos/store/lancamento_store';
+import { UsuarioLogado } from './modulos/login/models/usuario_logado';
+import { LoginRepository } from './modulos/login/repository/login_repository';
+import { LoginStore } from './modulos/login/store/login_store';
+
+function makeModule() {
+  const preferences = new MemoryPreferenceStore();
+  const configuracaoStore = new ConfiguracaoStore(new ConfiguracaoRepository(preferences));
+  return {
+    preferences,
+    configuracaoStore,
+    appModule: new AppModule(preferences, configuracaoStore),
+  };
+}
+
+describe('AppModule', () => {
+  it('binds the shared objects in their order, creating each once at start', () => {
+    const { preferences, configuracaoStore, appModule } = makeModule();
+    expect(appModule.container.tokens).toEqual([
+      PreferenceStoreHandle,
+      ConfiguracaoStore,
+      ConfiguracaoRepository,
+      SharedHttpClient,
+      LoginRepository,
+      LoginStore,
+      TavenorRepository,
+      LancamentoStore,
+      ConsultaStore,
+    ]);
+    const { container } = appModule.start();
+    appModule.start();
+    expect(container.get(PreferenceStoreHandle)).toBe(preferences);
+    expect(container.get(ConfiguracaoStore)).toBe(configuracaoStore);
+    for (const token of container.tokens) expect(container.get(token)).toBe(container.get(token));
+    // The container's settings repository is its own, beside the one main gave the store.
+    expect(container.get(ConfiguracaoRepository)).toBeInstanceOf(ConfiguracaoRepository);
+  });
+
+  it('mounts the four modules in order, guarding the operator routes with one guard', () => {
+    const { appModule } = makeModule();
+    expect(appModule.mounts.map((mount) => [mount.at, mount.module.name])).toEqual([
+      ['/', 'LoginModule'],
+      ['/configuracoes', 'ConfiguracaoModule'],
+      ['/principal', 'PrincipalModule'],
+      ['/lancamentos', 'LancamentosModule'],
+    ]);
+    const [login, configuracoes, principal, lancamentos] = appModule.mounts;
+    expect(login?.guard).toBeUndefined();
+    expect(configuracoes?.guard).toBeUndefined();
+    expect(principal?.guard).toBeDefined();
+    expect(principal?.guard).toBe(lancamentos?.guard);
+    expect(principal?.guard?.redirectTo).toBe('/');
+  });
+
+  it('admits the operator routes only while a session is open, asking every time', () => {
+    const { appModule } = makeModule();
+    const guard = appModule.mounts[2]?.guard;
+    const loginStore = appModule.start().container.get(LoginStore);
+    expect(guard?.canActivate('/principal/')).toBe(false);
+    // A session as a successful login leaves it.
+    Object.assign(loginStore, { _usuarioLogado: new UsuarioLogado(7, 'ANA') });
+    expect(guard?.canActivate('/lancamentos/novo')).toBe(true);
+    loginStore.logout();
+    expect(guard?.canActivate('/lancamentos/consulta')).toBe(false);
+  });
+});
