@@ -49,7 +49,8 @@ describe('AppWidget', () => {
 
   it('opens the settings route without a session', async () => {
     await startApp('/configuracoes/');
-    await screen.findByText('/configuracoes/');
+    // The settings screen asks for its access code first.
+    await screen.findByText('Acesso às configurações');
     expect(window.location.pathname).toBe('/configuracoes/');
   });
 });
