@@ -1,0 +1,324 @@
+import { reaction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../../../core/api_exception';
+import { deferred, flushPromises, type Deferred } from '../../../../test/deferred';
+import { Lancamento } from '../models/lancamento_model';
+import { ConsultaStore, type ConsultaServico } from './consulta_store';
+
+interface QueryCall {
+  args: Parameters<ConsultaServico['getLancamentos']>;
+  answer: Deferred<Lancamento[]>;
+}
+
+/** Every call waits until the test answers it. */
+class FakeTavenor implements ConsultaServico {
+  readonly queries: QueryCall[] = [];
+  readonly finishes: { id: number; answer: Deferred<string> }[] = [];
+
+  getLancamentos(...args: QueryCall['args']): Promise<Lancamento[]> {
+    const answer = deferred<Lancamento[]>();
+    this.queries.push({ args, answer });
+    return answer.promise;
+  }
+
+  finalizarLancamento(id: number): Promise<string> {
+    const answer = deferred<string>();
+    this.finishes.push({ id, answer });
+    return answer.promise;
+  }
+}
+
+function entry(id: number | undefined, status = 'A'): Lancamento {
+  return new Lancamento({
+    id,
+    cliente: `CLIENTE ${id ?? '-'}`,
+    funcionario: 'ANA',
+    ambiente: 'Bar',
+    data: '05/03/2026',
+    hora: '19:30',
+    status,
+    adultos: 2,
+    criancas: 0,
+    preferencial: false,
+    pet: false,
+    outros: false,
+  });
+}
+
+const NOW = new Date(2026, 2, 5, 15, 42, 10, 500);
+const TODAY = new Date(2026, 2, 5);
+
+let tavenor: FakeTavenor;
+let store: ConsultaStore;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+  tavenor = new FakeTavenor();
+  store = new ConsultaStore(tavenor);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** Starts a query and lets it reach its request. */
+async function startQuery(): Promise<{ done: Promise<boolean>; call: QueryCall }> {
+  const done = store.consultar();
+  await flushPromises();
+  const call = tavenor.queries.at(-1);
+  if (call === undefined) throw new Error('no request was made');
+  return { done, call };
+}
+
+async function shown(list: Lancamento[]): Promise<void> {
+  const { done, call } = await startQuery();
+  call.answer.resolve(list);
+  expect(await done).toBe(true);
+}
+
+describe('ConsultaStore, fresh', () => {
+  it('starts on today at 00:00, open entries, nothing listed', () => {
+    expect(store.dataInicio).toEqual(TODAY);
+    expect(store.dataFim).toEqual(TODAY);
+    expect(store.dataInicio).not.toBe(store.dataFim);
+    expect(store.toString().split('\n')).toEqual([
+      `dataInicio: ${TODAY.toISOString()}`,
+      `dataFim: ${TODAY.toISOString()}`,
+      'cliente: ',
+      'filtro: 0',
+      'lancamentos: []',
+      'loading: false',
+      'error: ',
+      'finalizando: null',
+    ]);
+  });
+
+  it('assigns the filters unchanged, without querying', () => {
+    const inicio = new Date(2026, 0, 1);
+    store.setDataInicio(inicio);
+    store.setCliente('  ana ');
+    store.setFiltro(3);
+    expect([store.dataInicio, store.cliente, store.filtro]).toEqual([inicio, '  ana ', 3]);
+    expect(store.dataInicio).toBe(inicio);
+    expect(tavenor.queries).toHaveLength(0);
+  });
+});
+
+describe('ConsultaStore.queryFilter', () => {
+  it.each<[number, string | undefined, string | undefined]>([
+    [0, 'A', undefined],
+    [1, 'F', undefined],
+    [2, 'A', 'T'],
+    [3, 'F', 'T'],
+    [4, undefined, undefined],
+    [5, undefined, undefined],
+    [-1, undefined, undefined],
+    [1.5, undefined, undefined],
+  ])('filtro %d asks for status %s, preferencial %s', (filtro, status, preferencial) => {
+    store.setFiltro(filtro);
+    expect(store.queryFilter).toEqual({ status, preferencial });
+  });
+});
+
+describe('ConsultaStore.consultar', () => {
+  it('queries with the filters as they stand and shows the answer', async () => {
+    store.setCliente('  ');
+    store.setFiltro(2);
+    const { done, call } = await startQuery();
+
+    expect(call.args).toEqual(['  ', TODAY, TODAY, 'A', 'T']);
+    expect([store.loading, store.error]).toEqual([true, '']);
+
+    const list = [entry(1), entry(2)];
+    call.answer.resolve(list);
+    expect(await done).toBe(true);
+    expect(store.lancamentos).toEqual(list);
+    expect(store.lancamentos[0]).toBe(list[0]);
+    expect(store.loading).toBe(false);
+  });
+
+  it('shows the new list and the end of loading together', async () => {
+    const seen: Array<[number, boolean]> = [];
+    const stop = reaction(
+      () => [store.lancamentos.length, store.loading] as [number, boolean],
+      (value) => seen.push(value),
+    );
+    await shown([entry(1)]);
+    stop();
+    expect(seen).toEqual([
+      [0, true],
+      [1, false],
+    ]);
+  });
+
+  it('refuses a start date after the end date without a request', async () => {
+    await shown([entry(1)]);
+    const before = store.lancamentos;
+    store.setDataInicio(new Date(2026, 2, 6));
+
+    expect(await store.consultar()).toBe(false);
+
+    expect(store.error).toBe('A data inicial não pode ser posterior à data final.');
+    expect(tavenor.queries).toHaveLength(1);
+    expect(store.lancamentos).toBe(before);
+    expect(store.loading).toBe(false);
+  });
+
+  it('takes equal days as a period, whatever their times', async () => {
+    store.setDataInicio(new Date(2026, 2, 5, 18, 0));
+    store.setDataFim(new Date(2026, 2, 5, 9, 0));
+    await shown([]);
+    expect(store.error).toBe('');
+  });
+
+  it('keeps the earlier list when a query fails, with the failure text', async () => {
+    await shown([entry(1)]);
+    const before = store.lancamentos;
+
+    const { done, call } = await startQuery();
+    call.answer.reject(new ApiException('Não foi possível comunicar com o servidor.'));
+
+    expect(await done).toBe(false);
+    expect(store.error).toBe('Não foi possível comunicar com o servidor.');
+    expect(store.lancamentos).toBe(before);
+    expect(store.loading).toBe(false);
+  });
+
+  it('clears an earlier error when a query starts', async () => {
+    store.setDataInicio(new Date(2026, 2, 9));
+    await store.consultar();
+    store.setDataInicio(TODAY);
+    const { done, call } = await startQuery();
+    expect(store.error).toBe('');
+    call.answer.resolve([]);
+    await done;
+  });
+});
+
+describe('ConsultaStore, overlapping queries', () => {
+  it('drops an older answer that arrives last', async () => {
+    const older = await startQuery();
+    store.setFiltro(1);
+    const newer = await startQuery();
+
+    newer.call.answer.resolve([entry(2, 'F')]);
+    expect(await newer.done).toBe(true);
+    older.call.answer.resolve([entry(1)]);
+    expect(await older.done).toBe(false);
+
+    expect(store.lancamentos.map((l) => l.id)).toEqual([2]);
+    expect([store.loading, store.error]).toEqual([false, '']);
+  });
+
+  it('keeps loading until the newest answers, when an older one answers first', async () => {
+    const older = await startQuery();
+    const newer = await startQuery();
+
+    older.call.answer.resolve([entry(1)]);
+    expect(await older.done).toBe(false);
+    expect(store.loading).toBe(true);
+    expect(store.lancamentos).toEqual([]);
+
+    newer.call.answer.resolve([entry(2)]);
+    await newer.done;
+    expect(store.loading).toBe(false);
+    expect(store.lancamentos.map((l) => l.id)).toEqual([2]);
+  });
+
+  it('drops an older failure', async () => {
+    const older = await startQuery();
+    const newer = await startQuery();
+    newer.call.answer.resolve([entry(2)]);
+    await newer.done;
+    older.call.answer.reject(new ApiException('Tempo esgotado.'));
+    await older.done;
+    expect(store.error).toBe('');
+    expect(store.lancamentos.map((l) => l.id)).toEqual([2]);
+  });
+});
+
+describe('ConsultaStore.finalizar', () => {
+  /** Starts a finish and lets it reach its request; the result comes wrapped, to be awaited. */
+  async function startFinish(target: Lancamento): Promise<{ done: Promise<boolean> }> {
+    const done = store.finalizar(target);
+    await flushPromises();
+    return { done };
+  }
+
+  it('finishes the entry, queries again and shows the new answer', async () => {
+    store.setFiltro(0);
+    await shown([entry(1), entry(2)]);
+    const { done } = await startFinish(entry(2));
+
+    expect(tavenor.finishes.map((f) => f.id)).toEqual([2]);
+    expect(store.finalizando).toBe(2);
+    tavenor.finishes[0].answer.resolve('Lançamento finalizado com sucesso.');
+    await flushPromises();
+
+    // The card stays busy until the new list has arrived.
+    expect(tavenor.queries).toHaveLength(2);
+    expect(tavenor.queries[1].args.slice(3)).toEqual(['A', undefined]);
+    expect([store.loading, store.finalizando]).toEqual([true, 2]);
+
+    tavenor.queries[1].answer.resolve([entry(1)]);
+    expect(await done).toBe(true);
+    expect(store.lancamentos.map((l) => l.id)).toEqual([1]);
+    expect([store.loading, store.finalizando, store.error]).toEqual([false, undefined, '']);
+  });
+
+  it('answers true when the finish went through but the new query failed', async () => {
+    await shown([entry(1)]);
+    const before = store.lancamentos;
+    const { done } = await startFinish(entry(1));
+    tavenor.finishes[0].answer.resolve('ok');
+    await flushPromises();
+    tavenor.queries[1].answer.reject(new ApiException('Servidor fora do ar.'));
+
+    expect(await done).toBe(true);
+    expect(store.error).toBe('Servidor fora do ar.');
+    expect(store.finalizando).toBeUndefined();
+    expect(store.lancamentos).toBe(before);
+  });
+
+  it('answers false with the refusal, without querying again', async () => {
+    await shown([entry(1)]);
+    const { done } = await startFinish(entry(1));
+    tavenor.finishes[0].answer.reject(new ApiException('Este lançamento já estava finalizado.'));
+
+    expect(await done).toBe(false);
+    expect(store.error).toBe('Este lançamento já estava finalizado.');
+    expect(store.finalizando).toBeUndefined();
+    expect(tavenor.queries).toHaveLength(1);
+  });
+
+  it('refuses an entry without id silently', async () => {
+    store.setDataInicio(new Date(2026, 2, 9));
+    await store.consultar();
+    const before = store.toString();
+
+    expect(await store.finalizar(entry(undefined))).toBe(false);
+
+    expect(store.toString()).toBe(before);
+    expect(tavenor.finishes).toHaveLength(0);
+  });
+
+  it('keeps the busy mark of a finish that started meanwhile', async () => {
+    await shown([entry(1), entry(2)]);
+    const { done: first } = await startFinish(entry(1));
+    const { done: second } = await startFinish(entry(2));
+    expect(store.finalizando).toBe(2);
+
+    tavenor.finishes[0].answer.resolve('ok');
+    await flushPromises();
+    tavenor.queries[1].answer.resolve([entry(2)]);
+    expect(await first).toBe(true);
+    expect(store.finalizando).toBe(2);
+
+    tavenor.finishes[1].answer.resolve('ok');
+    await flushPromises();
+    tavenor.queries[2].answer.resolve([]);
+    expect(await second).toBe(true);
+    expect(store.finalizando).toBeUndefined();
+  });
+});

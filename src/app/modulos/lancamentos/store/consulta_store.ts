@@ -1,0 +1,195 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { StoreBase } from '../../../core/store_support';
+import type { Lancamento } from '../models/lancamento_model';
+import type { TavenorRepository } from '../repository/tavenor_repository';
+import { failureText } from './failure_text';
+
+export type ConsultaServico = Pick<TavenorRepository, 'getLancamentos' | 'finalizarLancamento'>;
+
+export const consultaStoreMessages = {
+  periodoInvalido: 'A data inicial não pode ser posterior à data final.',
+} as const;
+
+/** What the status choice asks of the service; absent means no filter on that point. */
+export interface QueryFilter {
+  readonly status: string | undefined;
+  readonly preferencial: string | undefined;
+}
+
+/** By `filtro`: open, finished, open preferential, finished preferential; any other, all. */
+const FILTERS: readonly QueryFilter[] = [
+  { status: 'A', preferencial: undefined },
+  { status: 'F', preferencial: undefined },
+  { status: 'A', preferencial: 'T' },
+  { status: 'F', preferencial: 'T' },
+];
+const ALL: QueryFilter = { status: undefined, preferencial: undefined };
+
+/** Today at 00:00 local time. */
+function _today(): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+/** The date's day as yyyymmdd, so that two dates compare day by day whatever their times. */
+function calendarDay(date: Date): number {
+  return date.getFullYear() * 10_000 + (date.getMonth() + 1) * 100 + date.getDate();
+}
+
+/**
+ * The entry query: filters, the last list the service returned, and the entry being finished.
+ * The list is never edited here: finishing an entry queries again.
+ */
+export class ConsultaStoreBase extends StoreBase {
+  dataInicio: Date = _today();
+  dataFim: Date = _today();
+  /** As typed; the service client trims it. */
+  cliente = '';
+  filtro = 0;
+  lancamentos: readonly Lancamento[] = [];
+  loading = false;
+  error = '';
+  finalizando: number | undefined = undefined;
+
+  // Queries may overlap (a submit key and a pull-down while one runs): only the newest one's
+  // answer is taken, and it ends `loading`.
+  private _consulta = 0;
+
+  constructor(private readonly _tavenorRepository: ConsultaServico) {
+    super();
+  }
+
+  /** Recomputed on every read. */
+  get queryFilter(): QueryFilter {
+    return (Number.isInteger(this.filtro) ? FILTERS[this.filtro] : undefined) ?? ALL;
+  }
+
+  setDataInicio(data: Date): void {
+    this.dataInicio = data;
+  }
+
+  setDataFim(data: Date): void {
+    this.dataFim = data;
+  }
+
+  setCliente(cliente: string): void {
+    this.cliente = cliente;
+  }
+
+  setFiltro(filtro: number): void {
+    this.filtro = filtro;
+  }
+
+  /**
+   * True when this query's answer is the list now shown. A rejected period sends nothing and
+   * leaves the list as it was; so does a failure, whose text goes to `error`.
+   */
+  async consultar(): Promise<boolean> {
+    if (calendarDay(this.dataInicio) > calendarDay(this.dataFim)) {
+      this.error = consultaStoreMessages.periodoInvalido;
+      return false;
+    }
+    const consulta = ++this._consulta;
+    this.loading = true;
+    this.error = '';
+    const { status, preferencial } = this.queryFilter;
+
+    let lancamentos: readonly Lancamento[] | undefined;
+    let erro = '';
+    try {
+      const list = await this._tavenorRepository.getLancamentos(
+        this.cliente,
+        this.dataInicio,
+        this.dataFim,
+        status,
+        preferencial,
+      );
+      lancamentos = Object.freeze([...list]);
+    } catch (error) {
+      erro = failureText(error);
+    }
+    if (consulta !== this._consulta) return false;
+
+    this._update(() => {
+      if (lancamentos !== undefined) this.lancamentos = lancamentos;
+      else this.error = erro;
+      this.loading = false;
+    });
+    return lancamentos !== undefined;
+  }
+
+  /**
+   * Finishes the entry, then queries again. True once the service accepted the finish, however
+   * the new query went; an entry without id is refused here, silently.
+   */
+  async finalizar(lancamento: Lancamento): Promise<boolean> {
+    const id = lancamento.id;
+    if (id === undefined) return false;
+    this.finalizando = id;
+    this.error = '';
+
+    try {
+      await this._tavenorRepository.finalizarLancamento(id);
+    } catch (error) {
+      this._update(() => {
+        this.error = failureText(error);
+        this._release(id);
+      });
+      return false;
+    }
+    await this.consultar();
+    this._update(() => this._release(id));
+    return true;
+  }
+
+  // Another entry's finish may have started meanwhile: its busy mark stays.
+  private _release(id: number): void {
+    if (this.finalizando === id) this.finalizando = undefined;
+  }
+
+  protected _describe(): ReadonlyArray<readonly [string, unknown]> {
+    return [
+      ['dataInicio', this.dataInicio],
+      ['dataFim', this.dataFim],
+      ['cliente', this.cliente],
+      ['filtro', this.filtro],
+      ['lancamentos', this.lancamentos],
+      ['loading', this.loading],
+      ['error', this.error],
+      ['finalizando', this.finalizando],
+    ];
+  }
+}
+
+// Actions take their diagnostic name from the annotation, not from the options' name.
+const _action = (member: string): typeof action =>
+  action(`ConsultaStoreBase.${member}`) as typeof action;
+
+/** The observable form of `ConsultaStoreBase`; it adds nothing else. */
+export class ConsultaStore extends ConsultaStoreBase {
+  constructor(tavenorRepository: ConsultaServico) {
+    super(tavenorRepository);
+    makeObservable<this, '_update'>(
+      this,
+      {
+        // Dates and records are replaced, never changed in place: held by reference.
+        dataInicio: observableRef,
+        dataFim: observableRef,
+        cliente: observable,
+        filtro: observable,
+        lancamentos: observableRef,
+        loading: observable,
+        error: observable,
+        finalizando: observable,
+        setDataInicio: _action('setDataInicio'),
+        setDataFim: _action('setDataFim'),
+        setCliente: _action('setCliente'),
+        setFiltro: _action('setFiltro'),
+        consultar: _action('consultar'),
+        finalizar: _action('finalizar'),
+        _update: _action('_update'),
+      },
+      { name: 'ConsultaStoreBase' },
+    );
+  }
+}

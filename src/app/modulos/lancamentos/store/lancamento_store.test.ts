@@ -1,0 +1,541 @@
+import { reaction, runInAction } from 'mobx';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ApiException } from '../../../core/api_exception';
+import { deferred, flushPromises, type Deferred } from '../../../../test/deferred';
+import { ConfiguracaoModel } from '../../configuracoes/models/configuracao_model';
+import { UsuarioLogado } from '../../login/models/usuario_logado';
+import { Ambiente } from '../models/ambiente_model';
+import { Funcionario } from '../models/funcionario_model';
+import { LancamentoStore, type LancamentoServico } from './lancamento_store';
+
+type Post = Parameters<LancamentoServico['lancarEntrada']>;
+
+/** Every call waits until the test answers it. */
+class FakeTavenor implements LancamentoServico {
+  readonly areaLoads: Deferred<Ambiente[]>[] = [];
+  readonly validations: { senha: string; answer: Deferred<Funcionario> }[] = [];
+  readonly posts: { args: Post; answer: Deferred<string> }[] = [];
+
+  getAmbientes(): Promise<Ambiente[]> {
+    const answer = deferred<Ambiente[]>();
+    this.areaLoads.push(answer);
+    return answer.promise;
+  }
+
+  validarFuncionario(senha: string): Promise<Funcionario> {
+    const answer = deferred<Funcionario>();
+    this.validations.push({ senha, answer });
+    return answer.promise;
+  }
+
+  lancarEntrada(...args: Post): Promise<string> {
+    const answer = deferred<string>();
+    this.posts.push({ args, answer });
+    return answer.promise;
+  }
+}
+
+const semSenha = new ConfiguracaoModel('10.0.0.1', 8080, '', false, true);
+const comSenha = new ConfiguracaoModel('10.0.0.1', 8080, '', true, false);
+const ana = new UsuarioLogado(5, 'ANA SOUZA');
+const areas = [new Ambiente('1', 'Salão principal'), new Ambiente('2', 'Varanda')];
+const diego = new Funcionario('4', 'DIEGO MARTINS');
+
+let tavenor: FakeTavenor;
+let store: LancamentoStore;
+
+beforeEach(() => {
+  tavenor = new FakeTavenor();
+  store = new LancamentoStore(tavenor);
+});
+
+/** Lets an action started by `start` reach its request; its result comes wrapped. */
+async function started<T>(start: () => Promise<T>): Promise<{ done: Promise<T> }> {
+  const done = start();
+  await flushPromises();
+  return { done };
+}
+
+async function loaded(list: Ambiente[] = areas): Promise<void> {
+  const { done } = await started(() => store.loadAmbientes());
+  tavenor.areaLoads.at(-1)?.resolve(list);
+  await done;
+}
+
+/** A form that `enviar` accepts, answered for by the logged operator. */
+async function filledForm(): Promise<void> {
+  store.iniciar(semSenha, ana);
+  await loaded();
+  store.setAmbiente(store.ambientes[1]);
+  store.setCliente('  maria luiza ');
+  store.setAdultos('3');
+  store.setCriancas('1');
+  store.setPreferencial(true);
+  store.setOutros(true);
+}
+
+async function validated(senha = '4444', funcionario = diego): Promise<boolean> {
+  store.setSenhaFuncionario(senha);
+  const { done } = await started(() => store.validarFuncionario());
+  tavenor.validations.at(-1)?.answer.resolve(funcionario);
+  return done;
+}
+
+describe('LancamentoStore.iniciar', () => {
+  it('lets the logged operator answer for the entry when no password is asked', () => {
+    store.iniciar(semSenha, ana);
+    expect([store.funcionario?.id, store.funcionario?.nome]).toEqual(['5', 'ANA SOUZA']);
+    expect([store.exigirSenhaResponsavel, store.exibirOutros, store.error]).toEqual([
+      false,
+      true,
+      '',
+    ]);
+  });
+
+  it.each([
+    ['code 0', new UsuarioLogado(0, 'ANA')],
+    ['a blank name', new UsuarioLogado(5, '  ')],
+    ['no operator', undefined],
+  ])('refuses an operator with %s', (_case, usuario) => {
+    store.iniciar(semSenha, usuario);
+    expect(store.funcionario).toBeUndefined();
+    expect(store.error).toBe('Identificação do usuário incompleta. Entre novamente para lançar.');
+  });
+
+  it.each([ana, new UsuarioLogado(0, ''), undefined])(
+    'waits for a validation when a password is asked (operator %s)',
+    (usuario) => {
+      store.iniciar(comSenha, usuario);
+      expect([store.funcionario, store.error]).toEqual([undefined, '']);
+    },
+  );
+
+  it('starts from an empty form', async () => {
+    await filledForm();
+    store.iniciar(comSenha, ana);
+    expect(store.toString()).toBe(
+      new LancamentoStore(tavenor)
+        .toString()
+        .replace('exigirSenhaResponsavel: false', 'exigirSenhaResponsavel: true'),
+    );
+  });
+});
+
+describe('LancamentoStore form', () => {
+  it('upper-cases the customer as typed and keeps the blanks', () => {
+    store.setCliente(' joão da silva ');
+    expect(store.cliente).toBe(' JOÃO DA SILVA ');
+  });
+
+  it('takes "outros" only while it is offered', () => {
+    store.iniciar(comSenha, ana);
+    store.setOutros(true);
+    expect(store.outros).toBe(false);
+    store.iniciar(semSenha, ana);
+    store.setOutros(true);
+    expect(store.outros).toBe(true);
+  });
+
+  it.each<[string, Partial<Record<'cliente' | 'adultos' | 'criancas', string>>, boolean]>([
+    ['a complete form', {}, true],
+    ['adults "01"', { adultos: '01' }, true],
+    ['children "0"', { criancas: '0' }, true],
+    ['no adults', { adultos: '' }, false],
+    ['adults "0"', { adultos: '0' }, false],
+    ['adults with a blank', { adultos: '1 ' }, false],
+    ['adults "-1"', { adultos: '-1' }, false],
+    ['no children', { criancas: '' }, false],
+    ['a blank customer', { cliente: '   ' }, false],
+  ])('canSubmit for %s', async (_case, values, expected) => {
+    await filledForm();
+    if (values.cliente !== undefined) store.setCliente(values.cliente);
+    if (values.adultos !== undefined) store.setAdultos(values.adultos);
+    if (values.criancas !== undefined) store.setCriancas(values.criancas);
+    expect(store.canSubmit).toBe(expected);
+  });
+
+  it('needs an area and someone who answers for the entry', async () => {
+    await filledForm();
+    store.setAmbiente(undefined);
+    expect(store.canSubmit).toBe(false);
+    store.setAmbiente(store.ambientes[0]);
+    store.setSenhaFuncionario('1');
+    expect(store.canSubmit).toBe(false);
+  });
+
+  it('holds the chosen area as the very element of the list', async () => {
+    store.iniciar(semSenha, ana);
+    await loaded();
+    store.setAmbiente(store.ambientes[1]);
+    expect(store.ambiente).toBe(areas[1]);
+    expect(store.ambientes[1]).toBe(areas[1]);
+  });
+
+  it('never writes the password out', () => {
+    store.setSenhaFuncionario('4444');
+    expect(store.toString()).toContain('senhaFuncionario: ***');
+    expect(store.toString()).not.toContain('4444');
+  });
+});
+
+describe('LancamentoStore.loadAmbientes', () => {
+  it('loads the areas, ending the busy flag with the list', async () => {
+    store.iniciar(semSenha, ana);
+    const seen: Array<[number, boolean]> = [];
+    const stop = reaction(
+      () => [store.ambientes.length, store.loadingAmbientes] as [number, boolean],
+      (value) => seen.push(value),
+    );
+    await loaded();
+    stop();
+    expect(seen).toEqual([
+      [0, true],
+      [2, false],
+    ]);
+  });
+
+  it('keeps the list and the choice when a new load fails', async () => {
+    store.iniciar(semSenha, ana);
+    await loaded();
+    store.setAmbiente(store.ambientes[0]);
+    const { done } = await started(() => store.loadAmbientes());
+    expect([store.ambientes.length, store.loadingAmbientes]).toEqual([2, true]);
+
+    tavenor.areaLoads[1].reject(new ApiException('Não foi possível comunicar com o servidor.'));
+    await done;
+
+    expect(store.erroAmbientes).toBe('Não foi possível comunicar com o servidor.');
+    expect(store.ambientes).toEqual(areas);
+    expect(store.ambiente).toBe(areas[0]);
+    expect(store.loadingAmbientes).toBe(false);
+  });
+
+  it('empties an earlier load error when it starts', async () => {
+    store.iniciar(semSenha, ana);
+    const { done } = await started(() => store.loadAmbientes());
+    tavenor.areaLoads[0].reject(new ApiException('Falhou.'));
+    await done;
+    const retry = await started(() => store.loadAmbientes());
+    expect(store.erroAmbientes).toBe('');
+    tavenor.areaLoads[1].resolve(areas);
+    await retry.done;
+  });
+
+  it('drops the answer of a load that began before the form was cleared', async () => {
+    store.iniciar(semSenha, ana);
+    const { done } = await started(() => store.loadAmbientes());
+    store.iniciar(semSenha, ana);
+
+    tavenor.areaLoads[0].resolve(areas);
+    await done;
+
+    expect([store.ambientes, store.loadingAmbientes]).toEqual([[], false]);
+  });
+});
+
+describe('LancamentoStore.validarFuncionario', () => {
+  beforeEach(() => {
+    store.iniciar(comSenha, ana);
+  });
+
+  it('sets the validated employee', async () => {
+    store.setSenhaFuncionario('4444');
+    const { done } = await started(() => store.validarFuncionario());
+    expect(store.validando).toBe(true);
+    expect(tavenor.validations[0].senha).toBe('4444');
+
+    tavenor.validations[0].answer.resolve(diego);
+
+    expect(await done).toBe(true);
+    expect(store.funcionario).toBe(diego);
+    expect([store.message, store.error, store.validando]).toEqual([
+      'Funcionário validado.',
+      '',
+      false,
+    ]);
+  });
+
+  it.each(['', '12a', ' 12', '１２'])(
+    'asks for a password of digits only, not %j, without a request',
+    async (senha) => {
+      store.setSenhaFuncionario(senha);
+      expect(await store.validarFuncionario()).toBe(false);
+      expect(store.error).toBe('Informe a senha do funcionário.');
+      expect(tavenor.validations).toHaveLength(0);
+    },
+  );
+
+  it.each([
+    ['id "0"', new Funcionario('0', 'DIEGO')],
+    ['id "abc"', new Funcionario('abc', 'DIEGO')],
+    ['an empty id', new Funcionario('', 'DIEGO')],
+    ['a blank name', new Funcionario('4', '  ')],
+  ])('refuses an employee with %s', async (_case, funcionario) => {
+    expect(await validated('4444', funcionario)).toBe(false);
+    expect(store.funcionario).toBeUndefined();
+    expect(store.error).toBe('Identificação do responsável incompleta. Valide novamente.');
+    expect(store.validando).toBe(false);
+  });
+
+  it('shows the refusal of the service', async () => {
+    store.setSenhaFuncionario('9');
+    const { done } = await started(() => store.validarFuncionario());
+    tavenor.validations[0].answer.reject(new ApiException('Senha não confere.'));
+    expect(await done).toBe(false);
+    expect([store.funcionario, store.error, store.validando]).toEqual([
+      undefined,
+      'Senha não confere.',
+      false,
+    ]);
+  });
+
+  it('withdraws the employee when the password changes', async () => {
+    await validated();
+    store.setSenhaFuncionario('44445');
+    expect([store.funcionario, store.error, store.canSubmit]).toEqual([undefined, '', false]);
+  });
+
+  it('drops an answer for a password edited during the wait', async () => {
+    store.setSenhaFuncionario('4444');
+    const { done } = await started(() => store.validarFuncionario());
+    store.setSenhaFuncionario('44');
+
+    tavenor.validations[0].answer.resolve(diego);
+
+    expect(await done).toBe(false);
+    expect([store.funcionario, store.error, store.message, store.validando]).toEqual([
+      undefined,
+      '',
+      '',
+      false,
+    ]);
+  });
+
+  it('drops a failure for a password edited during the wait', async () => {
+    store.setSenhaFuncionario('4444');
+    const { done } = await started(() => store.validarFuncionario());
+    store.setSenhaFuncionario('44');
+    tavenor.validations[0].answer.reject(new ApiException('Senha não confere.'));
+    expect(await done).toBe(false);
+    expect(store.error).toBe('');
+  });
+
+  it('drops an answer for a form cleared during the wait', async () => {
+    store.setSenhaFuncionario('4444');
+    const { done } = await started(() => store.validarFuncionario());
+    store.clear();
+    store.setSenhaFuncionario('4444');
+
+    tavenor.validations[0].answer.resolve(diego);
+
+    expect(await done).toBe(false);
+    expect([store.funcionario, store.message]).toEqual([undefined, '']);
+  });
+
+  it('does nothing while no password is asked', async () => {
+    store.iniciar(semSenha, ana);
+    store.setSenhaFuncionario('4444');
+    expect(await store.validarFuncionario()).toBe(false);
+    expect(tavenor.validations).toHaveLength(0);
+  });
+});
+
+describe('LancamentoStore.enviar', () => {
+  it('posts the form and clears it', async () => {
+    await filledForm();
+    const { done } = await started(() => store.enviar());
+    expect(store.enviando).toBe(true);
+    expect(tavenor.posts[0].args).toEqual([
+      '5',
+      'ANA SOUZA',
+      'MARIA LUIZA',
+      'Varanda',
+      3,
+      1,
+      true,
+      false,
+      true,
+    ]);
+
+    tavenor.posts[0].answer.resolve('Entrada lançada com sucesso.');
+
+    expect(await done).toBe(true);
+    const fresh = new LancamentoStore(tavenor);
+    runInAction(() => {
+      fresh.exibirOutros = true;
+    });
+    expect(store.toString()).toBe(fresh.toString());
+  });
+
+  it('keeps every field after a failed post', async () => {
+    await filledForm();
+    const before = store.toString();
+    const { done } = await started(() => store.enviar());
+
+    tavenor.posts[0].answer.reject(new ApiException('O ambiente informado não está cadastrado.'));
+
+    expect(await done).toBe(false);
+    expect(store.error).toBe('O ambiente informado não está cadastrado.');
+    expect(store.toString()).toBe(
+      before.replace('error: ', 'error: O ambiente informado não está cadastrado.'),
+    );
+  });
+
+  it('sends the validated employee when a password is asked', async () => {
+    store.iniciar(comSenha, ana);
+    await loaded();
+    store.setAmbiente(store.ambientes[0]);
+    store.setCliente('ze');
+    await validated();
+    const { done } = await started(() => store.enviar());
+    expect(tavenor.posts[0].args.slice(0, 4)).toEqual([
+      '4',
+      'DIEGO MARTINS',
+      'ZE',
+      'Salão principal',
+    ]);
+    tavenor.posts[0].answer.resolve('ok');
+    await done;
+  });
+
+  it('sends "outros" false once it is no longer offered', async () => {
+    await filledForm();
+    runInAction(() => {
+      store.exibirOutros = false;
+    });
+    const { done } = await started(() => store.enviar());
+    expect(tavenor.posts[0].args[8]).toBe(false);
+    tavenor.posts[0].answer.resolve('ok');
+    await done;
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'no validated employee',
+      () => store.iniciar(comSenha, ana),
+      'Valide o funcionário antes de lançar a entrada.',
+    ],
+    [
+      'no operator',
+      () => store.iniciar(semSenha, undefined),
+      'Identificação do usuário incompleta. Entre novamente para lançar.',
+    ],
+    ['a blank customer', () => store.setCliente('  '), 'Informe o cliente.'],
+    ['no area', () => store.setAmbiente(undefined), 'Escolha o ambiente.'],
+    [
+      'adults "1 "',
+      () => store.setAdultos('1 '),
+      'Adultos deve ser maior que zero e crianças não pode ser negativa.',
+    ],
+    [
+      'no children',
+      () => store.setCriancas(''),
+      'Adultos deve ser maior que zero e crianças não pode ser negativa.',
+    ],
+  ])('refuses a form with %s, without a request', async (_case, spoil, message) => {
+    await filledForm();
+    spoil();
+    expect(await store.enviar()).toBe(false);
+    expect(store.error).toBe(message);
+    expect(tavenor.posts).toHaveLength(0);
+  });
+
+  it('checks the customer before the area and the area before the counts', async () => {
+    await filledForm();
+    store.setAdultos('0');
+    store.setAmbiente(undefined);
+    store.setCliente('');
+    await store.enviar();
+    expect(store.error).toBe('Informe o cliente.');
+    store.setCliente('ANA');
+    await store.enviar();
+    expect(store.error).toBe('Escolha o ambiente.');
+  });
+
+  it('leaves a form cleared during the post alone, though the post succeeds', async () => {
+    await filledForm();
+    const { done } = await started(() => store.enviar());
+    store.clear();
+    store.iniciar(semSenha, ana);
+    store.setCliente('OUTRO');
+    const before = store.toString();
+
+    tavenor.posts[0].answer.resolve('ok');
+
+    expect(await done).toBe(true);
+    expect(store.toString()).toBe(before);
+  });
+
+  it('leaves a cleared form alone when the post fails', async () => {
+    await filledForm();
+    const { done } = await started(() => store.enviar());
+    store.clear();
+    tavenor.posts[0].answer.reject(new ApiException('Falhou.'));
+    expect(await done).toBe(false);
+    expect([store.error, store.enviando]).toEqual(['', false]);
+  });
+});
+
+describe('LancamentoStore, one service action at a time', () => {
+  it('refuses a post or a validation while a post runs, changing nothing', async () => {
+    await filledForm();
+    const { done } = await started(() => store.enviar());
+    store.setSenhaFuncionario('12');
+    runInAction(() => {
+      store.exigirSenhaResponsavel = true;
+      store.error = 'antes';
+    });
+
+    expect(await store.enviar()).toBe(false);
+    expect(await store.validarFuncionario()).toBe(false);
+
+    expect(store.error).toBe('antes');
+    expect([tavenor.posts.length, tavenor.validations.length]).toEqual([1, 0]);
+    tavenor.posts[0].answer.resolve('ok');
+    await done;
+  });
+
+  it('refuses a post or a validation while a validation runs, changing nothing', async () => {
+    store.iniciar(comSenha, ana);
+    store.setSenhaFuncionario('4444');
+    const { done } = await started(() => store.validarFuncionario());
+    runInAction(() => {
+      store.error = 'antes';
+    });
+
+    expect(await store.validarFuncionario()).toBe(false);
+    expect(await store.enviar()).toBe(false);
+
+    expect(store.error).toBe('antes');
+    expect(tavenor.validations).toHaveLength(1);
+    tavenor.validations[0].answer.resolve(diego);
+    await done;
+  });
+});
+
+describe('LancamentoStore.clear', () => {
+  it('empties the form, keeps the two switches and starts a new form', async () => {
+    await filledForm();
+    const geracao = store.geracao;
+    store.clear();
+    expect(store.geracao).toBe(geracao + 1);
+    expect(store.exibirOutros).toBe(true);
+    expect({
+      ambientes: store.ambientes,
+      ambiente: store.ambiente,
+      funcionario: store.funcionario,
+      cliente: store.cliente,
+      adultos: store.adultos,
+      criancas: store.criancas,
+      flags: [store.preferencial, store.pet, store.outros],
+    }).toEqual({
+      ambientes: [],
+      ambiente: undefined,
+      funcionario: undefined,
+      cliente: '',
+      adultos: '1',
+      criancas: '0',
+      flags: [false, false, false],
+    });
+  });
+});
