@@ -1,5 +1,245 @@
-import { PlaceholderPage } from '../../../core/placeholder_page';
+import { IonIcon, IonInput } from '@ionic/react';
+import {
+  arrowBack,
+  ellipsisHorizontalCircleOutline,
+  layersOutline,
+  optionsOutline,
+  saveOutline,
+  serverOutline,
+  settingsOutline,
+  shieldCheckmarkOutline,
+  swapHorizontalOutline,
+} from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { useInject } from '../../../core/inject';
+import { useNavigation } from '../../../core/navigation';
+import { useTransientMessage } from '../../../core/overlays';
+import { useStillShown } from '../../../core/still_shown';
+import { AppButton } from '../../../widgets/app_button';
+import {
+  AppFooter,
+  AppScaffold,
+  AppSurface,
+  AppSwitchTile,
+  SectionHeading,
+} from '../../../widgets/app_scaffold';
+import { useFormattedInput } from '../../../widgets/formatted_input';
+import { DigitsOnlyTextFormatter } from '../../../widgets/input_formatters';
+import { useConfiguracaoAccess } from '../configuracao_access';
+import { configuracaoMessages, ConfiguracaoStore } from '../store/configuracao_store';
+import '../../../theme/message_box.css';
+import '../../../theme/overlays.css';
+import './configuracao_page.css';
 
-export function ConfiguracaoPage() {
-  return <PlaceholderPage title="Configurações" />;
+export const configuracaoPageTexts = {
+  title: 'Configurações',
+  headerTitle: 'Ajuste o ambiente do app',
+  headerText: 'Configure a conexão e o comportamento da fila em um único fluxo.',
+  conexao: 'Conexão',
+  conexaoSubtitle: 'Defina o servidor usado pelo aplicativo.',
+  servidor: 'Servidor',
+  servidorHint: '192.168.0.10',
+  contexto: 'Contexto (opcional)',
+  contextoHint: 'api',
+  porta: 'Porta',
+  portaHint: '8080',
+  comportamento: 'Comportamento',
+  comportamentoSubtitle: 'Preferências dos novos lançamentos.',
+  exigirSenha: 'Exigir senha do responsável',
+  exigirSenhaSubtitle: 'Desligado: usa o operador autenticado.',
+  exibirOutros: 'Exibir Outros',
+  exibirOutrosSubtitle: 'Mostra a opção nos novos lançamentos.',
+  salvar: 'Salvar configuração',
+  salvando: 'Salvando...',
+  voltar: 'Voltar',
+  salva: 'Configuração salva.',
+} as const;
+
+const digits = new DigitsOnlyTextFormatter();
+
+function hideKeyboard(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
 }
+
+/**
+ * The connection and behaviour settings, behind the access prompt. The fields and the two
+ * switches are this screen's own copies, filled once at opening; the store learns them only
+ * through a successful save.
+ */
+export const ConfiguracaoPage = observer(function ConfiguracaoPage() {
+  const store = useInject(ConfiguracaoStore);
+  const navigation = useNavigation();
+  const stillShown = useStillShown();
+  const access = useConfiguracaoAccess();
+  const showMessage = useTransientMessage();
+
+  const [authorised, setAuthorised] = useState(false);
+  const [server, setServer] = useState(() => store.server);
+  const [port, setPort] = useState(() => String(store.port));
+  const [context, setContext] = useState(() => store.serverContext);
+  const [exigirSenha, setExigirSenha] = useState(() => store.exigirSenhaResponsavel);
+  const [exibirOutros, setExibirOutros] = useState(() => store.exibirOutros);
+  // A storage failure is not a validation message: the store passes it on instead of
+  // putting it into `error`, and the screen reports it here.
+  const [saveFailure, setSaveFailure] = useState('');
+  const portBinding = useFormattedInput(digits, setPort);
+
+  const asked = useRef(false);
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    void (async () => {
+      const granted = await access.request();
+      if (!stillShown()) return;
+      if (granted) setAuthorised(true);
+      else if (navigation.canGoBack()) navigation.back();
+      else navigation.replaceStack('/');
+    })();
+  }, [access, navigation, stillShown]);
+
+  const save = async (): Promise<void> => {
+    hideKeyboard();
+    setSaveFailure('');
+    let saved: boolean;
+    try {
+      saved = await store.save(server, port, context, exigirSenha, exibirOutros);
+    } catch {
+      if (stillShown()) setSaveFailure(configuracaoMessages.saveFailed);
+      return;
+    }
+    if (!saved || !stillShown()) return;
+    showMessage(configuracaoPageTexts.salva, 'success');
+    navigation.close(true);
+  };
+
+  const saving = store.saving;
+  const banner = store.error !== '' ? store.error : saveFailure;
+  const t = configuracaoPageTexts;
+
+  const footer = authorised ? (
+    <AppFooter>
+      <div className="configuracao-actions">
+        <AppButton
+          variant="main"
+          expand
+          icon={saveOutline}
+          busy={saving}
+          disabled={saving}
+          onClick={() => void save()}
+        >
+          {saving ? t.salvando : t.salvar}
+        </AppButton>
+        <AppButton
+          variant="outlined"
+          expand
+          icon={arrowBack}
+          disabled={saving}
+          onClick={() => navigation.back()}
+        >
+          {t.voltar}
+        </AppButton>
+      </div>
+    </AppFooter>
+  ) : undefined;
+
+  return (
+    <AppScaffold
+      title={t.title}
+      canGoBack={navigation.canGoBack()}
+      onBack={() => navigation.back()}
+      footer={footer}
+    >
+      {authorised && (
+        <div className="configuracao-page">
+          <section className="configuracao-hero">
+            <span className="configuracao-hero-icon">
+              <IonIcon icon={settingsOutline} aria-hidden="true" />
+            </span>
+            <div>
+              <h2 className="configuracao-hero-title">{t.headerTitle}</h2>
+              <p className="configuracao-hero-text">{t.headerText}</p>
+            </div>
+          </section>
+
+          <AppSurface>
+            <SectionHeading title={t.conexao} subtitle={t.conexaoSubtitle} icon={serverOutline} />
+            <div className="configuracao-fields">
+              <IonInput
+                fill="solid"
+                label={t.servidor}
+                labelPlacement="floating"
+                placeholder={t.servidorHint}
+                inputmode="url"
+                autocapitalize="off"
+                autocorrect={false}
+                spellcheck={false}
+                value={server}
+                onIonInput={(event) => setServer(event.detail.value ?? '')}
+              >
+                <IonIcon slot="start" icon={serverOutline} aria-hidden="true" />
+              </IonInput>
+              <IonInput
+                fill="solid"
+                label={t.contexto}
+                labelPlacement="floating"
+                placeholder={t.contextoHint}
+                inputmode="url"
+                autocapitalize="off"
+                autocorrect={false}
+                spellcheck={false}
+                value={context}
+                onIonInput={(event) => setContext(event.detail.value ?? '')}
+              >
+                <IonIcon slot="start" icon={layersOutline} aria-hidden="true" />
+              </IonInput>
+              <IonInput
+                ref={portBinding.ref}
+                onIonInput={portBinding.onIonInput}
+                fill="solid"
+                label={t.porta}
+                labelPlacement="floating"
+                placeholder={t.portaHint}
+                inputmode="numeric"
+                value={port}
+              >
+                <IonIcon slot="start" icon={swapHorizontalOutline} aria-hidden="true" />
+              </IonInput>
+            </div>
+          </AppSurface>
+
+          <AppSurface>
+            <SectionHeading
+              title={t.comportamento}
+              subtitle={t.comportamentoSubtitle}
+              icon={optionsOutline}
+            />
+            <div className="configuracao-fields">
+              <AppSwitchTile
+                icon={shieldCheckmarkOutline}
+                title={t.exigirSenha}
+                subtitle={t.exigirSenhaSubtitle}
+                value={exigirSenha}
+                onChanged={saving ? undefined : setExigirSenha}
+              />
+              <AppSwitchTile
+                icon={ellipsisHorizontalCircleOutline}
+                title={t.exibirOutros}
+                subtitle={t.exibirOutrosSubtitle}
+                value={exibirOutros}
+                onChanged={saving ? undefined : setExibirOutros}
+              />
+            </div>
+          </AppSurface>
+
+          {banner !== '' && (
+            <p className="app-error-box" role="alert">
+              {banner}
+            </p>
+          )}
+        </div>
+      )}
+    </AppScaffold>
+  );
+});

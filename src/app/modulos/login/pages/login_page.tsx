@@ -1,5 +1,242 @@
-import { PlaceholderPage } from '../../../core/placeholder_page';
+import {
+  IonContent,
+  IonIcon,
+  IonInput,
+  IonPage,
+  IonProgressBar,
+  IonRippleEffect,
+  IonSelect,
+  IonSelectOption,
+} from '@ionic/react';
+import {
+  eyeOffOutline,
+  eyeOutline,
+  idCardOutline,
+  lockClosedOutline,
+  logInOutline,
+  personOutline,
+  refreshOutline,
+  settingsOutline,
+} from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { appPalette, withOpacity } from '../../../app_theme';
+import { useInject } from '../../../core/inject';
+import { useNavigation } from '../../../core/navigation';
+import { useStillShown } from '../../../core/still_shown';
+import { AppButton } from '../../../widgets/app_button';
+import { AppSurface, BrandLogo, SectionHeading } from '../../../widgets/app_scaffold';
+import { useFormattedInput } from '../../../widgets/formatted_input';
+import { DigitsOnlyTextFormatter } from '../../../widgets/input_formatters';
+import { LoginStore } from '../store/login_store';
+import '../../../theme/message_box.css';
+import './login_page.css';
 
-export function LoginPage() {
-  return <PlaceholderPage title="Login" />;
+export const loginPageTexts = {
+  title: 'Ordalis',
+  subtitle: 'Entre com seu usuário e senha para continuar no atendimento.',
+  panelTitle: 'Login',
+  panelSubtitle: 'Selecione o operador e informe a senha.',
+  usuario: 'Usuário',
+  carregandoUsuarios: 'Carregando usuários...',
+  tentarNovamente: 'Tentar novamente',
+  nenhumUsuario: 'Nenhum usuário disponível.',
+  senha: 'Senha',
+  mostrarSenha: 'Mostrar senha',
+  ocultarSenha: 'Ocultar senha',
+  entrar: 'Entrar',
+  entrando: 'Entrando...',
+  configuracoes: 'Configurações',
+} as const;
+
+const digits = new DigitsOnlyTextFormatter();
+
+function hideKeyboard(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
 }
+
+function ErrorBox({ text }: { text: string }) {
+  return (
+    <p className="app-error-box" role="alert">
+      {text}
+    </p>
+  );
+}
+
+/** The first screen: the operator picks his name, types his password and enters. */
+export const LoginPage = observer(function LoginPage() {
+  const store = useInject(LoginStore);
+  const navigation = useNavigation();
+  const stillShown = useStillShown();
+  const [senha, setSenhaText] = useState(() => store.senha);
+  const senhaBinding = useFormattedInput(digits, (text) => {
+    setSenhaText(text);
+    store.setSenha(text);
+  });
+
+  // Every opening of the screen loads the list again, once its first frame is up.
+  const loadStarted = useRef(false);
+  useEffect(() => {
+    if (loadStarted.current || !stillShown()) return;
+    loadStarted.current = true;
+    void store.carregarUsuarios();
+  }, [store, stillShown]);
+
+  const login = async (): Promise<void> => {
+    hideKeyboard();
+    const opened = await store.login();
+    if (opened && stillShown()) navigation.replaceStack('/principal/');
+  };
+
+  const abrirConfiguracoes = async (): Promise<void> => {
+    if (store.loading) {
+      // Leaving for the settings abandons the running attempt and empties the form.
+      store.logout();
+      setSenhaText('');
+    }
+    const saved = await navigation.open<boolean>('/configuracoes/');
+    if (saved === true && stillShown()) await store.carregarUsuarios();
+  };
+
+  const onSenhaKeyDown = (event: KeyboardEvent<HTMLIonInputElement>): void => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    if (store.isFormValid && !store.loading) void login();
+  };
+
+  const t = loginPageTexts;
+  const { usuarios, usuario, loadingUsuarios, usuariosError, loading, error } = store;
+  const chosen = usuarios.some((item) => item.nome === usuario) ? usuario : undefined;
+  const toggleText = store.passwordVisible ? t.ocultarSenha : t.mostrarSenha;
+
+  return (
+    <IonPage className="login-page">
+      <IonContent scrollEvents onIonScrollStart={hideKeyboard}>
+        <div className="login-column">
+          <header className="login-brand">
+            <div className="login-logo-tile">
+              <BrandLogo height={72} />
+            </div>
+            <h1 className="login-title">{t.title}</h1>
+            <p className="login-subtitle">{t.subtitle}</p>
+          </header>
+
+          <AppSurface innerSpacing={20}>
+            <SectionHeading
+              title={t.panelTitle}
+              subtitle={t.panelSubtitle}
+              icon={idCardOutline}
+              titleSize={18}
+              iconBoxSize={44}
+              bottomSpacing={16}
+              iconColor={appPalette.accent}
+              iconBackground={withOpacity(appPalette.accent, 0.1)}
+            />
+            <div className="login-fields">
+              <div>
+                <IonSelect
+                  // A new control whenever the list or the choice changes, so that what it
+                  // shows always follows the store.
+                  key={`${usuarios.length}:${usuario}`}
+                  aria-label={t.usuario}
+                  fill="solid"
+                  interface="popover"
+                  interfaceOptions={{ size: 'cover', cssClass: 'login-usuarios-popover' }}
+                  placeholder={loadingUsuarios ? t.carregandoUsuarios : t.usuario}
+                  value={chosen}
+                  disabled={loadingUsuarios || loading}
+                  onIonChange={(event) => store.setUsuario(String(event.detail.value ?? ''))}
+                >
+                  <IonIcon slot="start" icon={personOutline} aria-hidden="true" />
+                  {usuarios.map((item, index) => (
+                    <IonSelectOption key={`${index}:${item.nome}`} value={item.nome}>
+                      {item.nome}
+                    </IonSelectOption>
+                  ))}
+                </IonSelect>
+                {loadingUsuarios && (
+                  <IonProgressBar
+                    type="indeterminate"
+                    className="login-progress"
+                    aria-label={t.carregandoUsuarios}
+                  />
+                )}
+              </div>
+
+              {usuariosError !== '' ? (
+                <div className="login-retry">
+                  <ErrorBox text={usuariosError} />
+                  <AppButton
+                    variant="text"
+                    icon={refreshOutline}
+                    onClick={() => void store.carregarUsuarios()}
+                  >
+                    {t.tentarNovamente}
+                  </AppButton>
+                </div>
+              ) : (
+                !loadingUsuarios &&
+                usuarios.length === 0 && <p className="login-empty">{t.nenhumUsuario}</p>
+              )}
+
+              <IonInput
+                id="login-password"
+                ref={senhaBinding.ref}
+                onIonInput={senhaBinding.onIonInput}
+                onKeyDown={onSenhaKeyDown}
+                value={senha}
+                type={store.passwordVisible ? 'text' : 'password'}
+                inputmode="numeric"
+                enterkeyhint="go"
+                autocomplete="off"
+                fill="solid"
+                placeholder={t.senha}
+                aria-label={t.senha}
+                readonly={loading}
+              >
+                <IonIcon slot="start" icon={lockClosedOutline} aria-hidden="true" />
+                <button
+                  slot="end"
+                  type="button"
+                  className="login-password-toggle ion-activatable"
+                  aria-label={toggleText}
+                  title={toggleText}
+                  onClick={() => store.togglePasswordVisibility()}
+                >
+                  <IonIcon
+                    icon={store.passwordVisible ? eyeOffOutline : eyeOutline}
+                    aria-hidden="true"
+                  />
+                  <IonRippleEffect type="unbounded" />
+                </button>
+              </IonInput>
+
+              {error !== '' && <ErrorBox text={error} />}
+
+              <AppButton
+                variant="main"
+                expand
+                icon={logInOutline}
+                busy={loading}
+                disabled={!store.isFormValid || loading}
+                onClick={() => void login()}
+              >
+                {loading ? t.entrando : t.entrar}
+              </AppButton>
+            </div>
+          </AppSurface>
+
+          <AppButton
+            variant="outlined"
+            expand
+            icon={settingsOutline}
+            onClick={() => void abrirConfiguracoes()}
+          >
+            {t.configuracoes}
+          </AppButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});

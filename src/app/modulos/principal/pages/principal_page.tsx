@@ -1,5 +1,220 @@
-import { PlaceholderPage } from '../../../core/placeholder_page';
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import {
+  addCircleOutline,
+  arrowForward,
+  logOutOutline,
+  restaurantOutline,
+  searchOutline,
+  settingsOutline,
+} from 'ionicons/icons';
+import { useId, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { appPalette, cssColor, withOpacity, type Argb } from '../../../app_theme';
+import { useInject } from '../../../core/inject';
+import { useNavigation } from '../../../core/navigation';
+import { useConfirm, useTransientMessage } from '../../../core/overlays';
+import { useStillShown } from '../../../core/still_shown';
+import { AppScaffold, SectionHeading } from '../../../widgets/app_scaffold';
+import { LoginStore } from '../../login/store/login_store';
+import { menuGridLayout } from './menu_grid_layout';
+import '../../../theme/overlays.css';
+import './principal_page.css';
 
+export const principalPageTexts = {
+  title: 'Corvanta',
+  operacao: 'Operação',
+  operacaoSubtitle: 'Registro e acompanhamento da fila.',
+  configuracoes: 'Configurações',
+  configuracoesSubtitle: 'Ambiente, conexão e encerramento do app.',
+  lancar: 'Lançar entrada',
+  lancarSubtitle: 'Registrar chegada do cliente',
+  consultar: 'Consultar entradas',
+  consultarSubtitle: 'Consultar e finalizar atendimentos',
+  ajustes: 'Configurações',
+  ajustesSubtitle: 'Ajustar servidor e parâmetros',
+  sair: 'Sair',
+  sairSubtitle: 'Encerrar sessão neste dispositivo',
+  sairTitle: 'Sair do aplicativo?',
+  sairMessage: 'A sessão atual será encerrada.',
+  cancelar: 'Cancelar',
+  lancada: 'Entrada lançada com sucesso.',
+} as const;
+
+interface MenuSectionProps {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly icon: string;
+}
+
+function MenuSection({ title, subtitle, icon }: MenuSectionProps) {
+  return (
+    <SectionHeading
+      title={title}
+      subtitle={subtitle}
+      icon={icon}
+      titleSize={16}
+      iconBoxSize={40}
+      bottomSpacing={12}
+      iconColor={appPalette.accent}
+      iconBackground={withOpacity(appPalette.accent, 0.1)}
+    />
+  );
+}
+
+interface MenuCardProps {
+  readonly icon: string;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly accent: Argb;
+  readonly tint: Argb;
+  readonly onTap: () => void;
+  readonly id?: string;
+}
+
+function MenuCard({ icon, title, subtitle, accent, tint, onTap, id }: MenuCardProps) {
+  const labelId = useId();
+  const descriptionId = useId();
+  const colours = {
+    '--menu-accent': cssColor(accent),
+    '--menu-tint': cssColor(withOpacity(tint, 0.14)),
+    '--menu-tint-soft': cssColor(withOpacity(tint, 0.06)),
+  } as CSSProperties;
+  return (
+    <button
+      type="button"
+      id={id}
+      className="menu-card ion-activatable"
+      style={colours}
+      aria-labelledby={labelId}
+      aria-describedby={descriptionId}
+      onClick={onTap}
+    >
+      <span className="menu-card-top">
+        <span className="menu-card-icon">
+          <IonIcon icon={icon} aria-hidden="true" />
+        </span>
+        <IonIcon className="menu-card-arrow" icon={arrowForward} aria-hidden="true" />
+      </span>
+      <span className="menu-card-texts">
+        <span id={labelId} className="menu-card-title">
+          {title}
+        </span>
+        <span id={descriptionId} className="menu-card-subtitle">
+          {subtitle}
+        </span>
+      </span>
+      <IonRippleEffect />
+    </button>
+  );
+}
+
+function MenuGrid({ children }: { children: ReactNode }) {
+  const layout = menuGridLayout(useScreenWidth());
+  const style = {
+    '--menu-columns': String(layout.columns),
+    '--menu-card-ratio': String(layout.aspectRatio),
+    '--menu-gap': `${layout.gap}px`,
+  } as CSSProperties;
+  return (
+    <div className="menu-grid" style={style} data-columns={layout.columns}>
+      {children}
+    </div>
+  );
+}
+
+function subscribeToResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+function useScreenWidth(): number {
+  return useSyncExternalStore(
+    subscribeToResize,
+    () => window.innerWidth,
+    () => 0,
+  );
+}
+
+/** The logged operator's menu: new entry, query, settings and leave. */
 export function PrincipalPage() {
-  return <PlaceholderPage title="Menu" />;
+  const loginStore = useInject(LoginStore);
+  const navigation = useNavigation();
+  const stillShown = useStillShown();
+  const confirm = useConfirm();
+  const showMessage = useTransientMessage();
+  const t = principalPageTexts;
+
+  const abrirLancamento = async (): Promise<void> => {
+    const posted = await navigation.open<boolean>('/lancamentos/novo');
+    if (posted === true && stillShown()) showMessage(t.lancada, 'success');
+  };
+
+  const sair = async (): Promise<void> => {
+    const leave = await confirm({
+      title: t.sairTitle,
+      message: t.sairMessage,
+      confirmText: t.sair,
+      cancelText: t.cancelar,
+    });
+    if (!leave || !stillShown()) return;
+    loginStore.logout();
+    navigation.replaceStack('/');
+  };
+
+  return (
+    <AppScaffold
+      title={t.title}
+      canGoBack={navigation.canGoBack()}
+      onBack={() => navigation.back()}
+    >
+      <div className="menu-page">
+        <section className="menu-section">
+          <MenuSection title={t.operacao} subtitle={t.operacaoSubtitle} icon={restaurantOutline} />
+          <MenuGrid>
+            <MenuCard
+              icon={addCircleOutline}
+              title={t.lancar}
+              subtitle={t.lancarSubtitle}
+              accent={appPalette.primary}
+              tint={appPalette.primary}
+              onTap={() => void abrirLancamento()}
+            />
+            <MenuCard
+              icon={searchOutline}
+              title={t.consultar}
+              subtitle={t.consultarSubtitle}
+              accent={appPalette.accent}
+              tint={appPalette.accent}
+              onTap={() => void navigation.open('/lancamentos/consulta')}
+            />
+          </MenuGrid>
+        </section>
+        <section className="menu-section">
+          <MenuSection
+            title={t.configuracoes}
+            subtitle={t.configuracoesSubtitle}
+            icon={settingsOutline}
+          />
+          <MenuGrid>
+            <MenuCard
+              id="menu-config"
+              icon={settingsOutline}
+              title={t.ajustes}
+              subtitle={t.ajustesSubtitle}
+              accent={appPalette.primaryGradientEnd}
+              tint={appPalette.primaryGradientEnd}
+              onTap={() => void navigation.open('/configuracoes/')}
+            />
+            <MenuCard
+              icon={logOutOutline}
+              title={t.sair}
+              subtitle={t.sairSubtitle}
+              accent={appPalette.error}
+              tint={appPalette.error}
+              onTap={() => void sair()}
+            />
+          </MenuGrid>
+        </section>
+      </div>
+    </AppScaffold>
+  );
 }

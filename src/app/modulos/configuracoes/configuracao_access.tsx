@@ -1,0 +1,155 @@
+import { IonIcon, IonInput, useIonModal } from '@ionic/react';
+import { lockClosedOutline } from 'ionicons/icons';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+} from 'react';
+import { AppText, appPalette } from '../../app_theme';
+import { useStillShown } from '../../core/still_shown';
+import { AppButton } from '../../widgets/app_button';
+import { useFormattedInput } from '../../widgets/formatted_input';
+import { DigitsOnlyTextFormatter } from '../../widgets/input_formatters';
+import { senhaConfiguracaoConfere } from './senha_configuracao';
+import '../../theme/overlays.css';
+
+export const configuracaoAccessTexts = {
+  title: 'Acesso às configurações',
+  message: 'Informe a senha de configuração para continuar.',
+  label: 'Senha de configuração',
+  wrong: 'Senha incorreta.',
+  cancel: 'Cancelar',
+  confirm: 'Confirmar',
+} as const;
+
+/** Asks for the settings access code; true only when the right code was entered. */
+export interface ConfiguracaoAccess {
+  request(): Promise<boolean>;
+}
+
+const CONFIRM_ROLE = 'confirm';
+
+const actionsStyle: CSSProperties = {
+  display: 'flex',
+  justifyContent: 'flex-end',
+  gap: '8px',
+  marginTop: '20px',
+};
+const digits = new DigitsOnlyTextFormatter();
+
+interface PasswordDialogProps {
+  readonly onAnswer: (granted: boolean) => void;
+}
+
+/** The modal prompt; a fresh one, empty and without error, on every request. */
+const _PasswordDialog = function PasswordDialog({ onAnswer }: PasswordDialogProps) {
+  const [senha, setSenha] = useState('');
+  const [wrong, setWrong] = useState(false);
+  const [checking, setChecking] = useState(false);
+  const stillShown = useStillShown();
+  const rootRef = useRef<HTMLDivElement>(null);
+  const inputRef = useRef<HTMLIonInputElement | null>(null);
+  const binding = useFormattedInput(digits, setSenha);
+
+  // The field takes the focus once the dialog is up; the autofocus attribute alone does not
+  // reach a field inserted into an overlay.
+  useEffect(() => {
+    const modal = rootRef.current?.closest('ion-modal');
+    if (!modal) return undefined;
+    const focus = (): void => void inputRef.current?.setFocus();
+    modal.addEventListener('ionModalDidPresent', focus);
+    return () => modal.removeEventListener('ionModalDidPresent', focus);
+  }, []);
+
+  const bindInput = useCallback(
+    (host: HTMLIonInputElement | null) => {
+      inputRef.current = host;
+      return binding.ref(host);
+    },
+    [binding],
+  );
+
+  const confirm = async (): Promise<void> => {
+    if (checking) return;
+    const typed = senha;
+    setChecking(true);
+    const granted = await senhaConfiguracaoConfere(typed);
+    if (!stillShown()) return;
+    setChecking(false);
+    if (granted) {
+      onAnswer(true);
+      return;
+    }
+    setSenha('');
+    setWrong(true);
+    void inputRef.current?.setFocus();
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLIonInputElement>): void => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    void confirm();
+  };
+
+  return (
+    <div ref={rootRef} className="app-modal-dialog-body">
+      <h2 style={{ ...AppText.title(18), margin: '0 0 8px' }}>{configuracaoAccessTexts.title}</h2>
+      <p style={{ ...AppText.body(14, appPalette.mutedText, 400), margin: '0 0 16px' }}>
+        {configuracaoAccessTexts.message}
+      </p>
+      <IonInput
+        ref={bindInput}
+        onIonInput={binding.onIonInput}
+        onKeyDown={onKeyDown}
+        value={senha}
+        type="password"
+        inputmode="numeric"
+        enterkeyhint="done"
+        autocomplete="off"
+        autofocus
+        fill="solid"
+        label={configuracaoAccessTexts.label}
+        labelPlacement="floating"
+        className={wrong ? 'ion-touched ion-invalid' : undefined}
+        errorText={wrong ? configuracaoAccessTexts.wrong : undefined}
+      >
+        <IonIcon slot="start" icon={lockClosedOutline} aria-hidden="true" />
+      </IonInput>
+      <div style={actionsStyle}>
+        <AppButton variant="text" onClick={() => onAnswer(false)}>
+          {configuracaoAccessTexts.cancel}
+        </AppButton>
+        <AppButton variant="filled" disabled={checking} onClick={() => void confirm()}>
+          {configuracaoAccessTexts.confirm}
+        </AppButton>
+      </div>
+    </div>
+  );
+};
+
+/**
+ * The settings access prompt over the calling screen. A tap outside the dialog or the
+ * system's back action closes it without an answer, which counts as refused.
+ */
+export function useConfiguracaoAccess(): ConfiguracaoAccess {
+  const [present, dismiss] = useIonModal(_PasswordDialog, {
+    onAnswer: (granted: boolean) => void dismiss(granted, granted ? CONFIRM_ROLE : 'cancel'),
+  });
+  return useMemo<ConfiguracaoAccess>(
+    () => ({
+      request: () =>
+        new Promise<boolean>((resolve) => {
+          present({
+            cssClass: 'app-modal-dialog',
+            backdropDismiss: true,
+            onDidDismiss: (event) => resolve(event.detail.role === CONFIRM_ROLE),
+          });
+        }),
+    }),
+    [present],
+  );
+}
