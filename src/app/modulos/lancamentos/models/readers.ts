@@ -4,8 +4,10 @@ import { jsonText, type JsonObject } from '../../../core/json';
 // an object's members, the value of each of its fields; the value readers below then turn what
 // was found into text, a count or a flag. A field with nothing found reads `undefined`.
 
-// A member's code: its field, times RANKS, plus the rank of its name in that field's list.
-const RANKS = 64;
+// A member's code: its field shifted left by RANK_BITS, plus the rank of its name in that
+// field's list.
+const RANK_BITS = 6;
+const RANKS = 1 << RANK_BITS;
 const NO_FIELD = -1;
 const CACHE_LIMIT = 1024;
 
@@ -30,7 +32,7 @@ export class MemberPlan {
       if (names.length >= RANKS) throw new RangeError('Too many names for one field.');
       names.forEach((name, rank) => {
         const lower = name.toLowerCase();
-        if (!this._codeOfName.has(lower)) this._codeOfName.set(lower, field * RANKS + rank);
+        if (!this._codeOfName.has(lower)) this._codeOfName.set(lower, (field << RANK_BITS) + rank);
       });
     });
     this._ranks = new Array<number>(fields.length).fill(RANKS);
@@ -39,19 +41,25 @@ export class MemberPlan {
   /** The value found for each field, by field position. */
   read(object: JsonObject): unknown[] {
     const ranks = this._ranks;
-    const found = new Array<unknown>(ranks.length).fill(undefined);
-    ranks.fill(RANKS);
+    const size = ranks.length;
+    const found: unknown[] = [];
+    for (let field = 0; field < size; field += 1) {
+      found.push(undefined);
+      ranks[field] = RANKS;
+    }
     const lastKeys = this._lastKeys;
     const lastCodes = this._lastCodes;
     let position = 0;
+    // A decoded JSON object inherits no enumerable members, and for-in is the quickest walk
+    // over its own.
     for (const key in object) {
       const code = lastKeys[position] === key ? lastCodes[position] : this._remember(key, position);
       position += 1;
       if (code === NO_FIELD) continue;
       const value = object[key];
       if (value === null || value === undefined) continue;
-      const field = code >> 6;
-      const rank = code & 63;
+      const field = code >> RANK_BITS;
+      const rank = code & (RANKS - 1);
       if (rank < ranks[field]) {
         ranks[field] = rank;
         found[field] = value;
