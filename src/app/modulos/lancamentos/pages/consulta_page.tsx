@@ -1,5 +1,299 @@
-import { PlaceholderPage } from '../../../core/placeholder_page';
+import {
+  IonIcon,
+  IonInput,
+  IonProgressBar,
+  IonRefresher,
+  IonRefresherContent,
+  IonSelect,
+  IonSelectOption,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { cloudOfflineOutline, receiptOutline, refresh, search } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppText, appPalette, cssColor } from '../../../app_theme';
+import { useInject } from '../../../core/inject';
+import { useConfirm, useTransientMessage } from '../../../core/overlays';
+import { useStillShown } from '../../../core/still_shown';
+import { AppButton } from '../../../widgets/app_button';
+import { AppScaffold, AppSurface, EmptyState, SectionHeading } from '../../../widgets/app_scaffold';
+import type { Lancamento } from '../models/lancamento_model';
+import { ConsultaStore } from '../store/consulta_store';
+import { useAvailableWidth } from './available_width';
+import {
+  STATUS_CHOICES,
+  confirmacaoTexto,
+  consultaPageTexts,
+  contagemTexto,
+  formatDia,
+} from './consulta_texts';
+import { _DateButton } from './date_button';
+import { useDatePicker } from './date_picker';
+import { _LancamentoCard } from './lancamento_card';
+import { VirtualList } from './virtual_list';
+import './lancamentos_pages.css';
 
-export function ConsultaPage() {
-  return <PlaceholderPage title="Consultar entradas" />;
+/** Below this available width the two date fields stand one above the other. */
+export const DATE_ROW_MIN_WIDTH = 410;
+
+/** A card's height before it is measured, the space below it included. */
+const CARD_ESTIMATE = 236;
+const CARD_GAP = 12;
+
+/** The entry query screen. It keeps only its customer text; the rest is the store's. */
+export const ConsultaPage = observer(function ConsultaPage() {
+  const store = useInject(ConsultaStore);
+  const stillShown = useStillShown();
+  const confirm = useConfirm();
+  const showMessage = useTransientMessage();
+  const datePicker = useDatePicker();
+  const [cliente, setCliente] = useState('');
+
+  // The field starts empty at every opening, so the filter does too: what is queried is
+  // always what the field shows.
+  useEffect(() => {
+    store.setCliente('');
+    void store.consultar();
+  }, [store]);
+
+  const pickDate = async (which: 'inicio' | 'fim'): Promise<void> => {
+    const date = await datePicker.pick(
+      which === 'inicio' ? 'Data inicial' : 'Data final',
+      which === 'inicio' ? store.dataInicio : store.dataFim,
+    );
+    if (date === undefined || !stillShown()) return;
+    if (which === 'inicio') store.setDataInicio(date);
+    else store.setDataFim(date);
+  };
+
+  const finalizar = useCallback(
+    async (lancamento: Lancamento): Promise<void> => {
+      if (lancamento.id === undefined) return;
+      const sim = await confirm({
+        title: consultaPageTexts.confirmarTitulo,
+        message: confirmacaoTexto(lancamento.cliente),
+        confirmText: 'Finalizar',
+        cancelText: 'Cancelar',
+      });
+      if (!sim || !stillShown()) return;
+      const finalizado = await store.finalizar(lancamento);
+      if (finalizado && stillShown()) showMessage(consultaPageTexts.finalizada, 'success');
+    },
+    [confirm, showMessage, stillShown, store],
+  );
+  const onFinalizar = useCallback(
+    (lancamento: Lancamento) => void finalizar(lancamento),
+    [finalizar],
+  );
+
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>): void => {
+    void store.consultar().finally(() => event.detail.complete());
+  };
+
+  const consultar = (): void => {
+    void store.consultar();
+  };
+
+  return (
+    <AppScaffold
+      title={consultaPageTexts.title}
+      actions={<_RefreshAction loading={store.loading} onTap={consultar} />}
+    >
+      <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="lancamentos-column lancamentos-query">
+        <AppSurface>
+          <div className="lancamentos-card-stack">
+            <SectionHeading
+              icon={search}
+              title={consultaPageTexts.buscar}
+              subtitle={consultaPageTexts.buscarSubtitulo}
+              titleSize={15}
+              iconBoxSize={40}
+              bottomSpacing={0}
+            />
+            <DateFields
+              inicio={formatDia(store.dataInicio)}
+              fim={formatDia(store.dataFim)}
+              onInicio={() => void pickDate('inicio')}
+              onFim={() => void pickDate('fim')}
+            />
+            <IonInput
+              label="Cliente (contém)"
+              labelPlacement="floating"
+              fill="solid"
+              autocapitalize="words"
+              autocomplete="off"
+              enterkeyhint="search"
+              value={cliente}
+              onIonInput={(event) => {
+                const text = event.detail.value ?? '';
+                setCliente(text);
+                store.setCliente(text);
+              }}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter') {
+                  event.preventDefault();
+                  consultar();
+                }
+              }}
+            >
+              <IonIcon slot="start" icon={search} aria-hidden="true" />
+            </IonInput>
+            <IonSelect
+              label="Status"
+              labelPlacement="floating"
+              fill="solid"
+              interface="popover"
+              value={store.filtro}
+              onIonChange={(event) => {
+                const value: unknown = event.detail.value;
+                if (typeof value === 'number') store.setFiltro(value);
+              }}
+            >
+              {STATUS_CHOICES.map((choice) => (
+                <IonSelectOption key={choice.value} value={choice.value}>
+                  {choice.label}
+                </IonSelectOption>
+              ))}
+            </IonSelect>
+            <AppButton
+              className="lancamentos-query-button"
+              expand
+              icon={search}
+              busy={store.loading}
+              disabled={store.loading}
+              onClick={consultar}
+            >
+              {store.loading ? 'Consultando...' : 'Consultar entradas'}
+            </AppButton>
+          </div>
+        </AppSurface>
+
+        <_Resultados onFinalizar={onFinalizar} onRetry={consultar} />
+      </div>
+      {datePicker.modal}
+    </AppScaffold>
+  );
+});
+
+function _RefreshAction({ loading, onTap }: { loading: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="lancamentos-header-action ion-activatable"
+      aria-label={consultaPageTexts.atualizar}
+      title={consultaPageTexts.atualizar}
+      disabled={loading}
+      onClick={onTap}
+    >
+      <IonIcon icon={refresh} aria-hidden="true" />
+    </button>
+  );
 }
+
+interface DateFieldsProps {
+  readonly inicio: string;
+  readonly fim: string;
+  readonly onInicio: () => void;
+  readonly onFim: () => void;
+}
+
+/** "Inicial" and "Final", side by side when there is room for both, else stacked. */
+function DateFields({ inicio, fim, onInicio, onFim }: DateFieldsProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const width = useAvailableWidth(ref);
+  const stacked = width === undefined || width < DATE_ROW_MIN_WIDTH;
+  return (
+    <div
+      ref={ref}
+      className={`lancamentos-date-fields ${stacked ? 'is-stacked' : 'is-row'}`}
+      data-layout={stacked ? 'stacked' : 'row'}
+    >
+      <_DateButton label="Inicial" text={inicio} onTap={onInicio} />
+      <_DateButton label="Final" text={fim} onTap={onFim} />
+    </div>
+  );
+}
+
+interface ResultadosProps {
+  readonly onFinalizar: (lancamento: Lancamento) => void;
+  readonly onRetry: () => void;
+}
+
+/** The results panel; it observes the store on its own, apart from the filter panel. */
+const _Resultados = observer(function Resultados({ onFinalizar, onRetry }: ResultadosProps) {
+  const store = useInject(ConsultaStore);
+  const { loading, error, lancamentos, finalizando } = store;
+  const state = error !== '' ? 'error' : loading || lancamentos.length > 0 ? 'list' : 'empty';
+
+  const renderCard = useCallback(
+    (lancamento: Lancamento) => (
+      <_LancamentoCard
+        lancamento={lancamento}
+        busy={finalizando !== undefined && finalizando === lancamento.id}
+        onFinalizar={lancamento.isOpen ? onFinalizar : undefined}
+      />
+    ),
+    [finalizando, onFinalizar],
+  );
+
+  return (
+    <AppSurface>
+      <section
+        className="lancamentos-results"
+        aria-label={consultaPageTexts.resultados}
+        data-testid="consulta-resultados"
+        data-state={state}
+        data-loading={loading}
+        data-count={lancamentos.length}
+      >
+        <div className="lancamentos-results-header">
+          <h2 style={{ ...AppText.title(15), margin: 0 }}>{consultaPageTexts.resultados}</h2>
+          {!loading && error === '' && (
+            <span
+              className="lancamentos-count-pill"
+              style={{
+                ...AppText.body(12, appPalette.white, 700),
+                background: cssColor(appPalette.strongText),
+              }}
+            >
+              {contagemTexto(lancamentos.length)}
+            </span>
+          )}
+        </div>
+        <hr className="app-divider" />
+        {loading && <IonProgressBar type="indeterminate" aria-label="Consultando entradas" />}
+        {state === 'error' && (
+          <div className="lancamentos-results-failure">
+            <EmptyState
+              icon={cloudOfflineOutline}
+              title={consultaPageTexts.falhaTitulo}
+              message={error}
+            />
+            <AppButton variant="outlined" icon={refresh} disabled={loading} onClick={onRetry}>
+              Tentar novamente
+            </AppButton>
+          </div>
+        )}
+        {state === 'list' && (
+          <VirtualList
+            className="lancamentos-card-list"
+            items={lancamentos}
+            estimatedHeight={CARD_ESTIMATE}
+            gap={CARD_GAP}
+            renderItem={renderCard}
+          />
+        )}
+        {state === 'empty' && (
+          <EmptyState
+            icon={receiptOutline}
+            title={consultaPageTexts.vazioTitulo}
+            message={consultaPageTexts.vazioMensagem}
+          />
+        )}
+      </section>
+    </AppSurface>
+  );
+});

@@ -1,5 +1,343 @@
-import { PlaceholderPage } from '../../../core/placeholder_page';
+import { IonInput, IonProgressBar, IonSelect, IonSelectOption } from '@ionic/react';
+import {
+  checkmark,
+  documentTextOutline,
+  ellipsisHorizontal,
+  optionsOutline,
+  paw,
+  refresh,
+  shieldCheckmarkOutline,
+  starOutline,
+} from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useMemo, useState, type KeyboardEvent } from 'react';
+import { useInject } from '../../../core/inject';
+import { useNavigation } from '../../../core/navigation';
+import { useTransientMessage } from '../../../core/overlays';
+import { useStillShown } from '../../../core/still_shown';
+import { AppButton } from '../../../widgets/app_button';
+import { AppScaffold, AppSurface, SectionHeading } from '../../../widgets/app_scaffold';
+import { useFormattedInput } from '../../../widgets/formatted_input';
+import { DigitsOnlyTextFormatter, UpperCaseTextFormatter } from '../../../widgets/input_formatters';
+import { ConfiguracaoStore } from '../../configuracoes/store/configuracao_store';
+import { LoginStore } from '../../login/store/login_store';
+import type { Ambiente } from '../models/ambiente_model';
+import { LancamentoStore, lancamentoStoreMessages } from '../store/lancamento_store';
+import { _ErrorMessage } from './error_message';
+import { formularioValido, validarFormulario, type LancamentoFormErrors } from './lancamento_form';
+import { dismissKeyboard } from './keyboard';
+import { _SwitchLine } from './switch_line';
+import { useScreenVisit } from './screen_visit';
+import { _ValidationStatus } from './validation_status';
+import './lancamentos_pages.css';
 
+export const lancamentoPageTexts = {
+  title: 'Nova entrada',
+  responsavel: 'Responsável pelo lançamento',
+  comSenha: 'Confirme a senha antes de preencher a entrada.',
+  semSenha: 'O lançamento será vinculado ao operador autenticado.',
+  dados: 'Dados da entrada',
+  dadosSubtitulo: 'Identifique o cliente, o local e o grupo.',
+  preferencias: 'Preferências',
+  preferenciasSubtitulo: 'Marque somente as condições desta entrada.',
+  semAmbientes: 'Nenhum ambiente disponível.',
+} as const;
+
+const upperCase = new UpperCaseTextFormatter();
+const digits = new DigitsOnlyTextFormatter();
+
+/** The label of an area in the drop-down: its description, or its code when it has none. */
+export function ambienteLabel(ambiente: Ambiente): string {
+  return ambiente.descricao !== '' ? ambiente.descricao : ambiente.codigo;
+}
+
+function onEnter(action: () => void): (event: KeyboardEvent) => void {
+  return (event) => {
+    if (event.key === 'Enter') {
+      event.preventDefault();
+      action();
+    }
+  };
+}
+
+/** The new-entry screen. Its state is the shared store's; it holds only its four texts. */
 export function LancamentoPage() {
-  return <PlaceholderPage title="Nova entrada" />;
+  const { visit, shown } = useScreenVisit();
+  return (
+    <AppScaffold title={lancamentoPageTexts.title}>
+      {visit !== undefined && <_LancamentoForm key={visit} shown={shown} />}
+    </AppScaffold>
+  );
+}
+
+/** One opening of the form: it starts the store's form and clears it when it ends. */
+const _LancamentoForm = observer(function LancamentoForm({
+  shown,
+}: {
+  readonly shown: () => boolean;
+}) {
+  const store = useInject(LancamentoStore);
+  const configuracaoStore = useInject(ConfiguracaoStore);
+  const loginStore = useInject(LoginStore);
+  const navigation = useNavigation();
+  const mounted = useStillShown();
+  const stillShown = (): boolean => mounted() && shown();
+  const showMessage = useTransientMessage();
+
+  // The same starting texts as a cleared store, which every opening begins with.
+  const [senha, setSenha] = useState('');
+  const [cliente, setCliente] = useState('');
+  const [adultos, setAdultos] = useState('1');
+  const [criancas, setCriancas] = useState('0');
+  const [erros, setErros] = useState<LancamentoFormErrors>({});
+
+  // Before the first paint, so that the form never shows the settings of an earlier opening.
+  useLayoutEffect(() => {
+    store.iniciar(configuracaoStore.config, loginStore.usuarioLogado);
+    void store.loadAmbientes();
+    return () => store.clear();
+  }, [store, configuracaoStore, loginStore]);
+
+  const senhaInput = useFormattedInput(digits, (text) => {
+    setSenha(text);
+    store.setSenhaFuncionario(text);
+  });
+  const clienteInput = useFormattedInput(upperCase, (text) => {
+    setCliente(text);
+    store.setCliente(text);
+  });
+  const adultosInput = useFormattedInput(digits, (text) => {
+    setAdultos(text);
+    store.setAdultos(text);
+  });
+  const criancasInput = useFormattedInput(digits, (text) => {
+    setCriancas(text);
+    store.setCriancas(text);
+  });
+
+  const validar = async (): Promise<void> => {
+    dismissKeyboard();
+    const validado = await store.validarFuncionario();
+    if (validado && stillShown()) showMessage(lancamentoStoreMessages.validado);
+  };
+
+  const enviar = async (): Promise<void> => {
+    dismissKeyboard();
+    const found = validarFormulario({
+      cliente,
+      ambienteEscolhido: store.ambiente !== undefined,
+      adultos,
+      criancas,
+    });
+    setErros(found);
+    if (!formularioValido(found)) return;
+    const lancado = await store.enviar();
+    if (lancado && stillShown()) navigation.close(true);
+  };
+
+  const ambientes = store.ambientes;
+  const semAmbientes =
+    !store.loadingAmbientes && store.erroAmbientes === '' && ambientes.length === 0;
+  const podeEnviar = !store.enviando && !store.validando && store.canSubmit;
+
+  const ambienteOptions = useMemo(
+    () =>
+      ambientes.map((ambiente, index) => (
+        <IonSelectOption key={index} value={ambiente}>
+          {ambienteLabel(ambiente)}
+        </IonSelectOption>
+      )),
+    [ambientes],
+  );
+
+  return (
+    <div
+      className="lancamentos-column lancamento-form"
+      // Dragging the column puts the keyboard away, as scrolling a form does on a phone.
+      onTouchMove={dismissKeyboard}
+    >
+      <AppSurface>
+        <div className="lancamentos-card-stack">
+          <SectionHeading
+            icon={shieldCheckmarkOutline}
+            title={lancamentoPageTexts.responsavel}
+            subtitle={
+              store.exigirSenhaResponsavel
+                ? lancamentoPageTexts.comSenha
+                : lancamentoPageTexts.semSenha
+            }
+            titleSize={15}
+            iconBoxSize={40}
+            bottomSpacing={0}
+          />
+          {store.exigirSenhaResponsavel && (
+            <>
+              <IonInput
+                label="Senha do funcionário"
+                labelPlacement="floating"
+                fill="solid"
+                type="password"
+                inputmode="numeric"
+                enterkeyhint="done"
+                autocomplete="off"
+                value={senha}
+                disabled={store.enviando}
+                onKeyDown={onEnter(() => {
+                  if (!store.validando) void validar();
+                })}
+                {...senhaInput}
+              />
+              <AppButton
+                variant="outlined"
+                expand
+                icon={shieldCheckmarkOutline}
+                busy={store.validando}
+                disabled={store.validando}
+                onClick={() => void validar()}
+              >
+                {store.validando ? 'Validando...' : 'Validar funcionário'}
+              </AppButton>
+            </>
+          )}
+          <_ValidationStatus nome={store.funcionario?.nome} />
+          {store.error !== '' && <_ErrorMessage text={store.error} />}
+        </div>
+      </AppSurface>
+
+      <AppSurface>
+        <div className="lancamentos-card-stack">
+          <SectionHeading
+            icon={documentTextOutline}
+            title={lancamentoPageTexts.dados}
+            subtitle={lancamentoPageTexts.dadosSubtitulo}
+            titleSize={15}
+            iconBoxSize={40}
+            bottomSpacing={0}
+          />
+          <IonInput
+            label="Cliente"
+            labelPlacement="floating"
+            fill="solid"
+            autocapitalize="characters"
+            autocomplete="off"
+            enterkeyhint="next"
+            value={cliente}
+            className={fieldClass(erros.cliente)}
+            errorText={erros.cliente}
+            {...clienteInput}
+          />
+          {store.loadingAmbientes && (
+            <IonProgressBar type="indeterminate" aria-label="Carregando ambientes" />
+          )}
+          {store.erroAmbientes !== '' && (
+            <>
+              <_ErrorMessage text={store.erroAmbientes} />
+              <AppButton
+                variant="outlined"
+                expand
+                icon={refresh}
+                disabled={store.loadingAmbientes}
+                onClick={() => void store.loadAmbientes()}
+              >
+                Tentar novamente
+              </AppButton>
+            </>
+          )}
+          {semAmbientes && <_ErrorMessage text={lancamentoPageTexts.semAmbientes} />}
+          <IonSelect
+            label="Ambiente"
+            labelPlacement="floating"
+            fill="solid"
+            interface="popover"
+            value={store.ambiente}
+            disabled={store.loadingAmbientes || store.enviando}
+            className={fieldClass(erros.ambiente)}
+            errorText={erros.ambiente}
+            onIonChange={(event) => {
+              // Only an element of the loaded list can be the chosen area.
+              const value: unknown = event.detail.value;
+              store.setAmbiente(store.ambientes.find((ambiente) => ambiente === value));
+            }}
+          >
+            {ambienteOptions}
+          </IonSelect>
+          <div className="lancamento-counts">
+            <IonInput
+              label="Adultos"
+              labelPlacement="floating"
+              fill="solid"
+              inputmode="numeric"
+              enterkeyhint="next"
+              autocomplete="off"
+              value={adultos}
+              className={fieldClass(erros.adultos)}
+              errorText={erros.adultos}
+              {...adultosInput}
+            />
+            <IonInput
+              label="Crianças"
+              labelPlacement="floating"
+              fill="solid"
+              inputmode="numeric"
+              enterkeyhint="done"
+              autocomplete="off"
+              value={criancas}
+              className={fieldClass(erros.criancas)}
+              errorText={erros.criancas}
+              {...criancasInput}
+            />
+          </div>
+        </div>
+      </AppSurface>
+
+      <AppSurface>
+        <div className="lancamentos-card-stack">
+          <SectionHeading
+            icon={optionsOutline}
+            title={lancamentoPageTexts.preferencias}
+            subtitle={lancamentoPageTexts.preferenciasSubtitulo}
+            titleSize={15}
+            iconBoxSize={40}
+            bottomSpacing={0}
+          />
+          <_SwitchLine
+            icon={starOutline}
+            label="Preferencial"
+            value={store.preferencial}
+            onChanged={(value) => store.setPreferencial(value)}
+          />
+          <_SwitchLine
+            icon={paw}
+            label="Pet"
+            value={store.pet}
+            onChanged={(value) => store.setPet(value)}
+          />
+          {store.exibirOutros && (
+            <_SwitchLine
+              icon={ellipsisHorizontal}
+              label="Outros"
+              value={store.outros}
+              onChanged={(value) => store.setOutros(value)}
+            />
+          )}
+        </div>
+      </AppSurface>
+
+      <AppButton
+        data-testid="submit-entry"
+        expand
+        icon={checkmark}
+        busy={store.enviando}
+        disabled={!podeEnviar}
+        onClick={() => void enviar()}
+      >
+        {store.enviando ? 'Lançando...' : 'Lançar entrada'}
+      </AppButton>
+    </div>
+  );
+});
+
+/** Ionic shows a field's error text only while it is marked touched and invalid. */
+function fieldClass(error: string | undefined): string | undefined {
+  return error === undefined ? undefined : 'ion-touched ion-invalid';
 }

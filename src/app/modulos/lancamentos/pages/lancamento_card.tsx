@@ -1,0 +1,152 @@
+import { IonIcon } from '@ionic/react';
+import {
+  calendarOutline,
+  checkmarkDoneOutline,
+  ellipsisHorizontal,
+  locationOutline,
+  paw,
+  people,
+  peopleOutline,
+  personOutline,
+  starOutline,
+} from 'ionicons/icons';
+import { memo } from 'react';
+import { AppText, appPalette, cssColor, withOpacity } from '../../../app_theme';
+import { AppButton } from '../../../widgets/app_button';
+import type { Lancamento } from '../models/lancamento_model';
+import { consultaPageTexts, dataHoraTexto, pessoasTexto } from './consulta_texts';
+
+const FLAG_BACKGROUND = 0xffe7f5f6;
+
+export interface InfoLineProps {
+  /** An ionicons icon. */
+  readonly icon: string;
+  readonly label: string;
+  readonly value: string;
+}
+
+/** "Label: value", or an em dash for an empty value. */
+export function _InfoLine({ icon, label, value }: InfoLineProps) {
+  return (
+    <div className="lancamento-info-line">
+      <IonIcon
+        icon={icon}
+        aria-hidden="true"
+        style={{ flex: 'none', fontSize: '16px', color: cssColor(appPalette.mutedText) }}
+      />
+      <span style={{ minWidth: 0 }}>
+        <span style={AppText.body(12, appPalette.mutedText, 600)}>{label}: </span>
+        <span style={AppText.body(13, appPalette.text, 600)}>{value === '' ? '—' : value}</span>
+      </span>
+    </div>
+  );
+}
+
+export interface FlagProps {
+  readonly label: string;
+  /** An ionicons icon. */
+  readonly icon: string;
+}
+
+/** A small teal chip for a set flag. */
+export function _Flag({ label, icon }: FlagProps) {
+  return (
+    <span
+      className="lancamento-flag"
+      style={{
+        ...AppText.body(12, appPalette.accent, 600),
+        background: cssColor(FLAG_BACKGROUND),
+      }}
+    >
+      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: '14px' }} />
+      {label}
+    </span>
+  );
+}
+
+export interface LancamentoCardProps {
+  readonly lancamento: Lancamento;
+  /** This entry is being finished. */
+  readonly busy: boolean;
+  /** Given only for an open entry. */
+  readonly onFinalizar?: (lancamento: Lancamento) => void;
+}
+
+/** One result of the query. */
+export const _LancamentoCard = memo(function _LancamentoCard({
+  lancamento,
+  busy,
+  onFinalizar,
+}: LancamentoCardProps) {
+  const aberta = lancamento.isOpen;
+  const statusColor = aberta ? appPalette.primary : appPalette.success;
+  const cliente =
+    lancamento.cliente === '' ? consultaPageTexts.clienteNaoInformado : lancamento.cliente;
+  const flags: Array<{ label: string; icon: string }> = [];
+  if (lancamento.preferencial) flags.push({ label: 'Preferencial', icon: starOutline });
+  if (lancamento.pet) flags.push({ label: 'Pet', icon: paw });
+  if (lancamento.outros) flags.push({ label: 'Outros', icon: ellipsisHorizontal });
+
+  return (
+    <article className="lancamento-card" aria-label={cliente} aria-busy={busy || undefined}>
+      <div className="lancamento-card-header">
+        <span
+          className="lancamento-card-tile"
+          style={{ background: cssColor(withOpacity(appPalette.primary, 0.1)) }}
+        >
+          <IonIcon
+            icon={people}
+            aria-hidden="true"
+            style={{ fontSize: '20px', color: cssColor(appPalette.primary) }}
+          />
+        </span>
+        <strong className="lancamento-card-cliente" style={AppText.body(15, appPalette.text, 700)}>
+          {cliente}
+        </strong>
+        <span
+          className="lancamento-status-chip"
+          style={{
+            ...AppText.body(12, statusColor, 600),
+            background: cssColor(withOpacity(statusColor, 0.12)),
+          }}
+        >
+          {aberta ? 'ABERTA' : 'FINALIZADA'}
+        </span>
+      </div>
+      <hr className="app-divider" />
+      <div className="lancamento-card-lines">
+        <_InfoLine icon={personOutline} label="Funcionário" value={lancamento.funcionario} />
+        <_InfoLine icon={locationOutline} label="Ambiente" value={lancamento.ambiente} />
+        <_InfoLine
+          icon={calendarOutline}
+          label="Data / hora"
+          value={dataHoraTexto(lancamento.data, lancamento.hora)}
+        />
+        <_InfoLine
+          icon={peopleOutline}
+          label="Pessoas"
+          value={pessoasTexto(lancamento.adultos, lancamento.criancas)}
+        />
+      </div>
+      {flags.length > 0 && (
+        <div className="lancamento-card-flags">
+          {flags.map((flag) => (
+            <_Flag key={flag.label} label={flag.label} icon={flag.icon} />
+          ))}
+        </div>
+      )}
+      {onFinalizar !== undefined && (
+        <AppButton
+          variant="outlined"
+          expand
+          icon={checkmarkDoneOutline}
+          busy={busy}
+          disabled={busy}
+          onClick={() => onFinalizar(lancamento)}
+        >
+          {busy ? 'Finalizando...' : 'Finalizar entrada'}
+        </AppButton>
+      )}
+    </article>
+  );
+});

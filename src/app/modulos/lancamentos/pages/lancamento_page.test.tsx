@@ -1,0 +1,388 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { FakeBackoffice, envelope, type FakeReply } from '../../../../test/render_screen';
+import { deferred } from '../../../../test/deferred';
+import {
+  ambientesPath,
+  findSelect,
+  findToast,
+  lancarPath,
+  openEntryScreen,
+  validarPath,
+  type EntryScreen,
+} from './pages_test_support';
+
+const AREAS = [
+  { COD_AMBIENTE: 1, DESCRICAO: 'Salão principal' },
+  { COD_AMBIENTE: 2, DESCRICAO: 'Varanda' },
+  { COD_AMBIENTE: 7, DESCRICAO: '' },
+];
+
+const posted: FakeReply = envelope(null, 'Entrada lançada com sucesso.');
+
+function backofficeWithAreas(): FakeBackoffice {
+  return new FakeBackoffice()
+    .on('GET', ambientesPath, envelope(AREAS))
+    .on('POST', lancarPath, posted);
+}
+
+const submitButton = (): HTMLElement => screen.getByTestId('submit-entry');
+const card = (title: string): HTMLElement =>
+  screen.getByRole('heading', { name: title }).closest('.app-surface') as HTMLElement;
+const textbox = (name: string): HTMLInputElement =>
+  screen.getByRole<HTMLInputElement>('textbox', { name });
+const passwordField = (): HTMLInputElement =>
+  screen.getByLabelText<HTMLInputElement>('Senha do funcionário');
+
+async function chooseArea(opened: EntryScreen, label: string): Promise<void> {
+  const select = await findSelect('Ambiente');
+  await waitFor(() =>
+    expect(select.querySelectorAll('ion-select-option').length).toBeGreaterThan(0),
+  );
+  await opened.user.click(select);
+  await opened.user.click(await screen.findByRole('radio', { name: label }));
+  await waitFor(() => expect(opened.lancamentoStore.ambiente).toBeDefined());
+}
+
+async function fillEntry(opened: EntryScreen, cliente = 'maria da silva'): Promise<void> {
+  await opened.user.type(await screen.findByRole('textbox', { name: 'Cliente' }), cliente);
+  await chooseArea(opened, 'Varanda');
+}
+
+describe('LancamentoPage answered for by the logged operator', () => {
+  it('registers the party and closes with true, posting what the form holds', async () => {
+    const backoffice = backofficeWithAreas();
+    const opened = await openEntryScreen('/lancamentos/novo', { backoffice });
+
+    const responsavel = card('Responsável pelo lançamento');
+    expect(
+      within(responsavel).getByText('O lançamento será vinculado ao operador autenticado.'),
+    ).toBeInTheDocument();
+    expect(within(responsavel).getByText('ANA SOUZA')).toBeInTheDocument();
+    expect(screen.queryByLabelText('Senha do funcionário')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Validar funcionário' })).toBeNull();
+    expect(screen.queryByRole('switch', { name: 'Outros' })).toBeNull();
+    expect(submitButton()).toBeDisabled();
+
+    await opened.user.type(textbox('Cliente'), '  maria joão ');
+    expect(textbox('Cliente').value).toBe('  MARIA JOÃO ');
+    expect(submitButton()).toBeDisabled();
+    await chooseArea(opened, 'Varanda');
+    await opened.user.clear(textbox('Adultos'));
+    await opened.user.type(textbox('Adultos'), '3');
+    await opened.user.clear(textbox('Crianças'));
+    await opened.user.type(textbox('Crianças'), '2');
+    await opened.user.click(screen.getByRole('switch', { name: 'Pet' }));
+    await waitFor(() => expect(submitButton()).toBeEnabled());
+    expect(submitButton()).toHaveTextContent('Lançar entrada');
+
+    await opened.user.click(submitButton());
+
+    expect(await opened.closedWith()).toBe('true');
+    expect(backoffice.requestsTo(lancarPath).map((request) => request.body)).toEqual([
+      {
+        ID_FUNCIONARIO: 1,
+        FUNCIONARIO: 'ANA SOUZA',
+        CLIENTE: 'MARIA JOÃO',
+        AMBIENTE: 'Varanda',
+        QTDE_PESSOAS: 3,
+        QTDE_CRIANCAS: 2,
+        PREF: false,
+        PET: true,
+        OUTROS: false,
+      },
+    ]);
+    expect(opened.lancamentoStore.cliente).toBe('');
+  });
+
+  it('without a complete operator identity says so in card 1 and keeps the button disabled', async () => {
+    const opened = await openEntryScreen('/lancamentos/novo', {
+      backoffice: backofficeWithAreas(),
+      semSessao: true,
+    });
+    await fillEntry(opened);
+    const responsavel = card('Responsável pelo lançamento');
+    expect(within(responsavel).getByText('Funcionário ainda não validado')).toBeInTheDocument();
+    expect(within(responsavel).getByRole('alert')).toHaveTextContent(
+      'Identificação do usuário incompleta. Entre novamente para lançar.',
+    );
+    expect(submitButton()).toBeDisabled();
+  });
+
+  it.each([
+    ['an empty adults count', 'Adultos', ''],
+    ['no adults', 'Adultos', '0'],
+    ['an empty children count', 'Crianças', ''],
+  ])('keeps the button disabled with %s', async (_case, field, text) => {
+    const opened = await openEntryScreen('/lancamentos/novo', {
+      backoffice: backofficeWithAreas(),
+    });
+    await fillEntry(opened);
+    await waitFor(() => expect(submitButton()).toBeEnabled());
+    await opened.user.clear(textbox(field));
+    if (text !== '') await opened.user.type(textbox(field), text);
+    expect(submitButton()).toBeDisabled();
+  });
+
+  it('takes digits only in the counts', async () => {
+    const opened = await openEntryScreen('/lancamentos/novo', {
+      backoffice: backofficeWithAreas(),
+    });
+    await opened.user.clear(textbox('Adultos'));
+    await opened.user.type(textbox('Adultos'), '1a2-');
+    expect(textbox('Adultos').value).toBe('12');
+    expect(opened.lancamentoStore.adultos).toBe('12');
+  });
+
+  it('leaving by the back button returns no result and clears the form', async () => {
+    const backoffice = backofficeWithAreas();
+    const opened = await openEntryScreen('/lancamentos/novo', { backoffice });
+    await fillEntry(opened);
+    await opened.back();
+    expect(await opened.closedWith()).toBe('undefined');
+    await waitFor(() => expect(opened.lancamentoStore.cliente).toBe(''));
+    expect(opened.lancamentoStore.ambientes).toEqual([]);
+
+    // Opened again, it starts from the empty form and loads the areas afresh.
+    await opened.reopen();
+    await waitFor(() => expect(backoffice.requestsTo(ambientesPath)).toHaveLength(2));
+    expect(await screen.findByRole('textbox', { name: 'Cliente' })).toHaveValue('');
+    await waitFor(() => expect(opened.lancamentoStore.ambientes).toHaveLength(AREAS.length));
+  });
+
+  it('a post that ends after the screen was left touches neither the form nor the opener', async () => {
+    const reply = deferred<FakeReply>();
+    const backoffice = backofficeWithAreas().on('POST', lancarPath, () => reply.promise);
+    const opened = await openEntryScreen('/lancamentos/novo', { backoffice });
+    await fillEntry(opened);
+    await waitFor(() => expect(submitButton()).toBeEnabled());
+    await opened.user.click(submitButton());
+    await waitFor(() => expect(submitButton()).toHaveTextContent('Lançando...'));
+    await opened.back();
+    expect(await opened.closedWith()).toBe('undefined');
+    await waitFor(() => expect(opened.lancamentoStore.enviando).toBe(false));
+
+    reply.resolve(posted);
+    await waitFor(() => expect(backoffice.requestsTo(lancarPath)).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(location.pathname).toBe('/abrir');
+    expect(screen.getByRole('button', { name: 'Abrir tela' })).toBeInTheDocument();
+  });
+});
+
+describe('LancamentoPage posting', () => {
+  it('while posting reads "Lançando..." with the area disabled; a failure keeps every input', async () => {
+    const reply = deferred<FakeReply>();
+    const backoffice = backofficeWithAreas()
+      .on('POST', lancarPath, () => reply.promise)
+      .on('POST', validarPath, envelope(null));
+    const opened = await openEntryScreen('/lancamentos/novo', {
+      backoffice,
+      preferences: { exigirSenhaResponsavel: false, exibirOutros: true },
+    });
+    await fillEntry(opened, 'ana clara');
+    await opened.user.clear(textbox('Crianças'));
+    await opened.user.type(textbox('Crianças'), '4');
+    await opened.user.click(screen.getByRole('switch', { name: 'Outros' }));
+    await waitFor(() => expect(submitButton()).toBeEnabled());
+
+    await opened.user.click(submitButton());
+    await waitFor(() => expect(submitButton()).toHaveTextContent('Lançando...'));
+    expect(submitButton()).toBeDisabled();
+    expect((await findSelect('Ambiente')).disabled).toBe(true);
+
+    reply.resolve({ status: 500, body: { retorno: false, msg: 'Banco de dados indisponível.' } });
+    const responsavel = card('Responsável pelo lançamento');
+    expect(await within(responsavel).findByRole('alert')).toHaveTextContent(
+      'Banco de dados indisponível.',
+    );
+    expect(location.pathname).toBe('/lancamentos/novo');
+    expect(textbox('Cliente').value).toBe('ANA CLARA');
+    expect(textbox('Adultos').value).toBe('1');
+    expect(textbox('Crianças').value).toBe('4');
+    expect(screen.getByRole('switch', { name: 'Outros' })).toHaveAttribute('aria-checked', 'true');
+    expect((await findSelect('Ambiente')).disabled).toBe(false);
+    expect(submitButton()).toBeEnabled();
+    expect(submitButton()).toHaveTextContent('Lançar entrada');
+  });
+
+  it('posts the "Outros" flag only while its setting is on', async () => {
+    const backoffice = backofficeWithAreas();
+    const opened = await openEntryScreen('/lancamentos/novo', {
+      backoffice,
+      preferences: { exibirOutros: true },
+    });
+    await fillEntry(opened);
+    await opened.user.click(screen.getByRole('switch', { name: 'Outros' }));
+    await waitFor(() => expect(submitButton()).toBeEnabled());
+    await opened.user.click(submitButton());
+    expect(await opened.closedWith()).toBe('true');
+    expect(backoffice.requestsTo(lancarPath)[0]?.body).toMatchObject({ OUTROS: true });
+  });
+});
+
+describe('LancamentoPage with the responsible-employee password', () => {
+  const settings = { exigirSenhaResponsavel: true };
+
+  it('validates, then an edit of the password withdraws the employee', async () => {
+    const backoffice = backofficeWithAreas();
+    // The employee stands beside "retorno" in the reply.
+    backoffice.on('POST', validarPath, (request) =>
+      (request.body as { senha: string }).senha === '4444'
+        ? { body: { retorno: true, msg: 'OK', COD_FUNC: 4, NOME_FUNC: ' DIEGO MARTINS ' } }
+        : { body: { retorno: false, msg: 'Senha de funcionário inválida.' } },
+    );
+    const opened = await openEntryScreen('/lancamentos/novo', {
+      backoffice,
+      preferences: settings,
+    });
+    const responsavel = card('Responsável pelo lançamento');
+    expect(
+      within(responsavel).getByText('Confirme a senha antes de preencher a entrada.'),
+    ).toBeInTheDocument();
+    expect(within(responsavel).getByText('Funcionário ainda não validado')).toBeInTheDocument();
+    await fillEntry(opened);
+    expect(submitButton()).toBeDisabled();
+
+    await opened.user.type(passwordField(), '9a9');
+    expect(passwordField().value).toBe('99');
+    await opened.user.click(screen.getByRole('button', { name: 'Validar funcionário' }));
+    expect(await within(responsavel).findByRole('alert')).toHaveTextContent(
+      'Senha de funcionário inválida.',
+    );
+    expect(submitButton()).toBeDisabled();
+
+    await opened.user.clear(passwordField());
+    // Editing the password takes the old message away.
+    expect(within(responsavel).queryByRole('alert')).toBeNull();
+    await opened.user.type(passwordField(), '4444{Enter}');
+    expect(await within(responsavel).findByText('DIEGO MARTINS')).toBeInTheDocument();
+    expect((await findToast('Funcionário validado.')).classList.contains('app-toast-success')).toBe(
+      false,
+    );
+    await waitFor(() => expect(submitButton()).toBeEnabled());
+
+    await opened.user.type(passwordField(), '4');
+    expect(within(responsavel).getByText('Funcionário ainda não validado')).toBeInTheDocument();
+    expect(submitButton()).toBeDisabled();
+
+    await opened.user.clear(passwordField());
+    await opened.user.type(passwordField(), '4444');
+    await opened.user.click(screen.getByRole('button', { name: 'Validar funcionário' }));
+    await waitFor(() => expect(submitButton()).toBeEnabled());
+    await opened.user.click(submitButton());
+    expect(await opened.closedWith()).toBe('true');
+    expect(backoffice.requestsTo(lancarPath)[0]?.body).toMatchObject({
+      ID_FUNCIONARIO: 4,
+      FUNCIONARIO: ' DIEGO MARTINS ',
+    });
+  });
+
+  it('an empty password sent with the done key asks for it', async () => {
+    const backoffice = backofficeWithAreas();
+    const opened = await openEntryScreen('/lancamentos/novo', {
+      backoffice,
+      preferences: settings,
+    });
+    await opened.user.type(passwordField(), '{Enter}');
+    expect(await within(card('Responsável pelo lançamento')).findByRole('alert')).toHaveTextContent(
+      'Informe a senha do funcionário.',
+    );
+    expect(backoffice.requestsTo(validarPath)).toEqual([]);
+  });
+
+  it('while validating the button reads "Validando..." and is disabled', async () => {
+    const reply = deferred<FakeReply>();
+    const backoffice = backofficeWithAreas().on('POST', validarPath, () => reply.promise);
+    const opened = await openEntryScreen('/lancamentos/novo', {
+      backoffice,
+      preferences: settings,
+    });
+    await opened.user.type(passwordField(), '5555');
+    await opened.user.click(screen.getByRole('button', { name: 'Validar funcionário' }));
+    const busy = await screen.findByRole('button', { name: 'Validando...' });
+    expect(busy).toBeDisabled();
+    // The done key does not start a second check meanwhile.
+    await opened.user.type(passwordField(), '{Enter}');
+    expect(backoffice.requestsTo(validarPath)).toHaveLength(1);
+
+    reply.resolve({ body: { retorno: true, msg: 'OK', COD_FUNC: 5, NOME_FUNC: 'ELISA COSTA' } });
+    expect(await screen.findByText('ELISA COSTA')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Validar funcionário' })).toBeEnabled();
+  });
+
+  it('during a post the password is disabled and the check button keeps its text', async () => {
+    const reply = deferred<FakeReply>();
+    const backoffice = backofficeWithAreas()
+      .on('POST', validarPath, {
+        body: { retorno: true, msg: 'OK', COD_FUNC: 5, NOME_FUNC: 'ELISA COSTA' },
+      })
+      .on('POST', lancarPath, () => reply.promise);
+    const opened = await openEntryScreen('/lancamentos/novo', {
+      backoffice,
+      preferences: settings,
+    });
+    await fillEntry(opened);
+    await opened.user.type(passwordField(), '5555{Enter}');
+    await waitFor(() => expect(submitButton()).toBeEnabled());
+    await opened.user.click(submitButton());
+    await waitFor(() => expect(submitButton()).toHaveTextContent('Lançando...'));
+    await waitFor(() => expect(passwordField()).toBeDisabled());
+    expect(screen.getByRole('button', { name: 'Validar funcionário' })).toBeInTheDocument();
+    reply.resolve(posted);
+    expect(await opened.closedWith()).toBe('true');
+  });
+});
+
+describe('LancamentoPage area list', () => {
+  it('lists each area by its description, or by its code when it has none', async () => {
+    const opened = await openEntryScreen('/lancamentos/novo', {
+      backoffice: backofficeWithAreas(),
+    });
+    const select = await findSelect('Ambiente');
+    await waitFor(() =>
+      expect(
+        Array.from(select.querySelectorAll('ion-select-option')).map((o) => o.textContent),
+      ).toEqual(['Salão principal', 'Varanda', '7']),
+    );
+    await chooseArea(opened, '7');
+    expect(opened.lancamentoStore.ambiente).toBe(opened.lancamentoStore.ambientes[2]);
+  });
+
+  it('an empty list says that no area is available', async () => {
+    const backoffice = new FakeBackoffice().on('GET', ambientesPath, envelope([]));
+    await openEntryScreen('/lancamentos/novo', { backoffice });
+    const dados = card('Dados da entrada');
+    expect(await within(dados).findByRole('alert')).toHaveTextContent(
+      'Nenhum ambiente disponível.',
+    );
+    expect((await findSelect('Ambiente')).querySelectorAll('ion-select-option')).toHaveLength(0);
+  });
+
+  it('a failed load offers "Tentar novamente", with the progress bar while it retries', async () => {
+    const retry = deferred<FakeReply>();
+    let calls = 0;
+    const backoffice = new FakeBackoffice().on('GET', ambientesPath, () => {
+      calls += 1;
+      return calls === 1
+        ? { status: 503, body: { retorno: false, msg: 'Serviço em manutenção.' } }
+        : retry.promise;
+    });
+    const opened = await openEntryScreen('/lancamentos/novo', { backoffice });
+    const dados = card('Dados da entrada');
+    expect(await within(dados).findByRole('alert')).toHaveTextContent('Serviço em manutenção.');
+    expect(within(dados).queryByRole('progressbar')).toBeNull();
+
+    await opened.user.click(within(dados).getByRole('button', { name: 'Tentar novamente' }));
+    expect(await within(dados).findByLabelText('Carregando ambientes')).toBeInTheDocument();
+    expect(within(dados).queryByRole('button', { name: 'Tentar novamente' })).toBeNull();
+    expect((await findSelect('Ambiente')).disabled).toBe(true);
+
+    retry.resolve(envelope(AREAS));
+    await waitFor(() =>
+      expect((document.querySelector('ion-select') as HTMLIonSelectElement).disabled).toBe(false),
+    );
+    expect(within(dados).queryByRole('alert')).toBeNull();
+    expect(within(dados).queryByLabelText('Carregando ambientes')).toBeNull();
+  });
+});

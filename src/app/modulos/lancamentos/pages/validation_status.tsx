@@ -1,0 +1,35 @@
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircle, informationCircleOutline } from 'ionicons/icons';
+import { AppText, appPalette, cssColor } from '../../../app_theme';
+
+export const NAO_VALIDADO = 'Funcionário ainda não validado';
+
+/** Who answers for the entry: the name in green, or the not-yet-validated line in grey. */
+export function _ValidationStatus({ nome }: { readonly nome: string | undefined }) {
+  const shown = nome?.trim() ?? '';
+  const validado = shown !== '';
+  const color = validado ? appPalette.success : appPalette.mutedText;
+  return (
+    <div
+      className="lancamentos-validation-status"
+      data-validado={validado}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '8px',
+        padding: '10px 12px',
+        borderRadius: '16px',
+        background: cssColor(validado ? appPalette.successBackground : appPalette.softFill),
+      }}
+    >
+      <IonIcon
+        icon={validado ? checkmarkCircle : informationCircleOutline}
+        aria-hidden="true"
+        style={{ flex: 'none', fontSize: '20px', color: cssColor(color) }}
+      />
+      <span style={{ ...AppText.body(13, color, validado ? 700 : 600), minWidth: 0 }}>
+        {validado ? shown : NAO_VALIDADO}
+      </span>
+    </div>
+  );
+}
