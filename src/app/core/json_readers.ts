@@ -1,108 +1,82 @@
-import { jsonText, type JsonObject } from './json';
+import type { JsonObject } from './json';
 
-// Replies repeat the same few member names thousands of times; lower-casing each once keeps
-// reading a long list cheap. Bounded, since the names come from the network.
-const lowerCache = new Map<string, string>();
-const LOWER_CACHE_LIMIT = 1024;
+// The case-insensitive reader of the service's loosely shaped objects, shared by every record.
 
-function lower(name: string): string {
-  const cached = lowerCache.get(name);
-  if (cached !== undefined) return cached;
-  const lowered = name.toLowerCase();
-  if (lowerCache.size < LOWER_CACHE_LIMIT) lowerCache.set(name, lowered);
-  return lowered;
-}
-
-/** The member names of an object, grouped by their lower-cased form, in document order. */
-interface Shape {
-  readonly keys: readonly string[];
-  readonly byName: ReadonlyMap<string, readonly string[]>;
-  /** `byName` as asked for in the caller's spelling, filled as names are asked for. */
-  readonly asked: Map<string, readonly string[]>;
-}
-
-const none: readonly string[] = [];
-
-// The objects of one list reply nearly always share their member names; the last shape seen
-// is reused while they do.
-let lastShape: Shape | undefined;
-
-function shapeOf(object: JsonObject): Shape {
-  const keys = Object.keys(object);
-  const last = lastShape;
-  if (last !== undefined && sameKeys(last.keys, keys)) return last;
-
-  const byName = new Map<string, string[]>();
-  for (const key of keys) {
-    const name = lower(key);
-    const group = byName.get(name);
-    if (group === undefined) byName.set(name, [key]);
-    else group.push(key);
-  }
-  const shape: Shape = { keys, byName, asked: new Map() };
-  lastShape = shape;
-  return shape;
-}
-
-function sameKeys(a: readonly string[], b: readonly string[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
-  return true;
-}
+// A member's code: its field shifted left by RANK_BITS, plus the rank of its name in that
+// field's list.
+const RANK_BITS = 6;
+const RANKS = 1 << RANK_BITS;
+const NO_FIELD = -1;
+const CACHE_LIMIT = 1024;
 
 /**
- * A case-insensitive view of one decoded JSON object. Under each name (in any letter case) it
- * finds the first member, in document order, whose value is not null: a null is passed over,
- * as the service sends nulls for "no value".
+ * The member names a record reads, one list per field, each list in priority order. Names are
+ * matched without regard to letter case (accented capitals included). For each field the
+ * result is the value of the first member, in document order, under the first list name that
+ * has a member whose value is not null: the list order wins over the members' order, and a
+ * null is passed over as if the member were absent.
  */
-export class JsonMembers {
-  private constructor(
-    private readonly _object: JsonObject,
-    private readonly _shape: Shape,
-  ) {}
+export class MemberPlan {
+  private readonly _codeOfName = new Map<string, number>();
+  private readonly _codeOfKey = new Map<string, number>();
+  // The members of a list reply nearly always come in the same order, so the key seen at each
+  // position last time, with its code, answers most lookups by one identity comparison.
+  private readonly _lastKeys: string[] = [];
+  private readonly _lastCodes: number[] = [];
+  private readonly _ranks: number[];
 
-  static of(object: JsonObject): JsonMembers {
-    return new JsonMembers(object, shapeOf(object));
+  constructor(fields: ReadonlyArray<readonly string[]>) {
+    fields.forEach((names, field) => {
+      if (names.length >= RANKS) throw new RangeError('Too many names for one field.');
+      names.forEach((name, rank) => {
+        const lower = name.toLowerCase();
+        if (!this._codeOfName.has(lower)) this._codeOfName.set(lower, (field << RANK_BITS) + rank);
+      });
+    });
+    this._ranks = new Array<number>(fields.length).fill(RANKS);
   }
 
-  /** Whether some member carries this name in any letter case, whatever its value. */
-  has(name: string): boolean {
-    return this._keys(name).length > 0;
-  }
-
-  /** The first non-null value under this name, or undefined. */
-  value(name: string): unknown {
-    for (const key of this._keys(name)) {
-      const value = this._object[key];
-      if (value !== null && value !== undefined) return value;
+  /** The value found for each field, by field position. */
+  read(object: JsonObject): unknown[] {
+    const ranks = this._ranks;
+    const size = ranks.length;
+    const found: unknown[] = [];
+    for (let field = 0; field < size; field += 1) {
+      found.push(undefined);
+      ranks[field] = RANKS;
     }
-    return undefined;
-  }
-
-  private _keys(name: string): readonly string[] {
-    const shape = this._shape;
-    let keys = shape.asked.get(name);
-    if (keys === undefined) {
-      keys = shape.byName.get(lower(name)) ?? none;
-      if (shape.asked.size < LOWER_CACHE_LIMIT) shape.asked.set(name, keys);
+    const lastKeys = this._lastKeys;
+    const lastCodes = this._lastCodes;
+    let position = 0;
+    // A decoded JSON object inherits no enumerable members, and for-in is the quickest walk
+    // over its own.
+    for (const key in object) {
+      const code = lastKeys[position] === key ? lastCodes[position] : this._remember(key, position);
+      position += 1;
+      if (code === NO_FIELD) continue;
+      const value = object[key];
+      if (value === null || value === undefined) continue;
+      const field = code >> RANK_BITS;
+      const rank = code & (RANKS - 1);
+      if (rank < ranks[field]) {
+        ranks[field] = rank;
+        found[field] = value;
+      }
     }
-    return keys;
+    return found;
   }
 
-  /**
-   * The text form of the first name of `names` that has a non-null value: the list order is a
-   * priority, whatever the members' order. Empty text when none has one; never trimmed.
-   */
-  text(names: readonly string[]): string {
-    for (const name of names) {
-      const value = this.value(name);
-      if (value !== undefined) return jsonText(value);
+  private _remember(key: string, position: number): number {
+    let code = this._codeOfKey.get(key);
+    if (code === undefined) {
+      code = this._codeOfName.get(key.toLowerCase()) ?? NO_FIELD;
+      // Keys come from the network: keep the cache bounded.
+      if (this._codeOfKey.size < CACHE_LIMIT) this._codeOfKey.set(key, code);
     }
-    return '';
+    if (position < CACHE_LIMIT) {
+      this._lastKeys[position] = key;
+      this._lastCodes[position] = code;
+    }
+    return code;
   }
-}
-
-/** One-off form of `JsonMembers.text`; build a `JsonMembers` to read several fields. */
-export function memberText(object: JsonObject, names: readonly string[]): string {
-  return JsonMembers.of(object).text(names);
 }

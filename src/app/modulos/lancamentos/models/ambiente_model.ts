@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../../core/json';
-import { MemberPlan, _text } from './readers';
+import { MemberPlan } from '../../../core/json_readers';
+import { _text } from './readers';
 
 const MEMBERS = new MemberPlan([
   ['COD_AMBIENTE', 'CODIGO', 'ID'],

@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../../core/json';
-import { MemberPlan, _boolean, _integer, _integerOrNull, _text } from './readers';
+import { MemberPlan } from '../../../core/json_readers';
+import { _boolean, _integer, _integerOrNull, _text } from './readers';
 
 // One list per field, in the order of the fields.
 const MEMBERS = new MemberPlan([

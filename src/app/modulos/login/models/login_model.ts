@@ -1,7 +1,9 @@
 import { apiMessages, apiResultIsSuccess } from '../../../core/api_exception';
-import type { JsonObject } from '../../../core/json';
-import { JsonMembers } from '../../../core/json_readers';
+import { findMember, jsonText, type JsonObject } from '../../../core/json';
+import { MemberPlan } from '../../../core/json_readers';
 import { UsuarioLogado } from './usuario_logado';
+
+const plan = new MemberPlan([['Retorno'], ['NOME', 'NOME_USUARIO', 'USUARIO'], ['msg']]);
 
 /** A login reply without a success flag or without any "msg" member. */
 export class MalformedLoginReply extends Error {
@@ -30,14 +32,15 @@ export class LoginModel {
 
   /** Throws `MalformedLoginReply` when the reply has no non-null "Retorno" or no "msg" key. */
   static fromJson(object: JsonObject): LoginModel {
-    const members = JsonMembers.of(object);
-    const retorno = members.value('Retorno');
-    if (retorno === undefined || !members.has('msg')) throw new MalformedLoginReply();
-    const nome = members.text(['NOME', 'NOME_USUARIO', 'USUARIO']);
+    const [retorno, nome, msg] = plan.read(object);
+    // Any "msg" member counts here, even a null one.
+    if (retorno === undefined || findMember(object, 'msg') === undefined) {
+      throw new MalformedLoginReply();
+    }
     return new LoginModel(
       apiResultIsSuccess(retorno),
-      members.text(['msg']),
-      new UsuarioLogado(0, nome),
+      jsonText(msg),
+      new UsuarioLogado(0, jsonText(nome)),
     );
   }
 

@@ -1,5 +1,7 @@
-import type { JsonObject } from '../../../core/json';
-import { JsonMembers } from '../../../core/json_readers';
+import { jsonText, type JsonObject } from '../../../core/json';
+import { MemberPlan } from '../../../core/json_readers';
+
+const plan = new MemberPlan([['COD_FUNC'], ['USUARIO']]);
 
 /** One operator offered on the login screen; immutable. */
 export class UsuarioLoginModel {
@@ -13,11 +15,8 @@ export class UsuarioLoginModel {
 
   /** Never fails: a malformed entry reads as code 0, an empty name, or both. */
   static fromJson(object: JsonObject): UsuarioLoginModel {
-    const members = JsonMembers.of(object);
-    return new UsuarioLoginModel(
-      _codigo(members.text(['COD_FUNC'])),
-      members.text(['USUARIO']).trim(),
-    );
+    const [codigo, usuario] = plan.read(object);
+    return new UsuarioLoginModel(_codigo(jsonText(codigo)), jsonText(usuario).trim());
   }
 
   toString(): string {
