@@ -27,3 +27,9 @@ function valueText(value: unknown): string {
   if (value instanceof Date) return value.toISOString();
   return String(value);
 }
+
+/** What an operator reads of a failure: an `ApiException`'s message, or the error's own text. */
+export function failureText(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}

@@ -1,4 +1,5 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { computed, makeObservable, observable } from 'mobx';
+import { namedActions } from '../../../core/store_annotations';
 import { StoreBase } from '../../../core/store_support';
 import { ConfiguracaoModel } from '../models/configuracao_model';
 import type { ConfiguracaoRepository } from '../repository/configuracao_repository';
@@ -120,6 +121,8 @@ export class ConfiguracaoStoreBase extends StoreBase {
   }
 }
 
+const _action = namedActions('ConfiguracaoStoreBase');
+
 /** The observable settings store; adds nothing to the base. */
 export class ConfiguracaoStore extends ConfiguracaoStoreBase {
   constructor(repository: ConfiguracaoRepository) {
@@ -137,9 +140,9 @@ export class ConfiguracaoStore extends ConfiguracaoStoreBase {
         error: observable,
         isConfigured: computed,
         config: computed,
-        load: action,
-        save: action,
-        _update: action,
+        load: _action('load'),
+        save: _action('save'),
+        _update: _action('_update'),
       },
       { name: 'ConfiguracaoStoreBase' },
     );

@@ -1,8 +1,8 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
-import { StoreBase } from '../../../core/store_support';
+import { makeObservable, observable, observableRef } from 'mobx';
+import { namedActions } from '../../../core/store_annotations';
+import { failureText, StoreBase } from '../../../core/store_support';
 import type { Lancamento } from '../models/lancamento_model';
 import type { TavenorRepository } from '../repository/tavenor_repository';
-import { failureText } from './failure_text';
 
 export type ConsultaServico = Pick<TavenorRepository, 'getLancamentos' | 'finalizarLancamento'>;
 
@@ -161,9 +161,7 @@ export class ConsultaStoreBase extends StoreBase {
   }
 }
 
-// Actions take their diagnostic name from the annotation, not from the options' name.
-const _action = (member: string): typeof action =>
-  action(`ConsultaStoreBase.${member}`) as typeof action;
+const _action = namedActions('ConsultaStoreBase');
 
 /** The observable form of `ConsultaStoreBase`; it adds nothing else. */
 export class ConsultaStore extends ConsultaStoreBase {

@@ -1,12 +1,12 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { StoreBase } from '../../../core/store_support';
+import { computed, makeObservable, observable, observableRef } from 'mobx';
+import { namedActions } from '../../../core/store_annotations';
+import { failureText, StoreBase } from '../../../core/store_support';
 import { parseQuantity } from '../../../widgets/input_formatters';
 import type { ConfiguracaoModel } from '../../configuracoes/models/configuracao_model';
 import type { UsuarioLogado } from '../../login/models/usuario_logado';
 import type { Ambiente } from '../models/ambiente_model';
 import { Funcionario } from '../models/funcionario_model';
 import type { TavenorRepository } from '../repository/tavenor_repository';
-import { failureText } from './failure_text';
 
 export type LancamentoServico = Pick<
   TavenorRepository,
@@ -298,9 +298,7 @@ export class LancamentoStoreBase extends StoreBase {
   }
 }
 
-// Actions take their diagnostic name from the annotation, not from the options' name.
-const _action = (member: string): typeof action =>
-  action(`LancamentoStoreBase.${member}`) as typeof action;
+const _action = namedActions('LancamentoStoreBase');
 
 /** The observable form of `LancamentoStoreBase`; it adds nothing else. */
 export class LancamentoStore extends LancamentoStoreBase {

@@ -1,5 +1,6 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { StoreBase } from '../../../core/store_support';
+import { computed, makeObservable, observable, observableRef } from 'mobx';
+import { namedActions } from '../../../core/store_annotations';
+import { failureText, StoreBase } from '../../../core/store_support';
 import { UsuarioLogado } from '../models/usuario_logado';
 import type { UsuarioLoginModel } from '../models/usuario_login_model';
 import type { LoginRepository } from '../repository/login_repository';
@@ -83,7 +84,7 @@ export class LoginStoreBase extends StoreBase {
       await this._ensureConfiguracao();
       usuarios = await this._loginRepository.getUsuarios();
     } catch (error) {
-      erro = _errorText(error);
+      erro = failureText(error);
     }
     if (carga !== this._cargaUsuarios) return;
 
@@ -133,7 +134,7 @@ export class LoginStoreBase extends StoreBase {
       // A logout or a newer attempt owns the fields once this one is stale.
       if (geracao === this._geracaoLogin) {
         this._update(() => {
-          this.error = _errorText(error);
+          this.error = failureText(error);
           this._usuarioLogado = undefined;
           this.loading = false;
         });
@@ -173,9 +174,7 @@ export class LoginStoreBase extends StoreBase {
   }
 }
 
-// Actions take their diagnostic name from the annotation, not from the options' name.
-const _action = (member: string): typeof action =>
-  action(`LoginStoreBase.${member}`) as typeof action;
+const _action = namedActions('LoginStoreBase');
 
 /** The observable form of `LoginStoreBase`; it adds nothing else. */
 export class LoginStore extends LoginStoreBase {
@@ -206,10 +205,4 @@ export class LoginStore extends LoginStoreBase {
       { name: 'LoginStoreBase' },
     );
   }
-}
-
-/** The message an operator reads: an `ApiException`'s message, otherwise the error's text. */
-function _errorText(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
 }
