@@ -30,6 +30,7 @@ import {
 import { _DateButton } from './date_button';
 import { useDatePicker } from './date_picker';
 import { _LancamentoCard } from './lancamento_card';
+import { useScreenVisit } from './screen_visit';
 import { VirtualList } from './virtual_list';
 import './lancamentos_pages.css';
 
@@ -43,7 +44,22 @@ const CARD_GAP = 12;
 /** The entry query screen. It keeps only its customer text; the rest is the store's. */
 export const ConsultaPage = observer(function ConsultaPage() {
   const store = useInject(ConsultaStore);
-  const stillShown = useStillShown();
+  const { visit, shown } = useScreenVisit();
+  return (
+    <AppScaffold
+      title={consultaPageTexts.title}
+      actions={<_RefreshAction loading={store.loading} onTap={() => void store.consultar()} />}
+    >
+      {visit !== undefined && <_ConsultaBody key={visit} shown={shown} />}
+    </AppScaffold>
+  );
+});
+
+/** One opening of the screen: it queries at once with the store's filters. */
+const _ConsultaBody = observer(function ConsultaBody({ shown }: { readonly shown: () => boolean }) {
+  const store = useInject(ConsultaStore);
+  const mounted = useStillShown();
+  const stillShown = useCallback(() => mounted() && shown(), [mounted, shown]);
   const confirm = useConfirm();
   const showMessage = useTransientMessage();
   const datePicker = useDatePicker();
@@ -95,10 +111,7 @@ export const ConsultaPage = observer(function ConsultaPage() {
   };
 
   return (
-    <AppScaffold
-      title={consultaPageTexts.title}
-      actions={<_RefreshAction loading={store.loading} onTap={consultar} />}
-    >
+    <>
       <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
         <IonRefresherContent />
       </IonRefresher>
@@ -174,7 +187,7 @@ export const ConsultaPage = observer(function ConsultaPage() {
         <_Resultados onFinalizar={onFinalizar} onRetry={consultar} />
       </div>
       {datePicker.modal}
-    </AppScaffold>
+    </>
   );
 });
 
