@@ -10,6 +10,7 @@
  * A handler may return a promise to hold its reply (see `deferred`), to show busy states.
  */
 import { act, render, screen, waitFor, type RenderResult } from '@testing-library/react';
+import { setupIonicReact } from '@ionic/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, expect, vi } from 'vitest';
 import { AppModule } from '../app/app_module';
@@ -18,7 +19,6 @@ import { MemoryPreferenceStore, type StoredPreference } from '../app/core/memory
 import { ConfiguracaoRepository } from '../app/modulos/configuracoes/repository/configuracao_repository';
 import { ConfiguracaoStore } from '../app/modulos/configuracoes/store/configuracao_store';
 import { LoginStore } from '../app/modulos/login/store/login_store';
-import { setupIonicForTests } from './ionic_setup';
 
 export const usuariosPath = '/Balcao/GetSyncFuncionario/';
 export const logarPath = '/Balcao/Logar/';
@@ -120,6 +120,11 @@ export function configuredPreferences(
 export interface RenderAppOptions {
   /** Where the app starts; "/" unless given. */
   readonly path?: string;
+  /**
+   * An operator session opened through the login store before the first frame, against the
+   * scripted service (which must list him and accept the login).
+   */
+  readonly operador?: { readonly nome: string; readonly senha: string };
   /** Stored settings; an empty store (a first start) unless given. */
   readonly preferences?: MemoryPreferenceStore | Readonly<Record<string, StoredPreference>>;
   readonly backoffice?: FakeBackoffice;
@@ -178,9 +183,21 @@ afterEach(async () => {
   vi.unstubAllGlobals();
 });
 
+let ionicReady = false;
+
+/**
+ * Ionic in the app's mode, without transitions: jsdom never finishes an animation, so a
+ * screen left by going back would otherwise stay mounted and be shown again when reopened.
+ */
+function setupIonicForApp(): void {
+  if (ionicReady) return;
+  setupIonicReact({ mode: 'md', animated: false });
+  ionicReady = true;
+}
+
 /** Starts the app as `main` does, at `path`, and renders it. */
 export async function renderApp(options: RenderAppOptions = {}): Promise<RenderedApp> {
-  setupIonicForTests();
+  setupIonicForApp();
   const backoffice = options.backoffice ?? new FakeBackoffice();
   vi.stubGlobal('fetch', backoffice.fetch);
   const preferences =
@@ -192,6 +209,7 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<Rendere
   const configuracaoStore = new ConfiguracaoStore(new ConfiguracaoRepository(preferences));
   await configuracaoStore.load();
   const appModule = new AppModule(preferences, configuracaoStore);
+  if (options.operador !== undefined) await openSession(appModule, options.operador);
   const user = userEvent.setup();
   let result: RenderResult | undefined;
   await act(async () => {
@@ -210,4 +228,67 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<Rendere
     user,
     result: result as RenderResult,
   };
+}
+
+async function openSession(
+  appModule: AppModule,
+  operador: { readonly nome: string; readonly senha: string },
+): Promise<void> {
+  const loginStore = appModule.start().container.get(LoginStore);
+  await loginStore.carregarUsuarios();
+  loginStore.setUsuario(operador.nome);
+  loginStore.setSenha(operador.senha);
+  if (!(await loginStore.login())) {
+    throw new Error(`The scripted service did not log ${operador.nome} in: ${loginStore.error}`);
+  }
+}
+
+/** The transient messages on screen now. */
+export function shownMessages(): string[] {
+  return [...document.querySelectorAll('ion-toast')]
+    .filter((toast) => toast.classList.contains('overlay-hidden') === false)
+    .map((toast) => String(toast.message ?? ''));
+}
+
+/**
+ * The Android back button as Ionic handles it: every interested party (an open overlay, the
+ * router outlet) registers a handler with a priority, and the highest one runs.
+ */
+export function pressSystemBack(): void {
+  const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
+  act(() => {
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register(priority: number, handler: (next: () => void) => unknown) {
+            handlers.push({ priority, handler });
+          },
+        },
+      }),
+    );
+    const top = handlers.sort((a, b) => b.priority - a.priority)[0];
+    void top?.handler(() => undefined);
+  });
+}
+
+/** Waits until the dialog on top has finished opening, as a person would before acting. */
+export async function dialogShown(): Promise<void> {
+  await waitFor(() => {
+    const top = [
+      ...document.querySelectorAll<HTMLElement & { presented?: boolean }>('ion-modal, ion-alert'),
+    ].at(-1);
+    expect(top?.presented).toBe(true);
+  });
+}
+
+/** A tap on the shade around the overlay on top. */
+export function tapBackdrop(): void {
+  const overlays = [...document.querySelectorAll<HTMLElement>('ion-modal, ion-alert')];
+  const top = overlays.at(-1);
+  const backdrop =
+    top?.shadowRoot?.querySelector('ion-backdrop') ?? top?.querySelector('ion-backdrop');
+  if (!backdrop) throw new Error('no overlay with a backdrop is open');
+  act(() => {
+    backdrop.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+  });
 }

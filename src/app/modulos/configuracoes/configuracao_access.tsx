@@ -29,6 +29,8 @@ export const configuracaoAccessTexts = {
 /** Asks for the settings access code; true only when the right code was entered. */
 export interface ConfiguracaoAccess {
   request(): Promise<boolean>;
+  /** Closes an open prompt without an answer: its request completes with false. */
+  cancel(): void;
 }
 
 const CONFIRM_ROLE = 'confirm';
@@ -149,7 +151,8 @@ export function useConfiguracaoAccess(): ConfiguracaoAccess {
             onDidDismiss: (event) => resolve(event.detail.role === CONFIRM_ROLE),
           });
         }),
+      cancel: () => dismiss(undefined, 'cancel'),
     }),
-    [present],
+    [present, dismiss],
   );
 }

@@ -1,4 +1,10 @@
-import { IonIcon, IonInput } from '@ionic/react';
+import {
+  IonIcon,
+  IonInput,
+  useIonViewDidEnter,
+  useIonViewWillEnter,
+  useIonViewWillLeave,
+} from '@ionic/react';
 import {
   arrowBack,
   ellipsisHorizontalCircleOutline,
@@ -14,8 +20,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useInject } from '../../../core/inject';
 import { useNavigation } from '../../../core/navigation';
+import { samePath } from '../../../core/routing';
 import { useTransientMessage } from '../../../core/overlays';
-import { useStillShown } from '../../../core/still_shown';
 import { AppButton } from '../../../widgets/app_button';
 import {
   AppFooter,
@@ -71,7 +77,6 @@ function hideKeyboard(): void {
 export const ConfiguracaoPage = observer(function ConfiguracaoPage() {
   const store = useInject(ConfiguracaoStore);
   const navigation = useNavigation();
-  const stillShown = useStillShown();
   const access = useConfiguracaoAccess();
   const showMessage = useTransientMessage();
 
@@ -86,30 +91,66 @@ export const ConfiguracaoPage = observer(function ConfiguracaoPage() {
   const [saveFailure, setSaveFailure] = useState('');
   const portBinding = useFormattedInput(digits, setPort);
 
-  const asked = useRef(false);
-  useEffect(() => {
-    if (asked.current) return;
-    asked.current = true;
+  // The router keeps a screen that was left by going back and shows that same one when the
+  // route is opened again, so each opening is a visit of its own: it refills the form, asks
+  // for the code again, and an answer that arrives after its visit ended is dropped.
+  // The leave notice comes only once the transition starts, so the address is checked too.
+  const visits = useRef(0);
+  const currentVisit = useRef(0);
+  const ownPath = useRef(window.location.pathname);
+  const stillShown = (visit: number): boolean =>
+    visit !== 0 &&
+    currentVisit.current === visit &&
+    samePath(window.location.pathname, ownPath.current);
+
+  useIonViewWillEnter(() => {
+    currentVisit.current = 0;
+    setAuthorised(false);
+    setServer(store.server);
+    setPort(String(store.port));
+    setContext(store.serverContext);
+    setExigirSenha(store.exigirSenhaResponsavel);
+    setExibirOutros(store.exibirOutros);
+    setSaveFailure('');
+  }, [store]);
+
+  useIonViewDidEnter(() => {
+    visits.current += 1;
+    const visit = visits.current;
+    currentVisit.current = visit;
     void (async () => {
       const granted = await access.request();
-      if (!stillShown()) return;
+      if (!stillShown(visit)) return;
       if (granted) setAuthorised(true);
       else if (navigation.canGoBack()) navigation.back();
       else navigation.replaceStack('/');
     })();
-  }, [access, navigation, stillShown]);
+  }, [access, navigation]);
+
+  useIonViewWillLeave(() => {
+    currentVisit.current = 0;
+    access.cancel();
+  }, [access]);
+
+  useEffect(
+    () => () => {
+      currentVisit.current = 0;
+    },
+    [],
+  );
 
   const save = async (): Promise<void> => {
+    const visit = currentVisit.current;
     hideKeyboard();
     setSaveFailure('');
     let saved: boolean;
     try {
       saved = await store.save(server, port, context, exigirSenha, exibirOutros);
     } catch {
-      if (stillShown()) setSaveFailure(configuracaoMessages.saveFailed);
+      if (stillShown(visit)) setSaveFailure(configuracaoMessages.saveFailed);
       return;
     }
-    if (!saved || !stillShown()) return;
+    if (!saved || !stillShown(visit)) return;
     showMessage(configuracaoPageTexts.salva, 'success');
     navigation.close(true);
   };
@@ -145,12 +186,7 @@ export const ConfiguracaoPage = observer(function ConfiguracaoPage() {
   ) : undefined;
 
   return (
-    <AppScaffold
-      title={t.title}
-      canGoBack={navigation.canGoBack()}
-      onBack={() => navigation.back()}
-      footer={footer}
-    >
+    <AppScaffold title={t.title} footer={footer}>
       {authorised && (
         <div className="configuracao-page">
           <section className="configuracao-hero">

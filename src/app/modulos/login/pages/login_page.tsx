@@ -7,6 +7,8 @@ import {
   IonRippleEffect,
   IonSelect,
   IonSelectOption,
+  useIonViewDidEnter,
+  useIonViewWillEnter,
 } from '@ionic/react';
 import {
   eyeOffOutline,
@@ -19,10 +21,11 @@ import {
   settingsOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useRef, useState, type KeyboardEvent } from 'react';
 import { appPalette, withOpacity } from '../../../app_theme';
 import { useInject } from '../../../core/inject';
 import { useNavigation } from '../../../core/navigation';
+import { samePath } from '../../../core/routing';
 import { useStillShown } from '../../../core/still_shown';
 import { AppButton } from '../../../widgets/app_button';
 import { AppSurface, BrandLogo, SectionHeading } from '../../../widgets/app_scaffold';
@@ -68,20 +71,30 @@ function ErrorBox({ text }: { text: string }) {
 export const LoginPage = observer(function LoginPage() {
   const store = useInject(LoginStore);
   const navigation = useNavigation();
-  const stillShown = useStillShown();
+  const mounted = useStillShown();
+  // The router keeps this first screen mounted under the others: it is shown only at "/".
+  const ownPath = useRef(window.location.pathname);
+  const stillShown = (): boolean =>
+    mounted() && samePath(window.location.pathname, ownPath.current);
   const [senha, setSenhaText] = useState(() => store.senha);
   const senhaBinding = useFormattedInput(digits, (text) => {
     setSenhaText(text);
     store.setSenha(text);
   });
 
-  // Every opening of the screen loads the list again, once its first frame is up.
-  const loadStarted = useRef(false);
-  useEffect(() => {
-    if (loadStarted.current || !stillShown()) return;
-    loadStarted.current = true;
+  // Every time the screen is entered anew (at start, after "Sair") it starts from the store's
+  // form and loads the list again; coming back from the settings it opened is not a new entry.
+  const covered = useRef(false);
+  useIonViewWillEnter(() => {
+    if (!covered.current) setSenhaText(store.senha);
+  }, [store]);
+  useIonViewDidEnter(() => {
+    if (covered.current) {
+      covered.current = false;
+      return;
+    }
     void store.carregarUsuarios();
-  }, [store, stillShown]);
+  }, [store]);
 
   const login = async (): Promise<void> => {
     hideKeyboard();
@@ -95,6 +108,7 @@ export const LoginPage = observer(function LoginPage() {
       store.logout();
       setSenhaText('');
     }
+    covered.current = true;
     const saved = await navigation.open<boolean>('/configuracoes/');
     if (saved === true && stillShown()) await store.carregarUsuarios();
   };

@@ -7,10 +7,11 @@ import {
   searchOutline,
   settingsOutline,
 } from 'ionicons/icons';
-import { useId, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useId, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { appPalette, cssColor, withOpacity, type Argb } from '../../../app_theme';
 import { useInject } from '../../../core/inject';
 import { useNavigation } from '../../../core/navigation';
+import { samePath } from '../../../core/routing';
 import { useConfirm, useTransientMessage } from '../../../core/overlays';
 import { useStillShown } from '../../../core/still_shown';
 import { AppScaffold, SectionHeading } from '../../../widgets/app_scaffold';
@@ -138,7 +139,11 @@ function useScreenWidth(): number {
 export function PrincipalPage() {
   const loginStore = useInject(LoginStore);
   const navigation = useNavigation();
-  const stillShown = useStillShown();
+  const mounted = useStillShown();
+  // The router may keep a screen it has left mounted: it is shown only at its own address.
+  const ownPath = useRef(window.location.pathname);
+  const stillShown = (): boolean =>
+    mounted() && samePath(window.location.pathname, ownPath.current);
   const confirm = useConfirm();
   const showMessage = useTransientMessage();
   const t = principalPageTexts;
@@ -161,11 +166,7 @@ export function PrincipalPage() {
   };
 
   return (
-    <AppScaffold
-      title={t.title}
-      canGoBack={navigation.canGoBack()}
-      onBack={() => navigation.back()}
-    >
+    <AppScaffold title={t.title}>
       <div className="menu-page">
         <section className="menu-section">
           <MenuSection title={t.operacao} subtitle={t.operacaoSubtitle} icon={restaurantOutline} />
