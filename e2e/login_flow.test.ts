@@ -1,0 +1,205 @@
+import { fileURLToPath } from 'node:url';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestBackoffice, type TestBackoffice } from '../server/src/testing';
+import {
+  ACCESS_CODE,
+  accessField,
+  answerAccessPrompt,
+  atPath,
+  chooseOperator,
+  enableSystemBack,
+  fillSettings,
+  leaveApp,
+  loginAs,
+  loginScreen,
+  menuScreen,
+  operatorSelect,
+  passwordField,
+  pathOf,
+  POLL,
+  pressSystemBack,
+  saveSettings,
+  settingsScreen,
+  submitLogin,
+} from './support/app_flows';
+import { launchBrowser, newPhonePage, screenshot } from './support/browser';
+
+const appDir = fileURLToPath(new URL('../dist', import.meta.url));
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Width to height of a box, and the number of columns of a grid. */
+async function gridShape(page: Page): Promise<{ columns: number; ratio: number }> {
+  return menuScreen(page)
+    .locator('.menu-grid')
+    .first()
+    .evaluate((grid) => {
+      const card = grid.querySelector('.menu-card') as HTMLElement;
+      const box = card.getBoundingClientRect();
+      return {
+        columns: getComputedStyle(grid).gridTemplateColumns.split(' ').length,
+        ratio: box.width / box.height,
+      };
+    });
+}
+
+describe.each([
+  { width: 400, columns: 2, ratio: 0.88 },
+  { width: 600, columns: 2, ratio: 1.02 },
+  { width: 1000, columns: 3, ratio: 1.12 },
+])('at $width wide', ({ width, columns, ratio }) => {
+  let backoffice: TestBackoffice;
+  let context: BrowserContext;
+  let page: Page;
+
+  beforeAll(async () => {
+    backoffice = await startTestBackoffice({ appDir });
+    ({ context, page } = await newPhonePage(browser, backoffice.origin, width));
+    await enableSystemBack(page);
+  });
+
+  afterAll(async () => {
+    await context?.close();
+    await backoffice?.close();
+  });
+
+  it('a first start is configured behind the access code, then an operator logs in and out', async () => {
+    // First start: nothing configured, so the list cannot load.
+    await page.goto('/');
+    const login = loginScreen(page);
+    await login.getByText('Configure o servidor para carregar os usuários.').waitFor();
+    await login.getByRole('button', { name: 'Tentar novamente' }).waitFor();
+    expect(await login.getByRole('button', { name: 'Entrar', exact: true }).isDisabled()).toBe(
+      true,
+    );
+    await screenshot(page, 'login-first-start');
+
+    // The settings ask for the access code; a wrong one is refused and the field emptied.
+    await login.getByRole('button', { name: 'Configurações', exact: true }).click();
+    await answerAccessPrompt(page, '123456');
+    await page.getByText('Senha incorreta.').waitFor();
+    expect(await accessField(page).inputValue()).toBe('');
+    await screenshot(page, 'access-prompt-wrong-code');
+    await answerAccessPrompt(page, ACCESS_CODE);
+    const settings = settingsScreen(page);
+    await settings.waitFor();
+    expect(await settings.getByRole('textbox', { name: 'Porta' }).inputValue()).toBe('8080');
+    await screenshot(page, 'settings-first-start');
+
+    // A blank server is refused in the banner; letters never reach the port field.
+    await settings.getByRole('textbox', { name: 'Porta' }).fill('');
+    await settings.getByRole('textbox', { name: 'Porta' }).pressSequentially('8a0b');
+    expect(await settings.getByRole('textbox', { name: 'Porta' }).inputValue()).toBe('80');
+    await settings.getByRole('button', { name: 'Salvar configuração' }).click();
+    await settings.getByText('Informe o servidor.').waitFor();
+    await screenshot(page, 'settings-banner');
+
+    await fillSettings(page, {
+      server: '127.0.0.1',
+      port: String(backoffice.port),
+      context: 'api',
+    });
+    await saveSettings(page);
+    await screenshot(page, 'settings-saved-message');
+
+    // Back on the login screen, the list comes from the service just configured.
+    await atPath(page, '/');
+    await operatorSelect(page).click();
+    for (const nome of ['ANA', 'BRUNO', 'CARLA']) {
+      await page.getByRole('radio', { name: nome, exact: true }).waitFor();
+    }
+    await screenshot(page, 'login-operator-list');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('ion-popover').count(), POLL).toBe(0);
+
+    // A wrong password shows the service's message, which goes when the password changes.
+    await submitLogin(page, 'ANA', '9999');
+    await login.getByText('Usuário ou senha inválidos.').waitFor();
+    await screenshot(page, 'login-wrong-password');
+    await passwordField(page).fill('');
+    await expect.poll(() => login.getByText('Usuário ou senha inválidos.').count(), POLL).toBe(0);
+
+    await login.getByRole('button', { name: 'Mostrar senha' }).click();
+    await passwordField(page).fill('1234');
+    expect(await passwordField(page).getAttribute('type')).toBe('text');
+    await screenshot(page, 'login-password-shown');
+    await login.getByRole('button', { name: 'Entrar', exact: true }).click();
+    const menu = menuScreen(page);
+    await menu.waitFor();
+    await atPath(page, '/principal/');
+    expect(await menu.getByRole('button', { name: 'Voltar' }).count()).toBe(0);
+    const shape = await gridShape(page);
+    expect(shape.columns).toBe(columns);
+    expect(shape.ratio).toBeCloseTo(ratio, 1);
+    await screenshot(page, 'menu');
+
+    // The settings from the menu ask again; the Android back button refuses the prompt.
+    await page.locator('#menu-config').click();
+    await accessField(page).waitFor();
+    await expect
+      .poll(() => accessField(page).evaluate((input) => input === document.activeElement), POLL)
+      .toBe(true);
+    await screenshot(page, 'access-prompt');
+    await pressSystemBack(page);
+    await menu.waitFor();
+    await atPath(page, '/principal/');
+
+    await page.locator('#menu-config').click();
+    await answerAccessPrompt(page, ACCESS_CODE);
+    await settings.waitFor();
+    expect(await settings.getByRole('textbox', { name: 'Servidor' }).inputValue()).toBe(
+      '127.0.0.1',
+    );
+    expect(await settings.getByRole('textbox', { name: 'Porta' }).inputValue()).toBe(
+      String(backoffice.port),
+    );
+    expect(await settings.getByRole('textbox', { name: 'Contexto (opcional)' }).inputValue()).toBe(
+      'api',
+    );
+    await screenshot(page, 'settings-from-menu');
+    // The back button closes the screen on top.
+    await pressSystemBack(page);
+    await menu.waitFor();
+    await atPath(page, '/principal/');
+
+    // "Sair", confirmed, leaves only the login screen: going back does not reach the menu.
+    await menu.getByRole('button', { name: 'Sair', exact: true }).click();
+    await page.getByText('A sessão atual será encerrada.').waitFor();
+    await screenshot(page, 'menu-leave-dialog');
+    await page.locator('ion-alert').getByRole('button', { name: 'Sair', exact: true }).click();
+    await loginScreen(page).waitFor();
+    await atPath(page, '/');
+    await screenshot(page, 'login-after-leaving');
+
+    // The login screen replaced the whole history: going back leaves the app.
+    await page.goBack();
+    await expect.poll(() => page.url(), POLL).toBe('about:blank');
+    await page.goForward();
+    await loginScreen(page).waitFor();
+    expect(pathOf(page)).toBe('/');
+    expect(await menuScreen(page).count()).toBe(0);
+  });
+
+  it('"/principal/" typed without a session shows the login screen at "/"', async () => {
+    await page.goto('/principal/');
+    await loginScreen(page).waitFor();
+    await atPath(page, '/');
+    expect(await menuScreen(page).count()).toBe(0);
+    // The stored settings survived the reload: the list loads, and logging in still works.
+    await chooseOperator(page, 'BRUNO');
+    await passwordField(page).fill('2345');
+    await loginScreen(page).getByRole('button', { name: 'Entrar', exact: true }).click();
+    await menuScreen(page).waitFor();
+    await leaveApp(page);
+    await loginAs(page, 'CARLA', '3456');
+  });
+});
