@@ -5,15 +5,19 @@ import { startTestBackoffice, type TestBackoffice } from '../server/src/testing'
 import {
   ACCESS_CODE,
   accessField,
+  animationsSettled,
   answerAccessPrompt,
   atPath,
   chooseOperator,
+  dialogShown,
   enableSystemBack,
   fillSettings,
   leaveApp,
   loginAs,
+  holdRequests,
   loginScreen,
   menuScreen,
+  operatorButton,
   operatorSelect,
   passwordField,
   pathOf,
@@ -24,6 +28,12 @@ import {
   submitLogin,
 } from './support/app_flows';
 import { launchBrowser, newPhonePage, screenshot } from './support/browser';
+
+/** A screenshot once the screen has come to rest. */
+async function snap(page: Page, name: string): Promise<void> {
+  await animationsSettled(page);
+  await screenshot(page, name);
+}
 
 const appDir = fileURLToPath(new URL('../dist', import.meta.url));
 
@@ -81,19 +91,19 @@ describe.each([
     expect(await login.getByRole('button', { name: 'Entrar', exact: true }).isDisabled()).toBe(
       true,
     );
-    await screenshot(page, 'login-first-start');
+    await snap(page, 'login-first-start');
 
     // The settings ask for the access code; a wrong one is refused and the field emptied.
     await login.getByRole('button', { name: 'Configurações', exact: true }).click();
     await answerAccessPrompt(page, '123456');
     await page.getByText('Senha incorreta.').waitFor();
     expect(await accessField(page).inputValue()).toBe('');
-    await screenshot(page, 'access-prompt-wrong-code');
+    await snap(page, 'access-prompt-wrong-code');
     await answerAccessPrompt(page, ACCESS_CODE);
     const settings = settingsScreen(page);
     await settings.waitFor();
     expect(await settings.getByRole('textbox', { name: 'Porta' }).inputValue()).toBe('8080');
-    await screenshot(page, 'settings-first-start');
+    await snap(page, 'settings-first-start');
 
     // A blank server is refused in the banner; letters never reach the port field.
     await settings.getByRole('textbox', { name: 'Porta' }).fill('');
@@ -101,38 +111,54 @@ describe.each([
     expect(await settings.getByRole('textbox', { name: 'Porta' }).inputValue()).toBe('80');
     await settings.getByRole('button', { name: 'Salvar configuração' }).click();
     await settings.getByText('Informe o servidor.').waitFor();
-    await screenshot(page, 'settings-banner');
+    await snap(page, 'settings-banner');
 
     await fillSettings(page, {
       server: '127.0.0.1',
       port: String(backoffice.port),
       context: 'api',
     });
+    const listLoad = await holdRequests(page, '/api/Balcao/GetSyncFuncionario/');
     await saveSettings(page);
-    await screenshot(page, 'settings-saved-message');
 
     // Back on the login screen, the list comes from the service just configured.
     await atPath(page, '/');
+    await listLoad.arrived;
+    await login.locator('ion-progress-bar').waitFor();
+    expect(await operatorButton(page).getAttribute('aria-label')).toBe(
+      'Usuário, Carregando usuários...',
+    );
+    await snap(page, 'login-loading-operators');
+    await listLoad.release();
+    await expect.poll(() => login.locator('ion-progress-bar').count(), POLL).toBe(0);
     await operatorSelect(page).click();
     for (const nome of ['ANA', 'BRUNO', 'CARLA']) {
       await page.getByRole('radio', { name: nome, exact: true }).waitFor();
     }
-    await screenshot(page, 'login-operator-list');
+    await snap(page, 'login-operator-list');
     await page.keyboard.press('Escape');
     await expect.poll(() => page.locator('ion-popover').count(), POLL).toBe(0);
 
     // A wrong password shows the service's message, which goes when the password changes.
     await submitLogin(page, 'ANA', '9999');
     await login.getByText('Usuário ou senha inválidos.').waitFor();
-    await screenshot(page, 'login-wrong-password');
+    await snap(page, 'login-wrong-password');
     await passwordField(page).fill('');
     await expect.poll(() => login.getByText('Usuário ou senha inválidos.').count(), POLL).toBe(0);
 
     await login.getByRole('button', { name: 'Mostrar senha' }).click();
     await passwordField(page).fill('1234');
     expect(await passwordField(page).getAttribute('type')).toBe('text');
-    await screenshot(page, 'login-password-shown');
+    await snap(page, 'login-password-shown');
+    const loginCall = await holdRequests(page, '/api/Balcao/Logar/');
     await login.getByRole('button', { name: 'Entrar', exact: true }).click();
+    await loginCall.arrived;
+    const busy = login.getByRole('button', { name: 'Entrando...' });
+    expect(await busy.isDisabled()).toBe(true);
+    expect(await passwordField(page).getAttribute('readonly')).not.toBeNull();
+    expect(await operatorButton(page).isDisabled()).toBe(true);
+    await snap(page, 'login-busy');
+    await loginCall.release();
     const menu = menuScreen(page);
     await menu.waitFor();
     await atPath(page, '/principal/');
@@ -140,7 +166,7 @@ describe.each([
     const shape = await gridShape(page);
     expect(shape.columns).toBe(columns);
     expect(shape.ratio).toBeCloseTo(ratio, 1);
-    await screenshot(page, 'menu');
+    await snap(page, 'menu');
 
     // The settings from the menu ask again; the Android back button refuses the prompt.
     await page.locator('#menu-config').click();
@@ -148,7 +174,7 @@ describe.each([
     await expect
       .poll(() => accessField(page).evaluate((input) => input === document.activeElement), POLL)
       .toBe(true);
-    await screenshot(page, 'access-prompt');
+    await snap(page, 'access-prompt');
     await pressSystemBack(page);
     await menu.waitFor();
     await atPath(page, '/principal/');
@@ -165,7 +191,7 @@ describe.each([
     expect(await settings.getByRole('textbox', { name: 'Contexto (opcional)' }).inputValue()).toBe(
       'api',
     );
-    await screenshot(page, 'settings-from-menu');
+    await snap(page, 'settings-from-menu');
     // The back button closes the screen on top.
     await pressSystemBack(page);
     await menu.waitFor();
@@ -174,11 +200,12 @@ describe.each([
     // "Sair", confirmed, leaves only the login screen: going back does not reach the menu.
     await menu.getByRole('button', { name: 'Sair', exact: true }).click();
     await page.getByText('A sessão atual será encerrada.').waitFor();
-    await screenshot(page, 'menu-leave-dialog');
+    await dialogShown(page);
+    await snap(page, 'menu-leave-dialog');
     await page.locator('ion-alert').getByRole('button', { name: 'Sair', exact: true }).click();
     await loginScreen(page).waitFor();
     await atPath(page, '/');
-    await screenshot(page, 'login-after-leaving');
+    await snap(page, 'login-after-leaving');
 
     // The login screen replaced the whole history: going back leaves the app.
     await page.goBack();

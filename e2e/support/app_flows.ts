@@ -16,6 +16,23 @@ export const ACCESS_CODE = process.env.ORDALIS_SENHA_CONFIGURACAO ?? DEFAULT_SEN
 /** How long a state may take to show; every wait is bounded by it. */
 export const POLL = { timeout: 10_000, interval: 50 } as const;
 
+/** Waits until every finite animation (page transitions, overlays opening) has ended. */
+export async function animationsSettled(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          () =>
+            document
+              .getAnimations()
+              .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+              .filter((animation) => animation.playState === 'running').length,
+        ),
+      POLL,
+    )
+    .toBe(0);
+}
+
 export function pathOf(page: Page): string {
   return new URL(page.url()).pathname;
 }
@@ -129,10 +146,26 @@ export async function loginAs(page: Page, operador: string, senha: string): Prom
   await atPath(page, '/principal/');
 }
 
+/** Waits until the dialog on top has finished opening. */
+export async function dialogShown(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const top = [...document.querySelectorAll('ion-alert, ion-modal')].at(-1) as
+            (Element & { presented?: boolean }) | undefined;
+          return top?.presented === true;
+        }),
+      POLL,
+    )
+    .toBe(true);
+}
+
 /** "Sair" on the main menu, confirmed; waits for the login screen. */
 export async function leaveApp(page: Page): Promise<void> {
   await menuScreen(page).getByRole('button', { name: 'Sair', exact: true }).click();
   await page.getByText('Sair do aplicativo?').waitFor();
+  await dialogShown(page);
   await page.locator('ion-alert').getByRole('button', { name: 'Sair', exact: true }).click();
   await loginScreen(page).waitFor();
   await atPath(page, '/');
@@ -154,4 +187,35 @@ export async function enableSystemBack(page: Page): Promise<void> {
 
 export async function pressSystemBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+export interface HeldRequests {
+  /** Settles once a request to the held path has arrived. */
+  readonly arrived: Promise<void>;
+  /** Lets the held requests (and every later one) through, and stops holding. */
+  release(): Promise<void>;
+}
+
+/** Holds the next requests whose address ends with `path`, to show a busy state. */
+export async function holdRequests(page: Page, path: string): Promise<HeldRequests> {
+  let arrive!: () => void;
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  let open!: () => void;
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  const matcher = (url: URL): boolean => url.pathname.endsWith(path);
+  const passing: Promise<void>[] = [];
+  await page.route(matcher, (route) => {
+    arrive();
+    const through = gate.then(() => route.continue());
+    passing.push(through);
+    return through;
+  });
+  return {
+    arrived,
+    async release() {
+      open();
+      await Promise.all(passing);
+      await page.unroute(matcher);
+    },
+  };
 }

@@ -157,6 +157,11 @@ export const ConfiguracaoPage = observer(function ConfiguracaoPage() {
 
   const saving = store.saving;
   const banner = store.error !== '' ? store.error : saveFailure;
+  // The banner sits below the form: bring it into sight when a message appears.
+  const bannerRef = useRef<HTMLParagraphElement>(null);
+  useEffect(() => {
+    if (banner !== '') bannerRef.current?.scrollIntoView({ behavior: 'smooth', block: 'nearest' });
+  }, [banner]);
   const t = configuracaoPageTexts;
 
   const footer = authorised ? (
@@ -270,7 +275,7 @@ export const ConfiguracaoPage = observer(function ConfiguracaoPage() {
           </AppSurface>
 
           {banner !== '' && (
-            <p className="app-error-box" role="alert">
+            <p ref={bannerRef} className="app-error-box" role="alert">
               {banner}
             </p>
           )}
