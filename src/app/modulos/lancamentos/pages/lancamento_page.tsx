@@ -177,6 +177,9 @@ const _LancamentoForm = observer(function LancamentoForm({
                 labelPlacement="floating"
                 fill="solid"
                 type="password"
+                // Ionic empties a password field when it is edited again; this one keeps its
+                // digits, so that one more typed digit is just that.
+                clearOnEdit={false}
                 inputmode="numeric"
                 enterkeyhint="done"
                 autocomplete="off"

@@ -23,6 +23,9 @@ export function _ValidationStatus({ nome }: { readonly nome: string | undefined 
       }}
     >
       <IonIcon
+        // A new icon element for the other state: ion-icon loads its image asynchronously,
+        // and a change that lands while the first image still loads can leave the old one.
+        key={validado ? 'validado' : 'pendente'}
         icon={validado ? checkmarkCircle : informationCircleOutline}
         aria-hidden="true"
         style={{ flex: 'none', fontSize: '20px', color: cssColor(color) }}
