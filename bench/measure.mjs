@@ -3,6 +3,7 @@
 
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
+import { CaseUnavailable, benchResult, median, unmeasured } from './report.ts';
 
 const file = process.argv[2];
 if (file === undefined) throw new Error('usage: node --import tsx measure.mjs <case module>');
@@ -22,12 +23,6 @@ function time(work) {
   return performance.now() - start;
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 async function measure() {
   if (typeof benchCase.measure === 'function') return benchCase.measure();
   const warmup = benchCase.warmup ?? 20;
@@ -43,15 +38,15 @@ async function measure() {
     baselines.push(time(benchCase.baseline));
     values.push(time(benchCase.value));
   }
-  return { value: median(values), baseline: median(baselines) };
+  return { value: median(values), baseline: median(baselines), runs, warmup, unit: 'ms' };
 }
 
-const { value, baseline } = await measure();
-const result = {
-  name: benchCase.name,
-  value,
-  baseline,
-  ratio: value / baseline,
-  target: benchCase.target,
-};
-console.log(JSON.stringify(result));
+let result;
+try {
+  result = benchResult(benchCase.name, benchCase.target, await measure());
+} catch (error) {
+  if (!(error instanceof CaseUnavailable)) throw error;
+  result = unmeasured(benchCase.name, benchCase.target, error.message);
+}
+// A case closes what it started; ending here keeps a stray handle from holding the run.
+process.stdout.write(`${JSON.stringify(result)}\n`, () => process.exit(0));

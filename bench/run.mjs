@@ -1,6 +1,8 @@
 // Runs every benchmark case, each in a fresh Node process so that one case's compiled code
 // and garbage never weigh on another's, prints one line per case and writes
-// bench/results.json: [{ "name", "value", "baseline", "ratio", "target" }].
+// bench/results.json: [{ "name", "value", "baseline", "ratio", "target", "runs", ... }] with
+// ratio = value / baseline (lower is better). It measures and does not judge: a missed target
+// still exits 0; only a case that broke down exits 1, after the others have run.
 //
 // A case is a module (TypeScript is fine) whose default export is either
 //   { name, target, baseline(), value(), warmup?, runs? }
@@ -8,30 +10,62 @@
 //     are the medians, in milliseconds, of `runs` alternating timings after `warmup` rounds;
 // or
 //   { name, target, measure() }
-//     where `measure` (may be async) returns { value, baseline } in units of its own.
+//     where `measure` (may be async) returns { value, baseline, runs, warmup?, unit?, note? }
+//     in units of its own, or throws CaseUnavailable (report.ts) when it cannot run here.
 // The ratio is value / baseline; a case is within its target when the ratio is at most it.
 //
+// Builds (the app's and the blank app's) are made once per run into a temporary directory
+// shared by the cases (BENCH_WORK_DIR) and removed at the end.
+//
 //   npm run bench                 all cases
-//   npm run bench -- reply        only the cases whose file name contains "reply"
+//   npm run bench -- bundle       only the cases whose file name contains "bundle"
 
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { register } from 'tsx/esm/api';
+
+register();
+const { resultLine, unmeasured } = await import('./report.ts');
 
 const here = dirname(fileURLToPath(import.meta.url));
 
 /** The cases, in the order they run. Add a case by adding its file here. */
-const CASES = ['reply_reading.ts'];
+const CASES = [
+  'reply_reading.ts',
+  'bundle.ts',
+  'first_frame.ts',
+  'big_day.ts',
+  'heap.ts',
+  'stand_in_list.ts',
+];
+
+/** Names and targets, for the line of a case whose process gave no result. */
+const FALLBACK = {
+  'reply_reading.ts': ['reply reading', 1.5],
+  'bundle.ts': ['bundle', 1.3],
+  'first_frame.ts': ['first frame', 1.3],
+  'big_day.ts': ['big day', 1.5],
+  'heap.ts': ['heap', 3],
+  'stand_in_list.ts': ['stand-in list', 2],
+};
 
 const filter = process.argv[2] ?? '';
+const workDir = mkdtempSync(join(tmpdir(), 'ordalis-bench-'));
 
 function runCase(file) {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
       ['--expose-gc', '--import', 'tsx', join(here, 'measure.mjs'), join(here, file)],
-      { cwd: join(here, '..'), stdio: ['ignore', 'pipe', 'inherit'] },
+      {
+        cwd: join(here, '..'),
+        stdio: ['ignore', 'pipe', 'inherit'],
+        env: { ...process.env, BENCH_WORK_DIR: workDir },
+      },
     );
     let out = '';
     child.stdout.setEncoding('utf8');
@@ -41,38 +75,37 @@ function runCase(file) {
     child.on('error', reject);
     child.on('close', (code) => {
       if (code !== 0) {
-        reject(new Error(`${file}: the measuring process ended with code ${code}.`));
+        reject(new Error(`the measuring process ended with code ${code}`));
         return;
       }
       const lines = out.trim().split('\n');
       try {
         resolve(JSON.parse(lines[lines.length - 1]));
       } catch {
-        reject(new Error(`${file}: no result in the output of the measuring process.`));
+        reject(new Error('no result in the output of the measuring process'));
       }
     });
   });
 }
 
-function figure(n) {
-  return Number.isInteger(n) ? String(n) : n.toFixed(3);
-}
-
 const results = [];
 let failed = false;
-for (const file of CASES.filter((name) => name.includes(filter))) {
-  try {
-    const result = await runCase(file);
+try {
+  for (const file of CASES.filter((name) => name.includes(filter))) {
+    let result;
+    try {
+      result = await runCase(file);
+    } catch (error) {
+      failed = true;
+      const [name, target] = FALLBACK[file] ?? [file, 0];
+      const why = error instanceof Error ? error.message : String(error);
+      result = unmeasured(name, target, `the case broke down: ${why} (see the messages above)`);
+    }
     results.push(result);
-    const verdict = result.ratio <= result.target ? 'within target' : 'OVER TARGET';
-    console.log(
-      `${result.name}: value ${figure(result.value)}, baseline ${figure(result.baseline)}, ` +
-        `ratio ${result.ratio.toFixed(2)} (target ${result.target}) ${verdict}`,
-    );
-  } catch (error) {
-    failed = true;
-    console.error(error instanceof Error ? error.message : String(error));
+    console.log(resultLine(result));
   }
+} finally {
+  rmSync(workDir, { recursive: true, force: true });
 }
 
 await writeFile(join(here, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);

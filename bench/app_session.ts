@@ -1,0 +1,136 @@
+// Drives the real app in Chromium against the stand-in service: a day of open entries, the
+// operator's login, and the opening of the entry query screen with the moment its list shows.
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import {
+  DEMO_AMBIENTES,
+  DEMO_OPERADORES,
+  startTestBackoffice,
+  type TestBackoffice,
+} from '../server/src/testing';
+import { pointAppAt, tabletContext } from './chromium';
+
+const CLIENTES = ['MARIA SILVA', 'JOÃO SANTOS', 'ANA OLIVEIRA', 'PEDRO COSTA', 'LETÍCIA LIMA'];
+
+/** The stand-in serving the app, with `count` open entries of today, all of them varied. */
+export async function standInWithOpenDay(appDir: string, count: number): Promise<TestBackoffice> {
+  const backoffice = await startTestBackoffice({ appDir });
+  try {
+    backoffice.db.transaction(() => {
+      for (let i = 0; i < count; i += 1) {
+        const operador = DEMO_OPERADORES[i % DEMO_OPERADORES.length];
+        const minute = (i * 7) % (13 * 60);
+        backoffice.addLancamento({
+          cliente: `${CLIENTES[i % CLIENTES.length]} ${i + 1}`,
+          ambiente: DEMO_AMBIENTES[i % DEMO_AMBIENTES.length]?.descricao,
+          idFuncionario: operador?.codigo,
+          funcionario: operador?.nome,
+          hora: `${String(11 + Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}`,
+          adultos: 1 + (i % 6),
+          criancas: i % 3,
+          preferencial: i % 10 === 0,
+          pet: i % 17 === 0,
+          outros: i % 23 === 0,
+        });
+      }
+    })();
+  } catch (error) {
+    await backoffice.close();
+    throw error;
+  }
+  return backoffice;
+}
+
+export interface AppSession {
+  readonly context: BrowserContext;
+  readonly page: Page;
+}
+
+/** A fresh profile on the app, logged in as ANA and showing the main menu. */
+export async function loggedInSession(
+  browser: Browser,
+  backoffice: TestBackoffice,
+): Promise<AppSession> {
+  const context = await tabletContext(browser, backoffice.origin);
+  try {
+    await pointAppAt(context, backoffice.origin, backoffice.context);
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.locator('ion-select').click();
+    await page.locator('ion-popover ion-radio[value="ANA"]').click();
+    await page.locator('#login-password input').fill('1234');
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await page.getByRole('button', { name: /Consultar entradas/ }).waitFor();
+    return { context, page };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
+
+/** Where the results panel says it lists `count` entries and no query is running. */
+function listedSelector(count: number): string {
+  return `[data-testid="consulta-resultados"][data-state="list"][data-loading="false"][data-count="${count}"]`;
+}
+
+export interface ListTiming {
+  /** From the tap on the menu's query card to the first frame painted with the list, ms. */
+  readonly tapToList: number;
+  /** From the end of the query reply's arrival to that frame, ms. */
+  readonly replyToList: number;
+}
+
+/**
+ * Taps "Consultar entradas" on the menu and times, inside the page, the span from the tap
+ * to the frame after the results panel first shows `count` entries with a card drawn (a
+ * requestAnimationFrame and then a task: the usual way to land just after a paint).
+ */
+export async function openConsulta(page: Page, count: number): Promise<ListTiming> {
+  await page.evaluate((selector: string) => {
+    const bench = window as unknown as { __listShown?: Promise<unknown> };
+    bench.__listShown = new Promise((resolve) => {
+      setTimeout(() => resolve(undefined), 20_000);
+      let tappedAt: number | undefined;
+      document.addEventListener(
+        'click',
+        (event) => {
+          tappedAt ??= event.timeStamp;
+        },
+        { capture: true },
+      );
+      const observer = new MutationObserver(() => {
+        const panel = document.querySelector(selector);
+        if (tappedAt === undefined || panel?.querySelector('.lancamento-card') == null) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          setTimeout(() => {
+            const painted = performance.now();
+            const replies = performance
+              .getEntriesByType('resource')
+              .filter((entry) => entry.name.includes('/GetLancamentos/'));
+            const reply = replies[replies.length - 1] as PerformanceResourceTiming | undefined;
+            resolve({ tappedAt, painted, replyEnd: reply?.responseEnd });
+          }, 0);
+        });
+      });
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
+  }, listedSelector(count));
+  await page.getByRole('button', { name: /Consultar entradas/ }).click();
+  const result = await page.evaluate(
+    () => (window as unknown as { __listShown: Promise<unknown> }).__listShown,
+  );
+  return readTiming(result, count);
+}
+
+function readTiming(result: unknown, count: number): ListTiming {
+  if (typeof result !== 'object' || result === null) {
+    throw new Error(`The query screen did not show ${count} entries within 20 s.`);
+  }
+  const { tappedAt, painted, replyEnd } = result as Record<string, unknown>;
+  if (typeof tappedAt !== 'number' || typeof painted !== 'number') {
+    throw new Error('The list was seen without the tap that opened it.');
+  }
+  if (typeof replyEnd !== 'number') throw new Error('No query reply was timed by the page.');
+  return { tapToList: painted - tappedAt, replyToList: painted - replyEnd };
+}
