@@ -68,19 +68,6 @@ export interface LancamentoGravar {
 
 export type FinalizarResultado = 'finalizado' | 'ja_finalizado' | 'inexistente';
 
-/**
- * One entry as a JSON object, written by SQLite itself: for a busy day's list this is a few
- * times faster than making a JavaScript object per row and serializing it again.
- */
-const LANCAMENTO_JSON = `json_object(
-  'ID', id, 'CLIENTE', cliente, 'ID_FUNCIONARIO', id_funcionario, 'FUNCIONARIO', funcionario,
-  'AMBIENTE', ambiente,
-  'DATA', substr(data, 9, 2) || '/' || substr(data, 6, 2) || '/' || substr(data, 1, 4),
-  'HORA', hora, 'STATUS', status, 'QTDE_PESSOAS', qtde_pessoas, 'QTDE_CRIANCAS', qtde_criancas,
-  'PREFERENCIAL', json(CASE preferencial WHEN 1 THEN 'true' ELSE 'false' END),
-  'PET', json(CASE pet WHEN 1 THEN 'true' ELSE 'false' END),
-  'OUTROS', json(CASE outros WHEN 1 THEN 'true' ELSE 'false' END))`;
-
 export class BackofficeRepository {
   private readonly _operadores: Statement<[], OperadorItem>;
   private readonly _operadorLogin: Statement<[string], OperadorLogin>;
@@ -197,7 +184,9 @@ export class BackofficeRepository {
       conditions.push('instr(cliente_busca, ?) > 0');
       params.push(foldForSearch(filtro.cliente));
     }
-    const sql = `SELECT ${LANCAMENTO_JSON} FROM lancamentos WHERE ${conditions.join(' AND ')}
+    // Each row keeps its item ready (the item_json column, written by SQLite when the row
+    // changes): a busy day's list is then little more than reading it out.
+    const sql = `SELECT item_json FROM lancamentos WHERE ${conditions.join(' AND ')}
       ORDER BY data DESC, chegada_em DESC, id DESC`;
     let statement = this._listas.get(sql);
     if (statement === undefined) {

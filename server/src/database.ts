@@ -8,7 +8,7 @@ export type Db = Database.Database;
  * Schema steps, applied in order; `user_version` records how many have run. Append new
  * steps, never edit a released one.
  */
-const MIGRATIONS: readonly string[] = [
+export const MIGRATIONS: readonly string[] = [
   `
   CREATE TABLE funcionarios (
     cod_func INTEGER PRIMARY KEY CHECK (cod_func > 0),
@@ -52,6 +52,56 @@ const MIGRATIONS: readonly string[] = [
     chave TEXT PRIMARY KEY,
     valor TEXT NOT NULL
   );
+  `,
+  // Each entry keeps its list item as JSON text, rewritten by SQLite whenever the row changes:
+  // building it on every read cost more than the rest of a busy day's list reply. A stored
+  // generated column cannot be added to a table, so the table is made again.
+  `
+  CREATE TABLE lancamentos_novo (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    cliente TEXT NOT NULL,
+    cliente_busca TEXT NOT NULL,
+    id_funcionario INTEGER NOT NULL REFERENCES funcionarios (cod_func),
+    funcionario TEXT NOT NULL,
+    cod_ambiente INTEGER NOT NULL REFERENCES ambientes (cod_ambiente),
+    ambiente TEXT NOT NULL,
+    data TEXT NOT NULL,
+    hora TEXT NOT NULL,
+    chegada_em INTEGER NOT NULL,
+    status TEXT NOT NULL DEFAULT 'A' CHECK (status IN ('A', 'F')),
+    qtde_pessoas INTEGER NOT NULL CHECK (qtde_pessoas BETWEEN 1 AND 99),
+    qtde_criancas INTEGER NOT NULL CHECK (qtde_criancas BETWEEN 0 AND 99),
+    preferencial INTEGER NOT NULL CHECK (preferencial IN (0, 1)),
+    pet INTEGER NOT NULL CHECK (pet IN (0, 1)),
+    outros INTEGER NOT NULL CHECK (outros IN (0, 1)),
+    finalizado_em INTEGER,
+    -- The entry as the entry list sends it: DATA dd/MM/yyyy, HORA HH:mm, JSON booleans.
+    item_json TEXT NOT NULL GENERATED ALWAYS AS (json_object(
+      'ID', id, 'CLIENTE', cliente, 'ID_FUNCIONARIO', id_funcionario, 'FUNCIONARIO', funcionario,
+      'AMBIENTE', ambiente,
+      'DATA', substr(data, 9, 2) || '/' || substr(data, 6, 2) || '/' || substr(data, 1, 4),
+      'HORA', hora, 'STATUS', status, 'QTDE_PESSOAS', qtde_pessoas,
+      'QTDE_CRIANCAS', qtde_criancas,
+      'PREFERENCIAL', json(CASE preferencial WHEN 1 THEN 'true' ELSE 'false' END),
+      'PET', json(CASE pet WHEN 1 THEN 'true' ELSE 'false' END),
+      'OUTROS', json(CASE outros WHEN 1 THEN 'true' ELSE 'false' END))) STORED,
+    CHECK ((status = 'F') = (finalizado_em IS NOT NULL))
+  );
+  INSERT INTO lancamentos_novo (id, cliente, cliente_busca, id_funcionario, funcionario,
+    cod_ambiente, ambiente, data, hora, chegada_em, status, qtde_pessoas, qtde_criancas,
+    preferencial, pet, outros, finalizado_em)
+  SELECT id, cliente, cliente_busca, id_funcionario, funcionario, cod_ambiente, ambiente, data,
+    hora, chegada_em, status, qtde_pessoas, qtde_criancas, preferencial, pet, outros,
+    finalizado_em
+  FROM lancamentos;
+  -- Ids are never given twice, not even those of the newest entries if they had been deleted.
+  UPDATE sqlite_sequence
+  SET seq = (SELECT seq FROM sqlite_sequence WHERE name = 'lancamentos')
+  WHERE name = 'lancamentos_novo'
+    AND seq < (SELECT seq FROM sqlite_sequence WHERE name = 'lancamentos');
+  DROP TABLE lancamentos;
+  ALTER TABLE lancamentos_novo RENAME TO lancamentos;
+  CREATE INDEX lancamentos_por_chegada ON lancamentos (data, chegada_em);
   `,
 ];
 

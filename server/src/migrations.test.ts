@@ -1,0 +1,124 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { afterEach, describe, expect, it } from 'vitest';
+import { BackofficeRepository } from './backoffice_repository.js';
+import { MIGRATIONS, openDatabase } from './database.js';
+
+const temps: string[] = [];
+
+afterEach(() => {
+  for (const dir of temps.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+/** A database file as the first release of the service left it, with two entries. */
+function firstReleaseDatabase(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'ordalis-migration-'));
+  temps.push(dir);
+  const path = join(dir, 'backoffice.sqlite');
+  const db = new Database(path);
+  db.exec(MIGRATIONS[0] ?? '');
+  db.pragma('user_version = 1');
+  db.exec(`
+    INSERT INTO funcionarios (cod_func, nome) VALUES (1, 'ANA SOUZA');
+    INSERT INTO ambientes (cod_ambiente, descricao) VALUES (2, 'Terraço');
+    INSERT INTO lancamentos (id, cliente, cliente_busca, id_funcionario, funcionario, cod_ambiente,
+      ambiente, data, hora, chegada_em, status, qtde_pessoas, qtde_criancas, preferencial, pet,
+      outros, finalizado_em)
+    VALUES
+      (7, 'JOSÉ "ZÉ" LIMA', 'jose "ze" lima', 1, 'ANA SOUZA', 2, 'Terraço', '2026-03-05', '12:04',
+        1772723040000, 'F', 3, 1, 1, 0, 1, 1772724840000),
+      (8, 'MARIA', 'maria', 1, 'ANA SOUZA', 2, 'Terraço', '2026-03-05', '12:30',
+        1772724600000, 'A', 2, 0, 0, 1, 0, NULL);
+    -- The newest entries had been deleted: their ids must not come back.
+    UPDATE sqlite_sequence SET seq = 20 WHERE name = 'lancamentos';
+  `);
+  db.close();
+  return path;
+}
+
+const filtroDoDia = {
+  dataInicio: '2026-03-05',
+  dataFim: '2026-03-05',
+  status: undefined,
+  somentePreferenciais: false,
+  cliente: undefined,
+} as const;
+
+describe('bringing a first-release database up to date', () => {
+  it('keeps every entry and lists it as before, newest first', () => {
+    const db = openDatabase(firstReleaseDatabase());
+    try {
+      expect(db.pragma('user_version', { simple: true })).toBe(MIGRATIONS.length);
+      expect(new BackofficeRepository(db).listarLancamentos(filtroDoDia)).toEqual([
+        {
+          ID: 8,
+          CLIENTE: 'MARIA',
+          ID_FUNCIONARIO: 1,
+          FUNCIONARIO: 'ANA SOUZA',
+          AMBIENTE: 'Terraço',
+          DATA: '05/03/2026',
+          HORA: '12:30',
+          STATUS: 'A',
+          QTDE_PESSOAS: 2,
+          QTDE_CRIANCAS: 0,
+          PREFERENCIAL: false,
+          PET: true,
+          OUTROS: false,
+        },
+        {
+          ID: 7,
+          CLIENTE: 'JOSÉ "ZÉ" LIMA',
+          ID_FUNCIONARIO: 1,
+          FUNCIONARIO: 'ANA SOUZA',
+          AMBIENTE: 'Terraço',
+          DATA: '05/03/2026',
+          HORA: '12:04',
+          STATUS: 'F',
+          QTDE_PESSOAS: 3,
+          QTDE_CRIANCAS: 1,
+          PREFERENCIAL: true,
+          PET: false,
+          OUTROS: true,
+        },
+      ]);
+    } finally {
+      db.close();
+    }
+  });
+
+  it('gives a new entry an id after every id ever given, and the list follows a finish', () => {
+    const db = openDatabase(firstReleaseDatabase());
+    try {
+      const repository = new BackofficeRepository(db);
+      const id = repository.inserirLancamento({
+        idFuncionario: 1,
+        funcionario: 'ANA SOUZA',
+        cliente: 'NOVO',
+        codAmbiente: 2,
+        ambiente: 'Terraço',
+        data: '2026-03-05',
+        hora: '13:00',
+        chegadaEm: 1772726400000,
+        adultos: 1,
+        criancas: 0,
+        preferencial: false,
+        pet: false,
+        outros: false,
+      });
+      expect(id).toBe(21);
+      expect(repository.finalizarLancamento(8, 1772727000000)).toBe('finalizado');
+      const status = repository
+        .listarLancamentos(filtroDoDia)
+        .map((item) => [item.ID, item.STATUS]);
+      expect(status).toEqual([
+        [21, 'A'],
+        [8, 'F'],
+        [7, 'F'],
+      ]);
+    } finally {
+      db.close();
+    }
+  });
+});
