@@ -67,13 +67,14 @@ describe.each([
   { width: 600, columns: 2, ratio: 1.02 },
   { width: 1000, columns: 3, ratio: 1.12 },
 ])('at $width wide', ({ width, columns, ratio }) => {
+  const height = 900;
   let backoffice: TestBackoffice;
   let context: BrowserContext;
   let page: Page;
 
   beforeAll(async () => {
     backoffice = await startTestBackoffice({ appDir });
-    ({ context, page } = await newPhonePage(browser, backoffice.origin, width));
+    ({ context, page } = await newPhonePage(browser, backoffice.origin, width, height));
     await enableSystemBack(page);
   });
 
@@ -197,6 +198,14 @@ describe.each([
     await menu.waitFor();
     await atPath(page, '/principal/');
 
+    // A tap beside the exit dialog answers no: the session and the menu stay.
+    await menu.getByRole('button', { name: 'Sair', exact: true }).click();
+    await dialogShown(page);
+    await page.mouse.click(8, height - 8);
+    await expect.poll(() => page.getByText('Sair do aplicativo?').isVisible(), POLL).toBe(false);
+    await atPath(page, '/principal/');
+    await menu.waitFor();
+
     // "Sair", confirmed, leaves only the login screen: going back does not reach the menu.
     await menu.getByRole('button', { name: 'Sair', exact: true }).click();
     await page.getByText('A sessão atual será encerrada.').waitFor();
@@ -228,5 +237,15 @@ describe.each([
     await menuScreen(page).waitFor();
     await leaveApp(page);
     await loginAs(page, 'CARLA', '3456');
+  });
+
+  it('the settings address opened directly and refused falls back to the login screen', async () => {
+    await page.goto('/configuracoes/');
+    await accessField(page).waitFor();
+    await dialogShown(page);
+    await page.getByRole('button', { name: 'Cancelar', exact: true }).click();
+    await loginScreen(page).waitFor();
+    await atPath(page, '/');
+    expect(await settingsScreen(page).count()).toBe(0);
   });
 });

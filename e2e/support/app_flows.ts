@@ -146,7 +146,10 @@ export async function loginAs(page: Page, operador: string, senha: string): Prom
   await atPath(page, '/principal/');
 }
 
-/** Waits until the dialog on top has finished opening. */
+/**
+ * Waits until the dialog on top has finished opening: Ionic marks it presented as its
+ * opening animation starts, and the shade only takes taps once that animation is over.
+ */
 export async function dialogShown(page: Page): Promise<void> {
   await expect
     .poll(
@@ -159,6 +162,7 @@ export async function dialogShown(page: Page): Promise<void> {
       POLL,
     )
     .toBe(true);
+  await animationsSettled(page);
 }
 
 /** "Sair" on the main menu, confirmed; waits for the login screen. */
