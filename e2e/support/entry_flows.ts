@@ -101,26 +101,36 @@ export async function settled(page: Page): Promise<void> {
 }
 
 /**
- * Waits until nothing moves: transitions, ripples and overlays' animations have ended. A
- * spinner's endless turning does not count. Overlays animate inside their shadow roots, which
- * the document's own list of animations leaves out.
+ * Waits until nothing has moved for a moment: transitions, ripples and overlays' animations
+ * have ended (some start a little after the tap). A spinner's endless turning does not count.
+ * Overlays animate inside their shadow roots, which the document's own list leaves out.
  */
-export async function steady(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const roots: DocumentOrShadowRoot[] = [document];
-    for (const element of document.querySelectorAll('*')) {
-      if (element.shadowRoot !== null) roots.push(element.shadowRoot);
-    }
-    return roots.every((root) =>
-      root
-        .getAnimations()
-        .every(
-          (animation) =>
-            animation.playState !== 'running' ||
-            animation.effect?.getTiming().iterations === Infinity,
-        ),
-    );
-  });
+export async function steady(page: Page, quietMs = 300): Promise<void> {
+  await page.waitForFunction(
+    (quiet) => {
+      const roots: DocumentOrShadowRoot[] = [document];
+      for (const element of document.querySelectorAll('*')) {
+        if (element.shadowRoot !== null) roots.push(element.shadowRoot);
+      }
+      const moving = roots.some((root) =>
+        root
+          .getAnimations()
+          .some(
+            (animation) =>
+              animation.playState === 'running' &&
+              animation.effect?.getTiming().iterations !== Infinity,
+          ),
+      );
+      const holder = window as unknown as { __quietSince?: number };
+      const now = performance.now();
+      if (moving || holder.__quietSince === undefined) holder.__quietSince = now;
+      const still = !moving && now - holder.__quietSince >= quiet;
+      if (still) holder.__quietSince = undefined;
+      return still;
+    },
+    quietMs,
+    { polling: 50 },
+  );
 }
 
 /** A screenshot of a still screen, saved as NAME-WIDTH.png. */

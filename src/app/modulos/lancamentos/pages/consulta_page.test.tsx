@@ -105,6 +105,7 @@ describe('ConsultaPage on opening', () => {
     await waitFor(() => expect(queryButton()).toHaveTextContent('Consultando...'));
     expect(queryButton()).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Atualizar' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Atualizar' })).toHaveAttribute('title', 'Atualizar');
     expect(within(results()).getByLabelText('Consultando entradas')).toBeInTheDocument();
     expect(within(results()).queryByText(/entradas?$/)).toBeNull();
     const iso = isoDate(new Date());
@@ -341,6 +342,16 @@ describe('ConsultaPage finishing an entry', () => {
     expect(within(cards()[0] as HTMLElement).queryByRole('button')).toBeNull();
     const toast = await findToast('Entrada finalizada.');
     expect(toast.classList.contains('app-toast-success')).toBe(true);
+  });
+
+  it('shows a customer name that looks like markup as plain text, in the card and the dialog', async () => {
+    const nome = '<img src=x onerror="alert(1)"> <b>ZÉ</b>';
+    const { opened } = await openForFinish([entrada(5, { CLIENTE: nome })]);
+    expect(cards()[0]).toHaveAttribute('aria-label', nome);
+    await opened.user.click(screen.getByRole('button', { name: 'Finalizar entrada' }));
+    const dialog = await screen.findByRole('alertdialog');
+    expect(dialog).toHaveTextContent(`A entrada de ${nome} será marcada como finalizada.`);
+    expect(dialog.querySelector('img, b')).toBeNull();
   });
 
   it('a finish that ends after the screen was left shows no message', async () => {

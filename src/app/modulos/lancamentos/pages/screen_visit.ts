@@ -1,10 +1,11 @@
 import { useIonViewDidLeave, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { useCallback, useRef, useState } from 'react';
+import { samePath } from '../../../core/routing';
 
 export interface ScreenVisit {
   /** Numbers each stay on the screen; undefined once the screen has been left. */
   readonly visit: number | undefined;
-  /** False from the moment the screen starts to be left. */
+  /** False from the moment the screen starts to be left, or its address is left. */
   readonly shown: () => boolean;
 }
 
@@ -19,8 +20,10 @@ let _visits = 0;
 export function useScreenVisit(): ScreenVisit {
   const [visit, setVisit] = useState<number | undefined>(() => ++_visits);
   const leaving = useRef(false);
+  const ownPath = useRef(window.location.pathname);
   useIonViewWillEnter(() => {
     leaving.current = false;
+    ownPath.current = window.location.pathname;
     setVisit((current) => current ?? ++_visits);
   });
   // Left as soon as the leaving starts: a late answer must not act on a screen going away.
@@ -31,6 +34,10 @@ export function useScreenVisit(): ScreenVisit {
   useIonViewDidLeave(() => {
     setVisit(undefined);
   });
-  const shown = useCallback(() => !leaving.current, []);
+  // The leave notice comes when the transition starts, a little after the address changed.
+  const shown = useCallback(
+    () => !leaving.current && samePath(window.location.pathname, ownPath.current),
+    [],
+  );
   return { visit, shown };
 }
