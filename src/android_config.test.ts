@@ -28,6 +28,13 @@ describe('Android project', () => {
     expect(config.plugins?.CapacitorHttp).toEqual({ enabled: true });
   });
 
+  it('includes the native plugins the app uses', () => {
+    const plugins = read('android/capacitor.settings.gradle');
+    for (const plugin of ['capacitor-app', 'capacitor-preferences']) {
+      expect(plugins).toContain(`include ':${plugin}'`);
+    }
+  });
+
   it('turns with the device, portrait and landscape', () => {
     const activity = /<activity[^>]*>/s.exec(manifest)?.[0] ?? '';
     expect(activity).toContain('android:screenOrientation="fullUser"');

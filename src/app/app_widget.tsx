@@ -4,6 +4,7 @@ import { createContext, useContext, useEffect, useLayoutEffect, type ReactNode }
 import type { AppModule } from './app_module';
 import { applyAppTheme, buildAppTheme } from './app_theme';
 import { useAppRoutes } from './app_routes';
+import { AndroidBackButton } from './core/android_back_button';
 import { ContainerProvider } from './core/inject';
 import { NavigationProvider } from './core/navigation';
 
@@ -54,6 +55,7 @@ export function AppWidget() {
     <IonApp>
       <IonReactRouter future={routerFuture}>
         <NavigationProvider>
+          <AndroidBackButton />
           <IonRouterOutlet>{routes}</IonRouterOutlet>
         </NavigationProvider>
       </IonReactRouter>
