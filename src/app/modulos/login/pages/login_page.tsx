@@ -25,7 +25,6 @@ import { useRef, useState, type KeyboardEvent } from 'react';
 import { appPalette, withOpacity } from '../../../app_theme';
 import { useInject } from '../../../core/inject';
 import { useNavigation } from '../../../core/navigation';
-import { samePath } from '../../../core/routing';
 import { useStillShown } from '../../../core/still_shown';
 import { AppButton } from '../../../widgets/app_button';
 import { AppSurface, BrandLogo, SectionHeading } from '../../../widgets/app_scaffold';
@@ -71,11 +70,7 @@ function ErrorBox({ text }: { text: string }) {
 export const LoginPage = observer(function LoginPage() {
   const store = useInject(LoginStore);
   const navigation = useNavigation();
-  const mounted = useStillShown();
-  // The router keeps this first screen mounted under the others: it is shown only at "/".
-  const ownPath = useRef(window.location.pathname);
-  const stillShown = (): boolean =>
-    mounted() && samePath(window.location.pathname, ownPath.current);
+  const stillShown = useStillShown();
   const [senha, setSenhaText] = useState(() => store.senha);
   const senhaBinding = useFormattedInput(digits, (text) => {
     setSenhaText(text);

@@ -7,11 +7,10 @@ import {
   searchOutline,
   settingsOutline,
 } from 'ionicons/icons';
-import { useId, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useId, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { appPalette, cssColor, withOpacity, type Argb } from '../../../app_theme';
 import { useInject } from '../../../core/inject';
 import { useNavigation } from '../../../core/navigation';
-import { samePath } from '../../../core/routing';
 import { useConfirm, useTransientMessage } from '../../../core/overlays';
 import { useStillShown } from '../../../core/still_shown';
 import { AppScaffold, SectionHeading } from '../../../widgets/app_scaffold';
@@ -139,11 +138,7 @@ function useScreenWidth(): number {
 export function PrincipalPage() {
   const loginStore = useInject(LoginStore);
   const navigation = useNavigation();
-  const mounted = useStillShown();
-  // The router may keep a screen it has left mounted: it is shown only at its own address.
-  const ownPath = useRef(window.location.pathname);
-  const stillShown = (): boolean =>
-    mounted() && samePath(window.location.pathname, ownPath.current);
+  const stillShown = useStillShown();
   const confirm = useConfirm();
   const showMessage = useTransientMessage();
   const t = principalPageTexts;
