@@ -10,7 +10,7 @@ import {
 } from '@ionic/react';
 import { cloudOfflineOutline, receiptOutline, refresh, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { AppText, appPalette, cssColor } from '../../../app_theme';
 import { useInject } from '../../../core/inject';
 import { useConfirm, useTransientMessage } from '../../../core/overlays';
@@ -66,8 +66,8 @@ const _ConsultaBody = observer(function ConsultaBody({ shown }: { readonly shown
   const [cliente, setCliente] = useState('');
 
   // The field starts empty at every opening, so the filter does too: what is queried is
-  // always what the field shows.
-  useEffect(() => {
+  // always what the field shows. Before the first paint, which therefore shows the query busy.
+  useLayoutEffect(() => {
     store.setCliente('');
     void store.consultar();
   }, [store]);
