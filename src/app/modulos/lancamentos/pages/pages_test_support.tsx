@@ -124,7 +124,7 @@ export async function openEntryScreen(
     render(
       <ContainerProvider container={container}>
         <IonApp>
-          <IonReactRouter>
+          <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
             <NavigationProvider>
               <IonRouterOutlet>
                 <Route path={OPENER} element={<OpenerPage path={path} />} />
