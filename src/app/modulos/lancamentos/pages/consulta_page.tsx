@@ -44,22 +44,21 @@ const CARD_GAP = 12;
 /** The entry query screen. It keeps only its customer text; the rest is the store's. */
 export const ConsultaPage = observer(function ConsultaPage() {
   const store = useInject(ConsultaStore);
-  const { visit, shown } = useScreenVisit();
+  const visit = useScreenVisit();
   return (
     <AppScaffold
       title={consultaPageTexts.title}
       actions={<_RefreshAction loading={store.loading} onTap={() => void store.consultar()} />}
     >
-      {visit !== undefined && <_ConsultaBody key={visit} shown={shown} />}
+      {visit !== undefined && <_ConsultaBody key={visit} />}
     </AppScaffold>
   );
 });
 
 /** One opening of the screen: it queries at once with the store's filters. */
-const _ConsultaBody = observer(function ConsultaBody({ shown }: { readonly shown: () => boolean }) {
+const _ConsultaBody = observer(function ConsultaBody() {
   const store = useInject(ConsultaStore);
-  const mounted = useStillShown();
-  const stillShown = useCallback(() => mounted() && shown(), [mounted, shown]);
+  const stillShown = useStillShown();
   const confirm = useConfirm();
   const showMessage = useTransientMessage();
   const datePicker = useDatePicker();

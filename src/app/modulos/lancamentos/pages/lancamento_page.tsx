@@ -62,26 +62,21 @@ function onEnter(action: () => void): (event: KeyboardEvent) => void {
 
 /** The new-entry screen. Its state is the shared store's; it holds only its four texts. */
 export function LancamentoPage() {
-  const { visit, shown } = useScreenVisit();
+  const visit = useScreenVisit();
   return (
     <AppScaffold title={lancamentoPageTexts.title}>
-      {visit !== undefined && <_LancamentoForm key={visit} shown={shown} />}
+      {visit !== undefined && <_LancamentoForm key={visit} />}
     </AppScaffold>
   );
 }
 
 /** One opening of the form: it starts the store's form and clears it when it ends. */
-const _LancamentoForm = observer(function LancamentoForm({
-  shown,
-}: {
-  readonly shown: () => boolean;
-}) {
+const _LancamentoForm = observer(function LancamentoForm() {
   const store = useInject(LancamentoStore);
   const configuracaoStore = useInject(ConfiguracaoStore);
   const loginStore = useInject(LoginStore);
   const navigation = useNavigation();
-  const mounted = useStillShown();
-  const stillShown = (): boolean => mounted() && shown();
+  const stillShown = useStillShown();
   const showMessage = useTransientMessage();
 
   // The same starting texts as a cleared store, which every opening begins with.
