@@ -30,7 +30,7 @@ import {
 import { _DateButton } from './date_button';
 import { useDatePicker } from './date_picker';
 import { _LancamentoCard } from './lancamento_card';
-import { useScreenVisit } from './screen_visit';
+import { useScreenVisit } from '../../../core/screen_visit';
 import { VirtualList } from './virtual_list';
 import './lancamentos_pages.css';
 

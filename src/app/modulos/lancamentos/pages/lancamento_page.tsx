@@ -27,7 +27,7 @@ import { _ErrorMessage } from './error_message';
 import { formularioValido, validarFormulario, type LancamentoFormErrors } from './lancamento_form';
 import { dismissKeyboard } from './keyboard';
 import { _SwitchLine } from './switch_line';
-import { useScreenVisit } from './screen_visit';
+import { useScreenVisit } from '../../../core/screen_visit';
 import { _ValidationStatus } from './validation_status';
 import './lancamentos_pages.css';
 
