@@ -151,7 +151,7 @@ export const ConfiguracaoPage = observer(function ConfiguracaoPage() {
       return;
     }
     if (!saved || !stillShown(visit)) return;
-    showMessage(configuracaoPageTexts.salva, 'success');
+    showMessage(configuracaoPageTexts.salva);
     navigation.close(true);
   };
 
