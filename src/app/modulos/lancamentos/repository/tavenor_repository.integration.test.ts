@@ -6,21 +6,12 @@ import {
   startTestBackoffice,
   type TestBackoffice,
 } from '../../../../../server/src/testing';
-import { ApiException } from '../../../core/api_exception';
 import { FetchHttpClient } from '../../../core/fetch_http_client';
 import { MemoryPreferenceStore } from '../../../core/memory_preference_store';
 import { ConfiguracaoModel } from '../../configuracoes/models/configuracao_model';
 import { ConfiguracaoRepository } from '../../configuracoes/repository/configuracao_repository';
 import { TavenorRepository } from './tavenor_repository';
-
-async function failure(work: Promise<unknown>): Promise<ApiException> {
-  const error = await work.then(
-    () => undefined,
-    (reason: unknown) => reason,
-  );
-  expect(error).toBeInstanceOf(ApiException);
-  return error as ApiException;
-}
+import { apiFailure } from '../../../../test/api_failure';
 
 // Against the stand-in service, through settings saved as the settings screen saves them.
 describe('TavenorRepository against the back-office service', () => {
@@ -100,13 +91,13 @@ describe('TavenorRepository against the back-office service', () => {
     const finalizadas = await repository.getLancamentos('', hoje, hoje, 'F');
     expect(finalizadas.map((l) => [l.id, l.isOpen])).toEqual([[id, false]]);
 
-    expect((await failure(repository.finalizarLancamento(id))).message).toBe(
+    expect((await apiFailure(repository.finalizarLancamento(id))).message).toBe(
       'Este lançamento já estava finalizado.',
     );
   });
 
   it("refuses an entry with the service's own message", async () => {
-    const error = await failure(
+    const error = await apiFailure(
       repository.lancarEntrada('1', 'ANA SOUZA', 'ZE', 'Cozinha', 1, 0, false, false, false),
     );
     expect(error.message).toBe('O ambiente informado não está cadastrado.');
@@ -118,7 +109,7 @@ describe('TavenorRepository against the back-office service', () => {
     const funcionario = await repository.validarFuncionario(diego.senha);
     expect([funcionario.id, funcionario.nome]).toEqual([String(diego.codigo), diego.nome]);
 
-    expect((await failure(repository.validarFuncionario('0000'))).message).toBe(
+    expect((await apiFailure(repository.validarFuncionario('0000'))).message).toBe(
       'Senha de funcionário inválida.',
     );
   });

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiException } from '../../../core/api_exception';
 import { FetchHttpClient } from '../../../core/fetch_http_client';
 import { httpMessages } from '../../../core/http_client';
 import { MemoryPreferenceStore } from '../../../core/memory_preference_store';
 import { closedPort, ScriptedServer } from '../../../../test/scripted_server';
 import { ConfiguracaoRepository } from '../../configuracoes/repository/configuracao_repository';
 import { TavenorRepository } from './tavenor_repository';
+import { apiFailure } from '../../../../test/api_failure';
 
 let server: ScriptedServer;
 let preferences: MemoryPreferenceStore;
@@ -37,15 +37,6 @@ beforeEach(() => {
   server.replyJson(200, { retorno: true, msg: '' });
   configure();
 });
-
-async function failure(work: Promise<unknown>): Promise<ApiException> {
-  const error = await work.then(
-    () => undefined,
-    (reason: unknown) => reason,
-  );
-  expect(error).toBeInstanceOf(ApiException);
-  return error as ApiException;
-}
 
 function sentBody(): unknown {
   expect(server.requests).toHaveLength(1);
@@ -122,7 +113,7 @@ describe('TavenorRepository.getAmbientes', () => {
     ['a bare number', 42, 'Resposta inválida do servidor.'],
   ])('fails for a reply with %s', async (_case, reply, message) => {
     server.replyJson(200, reply);
-    expect((await failure(repository.getAmbientes())).message).toBe(message);
+    expect((await apiFailure(repository.getAmbientes())).message).toBe(message);
   });
 });
 
@@ -239,7 +230,7 @@ describe('TavenorRepository.finalizarLancamento', () => {
 
   it('fails with the refusal the service gives', async () => {
     server.replyJson(200, { retorno: false, msg: 'Este lançamento já estava finalizado.' });
-    expect((await failure(repository.finalizarLancamento(41))).message).toBe(
+    expect((await apiFailure(repository.finalizarLancamento(41))).message).toBe(
       'Este lançamento já estava finalizado.',
     );
   });
@@ -264,7 +255,9 @@ describe('TavenorRepository.validarFuncionario', () => {
 
   it('fails with the message of a refused password', async () => {
     server.replyJson(200, { retorno: false, msg: 'Senha não confere.' });
-    expect((await failure(repository.validarFuncionario('9'))).message).toBe('Senha não confere.');
+    expect((await apiFailure(repository.validarFuncionario('9'))).message).toBe(
+      'Senha não confere.',
+    );
   });
 });
 
@@ -273,25 +266,25 @@ describe('TavenorRepository replies of the wrong shape', () => {
 
   it.each(posts)('%s fails on a reply without "retorno"', async (_name, run) => {
     server.replyJson(200, { COD_FUNC: 1, NOME_FUNC: 'ANA' });
-    expect((await failure(run(repository))).message).toBe('Resposta inválida do servidor.');
+    expect((await apiFailure(run(repository))).message).toBe('Resposta inválida do servidor.');
     server.replyJson(200, { msg: 'Serviço em manutenção.' });
-    expect((await failure(run(repository))).message).toBe('Serviço em manutenção.');
+    expect((await apiFailure(run(repository))).message).toBe('Serviço em manutenção.');
   });
 
   it.each(posts)('%s fails on a reply that is not an object', async (_name, run) => {
     server.replyJson(200, [{ retorno: true }]);
-    expect((await failure(run(repository))).message).toBe('Resposta inválida do servidor.');
+    expect((await apiFailure(run(repository))).message).toBe('Resposta inválida do servidor.');
   });
 });
 
 describe('TavenorRepository failures', () => {
   it.each(operations)('%s sends nothing while the server is not configured', async (_n, run) => {
     configure({ server: '   ' });
-    expect((await failure(run(repository))).message).toBe(
+    expect((await apiFailure(run(repository))).message).toBe(
       'Configure o servidor antes de continuar.',
     );
     configure({ port: 0 });
-    expect((await failure(run(repository))).message).toBe(
+    expect((await apiFailure(run(repository))).message).toBe(
       'Configure o servidor antes de continuar.',
     );
     expect(server.requests).toHaveLength(0);
@@ -299,41 +292,41 @@ describe('TavenorRepository failures', () => {
 
   it.each(operations)('%s shows the "msg" of a 400 reply', async (_name, run) => {
     server.replyJson(400, { retorno: false, msg: 'A quantidade de adultos é inválida.' });
-    const error = await failure(run(repository));
+    const error = await apiFailure(run(repository));
     expect(error.message).toBe('A quantidade de adultos é inválida.');
     expect(error.statusCode).toBe(400);
   });
 
   it('describes an error status without "msg" by the HTTP client', async () => {
     server.reply(500, 'falhou', 'text/plain');
-    const error = await failure(repository.getAmbientes());
+    const error = await apiFailure(repository.getAmbientes());
     expect(error.message).toBe(httpMessages.status(500));
     expect(error.statusCode).toBe(500);
   });
 
   it.each(operations)('%s reports a body that is not JSON', async (_name, run) => {
     server.reply(200, '{"retorno": tru', 'text/plain');
-    const error = await failure(run(repository));
+    const error = await apiFailure(run(repository));
     expect(error.message.startsWith('Não foi possível comunicar com o servidor: ')).toBe(true);
     expect(error.statusCode).toBeUndefined();
   });
 
   it('gives up on a request that never answers', async () => {
     server.hang();
-    const error = await failure(repository.getAmbientes());
+    const error = await apiFailure(repository.getAmbientes());
     expect(error.message).toBe(httpMessages.timeout);
   });
 
   it('reports a server that refuses the connection', async () => {
     configure({ port: await closedPort() });
-    expect((await failure(repository.finalizarLancamento(1))).message).toBe(
+    expect((await apiFailure(repository.finalizarLancamento(1))).message).toBe(
       httpMessages.unreachable,
     );
   });
 
   it('reports a server text that is no address, as a failed request', async () => {
     configure({ server: 'host:porta' });
-    const error = await failure(repository.getAmbientes());
+    const error = await apiFailure(repository.getAmbientes());
     expect(error.message.startsWith('Não foi possível comunicar com o servidor: ')).toBe(true);
     expect(server.requests).toHaveLength(0);
   });

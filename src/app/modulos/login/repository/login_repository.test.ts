@@ -6,6 +6,7 @@ import { MemoryPreferenceStore } from '../../../core/memory_preference_store';
 import { closedPort, ScriptedServer } from '../../../../test/scripted_server';
 import { ConfiguracaoRepository } from '../../configuracoes/repository/configuracao_repository';
 import { LoginRepository } from './login_repository';
+import { apiFailure } from '../../../../test/api_failure';
 
 let server: ScriptedServer;
 let preferences: MemoryPreferenceStore;
@@ -36,15 +37,6 @@ beforeEach(() => {
   server.requests.length = 0;
   configure({});
 });
-
-async function failure(work: Promise<unknown>): Promise<ApiException> {
-  const error = await work.then(
-    () => undefined,
-    (reason: unknown) => reason,
-  );
-  expect(error).toBeInstanceOf(ApiException);
-  return error as ApiException;
-}
 
 const operadores = [
   { COD_FUNC: 3, USUARIO: 'carla' },
@@ -118,7 +110,7 @@ describe('LoginRepository.getUsuarios', () => {
     ['a bare number', 42, 'Resposta inválida do servidor.'],
   ])('fails for %s', async (_case, reply, message) => {
     server.replyJson(200, reply);
-    expect((await failure(repository.getUsuarios())).message).toBe(message);
+    expect((await apiFailure(repository.getUsuarios())).message).toBe(message);
   });
 });
 
@@ -172,7 +164,7 @@ describe('LoginRepository.authenticate', () => {
     ['accepted, no name, "msg"', { Retorno: 'S', msg: 'Operador sem nome.' }, 'Operador sem nome.'],
   ])('refuses a reply with %s', async (_case, reply, message) => {
     server.replyJson(200, reply);
-    const error = await failure(repository.authenticate('ana', '1'));
+    const error = await apiFailure(repository.authenticate('ana', '1'));
     expect(error.message).toBe(message);
     expect(error.statusCode).toBeUndefined();
   });
@@ -222,38 +214,38 @@ describe('LoginRepository failures of the exchange', () => {
   describe.each(operations)('%s', (_name, run) => {
     it('shows the server\'s "msg" of a refused request, with its status', async () => {
       server.replyJson(400, { retorno: false, msg: 'Requisição inválida.' });
-      const error = await failure(run(repository));
+      const error = await apiFailure(run(repository));
       expect([error.message, error.statusCode]).toEqual(['Requisição inválida.', 400]);
     });
 
     it('shows the client\'s description of an error status without "msg"', async () => {
       server.replyJson(500, { retorno: false });
-      const error = await failure(run(repository));
+      const error = await apiFailure(run(repository));
       expect([error.message, error.statusCode]).toEqual([httpMessages.status(500), 500]);
     });
 
     it('reports a body that is not valid JSON', async () => {
       server.reply(200, '<html>erro</html>', 'text/html');
-      const error = await failure(run(repository));
+      const error = await apiFailure(run(repository));
       expect(error.message).toMatch(/^Não foi possível comunicar com o servidor: .+/);
       expect(error.statusCode).toBeUndefined();
     });
 
     it('gives up on a request that never answers', async () => {
       server.hang();
-      const error = await failure(run(repository));
+      const error = await apiFailure(run(repository));
       expect(error.message).toBe(httpMessages.timeout);
       expect(server.requests).toHaveLength(1);
     });
 
     it('reports a server that cannot be reached', async () => {
       configure({ port: await closedPort() });
-      expect((await failure(run(repository))).message).toBe(httpMessages.unreachable);
+      expect((await apiFailure(run(repository))).message).toBe(httpMessages.unreachable);
     });
 
     it('reports a server text that makes no address, without sending anything', async () => {
       configure({ server: '127.0.0.1:porta' });
-      const error = await failure(run(repository));
+      const error = await apiFailure(run(repository));
       expect(error.message).toMatch(/^Não foi possível comunicar com o servidor: .+/);
       expect(server.requests).toHaveLength(0);
     });
@@ -266,7 +258,7 @@ describe('LoginRepository failures of the exchange', () => {
     ['authenticate', { port: 70000 }, 'Configure o servidor antes de entrar.'],
   ] as const)('%s without usable settings (%o) sends nothing', async (name, settings, message) => {
     configure(settings);
-    expect((await failure(runs[name](repository))).message).toBe(message);
+    expect((await apiFailure(runs[name](repository))).message).toBe(message);
     expect(server.requests).toHaveLength(0);
   });
 });
