@@ -8,7 +8,8 @@ import {
   startTestBackoffice,
   type TestBackoffice,
 } from '../server/src/testing';
-import { pointAppAt, tabletContext } from './chromium';
+import { appBuild } from './builds';
+import { launchBenchBrowser, pointAppAt, tabletContext } from './chromium';
 
 const CLIENTES = ['MARIA SILVA', 'JOÃO SANTOS', 'ANA OLIVEIRA', 'PEDRO COSTA', 'LETÍCIA LIMA'];
 
@@ -133,4 +134,28 @@ function readTiming(result: unknown, count: number): ListTiming {
   }
   if (typeof replyEnd !== 'number') throw new Error('No query reply was timed by the page.');
   return { tapToList: painted - tappedAt, replyToList: painted - replyEnd };
+}
+
+/**
+ * Runs `work` with the app build, two stand-ins holding an open day of `small` and of `big`
+ * entries, and one browser; everything is closed afterwards, whatever happens.
+ */
+export async function withOpenDays<T>(
+  small: number,
+  big: number,
+  work: (browser: Browser, smallDay: TestBackoffice, bigDay: TestBackoffice) => Promise<T>,
+): Promise<T> {
+  const appDir = await appBuild();
+  const bigDay = await standInWithOpenDay(appDir, big);
+  const smallDay = await standInWithOpenDay(appDir, small);
+  try {
+    const browser = await launchBenchBrowser();
+    try {
+      return await work(browser, smallDay, bigDay);
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await Promise.all([bigDay.close(), smallDay.close()]);
+  }
 }

@@ -1,8 +1,6 @@
 import type { Browser } from 'playwright-core';
 import type { TestBackoffice } from '../server/src/testing';
-import { loggedInSession, openConsulta, standInWithOpenDay, type ListTiming } from './app_session';
-import { appBuild } from './builds';
-import { launchBenchBrowser } from './chromium';
+import { loggedInSession, openConsulta, withOpenDays, type ListTiming } from './app_session';
 import { pairedRuns } from './paired_runs';
 import { median } from './report';
 
@@ -27,15 +25,8 @@ async function timedOpening(
 export default {
   name: `big day: query screen with ${BIG.toLocaleString('en')} entries vs ${SMALL}`,
   target: 1.5,
-  async measure() {
-    const appDir = await appBuild();
-    const big = await standInWithOpenDay(appDir, BIG);
-    const small = await standInWithOpenDay(appDir, SMALL);
-    const browser = await launchBenchBrowser().catch(async (error: unknown) => {
-      await Promise.all([big.close(), small.close()]);
-      throw error;
-    });
-    try {
+  measure() {
+    return withOpenDays(SMALL, BIG, async (browser, small, big) => {
       const { baselines, values } = await pairedRuns(
         WARMUP,
         RUNS,
@@ -55,9 +46,6 @@ export default {
           `included); from the reply's arrival alone: ${replyBig.toFixed(1)} vs ` +
           `${replySmall.toFixed(1)} ms (ratio ${(replyBig / replySmall).toFixed(2)})`,
       };
-    } finally {
-      await browser.close();
-      await Promise.all([big.close(), small.close()]);
-    }
+    });
   },
 };

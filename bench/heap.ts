@@ -1,8 +1,6 @@
 import type { Browser } from 'playwright-core';
 import type { TestBackoffice } from '../server/src/testing';
-import { loggedInSession, openConsulta, standInWithOpenDay } from './app_session';
-import { appBuild } from './builds';
-import { launchBenchBrowser } from './chromium';
+import { loggedInSession, openConsulta, withOpenDays } from './app_session';
 import { pairedRuns } from './paired_runs';
 import { median } from './report';
 
@@ -39,15 +37,8 @@ async function heapShowing(
 export default {
   name: `heap: JS heap showing ${BIG.toLocaleString('en')} entries vs ${SMALL}`,
   target: 3,
-  async measure() {
-    const appDir = await appBuild();
-    const big = await standInWithOpenDay(appDir, BIG);
-    const small = await standInWithOpenDay(appDir, SMALL);
-    const browser = await launchBenchBrowser().catch(async (error: unknown) => {
-      await Promise.all([big.close(), small.close()]);
-      throw error;
-    });
-    try {
+  measure() {
+    return withOpenDays(SMALL, BIG, async (browser, small, big) => {
       const { baselines, values } = await pairedRuns(
         WARMUP,
         RUNS,
@@ -65,9 +56,6 @@ export default {
           `(CDP HeapProfiler.collectGarbage); spread ${Math.min(...values)}–${Math.max(...values)} ` +
           `vs ${Math.min(...baselines)}–${Math.max(...baselines)}`,
       };
-    } finally {
-      await browser.close();
-      await Promise.all([big.close(), small.close()]);
-    }
+    });
   },
 };
