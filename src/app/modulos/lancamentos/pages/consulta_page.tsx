@@ -16,7 +16,8 @@ import { useInject } from '../../../core/inject';
 import { useConfirm, useTransientMessage } from '../../../core/overlays';
 import { useStillShown } from '../../../core/still_shown';
 import { AppButton } from '../../../widgets/app_button';
-import { AppScaffold, AppSurface, EmptyState, SectionHeading } from '../../../widgets/app_scaffold';
+import { AppScaffold, AppSurface, EmptyState } from '../../../widgets/app_scaffold';
+import { EntryCard } from './entry_card';
 import type { Lancamento } from '../models/lancamento_model';
 import { ConsultaStore } from '../store/consulta_store';
 import { useAvailableWidth } from './available_width';
@@ -115,73 +116,67 @@ const _ConsultaBody = observer(function ConsultaBody() {
         <IonRefresherContent />
       </IonRefresher>
       <div className="lancamentos-column lancamentos-query">
-        <AppSurface>
-          <div className="lancamentos-card-stack">
-            <SectionHeading
-              icon={search}
-              title={consultaPageTexts.buscar}
-              subtitle={consultaPageTexts.buscarSubtitulo}
-              titleSize={15}
-              iconBoxSize={40}
-              bottomSpacing={0}
-            />
-            <DateFields
-              inicio={formatDia(store.dataInicio)}
-              fim={formatDia(store.dataFim)}
-              onInicio={() => void pickDate('inicio')}
-              onFim={() => void pickDate('fim')}
-            />
-            <IonInput
-              label="Cliente (contém)"
-              labelPlacement="floating"
-              fill="solid"
-              autocapitalize="words"
-              autocomplete="off"
-              enterkeyhint="search"
-              value={cliente}
-              onIonInput={(event) => {
-                const text = event.detail.value ?? '';
-                setCliente(text);
-                store.setCliente(text);
-              }}
-              onKeyDown={(event) => {
-                if (event.key === 'Enter') {
-                  event.preventDefault();
-                  consultar();
-                }
-              }}
-            >
-              <IonIcon slot="start" icon={search} aria-hidden="true" />
-            </IonInput>
-            <IonSelect
-              label="Status"
-              labelPlacement="floating"
-              fill="solid"
-              interface="popover"
-              value={store.filtro}
-              onIonChange={(event) => {
-                const value: unknown = event.detail.value;
-                if (typeof value === 'number') store.setFiltro(value);
-              }}
-            >
-              {STATUS_CHOICES.map((choice) => (
-                <IonSelectOption key={choice.value} value={choice.value}>
-                  {choice.label}
-                </IonSelectOption>
-              ))}
-            </IonSelect>
-            <AppButton
-              className="lancamentos-query-button"
-              expand
-              icon={search}
-              busy={store.loading}
-              disabled={store.loading}
-              onClick={consultar}
-            >
-              {store.loading ? 'Consultando...' : 'Consultar entradas'}
-            </AppButton>
-          </div>
-        </AppSurface>
+        <EntryCard
+          icon={search}
+          title={consultaPageTexts.buscar}
+          subtitle={consultaPageTexts.buscarSubtitulo}
+        >
+          <DateFields
+            inicio={formatDia(store.dataInicio)}
+            fim={formatDia(store.dataFim)}
+            onInicio={() => void pickDate('inicio')}
+            onFim={() => void pickDate('fim')}
+          />
+          <IonInput
+            label="Cliente (contém)"
+            labelPlacement="floating"
+            fill="solid"
+            autocapitalize="words"
+            autocomplete="off"
+            enterkeyhint="search"
+            value={cliente}
+            onIonInput={(event) => {
+              const text = event.detail.value ?? '';
+              setCliente(text);
+              store.setCliente(text);
+            }}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') {
+                event.preventDefault();
+                consultar();
+              }
+            }}
+          >
+            <IonIcon slot="start" icon={search} aria-hidden="true" />
+          </IonInput>
+          <IonSelect
+            label="Status"
+            labelPlacement="floating"
+            fill="solid"
+            interface="popover"
+            value={store.filtro}
+            onIonChange={(event) => {
+              const value: unknown = event.detail.value;
+              if (typeof value === 'number') store.setFiltro(value);
+            }}
+          >
+            {STATUS_CHOICES.map((choice) => (
+              <IonSelectOption key={choice.value} value={choice.value}>
+                {choice.label}
+              </IonSelectOption>
+            ))}
+          </IonSelect>
+          <AppButton
+            className="lancamentos-query-button"
+            expand
+            icon={search}
+            busy={store.loading}
+            disabled={store.loading}
+            onClick={consultar}
+          >
+            {store.loading ? 'Consultando...' : 'Consultar entradas'}
+          </AppButton>
+        </EntryCard>
 
         <_Resultados onFinalizar={onFinalizar} onRetry={consultar} />
       </div>

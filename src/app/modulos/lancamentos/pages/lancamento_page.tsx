@@ -16,7 +16,8 @@ import { useNavigation } from '../../../core/navigation';
 import { useTransientMessage } from '../../../core/overlays';
 import { useStillShown } from '../../../core/still_shown';
 import { AppButton } from '../../../widgets/app_button';
-import { AppScaffold, AppSurface, SectionHeading } from '../../../widgets/app_scaffold';
+import { AppScaffold } from '../../../widgets/app_scaffold';
+import { EntryCard } from './entry_card';
 import { useFormattedInput } from '../../../widgets/formatted_input';
 import { DigitsOnlyTextFormatter, UpperCaseTextFormatter } from '../../../widgets/input_formatters';
 import { ConfiguracaoStore } from '../../configuracoes/store/configuracao_store';
@@ -151,175 +152,155 @@ const _LancamentoForm = observer(function LancamentoForm() {
       // Dragging the column puts the keyboard away, as scrolling a form does on a phone.
       onTouchMove={dismissKeyboard}
     >
-      <AppSurface>
-        <div className="lancamentos-card-stack">
-          <SectionHeading
-            icon={shieldCheckmarkOutline}
-            title={lancamentoPageTexts.responsavel}
-            subtitle={
-              store.exigirSenhaResponsavel
-                ? lancamentoPageTexts.comSenha
-                : lancamentoPageTexts.semSenha
-            }
-            titleSize={15}
-            iconBoxSize={40}
-            bottomSpacing={0}
-          />
-          {store.exigirSenhaResponsavel && (
-            <>
-              <IonInput
-                label="Senha do funcionário"
-                labelPlacement="floating"
-                fill="solid"
-                type="password"
-                // Ionic empties a password field when it is edited again; this one keeps its
-                // digits, so that one more typed digit is just that.
-                clearOnEdit={false}
-                inputmode="numeric"
-                enterkeyhint="done"
-                autocomplete="off"
-                value={senha}
-                disabled={store.enviando}
-                onKeyDown={onEnter(() => {
-                  if (!store.validando) void validar();
-                })}
-                {...senhaInput}
-              />
-              <AppButton
-                variant="outlined"
-                expand
-                icon={shieldCheckmarkOutline}
-                busy={store.validando}
-                disabled={store.validando}
-                onClick={() => void validar()}
-              >
-                {store.validando ? 'Validando...' : 'Validar funcionário'}
-              </AppButton>
-            </>
-          )}
-          <_ValidationStatus nome={store.funcionario?.nome} />
-          {store.error !== '' && <_ErrorMessage text={store.error} />}
-        </div>
-      </AppSurface>
-
-      <AppSurface>
-        <div className="lancamentos-card-stack">
-          <SectionHeading
-            icon={documentTextOutline}
-            title={lancamentoPageTexts.dados}
-            subtitle={lancamentoPageTexts.dadosSubtitulo}
-            titleSize={15}
-            iconBoxSize={40}
-            bottomSpacing={0}
-          />
-          <IonInput
-            label="Cliente"
-            labelPlacement="floating"
-            fill="solid"
-            autocapitalize="characters"
-            autocomplete="off"
-            enterkeyhint="next"
-            value={cliente}
-            className={fieldClass(erros.cliente)}
-            errorText={erros.cliente}
-            {...clienteInput}
-          />
-          {store.loadingAmbientes && (
-            <IonProgressBar type="indeterminate" aria-label="Carregando ambientes" />
-          )}
-          {store.erroAmbientes !== '' && (
-            <>
-              <_ErrorMessage text={store.erroAmbientes} />
-              <AppButton
-                variant="outlined"
-                expand
-                icon={refresh}
-                disabled={store.loadingAmbientes}
-                onClick={() => void store.loadAmbientes()}
-              >
-                Tentar novamente
-              </AppButton>
-            </>
-          )}
-          {semAmbientes && <_ErrorMessage text={lancamentoPageTexts.semAmbientes} />}
-          <IonSelect
-            label="Ambiente"
-            labelPlacement="floating"
-            fill="solid"
-            interface="popover"
-            value={store.ambiente}
-            disabled={store.loadingAmbientes || store.enviando}
-            className={fieldClass(erros.ambiente)}
-            errorText={erros.ambiente}
-            onIonChange={(event) => {
-              // Only an element of the loaded list can be the chosen area.
-              const value: unknown = event.detail.value;
-              store.setAmbiente(store.ambientes.find((ambiente) => ambiente === value));
-            }}
-          >
-            {ambienteOptions}
-          </IonSelect>
-          <div className="lancamento-counts">
+      <EntryCard
+        icon={shieldCheckmarkOutline}
+        title={lancamentoPageTexts.responsavel}
+        subtitle={
+          store.exigirSenhaResponsavel ? lancamentoPageTexts.comSenha : lancamentoPageTexts.semSenha
+        }
+      >
+        {store.exigirSenhaResponsavel && (
+          <>
             <IonInput
-              label="Adultos"
+              label="Senha do funcionário"
               labelPlacement="floating"
               fill="solid"
-              inputmode="numeric"
-              enterkeyhint="next"
-              autocomplete="off"
-              value={adultos}
-              className={fieldClass(erros.adultos)}
-              errorText={erros.adultos}
-              {...adultosInput}
-            />
-            <IonInput
-              label="Crianças"
-              labelPlacement="floating"
-              fill="solid"
+              type="password"
+              // Ionic empties a password field when it is edited again; this one keeps its
+              // digits, so that one more typed digit is just that.
+              clearOnEdit={false}
               inputmode="numeric"
               enterkeyhint="done"
               autocomplete="off"
-              value={criancas}
-              className={fieldClass(erros.criancas)}
-              errorText={erros.criancas}
-              {...criancasInput}
+              value={senha}
+              disabled={store.enviando}
+              onKeyDown={onEnter(() => {
+                if (!store.validando) void validar();
+              })}
+              {...senhaInput}
             />
-          </div>
-        </div>
-      </AppSurface>
+            <AppButton
+              variant="outlined"
+              expand
+              icon={shieldCheckmarkOutline}
+              busy={store.validando}
+              disabled={store.validando}
+              onClick={() => void validar()}
+            >
+              {store.validando ? 'Validando...' : 'Validar funcionário'}
+            </AppButton>
+          </>
+        )}
+        <_ValidationStatus nome={store.funcionario?.nome} />
+        {store.error !== '' && <_ErrorMessage text={store.error} />}
+      </EntryCard>
 
-      <AppSurface>
-        <div className="lancamentos-card-stack">
-          <SectionHeading
-            icon={optionsOutline}
-            title={lancamentoPageTexts.preferencias}
-            subtitle={lancamentoPageTexts.preferenciasSubtitulo}
-            titleSize={15}
-            iconBoxSize={40}
-            bottomSpacing={0}
+      <EntryCard
+        icon={documentTextOutline}
+        title={lancamentoPageTexts.dados}
+        subtitle={lancamentoPageTexts.dadosSubtitulo}
+      >
+        <IonInput
+          label="Cliente"
+          labelPlacement="floating"
+          fill="solid"
+          autocapitalize="characters"
+          autocomplete="off"
+          enterkeyhint="next"
+          value={cliente}
+          className={fieldClass(erros.cliente)}
+          errorText={erros.cliente}
+          {...clienteInput}
+        />
+        {store.loadingAmbientes && (
+          <IonProgressBar type="indeterminate" aria-label="Carregando ambientes" />
+        )}
+        {store.erroAmbientes !== '' && (
+          <>
+            <_ErrorMessage text={store.erroAmbientes} />
+            <AppButton
+              variant="outlined"
+              expand
+              icon={refresh}
+              disabled={store.loadingAmbientes}
+              onClick={() => void store.loadAmbientes()}
+            >
+              Tentar novamente
+            </AppButton>
+          </>
+        )}
+        {semAmbientes && <_ErrorMessage text={lancamentoPageTexts.semAmbientes} />}
+        <IonSelect
+          label="Ambiente"
+          labelPlacement="floating"
+          fill="solid"
+          interface="popover"
+          value={store.ambiente}
+          disabled={store.loadingAmbientes || store.enviando}
+          className={fieldClass(erros.ambiente)}
+          errorText={erros.ambiente}
+          onIonChange={(event) => {
+            // Only an element of the loaded list can be the chosen area.
+            const value: unknown = event.detail.value;
+            store.setAmbiente(store.ambientes.find((ambiente) => ambiente === value));
+          }}
+        >
+          {ambienteOptions}
+        </IonSelect>
+        <div className="lancamento-counts">
+          <IonInput
+            label="Adultos"
+            labelPlacement="floating"
+            fill="solid"
+            inputmode="numeric"
+            enterkeyhint="next"
+            autocomplete="off"
+            value={adultos}
+            className={fieldClass(erros.adultos)}
+            errorText={erros.adultos}
+            {...adultosInput}
           />
-          <_SwitchLine
-            icon={starOutline}
-            label="Preferencial"
-            value={store.preferencial}
-            onChanged={(value) => store.setPreferencial(value)}
+          <IonInput
+            label="Crianças"
+            labelPlacement="floating"
+            fill="solid"
+            inputmode="numeric"
+            enterkeyhint="done"
+            autocomplete="off"
+            value={criancas}
+            className={fieldClass(erros.criancas)}
+            errorText={erros.criancas}
+            {...criancasInput}
           />
-          <_SwitchLine
-            icon={paw}
-            label="Pet"
-            value={store.pet}
-            onChanged={(value) => store.setPet(value)}
-          />
-          {store.exibirOutros && (
-            <_SwitchLine
-              icon={ellipsisHorizontal}
-              label="Outros"
-              value={store.outros}
-              onChanged={(value) => store.setOutros(value)}
-            />
-          )}
         </div>
-      </AppSurface>
+      </EntryCard>
+
+      <EntryCard
+        icon={optionsOutline}
+        title={lancamentoPageTexts.preferencias}
+        subtitle={lancamentoPageTexts.preferenciasSubtitulo}
+      >
+        <_SwitchLine
+          icon={starOutline}
+          label="Preferencial"
+          value={store.preferencial}
+          onChanged={(value) => store.setPreferencial(value)}
+        />
+        <_SwitchLine
+          icon={paw}
+          label="Pet"
+          value={store.pet}
+          onChanged={(value) => store.setPet(value)}
+        />
+        {store.exibirOutros && (
+          <_SwitchLine
+            icon={ellipsisHorizontal}
+            label="Outros"
+            value={store.outros}
+            onChanged={(value) => store.setOutros(value)}
+          />
+        )}
+      </EntryCard>
 
       <AppButton
         data-testid="submit-entry"

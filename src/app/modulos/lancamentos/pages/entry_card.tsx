@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { AppSurface, SectionHeading } from '../../../widgets/app_scaffold';
+
+/** One card of the entry screens: a section heading over its content, evenly spaced. */
+export function EntryCard({
+  icon,
+  title,
+  subtitle,
+  children,
+}: {
+  icon: string;
+  title: string;
+  subtitle: string;
+  children: ReactNode;
+}) {
+  return (
+    <AppSurface>
+      <div className="lancamentos-card-stack">
+        <SectionHeading
+          icon={icon}
+          title={title}
+          subtitle={subtitle}
+          titleSize={15}
+          iconBoxSize={40}
+          bottomSpacing={0}
+        />
+        {children}
+      </div>
+    </AppSurface>
+  );
+}
