@@ -1,6 +1,9 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach, beforeEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
+
+// Ionic's page changes finish on timers; on a loaded CI machine a second is sometimes short.
+configure({ asyncUtilTimeout: 5_000 });
 
 // jsdom lacks what ion-datetime and the ion-select popover call.
 class NoopIntersectionObserver {
