@@ -146,7 +146,13 @@ export interface RenderedApp {
  */
 export async function accessPrompt(): Promise<HTMLInputElement> {
   const field = await screen.findByLabelText<HTMLInputElement>('Senha de configuração');
-  await waitFor(() => expect(document.activeElement).toBe(field));
+  // Compared by identity with a short message: a failed element match prints whole React trees.
+  await waitFor(() =>
+    expect(
+      document.activeElement === field,
+      `focus is on <${document.activeElement?.tagName.toLowerCase() ?? 'nothing'}>`,
+    ).toBe(true),
+  );
   return field;
 }
 

@@ -45,10 +45,12 @@ const digits = new DigitsOnlyTextFormatter();
 
 interface PasswordDialogProps {
   readonly onAnswer: (granted: boolean) => void;
+  /** True once the dialog has finished opening. */
+  readonly isPresented: () => boolean;
 }
 
 /** The modal prompt; a fresh one, empty and without error, on every request. */
-const _PasswordDialog = function PasswordDialog({ onAnswer }: PasswordDialogProps) {
+const _PasswordDialog = function PasswordDialog({ onAnswer, isPresented }: PasswordDialogProps) {
   const [senha, setSenha] = useState('');
   const [wrong, setWrong] = useState(false);
   const [checking, setChecking] = useState(false);
@@ -58,14 +60,19 @@ const _PasswordDialog = function PasswordDialog({ onAnswer }: PasswordDialogProp
   const binding = useFormattedInput(digits, setSenha);
 
   // The field takes the focus once the dialog is up; the autofocus attribute alone does not
-  // reach a field inserted into an overlay.
+  // reach a field inserted into an overlay. The content is drawn after the dialog starts
+  // opening, so on a slow device it may appear only once the opening has already finished.
   useEffect(() => {
+    const focus = (): void => void inputRef.current?.setFocus();
+    if (isPresented()) {
+      focus();
+      return undefined;
+    }
     const modal = rootRef.current?.closest('ion-modal');
     if (!modal) return undefined;
-    const focus = (): void => void inputRef.current?.setFocus();
     modal.addEventListener('ionModalDidPresent', focus);
     return () => modal.removeEventListener('ionModalDidPresent', focus);
-  }, []);
+  }, [isPresented]);
 
   const bindInput = useCallback(
     (host: HTMLIonInputElement | null) => {
@@ -138,17 +145,27 @@ const _PasswordDialog = function PasswordDialog({ onAnswer }: PasswordDialogProp
  * system's back action closes it without an answer, which counts as refused.
  */
 export function useConfiguracaoAccess(): ConfiguracaoAccess {
+  const presented = useRef(false);
+  const isPresented = useCallback(() => presented.current, []);
   const [present, dismiss] = useIonModal(_PasswordDialog, {
     onAnswer: (granted: boolean) => void dismiss(granted, granted ? CONFIRM_ROLE : 'cancel'),
+    isPresented,
   });
   return useMemo<ConfiguracaoAccess>(
     () => ({
       request: () =>
         new Promise<boolean>((resolve) => {
+          presented.current = false;
           present({
             cssClass: 'app-modal-dialog',
             backdropDismiss: true,
-            onDidDismiss: (event) => resolve(event.detail.role === CONFIRM_ROLE),
+            onDidPresent: () => {
+              presented.current = true;
+            },
+            onDidDismiss: (event) => {
+              presented.current = false;
+              resolve(event.detail.role === CONFIRM_ROLE);
+            },
           });
         }),
       cancel: () => dismiss(undefined, 'cancel'),
