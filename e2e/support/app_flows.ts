@@ -9,6 +9,7 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { DEFAULT_SENHA_CONFIGURACAO } from '../../src/app/modulos/configuracoes/senha_configuracao_hash';
+import type { OpenedOverlays } from './browser';
 
 /** The access code of the build under test (the installation default unless one was set). */
 export const ACCESS_CODE = process.env.ORDALIS_SENHA_CONFIGURACAO ?? DEFAULT_SENHA_CONFIGURACAO;
@@ -147,17 +148,17 @@ export async function loginAs(page: Page, operador: string, senha: string): Prom
 }
 
 /**
- * Waits until the dialog on top has finished opening: Ionic marks it presented as its
- * opening animation starts, and the shade only takes taps once that animation is over.
+ * Waits until the dialog on top has finished opening: its shade only takes taps once the
+ * opening is over, and Ionic's own flag turns on as it starts.
  */
 export async function dialogShown(page: Page): Promise<void> {
   await expect
     .poll(
       () =>
         page.evaluate(() => {
-          const top = [...document.querySelectorAll('ion-alert, ion-modal')].at(-1) as
-            (Element & { presented?: boolean }) | undefined;
-          return top?.presented === true;
+          const top = [...document.querySelectorAll('ion-alert, ion-modal')].at(-1);
+          const opened = (window as OpenedOverlays & Window).__openedOverlays;
+          return top !== undefined && opened?.has(top) === true;
         }),
       POLL,
     )

@@ -35,6 +35,23 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** The overlays whose opening has finished, kept by the page for `dialogShown`. */
+export interface OpenedOverlays {
+  __openedOverlays?: WeakSet<EventTarget>;
+}
+
+/**
+ * Runs in the page before the app: remembers every overlay that finished opening. Ionic's own
+ * flag turns on as the opening starts, while its shade still lets taps through.
+ */
+function markOpenedOverlays(): void {
+  const opened = new WeakSet<EventTarget>();
+  (window as OpenedOverlays & Window).__openedOverlays = opened;
+  for (const type of ['ionAlertDidPresent', 'ionModalDidPresent', 'ionPopoverDidPresent']) {
+    document.addEventListener(type, (event) => event.target && opened.add(event.target), true);
+  }
+}
+
 export async function newPhonePage(
   browser: Browser,
   baseURL: string,
@@ -50,6 +67,7 @@ export async function newPhonePage(
     deviceScaleFactor: 1,
   });
   context.setDefaultTimeout(10_000);
+  await context.addInitScript(markOpenedOverlays);
   const page = await context.newPage();
   return { context, page };
 }
