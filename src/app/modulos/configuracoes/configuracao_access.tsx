@@ -155,7 +155,6 @@ export function useConfiguracaoAccess(): ConfiguracaoAccess {
     () => ({
       request: () =>
         new Promise<boolean>((resolve) => {
-          presented.current = false;
           present({
             cssClass: 'app-modal-dialog',
             backdropDismiss: true,
