@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { senhaConfiguracaoDefine } from './build/senha_configuracao_define';
+import { WEBVIEW_FLOOR_TARGET } from './build/webview_floor';
 
 // Ionic's component modules are not flagged side-effect free, so without this every
 // ion-* element would be bundled whether used or not.
@@ -11,6 +12,8 @@ export default defineConfig({
   define: senhaConfiguracaoDefine(),
   build: {
     outDir: 'dist',
+    // The oldest Android System WebView the app runs on (Ionic's own floor).
+    target: WEBVIEW_FLOOR_TARGET,
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !ionComponent.test(id),
