@@ -12,7 +12,7 @@ import {
 import { AppText, appPalette } from '../../app_theme';
 import { useStillShown } from '../../core/still_shown';
 import { AppButton } from '../../widgets/app_button';
-import { useFormattedInput } from '../../widgets/formatted_input';
+import { useFormattedInput, useFormattedInputHandle } from '../../widgets/formatted_input';
 import { DigitsOnlyTextFormatter } from '../../widgets/input_formatters';
 import { senhaConfiguracaoConfere } from './senha_configuracao';
 import '../../theme/overlays.css';
@@ -56,8 +56,8 @@ const _PasswordDialog = function PasswordDialog({ onAnswer, isPresented }: Passw
   const [checking, setChecking] = useState(false);
   const stillShown = useStillShown();
   const rootRef = useRef<HTMLDivElement>(null);
-  const inputRef = useRef<HTMLIonInputElement | null>(null);
-  const binding = useFormattedInput(digits, setSenha);
+  const input = useFormattedInputHandle(useFormattedInput(digits, setSenha));
+  const inputRef = input.field;
 
   // The field takes the focus once the dialog is up; the autofocus attribute alone does not
   // reach a field inserted into an overlay. The content is drawn after the dialog starts
@@ -72,19 +72,13 @@ const _PasswordDialog = function PasswordDialog({ onAnswer, isPresented }: Passw
     if (!modal) return undefined;
     modal.addEventListener('ionModalDidPresent', focus);
     return () => modal.removeEventListener('ionModalDidPresent', focus);
-  }, [isPresented]);
-
-  const bindInput = useCallback(
-    (host: HTMLIonInputElement | null) => {
-      inputRef.current = host;
-      return binding.ref(host);
-    },
-    [binding],
-  );
+  }, [isPresented, inputRef]);
 
   const confirm = async (): Promise<void> => {
     if (checking) return;
-    const typed = senha;
+    // What the field shows now: keys typed at machine speed may not have reached the state
+    // by the time Enter arrives.
+    const typed = String(inputRef.current?.value ?? senha);
     setChecking(true);
     const granted = await senhaConfiguracaoConfere(typed);
     if (!stillShown()) return;
@@ -111,8 +105,8 @@ const _PasswordDialog = function PasswordDialog({ onAnswer, isPresented }: Passw
         {configuracaoAccessTexts.message}
       </p>
       <IonInput
-        ref={bindInput}
-        onIonInput={binding.onIonInput}
+        ref={input.ref}
+        onIonInput={input.onIonInput}
         onKeyDown={onKeyDown}
         value={senha}
         type="password"

@@ -10,7 +10,7 @@ import {
   starOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useMemo, useState, type KeyboardEvent } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { useInject } from '../../../core/inject';
 import { useNavigation } from '../../../core/navigation';
 import { useTransientMessage } from '../../../core/overlays';
@@ -18,14 +18,26 @@ import { useStillShown } from '../../../core/still_shown';
 import { AppButton } from '../../../widgets/app_button';
 import { AppScaffold } from '../../../widgets/app_scaffold';
 import { EntryCard } from './entry_card';
-import { useFormattedInput } from '../../../widgets/formatted_input';
-import { DigitsOnlyTextFormatter, UpperCaseTextFormatter } from '../../../widgets/input_formatters';
+import { useFormattedInput, useFormattedInputHandle } from '../../../widgets/formatted_input';
+import { focusField } from '../../../widgets/field_focus';
+import {
+  CLIENTE_MAX_LENGTH,
+  DigitsOnlyTextFormatter,
+  UpperCaseTextFormatter,
+  chainFormatters,
+  limitLength,
+} from '../../../widgets/input_formatters';
 import { ConfiguracaoStore } from '../../configuracoes/store/configuracao_store';
 import { LoginStore } from '../../login/store/login_store';
 import type { Ambiente } from '../models/ambiente_model';
 import { LancamentoStore, lancamentoStoreMessages } from '../store/lancamento_store';
 import { _ErrorMessage } from './error_message';
-import { formularioValido, validarFormulario, type LancamentoFormErrors } from './lancamento_form';
+import {
+  formularioValido,
+  pendenciasDoLancamento,
+  validarFormulario,
+  type LancamentoFormErrors,
+} from './lancamento_form';
 import { dismissKeyboard } from './keyboard';
 import { _SwitchLine } from './switch_line';
 import { useScreenVisit } from '../../../core/screen_visit';
@@ -44,7 +56,10 @@ export const lancamentoPageTexts = {
   semAmbientes: 'Nenhum ambiente disponível.',
 } as const;
 
-const upperCase = new UpperCaseTextFormatter();
+const clienteFormatter = chainFormatters(
+  new UpperCaseTextFormatter(),
+  limitLength(CLIENTE_MAX_LENGTH),
+);
 const digits = new DigitsOnlyTextFormatter();
 
 /** The label of an area in the drop-down: its description, or its code when it has none. */
@@ -94,22 +109,42 @@ const _LancamentoForm = observer(function LancamentoForm() {
     return () => store.clear();
   }, [store, configuracaoStore, loginStore]);
 
-  const senhaInput = useFormattedInput(digits, (text) => {
-    setSenha(text);
-    store.setSenhaFuncionario(text);
-  });
-  const clienteInput = useFormattedInput(upperCase, (text) => {
-    setCliente(text);
-    store.setCliente(text);
-  });
-  const adultosInput = useFormattedInput(digits, (text) => {
-    setAdultos(text);
-    store.setAdultos(text);
-  });
+  const senhaInput = useFormattedInputHandle(
+    useFormattedInput(digits, (text) => {
+      setSenha(text);
+      store.setSenhaFuncionario(text);
+    }),
+  );
+  const clienteInput = useFormattedInputHandle(
+    useFormattedInput(clienteFormatter, (text) => {
+      setCliente(text);
+      store.setCliente(text);
+    }),
+  );
+  const adultosInput = useFormattedInputHandle(
+    useFormattedInput(digits, (text) => {
+      setAdultos(text);
+      store.setAdultos(text);
+    }),
+  );
   const criancasInput = useFormattedInput(digits, (text) => {
     setCriancas(text);
     store.setCriancas(text);
   });
+
+  // The host starts where he must: the employee's password when it is asked, else the customer.
+  const ambienteField = useRef<HTMLIonSelectElement | null>(null);
+  const senhaField = senhaInput.field;
+  const clienteField = clienteInput.field;
+  useEffect(() => {
+    void focusField(store.exigirSenhaResponsavel ? senhaField.current : clienteField.current);
+  }, [store, senhaField, clienteField]);
+  const aposCliente = (): void => {
+    const ambiente = ambienteField.current;
+    void focusField(
+      ambiente !== null && !ambiente.disabled ? ambiente : adultosInput.field.current,
+    );
+  };
 
   const validar = async (): Promise<void> => {
     dismissKeyboard();
@@ -135,6 +170,14 @@ const _LancamentoForm = observer(function LancamentoForm() {
   const semAmbientes =
     !store.loadingAmbientes && store.erroAmbientes === '' && ambientes.length === 0;
   const podeEnviar = !store.enviando && !store.validando && store.canSubmit;
+  const pendencias = pendenciasDoLancamento({
+    funcionarioValidado: store.funcionario !== undefined,
+    exigirSenhaResponsavel: store.exigirSenhaResponsavel,
+    cliente,
+    ambienteEscolhido: store.ambiente !== undefined,
+    adultos,
+    criancas,
+  });
 
   const ambienteOptions = useMemo(
     () =>
@@ -172,12 +215,13 @@ const _LancamentoForm = observer(function LancamentoForm() {
               inputmode="numeric"
               enterkeyhint="done"
               autocomplete="off"
+              ref={senhaInput.ref}
+              onIonInput={senhaInput.onIonInput}
               value={senha}
               disabled={store.enviando}
               onKeyDown={onEnter(() => {
                 if (!store.validando) void validar();
               })}
-              {...senhaInput}
             />
             <AppButton
               variant="outlined"
@@ -210,7 +254,9 @@ const _LancamentoForm = observer(function LancamentoForm() {
           value={cliente}
           className={fieldClass(erros.cliente)}
           errorText={erros.cliente}
-          {...clienteInput}
+          ref={clienteInput.ref}
+          onIonInput={clienteInput.onIonInput}
+          onKeyDown={onEnter(aposCliente)}
         />
         {store.loadingAmbientes && (
           <IonProgressBar type="indeterminate" aria-label="Carregando ambientes" />
@@ -231,6 +277,7 @@ const _LancamentoForm = observer(function LancamentoForm() {
         )}
         {semAmbientes && <_ErrorMessage text={lancamentoPageTexts.semAmbientes} />}
         <IonSelect
+          ref={ambienteField}
           label="Ambiente"
           labelPlacement="floating"
           fill="solid"
@@ -258,7 +305,8 @@ const _LancamentoForm = observer(function LancamentoForm() {
             value={adultos}
             className={fieldClass(erros.adultos)}
             errorText={erros.adultos}
-            {...adultosInput}
+            ref={adultosInput.ref}
+            onIonInput={adultosInput.onIonInput}
           />
           <IonInput
             label="Crianças"
@@ -312,6 +360,11 @@ const _LancamentoForm = observer(function LancamentoForm() {
       >
         {store.enviando ? 'Lançando...' : 'Lançar entrada'}
       </AppButton>
+      {!podeEnviar && !store.enviando && pendencias !== '' && (
+        <p className="lancamento-pendencias" data-testid="submit-pendencias">
+          {pendencias}
+        </p>
+      )}
     </div>
   );
 });

@@ -28,7 +28,8 @@ import { useNavigation } from '../../../core/navigation';
 import { useStillShown } from '../../../core/still_shown';
 import { AppButton } from '../../../widgets/app_button';
 import { AppSurface, BrandLogo, SectionHeading } from '../../../widgets/app_scaffold';
-import { useFormattedInput } from '../../../widgets/formatted_input';
+import { focusAfterListCloses, focusField } from '../../../widgets/field_focus';
+import { useFormattedInput, useFormattedInputHandle } from '../../../widgets/formatted_input';
 import { DigitsOnlyTextFormatter } from '../../../widgets/input_formatters';
 import { LoginStore } from '../store/login_store';
 import '../../../theme/message_box.css';
@@ -72,10 +73,13 @@ export const LoginPage = observer(function LoginPage() {
   const navigation = useNavigation();
   const stillShown = useStillShown();
   const [senha, setSenhaText] = useState(() => store.senha);
-  const senhaBinding = useFormattedInput(digits, (text) => {
-    setSenhaText(text);
-    store.setSenha(text);
-  });
+  const senhaInput = useFormattedInputHandle(
+    useFormattedInput(digits, (text) => {
+      setSenhaText(text);
+      store.setSenha(text);
+    }),
+  );
+  const senhaField = senhaInput.field;
 
   // Every time the screen is entered anew (at start, after "Sair") it starts from the store's
   // form and loads the list again; coming back from the settings it opened is not a new entry.
@@ -95,6 +99,10 @@ export const LoginPage = observer(function LoginPage() {
     hideKeyboard();
     const opened = await store.login();
     if (opened && stillShown()) navigation.replaceStack('/principal/');
+    // Refused: the operator types the password again, over the one he typed.
+    else if (!opened && stillShown() && store.error !== '') {
+      void focusField(senhaField.current, true);
+    }
   };
 
   const abrirConfiguracoes = async (): Promise<void> => {
@@ -155,7 +163,11 @@ export const LoginPage = observer(function LoginPage() {
                   placeholder={loadingUsuarios ? t.carregandoUsuarios : t.usuario}
                   value={chosen}
                   disabled={loadingUsuarios || loading}
-                  onIonChange={(event) => store.setUsuario(String(event.detail.value ?? ''))}
+                  onIonChange={(event) => {
+                    store.setUsuario(String(event.detail.value ?? ''));
+                    // Having chosen who he is, the operator types his password next.
+                    focusAfterListCloses(() => senhaField.current);
+                  }}
                 >
                   <IonIcon slot="start" icon={personOutline} aria-hidden="true" />
                   {usuarios.map((item, index) => (
@@ -191,11 +203,14 @@ export const LoginPage = observer(function LoginPage() {
 
               <IonInput
                 id="login-password"
-                ref={senhaBinding.ref}
-                onIonInput={senhaBinding.onIonInput}
+                ref={senhaInput.ref}
+                onIonInput={senhaInput.onIonInput}
                 onKeyDown={onSenhaKeyDown}
                 value={senha}
                 type={store.passwordVisible ? 'text' : 'password'}
+                // Ionic empties a password field on the first key after it lost the focus;
+                // this one keeps its digits, after a refusal too.
+                clearOnEdit={false}
                 inputmode="numeric"
                 enterkeyhint="go"
                 autocomplete="off"

@@ -1,0 +1,42 @@
+/** What can take the focus: an `ion-input` or `ion-select` host, or a plain element. */
+type Focusable =
+  | (HTMLElement & {
+      setFocus?: () => Promise<void> | void;
+      componentOnReady?: () => Promise<unknown>;
+    })
+  | null
+  | undefined;
+
+/**
+ * Puts the focus in `target`, with its text selected when `selectAll`. Ionic fields give the
+ * focus to their inner control, which `setFocus` reaches.
+ */
+export async function focusField(target: Focusable, selectAll = false): Promise<void> {
+  if (!target) return;
+  // A field drawn in the same frame has no inner control yet.
+  await target.componentOnReady?.();
+  if (typeof target.setFocus === 'function') await target.setFocus();
+  else target.focus();
+  if (!selectAll) return;
+  const inner = target instanceof HTMLInputElement ? target : target.querySelector('input');
+  inner?.select();
+}
+
+const OPEN_LIST = ['ion-popover', 'ion-alert', 'ion-action-sheet']
+  .map((overlay) => `${overlay}:not(.overlay-hidden)`)
+  .join(', ');
+
+/**
+ * Focuses `target` once a drop-down's list has closed, or now when none is open. The
+ * drop-down takes the focus back itself once its list has gone, so the move comes after that.
+ */
+export function focusAfterListCloses(target: () => Focusable): void {
+  const list = document.querySelector(OPEN_LIST);
+  if (list === null) {
+    void focusField(target());
+    return;
+  }
+  list.addEventListener('didDismiss', () => setTimeout(() => void focusField(target()), 0), {
+    once: true,
+  });
+}
