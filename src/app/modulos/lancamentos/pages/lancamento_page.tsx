@@ -134,11 +134,17 @@ const _LancamentoForm = observer(function LancamentoForm() {
 
   // The host starts where he must: the employee's password when it is asked, else the customer.
   const ambienteField = useRef<HTMLIonSelectElement | null>(null);
-  const senhaField = senhaInput.field;
-  const clienteField = clienteInput.field;
+  // After every drawing until done: the password field appears only once the form has
+  // taken the settings, a drawing after the first.
+  const focoInicial = useRef(false);
   useEffect(() => {
-    void focusField(store.exigirSenhaResponsavel ? senhaField.current : clienteField.current);
-  }, [store, senhaField, clienteField]);
+    const first = store.exigirSenhaResponsavel
+      ? senhaInput.field.current
+      : clienteInput.field.current;
+    if (focoInicial.current || first === null) return;
+    focoInicial.current = true;
+    void focusField(first);
+  });
   const aposCliente = (): void => {
     const ambiente = ambienteField.current;
     void focusField(
