@@ -41,6 +41,7 @@ const CASES = [
   'big_day.ts',
   'heap.ts',
   'stand_in_list.ts',
+  'access_code.ts',
 ];
 
 /** Names and targets, for the line of a case whose process gave no result. */
@@ -51,6 +52,7 @@ const FALLBACK = {
   'big_day.ts': ['big day', 1.5],
   'heap.ts': ['heap', 3],
   'stand_in_list.ts': ['stand-in list', 2],
+  'access_code.ts': ['access code check', 1.2],
 };
 
 const filter = process.argv[2] ?? '';

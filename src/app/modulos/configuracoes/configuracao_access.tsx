@@ -126,7 +126,12 @@ const _PasswordDialog = function PasswordDialog({ onAnswer, isPresented }: Passw
         <AppButton variant="text" onClick={() => onAnswer(false)}>
           {configuracaoAccessTexts.cancel}
         </AppButton>
-        <AppButton variant="filled" disabled={checking} onClick={() => void confirm()}>
+        <AppButton
+          variant="filled"
+          busy={checking}
+          disabled={checking}
+          onClick={() => void confirm()}
+        >
           {configuracaoAccessTexts.confirm}
         </AppButton>
       </div>
