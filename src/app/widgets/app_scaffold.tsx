@@ -29,6 +29,9 @@ const { palette, components: styles } = buildAppTheme();
 
 const px = (n: number): string => `${n}px`;
 
+/** Material's smallest touch target, in CSS pixels. */
+const TOUCH_TARGET = 48;
+
 /** Where the logo is served from, whatever the route the screen is on. */
 export const LOGO_URL = `${import.meta.env.BASE_URL}assets/img/logo.png`;
 
@@ -100,15 +103,18 @@ const titleStyle: CSSProperties = {
 const backButtonStyle: CSSProperties = {
   position: 'relative',
   overflow: 'hidden',
-  width: px(header.backButtonSize),
-  height: px(header.backButtonSize),
+  // The disc keeps its drawn size inside Material's 48 touch target.
+  boxSizing: 'border-box',
+  width: px(TOUCH_TARGET),
+  height: px(TOUCH_TARGET),
   padding: 0,
-  border: 'none',
+  border: `${px((TOUCH_TARGET - header.backButtonSize) / 2)} solid transparent`,
   borderRadius: '50%',
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
   background: cssColor(header.backButtonBackground),
+  backgroundClip: 'padding-box',
   color: cssColor(header.foreground),
   cursor: 'pointer',
 };

@@ -358,6 +358,8 @@ const _LancamentoForm = observer(function LancamentoForm() {
 
       <AppButton
         data-testid="submit-entry"
+        // "Funcionário validado." sits above it, never on it.
+        data-screen-action
         expand
         icon={checkmark}
         busy={store.enviando}
