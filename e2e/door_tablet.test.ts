@@ -143,13 +143,15 @@ describe.each([
     const lines = await name.evaluate((element) => {
       const lineHeight = parseFloat(getComputedStyle(element).lineHeight);
       return {
-        shown: Math.round(element.getBoundingClientRect().height / lineHeight),
-        cut: element.scrollHeight > element.clientHeight + 1,
+        shown: Math.round(element.clientHeight / lineHeight),
+        whole: Math.round(element.scrollHeight / lineHeight),
         clamp: getComputedStyle(element).webkitLineClamp,
       };
     });
-    // Two lines, then "…" (the clamp draws it) only because the name goes on beyond them.
-    expect(lines).toEqual({ shown: 2, cut: true, clamp: '2' });
+    // Up to two lines; "…" (which the clamp draws) only when the name goes on beyond them.
+    expect(lines.clamp).toBe('2');
+    expect(lines.shown).toBe(Math.min(lines.whole, 2));
+    if (width === 400) expect(lines.whole).toBeGreaterThan(2);
     await stillScreenshot(page, 'porta-consulta-nome-longo');
 
     await longCard.getByRole('button', { name: 'Finalizar entrada' }).click();

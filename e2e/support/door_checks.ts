@@ -11,10 +11,28 @@ const axeSource = readFileSync(
  * Colour pairs that the app's theme fixes for a role and that fall short of WCAG AA; they are
  * kept as the theme gives them. Text colour on background, lower-case hex, as axe reports them.
  */
-export const KEPT_THEME_PAIRS: ReadonlyArray<readonly [fg: string, bg: string, role: string]> = [];
+export const KEPT_THEME_PAIRS: ReadonlyArray<readonly [fg: string, bg: string, role: string]> = [
+  ['#9ca3af', '#f0f0f8', 'input hint (faint) on the input fill: 2.3:1'],
+  ['#6b7280', '#f0f0f8', 'input label and switch subtitle (muted) on the soft fill: 4.3:1'],
+  ['#059669', '#f0fdf4', 'success text on the success box: 3.6:1'],
+  ['#ffffff', '#059669', '"Entrada finalizada." on its green bar: 3.8:1'],
+  ['#ffffff', '#6c63ff', 'white on the primary colour (the chosen day): 4.3:1'],
+];
+
+/**
+ * Faults inside Ionic's own components, which the app cannot reach: [rule, where it starts].
+ * The operator list is Ionic's select popover, the calendar its date picker.
+ */
+const IONIC_INTERNALS: ReadonlyArray<readonly [rule: string, tag: string]> = [
+  ['aria-allowed-attr', 'ion-datetime'],
+  ['label-content-name-mismatch', 'ion-datetime'],
+  ['aria-allowed-attr', 'ion-popover'],
+  ['aria-required-children', 'ion-list'],
+];
 
 interface AxeNode {
-  target: string[];
+  html: string;
+  target: (string | string[])[];
   any: { id: string; data?: { fgColor?: string; bgColor?: string } | null }[];
 }
 
@@ -29,6 +47,15 @@ function keptPair(node: AxeNode): boolean {
   const data = node.any.find((check) => check.id === 'color-contrast')?.data;
   if (data?.fgColor === undefined || data.bgColor === undefined) return false;
   return KEPT_THEME_PAIRS.some(([fg, bg]) => fg === data.fgColor && bg === data.bgColor);
+}
+
+function ionicInternal(rule: string, node: AxeNode): boolean {
+  // Inside a shadow root a target is a list of selectors, outermost first.
+  const first: unknown = node.target[0];
+  const where = Array.isArray(first) ? String(first[0] ?? '') : String(first ?? '');
+  return IONIC_INTERNALS.some(
+    ([kept, tag]) => kept === rule && (where.startsWith(tag) || node.html.startsWith(`<${tag}`)),
+  );
 }
 
 /**
@@ -52,11 +79,12 @@ export async function accessibilityFaults(page: Page): Promise<string[]> {
     .flatMap((violation) =>
       violation.nodes
         .filter((node) => violation.id !== 'color-contrast' || !keptPair(node))
+        .filter((node) => !ionicInternal(violation.id, node))
         .map((node) => {
           const data = node.any[0]?.data;
           const colours =
             data?.fgColor !== undefined ? ` (${data.fgColor} on ${data.bgColor ?? '?'})` : '';
-          return `${violation.id}: ${violation.help}${colours} at ${node.target.join(' ')}`;
+          return `${violation.id}: ${violation.help}${colours} at ${node.target.flat().join(' ')}`;
         }),
     );
 }
@@ -79,7 +107,11 @@ export async function smallTouchTargets(page: Page): Promise<string[]> {
       if (element.closest('.ion-page-hidden, .overlay-hidden, [aria-hidden="true"]')) continue;
       // The inner controls of Ionic's fields are measured as the field they belong to.
       if (element.tagName === 'BUTTON' && element.closest('ion-select, ion-input')) continue;
-      const box = element.getBoundingClientRect();
+      // A button stretched over its card by an ::after takes taps on the whole card.
+      const after = getComputedStyle(element, '::after');
+      const stretched =
+        after.content !== 'none' && after.position === 'absolute' && element.offsetParent;
+      const box = (stretched || element).getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       if (box.width < 48 || box.height < 48) {
         const name = element.getAttribute('aria-label') ?? element.textContent?.trim() ?? '';

@@ -156,6 +156,7 @@ export function useConfiguracaoAccess(): ConfiguracaoAccess {
         new Promise<boolean>((resolve) => {
           present({
             cssClass: 'app-modal-dialog',
+            htmlAttributes: { 'aria-label': configuracaoAccessTexts.title },
             backdropDismiss: true,
             onDidPresent: () => {
               presented.current = true;

@@ -1,4 +1,5 @@
 import { IonDatetime, IonModal } from '@ionic/react';
+import { consultaPageTexts } from './consulta_texts';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { AppText } from '../../../app_theme';
 import { AppButton } from '../../../widgets/app_button';
@@ -44,6 +45,8 @@ export function useDatePicker(): DatePicker {
       ref={modalRef}
       isOpen={request !== undefined}
       className="app-modal-dialog lancamentos-date-modal"
+      // Ionic takes the dialog's name once, when the modal is first drawn, before any request.
+      aria-label={consultaPageTexts.seletorData}
       onDidDismiss={() => {
         // Whichever way it closed (a button, the backdrop, the back action), it answers once.
         request?.resolve(answer.current);
