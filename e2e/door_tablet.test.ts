@@ -197,10 +197,16 @@ describe.each([
     await screenshot(page, 'porta-funcionario-validado');
 
     const button = await submit(page).boundingBox();
-    const bar = await message.locator('.toast-wrapper').boundingBox();
-    expect(button).not.toBeNull();
-    expect(bar).not.toBeNull();
-    if (button !== null && bar !== null && button.y < height) {
+    if (button === null) throw new Error('"Lançar entrada" is not on screen');
+    // No message bar left on screen lies over the button (one shown at a time).
+    const bars = await page.locator('ion-toast .toast-wrapper').evaluateAll((wrappers) =>
+      wrappers
+        .map((wrapper) => wrapper.getBoundingClientRect())
+        .filter((box) => box.height > 0)
+        .map(({ x, y, width, height }) => ({ x, y, width, height })),
+    );
+    expect(bars).toHaveLength(1);
+    for (const bar of button.y < height ? bars : []) {
       const overlaps =
         bar.x < button.x + button.width &&
         button.x < bar.x + bar.width &&

@@ -65,6 +65,11 @@ export function useTransientMessage(): (message: string, tone?: MessageTone) => 
   const [present] = useIonToast();
   return useCallback(
     (message: string, tone: MessageTone = 'neutral') => {
+      // One message at a time: an earlier one still up (say, "Configuração salva." carried
+      // over from the screen before) would otherwise sit where the new one leaves room.
+      for (const shown of document.querySelectorAll<HTMLIonToastElement>('ion-toast.app-toast')) {
+        void shown.dismiss().catch(() => false);
+      }
       void present({
         message,
         duration: TRANSIENT_MESSAGE_MS,
