@@ -127,6 +127,8 @@ describe.each([
 
     await openNewEntry(page);
     await check('new entry');
+    await submit(page).scrollIntoViewIfNeeded();
+    await stillScreenshot(page, 'porta-nova-entrada-pendencias');
     const cliente = currentScreen(page).getByRole('textbox', { name: 'Cliente' });
     await cliente.fill(LONG_NAME.toLowerCase());
     // At most 100 characters, as typed.
