@@ -49,6 +49,9 @@ function keptPair(node: AxeNode): boolean {
   return KEPT_THEME_PAIRS.some(([fg, bg]) => fg === data.fgColor && bg === data.bgColor);
 }
 
+/** Rules of a lower impact that the screens keep too. */
+const ALSO_REQUIRED = ['landmark-banner-is-top-level'];
+
 function ionicInternal(rule: string, node: AxeNode): boolean {
   // Inside a shadow root a target is a list of selectors, outermost first.
   const first: unknown = node.target[0];
@@ -59,8 +62,8 @@ function ionicInternal(rule: string, node: AxeNode): boolean {
 }
 
 /**
- * The serious and critical accessibility faults axe finds on what the page shows now, one
- * line each; the theme's kept colour pairs aside.
+ * The serious and critical accessibility faults axe finds on what the page shows now (and a
+ * nested banner), one line each; the theme's kept colour pairs aside.
  */
 export async function accessibilityFaults(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window)))
@@ -75,7 +78,12 @@ export async function accessibilityFaults(page: Page): Promise<string[]> {
     return result.violations as unknown[];
   });
   return (violations as AxeViolation[])
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .filter(
+      (violation) =>
+        violation.impact === 'serious' ||
+        violation.impact === 'critical' ||
+        ALSO_REQUIRED.includes(violation.id),
+    )
     .flatMap((violation) =>
       violation.nodes
         .filter((node) => violation.id !== 'color-contrast' || !keptPair(node))

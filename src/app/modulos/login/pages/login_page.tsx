@@ -131,13 +131,13 @@ export const LoginPage = observer(function LoginPage() {
     <IonPage className="login-page">
       <IonContent scrollEvents onIonScrollStart={hideKeyboard}>
         <div className="login-column">
-          <header className="login-brand">
+          <div className="login-brand">
             <div className="login-logo-tile">
               <BrandLogo height={72} />
             </div>
             <h1 className="login-title">{t.title}</h1>
             <p className="login-subtitle">{t.subtitle}</p>
-          </header>
+          </div>
 
           <AppSurface innerSpacing={20}>
             <SectionHeading
