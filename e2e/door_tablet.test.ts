@@ -95,8 +95,17 @@ describe.each([
       if (found.length > 0) faults.set(where, found);
     };
 
+    // The first list load fails, to show "Tentar novamente".
+    const usuarios = '**/Balcao/GetSyncFuncionario/**';
+    await page.route(usuarios, (route) => route.abort('connectionrefused'));
     await page.goto('/');
+    const retry = loginScreen(page).getByRole('button', { name: 'Tentar novamente' });
+    await retry.waitFor();
+    await check('login, list failed');
+    await page.unroute(usuarios);
+    await retry.click();
     await loginScreen(page).getByRole('button', { name: 'Entrar', exact: true }).waitFor();
+    await expect.poll(() => retry.count(), POLL).toBe(0);
     await expect.poll(() => operatorSelect(page).count(), POLL).toBe(1);
     await check('login');
     await operatorSelect(page).click();

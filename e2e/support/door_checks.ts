@@ -15,6 +15,7 @@ export const KEPT_THEME_PAIRS: ReadonlyArray<readonly [fg: string, bg: string, r
   ['#9ca3af', '#f0f0f8', 'input hint (faint) on the input fill: 2.3:1'],
   ['#6b7280', '#f0f0f8', 'input label and switch subtitle (muted) on the soft fill: 4.3:1'],
   ['#059669', '#f0fdf4', 'success text on the success box: 3.6:1'],
+  ['#ff5252', '#ffedea', 'error text on the error box: 2.8:1'],
   ['#ffffff', '#059669', '"Entrada finalizada." on its green bar: 3.8:1'],
   ['#ffffff', '#6c63ff', 'white on the primary colour (the chosen day): 4.3:1'],
 ];
