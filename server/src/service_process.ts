@@ -13,6 +13,8 @@ export interface ServiceProcess {
   readonly child: ChildProcess;
   readonly url: string;
   readonly port: number;
+  /** What the service printed until it was ready. */
+  readonly startText: string;
   /** kill -9, resolved once the process is gone. */
   kill(): Promise<void>;
 }
@@ -20,6 +22,7 @@ export interface ServiceProcess {
 export function startServiceProcess(
   dbPath: string,
   extraArgs: readonly string[] = [],
+  env: Readonly<Record<string, string>> = {},
 ): Promise<ServiceProcess> {
   const child = spawn(
     process.execPath,
@@ -33,7 +36,7 @@ export function startServiceProcess(
       dbPath,
       ...extraArgs,
     ],
-    { cwd: repoRoot, stdio: ['ignore', 'pipe', 'pipe'] },
+    { cwd: repoRoot, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env } },
   );
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const kill = async () => {
@@ -48,10 +51,10 @@ export function startServiceProcess(
     }, 15_000);
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
-      const ready = /pronto em (http:\/\/127\.0\.0\.1:(\d+))\//.exec(output);
+      const ready = /pronto em (http:\/\/127\.0\.0\.1:(\d+))\/[\s\S]*Ctrl-C/.exec(output);
       if (ready !== null) {
         clearTimeout(timer);
-        resolve({ child, url: `${ready[1]}/api`, port: Number(ready[2]), kill });
+        resolve({ child, url: `${ready[1]}/api`, port: Number(ready[2]), startText: output, kill });
       }
     };
     child.stdout?.on('data', onData);

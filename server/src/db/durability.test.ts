@@ -89,6 +89,17 @@ describe('durability', () => {
   });
 });
 
+describe('the start-up text', () => {
+  it('shows the settings access code taken from the environment, not the command line', async () => {
+    const service = await startServiceProcess(tempDb(), [], {
+      ORDALIS_APP_ACCESS_CODE: '24681357',
+    });
+    children.push(service);
+    expect(service.startText).toContain('código de acesso às configurações: 24681357');
+    expect(service.child.spawnargs.join(' ')).not.toContain('24681357');
+  });
+});
+
 describe('the database file', () => {
   it('opens in WAL mode with full syncs and foreign keys', () => {
     const db = openDatabase(tempDb());
