@@ -115,6 +115,8 @@ export async function buildServer(options: BackofficeOptions): Promise<FastifyIn
   limitConnectionsPerAddress(app.server, limits.maxPerAddress);
   try {
     if (ownsDatabase) app.addHook('onClose', async () => db.close());
+    // First of the reply hooks, so it sees pages before anything compresses them.
+    installAppHeaders(app, { connectSources: options.connectOrigins ?? [], isApiPath });
     // Only JSON bodies: a text body would otherwise reach the checks as a string.
     app.removeContentTypeParser('text/plain');
     installErrorHandler(app);
@@ -126,7 +128,6 @@ export async function buildServer(options: BackofficeOptions): Promise<FastifyIn
         allowedHeaders: ['Content-Type', 'Idempotency-Key'],
       });
     }
-    installAppHeaders(app, { connectSources: options.connectOrigins ?? [], isApiPath });
 
     const appFallback = await registerAppFiles(app, options.appDir, isApiPath);
     installNotFound(app, {
