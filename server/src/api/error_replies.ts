@@ -41,7 +41,7 @@ function clientErrorMessage(error: unknown): string {
   return 'A requisição não é válida.';
 }
 
-function answerError(error: unknown, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+export function answerError(error: unknown, request: FastifyRequest, reply: FastifyReply): FastifyReply {
   if (error instanceof BadInput) return reply.code(400).send(refusal(error.message));
   const status = errorStatus(error);
   if (status !== undefined && status >= 400 && status < 500) {
