@@ -88,6 +88,8 @@ export interface TestLancamento {
   readonly data?: string;
   readonly hora?: string;
   readonly status?: 'A' | 'F';
+  /** Minutes from arrival to finish of a finished entry; default 0. */
+  readonly esperaMin?: number;
   readonly adultos?: number;
   readonly criancas?: number;
   readonly preferencial?: boolean;
@@ -137,6 +139,41 @@ export async function seedTestDatabase(
   if (options.entries === true) {
     loadDemoEntries(db, options.now ?? Date.now(), options.timeZone ?? DEFAULT_TIME_ZONE);
   }
+}
+
+/** Writes an entry straight to the database, as `TestBackoffice.addLancamento` does. */
+export function writeTestLancamento(
+  repository: BackofficeRepository,
+  time: RestaurantTime,
+  now: number,
+  fields: TestLancamento = {},
+): number {
+  const moment = time.localMoment(now);
+  const data = fields.data ?? moment.date;
+  const hora = fields.hora ?? moment.time;
+  const chegadaEm = time.toInstant(data, hora);
+  const descricao = fields.ambiente ?? DEMO_AMBIENTES[0]?.descricao ?? '';
+  const ambiente = repository.ambienteAtivo(descricao);
+  if (ambiente === undefined)
+    throw new Error(`Ambiente desconhecido na base de teste: ${descricao}.`);
+  return repository.inserirLancamento({
+    idFuncionario: fields.idFuncionario ?? DEMO_OPERADORES[0]?.codigo ?? 1,
+    funcionario: fields.funcionario ?? DEMO_OPERADORES[0]?.nome ?? '',
+    cliente: fields.cliente ?? 'CLIENTE DE TESTE',
+    codAmbiente: ambiente.COD_AMBIENTE,
+    ambiente: ambiente.DESCRICAO,
+    data,
+    hora,
+    chegadaEm,
+    adultos: fields.adultos ?? 2,
+    criancas: fields.criancas ?? 0,
+    preferencial: fields.preferencial ?? false,
+    pet: fields.pet ?? false,
+    outros: fields.outros ?? false,
+    ...(fields.status === 'F'
+      ? { finalizadoEm: chegadaEm + (fields.esperaMin ?? 0) * 60_000 }
+      : {}),
+  });
 }
 
 export async function startTestBackoffice(
@@ -193,32 +230,7 @@ export async function startTestBackoffice(
     db: openDb,
     dbPath,
     server: openServer,
-    addLancamento(fields = {}) {
-      const moment = time.localMoment(now());
-      const data = fields.data ?? moment.date;
-      const hora = fields.hora ?? moment.time;
-      const chegadaEm = time.toInstant(data, hora);
-      const descricao = fields.ambiente ?? DEMO_AMBIENTES[0]?.descricao ?? '';
-      const ambiente = repository.ambienteAtivo(descricao);
-      if (ambiente === undefined)
-        throw new Error(`Ambiente desconhecido na base de teste: ${descricao}.`);
-      return repository.inserirLancamento({
-        idFuncionario: fields.idFuncionario ?? DEMO_OPERADORES[0]?.codigo ?? 1,
-        funcionario: fields.funcionario ?? DEMO_OPERADORES[0]?.nome ?? '',
-        cliente: fields.cliente ?? 'CLIENTE DE TESTE',
-        codAmbiente: ambiente.COD_AMBIENTE,
-        ambiente: ambiente.DESCRICAO,
-        data,
-        hora,
-        chegadaEm,
-        adultos: fields.adultos ?? 2,
-        criancas: fields.criancas ?? 0,
-        preferencial: fields.preferencial ?? false,
-        pet: fields.pet ?? false,
-        outros: fields.outros ?? false,
-        ...(fields.status === 'F' ? { finalizadoEm: chegadaEm } : {}),
-      });
-    },
+    addLancamento: (fields = {}) => writeTestLancamento(repository, time, now(), fields),
     async close() {
       if (closed) return;
       closed = true;

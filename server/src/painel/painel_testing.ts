@@ -1,8 +1,17 @@
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import { BackofficeRepository } from '../db/backoffice_repository.js';
 import { openDatabase, type Db } from '../db/database.js';
+import { DEFAULT_TIME_ZONE, RestaurantTime } from '../restaurant_time.js';
 import { DEMO_SENHA_PAINEL } from '../db/demo_data.js';
 import { buildServer, type BackofficeOptions } from '../server.js';
-import { manualClock, seedTestDatabase, TEST_PASSWORD_COST, type ManualClock } from '../testing.js';
+import {
+  manualClock,
+  seedTestDatabase,
+  TEST_PASSWORD_COST,
+  writeTestLancamento,
+  type ManualClock,
+  type TestLancamento,
+} from '../testing.js';
 import { PAINEL_API_PREFIX } from './painel_api.js';
 import { SESSAO_COOKIE } from './sessoes.js';
 
@@ -24,6 +33,8 @@ export interface PainelTeste {
   login(): Promise<string>;
   /** The same request, after a login. */
   injectWithLogin(options: InjectOptions & { path: string }): Promise<LightMyRequestResponse>;
+  /** Writes an entry straight to the database; arrival defaults to the clock's now. */
+  lancar(entrada?: TestLancamento): number;
   close(): Promise<void>;
 }
 
@@ -67,6 +78,8 @@ export async function painelDeTeste(
     }
     return `${cookie.name}=${cookie.value}`;
   };
+  const repository = new BackofficeRepository(db);
+  const time = new RestaurantTime(DEFAULT_TIME_ZONE);
   let cookie: string | undefined;
   return {
     server,
@@ -74,6 +87,7 @@ export async function painelDeTeste(
     clock,
     inject,
     login,
+    lancar: (entrada = {}) => writeTestLancamento(repository, time, clock.now(), entrada),
     async injectWithLogin({ headers, ...rest }) {
       cookie ??= await login();
       return inject({ ...rest, headers: { cookie, ...headers } });
