@@ -71,7 +71,9 @@ export type FinalizarResultado = 'finalizado' | 'ja_finalizado' | 'inexistente';
 export class BackofficeRepository {
   private readonly _operadores: Statement<[], OperadorItem>;
   private readonly _operadorLogin: Statement<[string], OperadorLogin>;
-  private readonly _responsaveis: Statement<[], Responsavel>;
+  private readonly _responsavelPorIndice: Statement<[string], Responsavel>;
+  private readonly _responsaveisSemIndice: Statement<[], Responsavel>;
+  private readonly _indexar: Statement<[string, number]>;
   private readonly _funcionarioExiste: Statement<[number], { c: number }>;
   private readonly _ambientes: Statement<[], AmbienteItem>;
   private readonly _ambientePorDescricao: Statement<[string], AmbienteItem>;
@@ -88,9 +90,15 @@ export class BackofficeRepository {
       SELECT o.cod_func AS codigo, o.usuario AS usuario, f.nome AS nome, o.senha AS senhaHash
       FROM operadores o JOIN funcionarios f ON f.cod_func = o.cod_func
       WHERE o.usuario = ? AND o.ativo = 1`);
-    this._responsaveis = db.prepare(`
+    this._responsavelPorIndice = db.prepare(`
       SELECT cod_func AS codigo, nome, senha_responsavel AS senhaHash FROM funcionarios
-      WHERE senha_responsavel IS NOT NULL AND ativo = 1 ORDER BY cod_func`);
+      WHERE senha_indice = ? AND senha_responsavel IS NOT NULL AND ativo = 1`);
+    this._responsaveisSemIndice = db.prepare(`
+      SELECT cod_func AS codigo, nome, senha_responsavel AS senhaHash FROM funcionarios
+      WHERE senha_responsavel IS NOT NULL AND senha_indice IS NULL AND ativo = 1 ORDER BY cod_func`);
+    this._indexar = db.prepare(
+      'UPDATE funcionarios SET senha_indice = ? WHERE cod_func = ? AND senha_indice IS NULL',
+    );
     this._funcionarioExiste = db.prepare(
       'SELECT count(*) AS c FROM funcionarios WHERE cod_func = ? AND ativo = 1',
     );
@@ -122,9 +130,18 @@ export class BackofficeRepository {
     return this._operadorLogin.get(usuario);
   }
 
-  /** Active employees who can answer for an entry with a password. */
-  responsaveis(): Responsavel[] {
-    return this._responsaveis.all();
+  /** The employee whose responsible password has this keyed index (password_index.ts). */
+  responsavelPorIndice(indice: string): Responsavel | undefined {
+    return this._responsavelPorIndice.get(indice);
+  }
+
+  /** Responsible passwords set before the index existed; each gets it on its first use. */
+  responsaveisSemIndice(): Responsavel[] {
+    return this._responsaveisSemIndice.all();
+  }
+
+  indexarResponsavel(codigo: number, indice: string): void {
+    this._indexar.run(indice, codigo);
   }
 
   /** Whether an active employee has this code: only those can be named on a new entry. */

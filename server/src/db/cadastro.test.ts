@@ -19,6 +19,7 @@ import {
 import { painelSenhaHash, setPainelSenha } from './senha_painel.js';
 import { BackofficeRepository } from './backoffice_repository.js';
 import { verifyPassword } from '../security/passwords.js';
+import { passwordIndex } from '../security/password_index.js';
 import { manualClock, TEST_PASSWORD_COST } from '../testing.js';
 
 let db: Db;
@@ -101,7 +102,9 @@ describe('responsible employees', () => {
     );
     // Setting one's own password again is not a clash.
     await setResponsavelSenha(db, a, '5555', cost);
-    expect(new BackofficeRepository(db).responsaveis().map((r) => r.codigo)).toEqual([a]);
+    const repository = new BackofficeRepository(db);
+    expect(repository.responsavelPorIndice(passwordIndex(db, '5555'))?.codigo).toBe(a);
+    expect(repository.responsaveisSemIndice()).toEqual([]);
   });
 
   it('refuses an unknown employee code', async () => {

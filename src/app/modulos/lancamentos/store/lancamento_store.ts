@@ -1,5 +1,6 @@
 import { computed, makeObservable, observable, observableRef } from 'mobx';
 import { namedActions } from '../../../core/store_annotations';
+import { IdempotencyKeys } from '../../../core/idempotency_key';
 import { failureText, StoreBase } from '../../../core/store_support';
 import { parseQuantity } from '../../../widgets/input_formatters';
 import type { ConfiguracaoModel } from '../../configuracoes/models/configuracao_model';
@@ -59,9 +60,15 @@ export class LancamentoStoreBase extends StoreBase {
   message = '';
 
   private _geracao = 0;
+  /** A retry of the unchanged form after a failure carries the same key. */
+  private readonly _chaves: IdempotencyKeys;
 
-  constructor(private readonly _tavenorRepository: LancamentoServico) {
+  constructor(
+    private readonly _tavenorRepository: LancamentoServico,
+    chaves: IdempotencyKeys = new IdempotencyKeys(),
+  ) {
     super();
+    this._chaves = chaves;
   }
 
   /** The form's number; every `clear` moves it on. */
@@ -222,18 +229,20 @@ export class LancamentoStoreBase extends StoreBase {
 
     this.enviando = true;
     let erro: string | undefined;
+    const entrada = [
+      funcionario.id,
+      funcionario.nome,
+      cliente.toUpperCase(),
+      ambiente.descricao,
+      adultos,
+      criancas,
+      this.preferencial,
+      this.pet,
+      this.exibirOutros && this.outros,
+    ] as const;
+    const chave = this._chaves.keyFor(JSON.stringify(entrada));
     try {
-      await this._tavenorRepository.lancarEntrada(
-        funcionario.id,
-        funcionario.nome,
-        cliente.toUpperCase(),
-        ambiente.descricao,
-        adultos,
-        criancas,
-        this.preferencial,
-        this.pet,
-        this.exibirOutros && this.outros,
-      );
+      await this._tavenorRepository.lancarEntrada(...entrada, chave);
     } catch (error) {
       erro = failureText(error);
     }
@@ -254,6 +263,7 @@ export class LancamentoStoreBase extends StoreBase {
   /** An empty form; the two switches keep the values `iniciar` gave them. */
   clear(): void {
     this._geracao += 1;
+    this._chaves.forget();
     this.validando = false;
     this.enviando = false;
     this.error = '';
