@@ -223,6 +223,17 @@ export async function setOperadorSenha(
   }).immediate();
 }
 
+/** The code of the operator with this login name, in any letter case. */
+export function operadorCodigo(db: Db, usuario: string): number {
+  const row = db
+    .prepare<[string], { codigo: number }>(
+      'SELECT cod_func AS codigo FROM operadores WHERE usuario = ?',
+    )
+    .get(usuario.trim());
+  if (row === undefined) throw missing(`Não existe operador com o usuário ${usuario.trim()}.`);
+  return row.codigo;
+}
+
 export interface OperadorAlteracao {
   readonly usuario?: string;
   readonly nome?: string;
