@@ -110,6 +110,7 @@ export async function buildServer(options: BackofficeOptions): Promise<FastifyIn
   }
   const isApiPath = (path: string): boolean => {
     const canonical = canonicalPath(path);
+    if (canonical.startsWith(`${PAINEL_API_PREFIX}/`)) return true;
     if (prefix !== '') return canonical.startsWith(`${prefix}/`);
     return canonical.startsWith('/Balcao/') || canonical.startsWith('/EventosTavenor/');
   };

@@ -60,7 +60,6 @@ export function registerExportacao(app: FastifyInstance, deps: PainelDependencie
     return reply
       .type('text/csv; charset=utf-8')
       .header('Content-Disposition', `attachment; filename="lancamentos_${de}_${ate}.csv"`)
-      .header('Cache-Control', 'no-store')
       .send(`${BOM}${csvRecord(CABECALHO)}${linhas.join('')}`);
   });
 }

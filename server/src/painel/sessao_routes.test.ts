@@ -128,6 +128,7 @@ describe('login and logout', () => {
     expect(cookie).toContain('Path=/painel');
     expect(cookie).toContain('HttpOnly');
     expect(cookie).toContain('SameSite=Strict');
+    expect(reply.headers['cache-control']).toBe('no-store');
     // Plain http here; over https the cookie also carries Secure.
     expect(cookie).not.toContain('Secure');
     expect(sessaoCookie('t', true)).toBe(

@@ -65,7 +65,6 @@ export function registerLogin(app: FastifyInstance, deps: PainelDependencies): v
     const token = deps.sessoes.abrir(hash);
     return reply
       .header('Set-Cookie', sessaoCookie(token, secure(request)))
-      .header('Cache-Control', 'no-store')
       .send(success('Sessão iniciada.', { hoje: hoje() }));
   });
 }
