@@ -1,7 +1,13 @@
 import { networkInterfaces } from 'node:os';
 import { relative } from 'node:path';
 import { hasAppBuild } from './app_files.js';
-import { CliError, MAIN_USAGE, parseMainArgs, type MainOptions } from './cli_options.js';
+import {
+  APP_ACCESS_CODE_VARIABLE,
+  CliError,
+  MAIN_USAGE,
+  parseMainArgs,
+  type MainOptions,
+} from './cli_options.js';
 import { openDatabase } from './db/database.js';
 import {
   demoCredentialLines,
@@ -50,6 +56,7 @@ async function run(options: MainOptions): Promise<void> {
     context: options.context,
     appDir: options.appDir,
     corsOrigins: options.corsOrigins,
+    connectOrigins: options.connectOrigins,
     timeZone: options.timeZone ?? DEFAULT_TIME_ZONE,
     logger: { level: options.logLevel },
   }).catch((error: unknown) => {
@@ -121,12 +128,13 @@ async function run(options: MainOptions): Promise<void> {
     if (lan.length > 0)
       lines.push(`  Na rede local:  ${lan.map((ip) => `http://${ip}:${port}/`).join('  ')}`);
   }
+  const appAccessCode = process.env[APP_ACCESS_CODE_VARIABLE];
   const servers = wildcard ? ['127.0.0.1', ...lanAddresses()].join(' ou ') : options.host;
   lines.push(
     '',
     'Nas configurações do aplicativo, informe:',
-    ...(options.appAccessCode !== undefined
-      ? [`  código de acesso às configurações: ${options.appAccessCode}`]
+    ...(appAccessCode !== undefined && appAccessCode !== ''
+      ? [`  código de acesso às configurações: ${appAccessCode}`]
       : []),
     `  servidor ${servers}, porta ${port}, contexto ${options.context === '' ? '(vazio)' : options.context}`,
   );

@@ -127,6 +127,11 @@ describe('LancamentoStore form', () => {
     expect(store.cliente).toBe(' JOÃO DA SILVA ');
   });
 
+  it('drops control and bidirectional characters from the customer, keeping emoji', () => {
+    store.setCliente('ana\u202e\u0000 🎂');
+    expect(store.cliente).toBe('ANA 🎂');
+  });
+
   it('takes "outros" only while it is offered', () => {
     store.iniciar(comSenha, ana);
     store.setOutros(true);

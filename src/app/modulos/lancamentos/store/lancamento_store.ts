@@ -2,7 +2,7 @@ import { computed, makeObservable, observable, observableRef } from 'mobx';
 import { namedActions } from '../../../core/store_annotations';
 import { IdempotencyKeys } from '../../../core/idempotency_key';
 import { failureText, StoreBase } from '../../../core/store_support';
-import { parseQuantity } from '../../../widgets/input_formatters';
+import { parseQuantity, withoutControlCharacters } from '../../../widgets/input_formatters';
 import type { ConfiguracaoModel } from '../../configuracoes/models/configuracao_model';
 import type { UsuarioLogado } from '../../login/models/usuario_logado';
 import type { Ambiente } from '../models/ambiente_model';
@@ -119,8 +119,9 @@ export class LancamentoStoreBase extends StoreBase {
     });
   }
 
+  /** Upper case, and nothing the back-office refuses in a name, whichever way it was typed. */
   setCliente(cliente: string): void {
-    this.cliente = cliente.toUpperCase();
+    this.cliente = withoutControlCharacters(cliente).toUpperCase();
   }
 
   setAdultos(adultos: string): void {
