@@ -161,7 +161,7 @@ export function writeTestLancamento(
   const hora = fields.hora ?? moment.time;
   const chegadaEm = time.toInstant(data, hora);
   const descricao = fields.ambiente ?? DEMO_AMBIENTES[0]?.descricao ?? '';
-  const ambiente = repository.ambienteAtivo(descricao);
+  const ambiente = repository.ambientePorDescricao(descricao);
   if (ambiente === undefined)
     throw new Error(`Ambiente desconhecido na base de teste: ${descricao}.`);
   return repository.inserirLancamento({

@@ -170,12 +170,18 @@ export function registerApi(app: FastifyInstance, deps: ApiDependencies): void {
                 : { status: 422, body: JSON.stringify(refusal(KEY_REUSED)) };
             }
           }
-          if (!repository.funcionarioAtivo(novo.ID_FUNCIONARIO)) {
-            throw new BadInput('O funcionário informado não está cadastrado.');
+          switch (repository.situacaoFuncionario(novo.ID_FUNCIONARIO)) {
+            case 'inexistente':
+              throw new BadInput('O funcionário informado não está cadastrado.');
+            case 'desativado':
+              throw new BadInput('O funcionário informado foi desativado.');
           }
-          const ambiente = repository.ambienteAtivo(novo.AMBIENTE);
+          const ambiente = repository.ambientePorDescricao(novo.AMBIENTE);
           if (ambiente === undefined)
             throw new BadInput('O ambiente informado não está cadastrado.');
+          if (!ambiente.ativo) {
+            throw new BadInput('O ambiente informado foi desativado; escolha outro.');
+          }
           const { date, time: hora } = time.localMoment(chegadaEm);
           const id = repository.inserirLancamento({
             idFuncionario: novo.ID_FUNCIONARIO,

@@ -66,6 +66,8 @@ export interface LancamentoGravar {
   readonly finalizadoEm?: number;
 }
 
+export type Situacao = 'ativo' | 'desativado' | 'inexistente';
+
 export type FinalizarResultado = 'finalizado' | 'ja_finalizado' | 'inexistente';
 
 export class BackofficeRepository {
@@ -74,9 +76,9 @@ export class BackofficeRepository {
   private readonly _responsavelPorIndice: Statement<[string], Responsavel>;
   private readonly _responsaveisSemIndice: Statement<[], Responsavel>;
   private readonly _indexar: Statement<[string, number]>;
-  private readonly _funcionarioExiste: Statement<[number], { c: number }>;
+  private readonly _funcionarioAtivo: Statement<[number], { ativo: number }>;
   private readonly _ambientes: Statement<[], AmbienteItem>;
-  private readonly _ambientePorDescricao: Statement<[string], AmbienteItem>;
+  private readonly _ambientePorDescricao: Statement<[string], AmbienteItem & { ativo: number }>;
   private readonly _inserir: Statement<unknown[]>;
   private readonly _finalizar: Statement<[number, number]>;
   private readonly _status: Statement<[number], { status: string }>;
@@ -99,14 +101,12 @@ export class BackofficeRepository {
     this._indexar = db.prepare(
       'UPDATE funcionarios SET senha_indice = ? WHERE cod_func = ? AND senha_indice IS NULL',
     );
-    this._funcionarioExiste = db.prepare(
-      'SELECT count(*) AS c FROM funcionarios WHERE cod_func = ? AND ativo = 1',
-    );
+    this._funcionarioAtivo = db.prepare('SELECT ativo FROM funcionarios WHERE cod_func = ?');
     this._ambientes = db.prepare(
       'SELECT cod_ambiente AS COD_AMBIENTE, descricao AS DESCRICAO FROM ambientes WHERE ativo = 1 ORDER BY cod_ambiente',
     );
     this._ambientePorDescricao = db.prepare(
-      'SELECT cod_ambiente AS COD_AMBIENTE, descricao AS DESCRICAO FROM ambientes WHERE descricao = ? AND ativo = 1',
+      'SELECT cod_ambiente AS COD_AMBIENTE, descricao AS DESCRICAO, ativo FROM ambientes WHERE descricao = ?',
     );
     this._inserir = db.prepare(`
       INSERT INTO lancamentos (cliente, cliente_busca, id_funcionario, funcionario, cod_ambiente,
@@ -144,18 +144,21 @@ export class BackofficeRepository {
     this._indexar.run(indice, codigo);
   }
 
-  /** Whether an active employee has this code: only those can be named on a new entry. */
-  funcionarioAtivo(codigo: number): boolean {
-    return (this._funcionarioExiste.get(codigo)?.c ?? 0) > 0;
+  /** Only an active employee can be named on a new entry. */
+  situacaoFuncionario(codigo: number): Situacao {
+    const row = this._funcionarioAtivo.get(codigo);
+    if (row === undefined) return 'inexistente';
+    return row.ativo === 1 ? 'ativo' : 'desativado';
   }
 
   ambientes(): AmbienteItem[] {
     return this._ambientes.all();
   }
 
-  /** An active area by its description. */
-  ambienteAtivo(descricao: string): AmbienteItem | undefined {
-    return this._ambientePorDescricao.get(descricao);
+  /** An area by its description, active or not; only an active one takes new entries. */
+  ambientePorDescricao(descricao: string): (AmbienteItem & { ativo: boolean }) | undefined {
+    const row = this._ambientePorDescricao.get(descricao);
+    return row === undefined ? undefined : { ...row, ativo: row.ativo === 1 };
   }
 
   /** Writes a new entry and gives its id. */
