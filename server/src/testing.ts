@@ -41,7 +41,8 @@
  *   operators    ANA 1234 (code 1, name "ANA SOUZA"), BRUNO 2345 (2, "BRUNO LIMA"),
  *                CARLA 3456 (3, "CARLA DIAS");
  *   responsible  ANA SOUZA 1111 (code 1), DIEGO MARTINS 4444 (4), ELISA COSTA 5555 (5);
- *   areas        1 "Salão principal", 2 "Varanda", 3 "Área kids", 4 "Terraço", 5 "Bar".
+ *   areas        1 "Salão principal", 2 "Varanda", 3 "Área kids", 4 "Terraço", 5 "Bar";
+ *   panel        password "painel1234" (DEMO_SENHA_PAINEL), at `${origin}/painel/`.
  * Entry dates in replies are dd/MM/yyyy, times HH:mm, in the restaurant's time zone.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -64,7 +65,12 @@ import type { ConnectionLimits } from './security/connection_limits.js';
 import type { GuessSettings } from './security/guess_budget.js';
 import type { BackofficeOptions } from './server.js';
 
-export { DEMO_AMBIENTES, DEMO_OPERADORES, DEMO_RESPONSAVEIS } from './db/demo_data.js';
+export {
+  DEMO_AMBIENTES,
+  DEMO_OPERADORES,
+  DEMO_RESPONSAVEIS,
+  DEMO_SENHA_PAINEL,
+} from './db/demo_data.js';
 
 /** Cheap hashes: the cost of a real installation would make each test check take ~100 ms. */
 export const TEST_PASSWORD_COST: PasswordCost = { N: 2 ** 10, r: 8, p: 1 };
