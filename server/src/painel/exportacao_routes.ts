@@ -1,5 +1,5 @@
-import { whileBusy } from '../db/busy.js';
 import type { FastifyInstance } from 'fastify';
+import { whileBusy } from '../db/busy.js';
 import { BOM, csvRecord } from './csv.js';
 import { isoParaBrasileira } from './datas.js';
 import type { LancamentoLinha } from './painel_repository.js';
