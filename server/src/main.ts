@@ -9,7 +9,13 @@ import {
   type MainOptions,
 } from './cli_options.js';
 import { openDatabase } from './db/database.js';
-import { demoCredentialLines, isDemoDatabase, loadDemoData } from './db/demo_data.js';
+import {
+  demoCredentialLines,
+  ensureDemoPainelSenha,
+  isDemoDatabase,
+  loadDemoData,
+} from './db/demo_data.js';
+import { painelSenhaHash } from './db/senha_painel.js';
 import { DEFAULT_TIME_ZONE } from './restaurant_time.js';
 import { buildServer } from './server.js';
 
@@ -36,11 +42,13 @@ async function run(options: MainOptions): Promise<void> {
   const db = openDatabase(options.dbPath);
   let demoLoaded = false;
   try {
-    if (options.demo)
+    if (options.demo) {
       demoLoaded = await loadDemoData(
         db,
         options.timeZone === undefined ? {} : { timeZone: options.timeZone },
       );
+      await ensureDemoPainelSenha(db);
+    }
   } catch (error) {
     db.close();
     throw error;
@@ -111,6 +119,9 @@ async function run(options: MainOptions): Promise<void> {
   const lines = [
     `${READY} ${origin}/`,
     `  API:            ${origin}${options.context === '' ? '' : `/${options.context}`}`,
+    painelSenhaHash(db) === undefined
+      ? `  Painel:         ${origin}/painel/ (sem senha: defina-a com npm run backoffice:admin -- senha-painel)`
+      : `  Painel:         ${origin}/painel/`,
     `  Base de dados:  ${shown(options.dbPath)}`,
     hasAppBuild(options.appDir)
       ? `  Aplicativo:     ${shown(options.appDir)}`

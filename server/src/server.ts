@@ -1,7 +1,7 @@
 import fastifyCors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { API_FUNCTIONS, registerApi } from './api/api_routes.js';
-import { registerAppFiles } from './app_files.js';
+import { noBuild, registerAppFiles } from './app_files.js';
 import { BackofficeRepository } from './db/backoffice_repository.js';
 import { openDatabase, type Db } from './db/database.js';
 import {
@@ -21,6 +21,11 @@ import {
 } from './security/connection_limits.js';
 import { DEFAULT_GUESSING, GuessGuard, type GuessSettings } from './security/guess_budget.js';
 import { HashGate } from './security/hash_gate.js';
+import { DEFAULT_PASSWORD_COST, type PasswordCost } from './security/passwords.js';
+import { PAINEL_API_PREFIX, registerPainelApi } from './painel/painel_api.js';
+import { registerPainelFiles } from './painel/painel_files.js';
+import { PainelRepository } from './painel/painel_repository.js';
+import { PainelSessoes, SESSAO_OCIOSA_MS } from './painel/sessoes.js';
 
 export interface BackofficeOptions {
   /** A database file to open (and close with the server), or an open database the caller keeps. */
@@ -42,6 +47,10 @@ export interface BackofficeOptions {
   /** Largest request body in bytes. */
   readonly bodyLimit?: number;
   readonly logger?: FastifyServerOptions['logger'];
+  /** How long an unused panel session lasts. */
+  readonly painelSessaoOciosaMs?: number;
+  /** Cost of the hashes of passwords set from the panel; tests pass a cheap one. */
+  readonly passwordCost?: PasswordCost;
 }
 
 export const DEFAULT_CONTEXT = 'api';
@@ -56,6 +65,9 @@ export class ContextError extends Error {
 /** "api", "/api/", "a/b" → "api", "api", "a/b"; refuses anything that is not plain path segments. */
 export function normalizeContext(context: string): string {
   const segments = context.split('/').filter((segment) => segment !== '');
+  if (segments[0]?.toLowerCase() === 'painel') {
+    throw new ContextError('O contexto não pode começar por "painel": esse endereço é do painel.');
+  }
   if (!segments.every((segment) => /^[A-Za-z0-9._~-]+$/.test(segment) && !/^\.+$/.test(segment))) {
     throw new ContextError(
       `O contexto "${context}" não é válido: use letras, números, ".", "_", "~" ou "-", separados por "/".`,
@@ -80,6 +92,9 @@ export async function buildServer(options: BackofficeOptions): Promise<FastifyIn
   const time = new RestaurantTime(options.timeZone ?? DEFAULT_TIME_ZONE);
   const now = options.now ?? Date.now;
   const guessing: GuessSettings = { ...DEFAULT_GUESSING, ...options.guessing };
+  // Shared by the app's functions and the panel: one budget per password, one pool of hashes.
+  const guard = new GuessGuard(guessing, now);
+  const strangerHashes = new HashGate(STRANGER_HASHES);
   const limits: ConnectionLimits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections };
 
   const ownsDatabase = typeof options.database === 'string';
@@ -95,6 +110,7 @@ export async function buildServer(options: BackofficeOptions): Promise<FastifyIn
   }
   const isApiPath = (path: string): boolean => {
     const canonical = canonicalPath(path);
+    if (canonical.startsWith(`${PAINEL_API_PREFIX}/`)) return true;
     if (prefix !== '') return canonical.startsWith(`${prefix}/`);
     return canonical.startsWith('/Balcao/') || canonical.startsWith('/EventosTavenor/');
   };
@@ -130,6 +146,7 @@ export async function buildServer(options: BackofficeOptions): Promise<FastifyIn
     }
 
     const appFallback = await registerAppFiles(app, options.appDir, isApiPath);
+    registerPainelFiles(app, options.appDir, noBuild);
     installNotFound(app, {
       isApiPath,
       methodsAt: (path) => apiPaths.get(canonicalPath(path)),
@@ -143,11 +160,26 @@ export async function buildServer(options: BackofficeOptions): Promise<FastifyIn
           idempotency: new IdempotencyStore(db),
           time,
           now,
-          guard: new GuessGuard(guessing, now),
-          strangerHashes: new HashGate(STRANGER_HASHES),
+          guard,
+          strangerHashes,
         });
       },
       { prefix },
+    );
+    await app.register(
+      async (painel) =>
+        registerPainelApi(painel, {
+          db,
+          repository: new BackofficeRepository(db),
+          painel: new PainelRepository(db),
+          time,
+          now,
+          sessoes: new PainelSessoes(now, options.painelSessaoOciosaMs ?? SESSAO_OCIOSA_MS),
+          guard,
+          strangerHashes,
+          passwordCost: options.passwordCost ?? DEFAULT_PASSWORD_COST,
+        }),
+      { prefix: PAINEL_API_PREFIX },
     );
     await app.ready();
     return app;

@@ -41,7 +41,8 @@
  *   operators    ANA 1234 (code 1, name "ANA SOUZA"), BRUNO 2345 (2, "BRUNO LIMA"),
  *                CARLA 3456 (3, "CARLA DIAS");
  *   responsible  ANA SOUZA 1111 (code 1), DIEGO MARTINS 4444 (4), ELISA COSTA 5555 (5);
- *   areas        1 "Salão principal", 2 "Varanda", 3 "Área kids", 4 "Terraço", 5 "Bar".
+ *   areas        1 "Salão principal", 2 "Varanda", 3 "Área kids", 4 "Terraço", 5 "Bar";
+ *   panel        password "painel1234" (DEMO_SENHA_PAINEL), at `${origin}/painel/`.
  * Entry dates in replies are dd/MM/yyyy, times HH:mm, in the restaurant's time zone.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -64,7 +65,12 @@ import type { ConnectionLimits } from './security/connection_limits.js';
 import type { GuessSettings } from './security/guess_budget.js';
 import type { BackofficeOptions } from './server.js';
 
-export { DEMO_AMBIENTES, DEMO_OPERADORES, DEMO_RESPONSAVEIS } from './db/demo_data.js';
+export {
+  DEMO_AMBIENTES,
+  DEMO_OPERADORES,
+  DEMO_RESPONSAVEIS,
+  DEMO_SENHA_PAINEL,
+} from './db/demo_data.js';
 
 /** Cheap hashes: the cost of a real installation would make each test check take ~100 ms. */
 export const TEST_PASSWORD_COST: PasswordCost = { N: 2 ** 10, r: 8, p: 1 };
@@ -96,6 +102,8 @@ export interface TestLancamento {
   readonly data?: string;
   readonly hora?: string;
   readonly status?: 'A' | 'F';
+  /** Minutes from arrival to finish of a finished entry; default 0. */
+  readonly esperaMin?: number;
   readonly adultos?: number;
   readonly criancas?: number;
   readonly preferencial?: boolean;
@@ -145,6 +153,41 @@ export async function seedTestDatabase(
   if (options.entries === true) {
     loadDemoEntries(db, options.now ?? Date.now(), options.timeZone ?? DEFAULT_TIME_ZONE);
   }
+}
+
+/** Writes an entry straight to the database, as `TestBackoffice.addLancamento` does. */
+export function writeTestLancamento(
+  repository: BackofficeRepository,
+  time: RestaurantTime,
+  now: number,
+  fields: TestLancamento = {},
+): number {
+  const moment = time.localMoment(now);
+  const data = fields.data ?? moment.date;
+  const hora = fields.hora ?? moment.time;
+  const chegadaEm = time.toInstant(data, hora);
+  const descricao = fields.ambiente ?? DEMO_AMBIENTES[0]?.descricao ?? '';
+  const ambiente = repository.ambientePorDescricao(descricao);
+  if (ambiente === undefined)
+    throw new Error(`Ambiente desconhecido na base de teste: ${descricao}.`);
+  return repository.inserirLancamento({
+    idFuncionario: fields.idFuncionario ?? DEMO_OPERADORES[0]?.codigo ?? 1,
+    funcionario: fields.funcionario ?? DEMO_OPERADORES[0]?.nome ?? '',
+    cliente: fields.cliente ?? 'CLIENTE DE TESTE',
+    codAmbiente: ambiente.COD_AMBIENTE,
+    ambiente: ambiente.DESCRICAO,
+    data,
+    hora,
+    chegadaEm,
+    adultos: fields.adultos ?? 2,
+    criancas: fields.criancas ?? 0,
+    preferencial: fields.preferencial ?? false,
+    pet: fields.pet ?? false,
+    outros: fields.outros ?? false,
+    ...(fields.status === 'F'
+      ? { finalizadoEm: chegadaEm + (fields.esperaMin ?? 0) * 60_000 }
+      : {}),
+  });
 }
 
 export async function startTestBackoffice(
@@ -204,32 +247,7 @@ export async function startTestBackoffice(
     db: openDb,
     dbPath,
     server: openServer,
-    addLancamento(fields = {}) {
-      const moment = time.localMoment(now());
-      const data = fields.data ?? moment.date;
-      const hora = fields.hora ?? moment.time;
-      const chegadaEm = time.toInstant(data, hora);
-      const descricao = fields.ambiente ?? DEMO_AMBIENTES[0]?.descricao ?? '';
-      const ambiente = repository.ambientePorDescricao(descricao);
-      if (ambiente === undefined)
-        throw new Error(`Ambiente desconhecido na base de teste: ${descricao}.`);
-      return repository.inserirLancamento({
-        idFuncionario: fields.idFuncionario ?? DEMO_OPERADORES[0]?.codigo ?? 1,
-        funcionario: fields.funcionario ?? DEMO_OPERADORES[0]?.nome ?? '',
-        cliente: fields.cliente ?? 'CLIENTE DE TESTE',
-        codAmbiente: ambiente.COD_AMBIENTE,
-        ambiente: ambiente.DESCRICAO,
-        data,
-        hora,
-        chegadaEm,
-        adultos: fields.adultos ?? 2,
-        criancas: fields.criancas ?? 0,
-        preferencial: fields.preferencial ?? false,
-        pet: fields.pet ?? false,
-        outros: fields.outros ?? false,
-        ...(fields.status === 'F' ? { finalizadoEm: chegadaEm } : {}),
-      });
-    },
+    addLancamento: (fields = {}) => writeTestLancamento(repository, time, now(), fields),
     async close() {
       if (closed) return;
       closed = true;

@@ -48,7 +48,7 @@ function foundText(count: number): string {
   return `Foram encontrados ${count} lançamentos.`;
 }
 
-function tooManyAttempts(
+export function tooManyAttempts(
   reply: FastifyReply,
   retryAfterMs: number,
   envelope: object,
@@ -60,7 +60,10 @@ function tooManyAttempts(
 }
 
 /** Checks a password while the attempt is counted, whatever way the check ends. */
-async function checked(attempt: GuessAttempt, check: () => Promise<boolean>): Promise<boolean> {
+export async function checked(
+  attempt: GuessAttempt,
+  check: () => Promise<boolean>,
+): Promise<boolean> {
   let ok = false;
   try {
     ok = await check();
@@ -169,12 +172,18 @@ export function registerApi(app: FastifyInstance, deps: ApiDependencies): void {
                 : { status: 422, body: JSON.stringify(refusal(KEY_REUSED)) };
             }
           }
-          if (!repository.funcionarioExiste(novo.ID_FUNCIONARIO)) {
-            throw new BadInput('O funcionário informado não está cadastrado.');
+          switch (repository.situacaoFuncionario(novo.ID_FUNCIONARIO)) {
+            case 'inexistente':
+              throw new BadInput('O funcionário informado não está cadastrado.');
+            case 'desativado':
+              throw new BadInput('O funcionário informado foi desativado.');
           }
           const ambiente = repository.ambientePorDescricao(novo.AMBIENTE);
           if (ambiente === undefined)
             throw new BadInput('O ambiente informado não está cadastrado.');
+          if (!ambiente.ativo) {
+            throw new BadInput('O ambiente informado foi desativado; escolha outro.');
+          }
           const { date, time: hora } = time.localMoment(chegadaEm);
           const id = repository.inserirLancamento({
             idFuncionario: novo.ID_FUNCIONARIO,

@@ -51,7 +51,11 @@ function clientErrorMessage(error: unknown): string {
   return 'A requisição não é válida.';
 }
 
-function answerError(error: unknown, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+export function answerError(
+  error: unknown,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): FastifyReply {
   if (error instanceof BadInput) return reply.code(400).send(refusal(error.message));
   if (error instanceof DatabaseBusy) {
     return reply

@@ -19,12 +19,19 @@ function isBusy(error: unknown): boolean {
   );
 }
 
-export async function whileBusy<T>(work: () => T, waitMs: number = LOCK_WAIT_MS): Promise<T> {
+/**
+ * Runs `work` again while the database is locked. Asynchronous work (a hash, then one
+ * transaction) runs again whole: a locked transaction has written nothing.
+ */
+export async function whileBusy<T>(
+  work: () => T | Promise<T>,
+  waitMs: number = LOCK_WAIT_MS,
+): Promise<T> {
   const deadline = performance.now() + waitMs;
   let pause = 5;
   for (;;) {
     try {
-      return work();
+      return await work();
     } catch (error) {
       if (!isBusy(error)) throw error;
       const left = deadline - performance.now();

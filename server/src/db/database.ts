@@ -118,6 +118,12 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX idempotencia_por_idade ON idempotencia (criado_em);
   `,
+  // People and areas are deactivated, never deleted: past entries keep naming them.
+  `
+  ALTER TABLE funcionarios ADD COLUMN ativo INTEGER NOT NULL DEFAULT 1 CHECK (ativo IN (0, 1));
+  ALTER TABLE operadores ADD COLUMN ativo INTEGER NOT NULL DEFAULT 1 CHECK (ativo IN (0, 1));
+  ALTER TABLE ambientes ADD COLUMN ativo INTEGER NOT NULL DEFAULT 1 CHECK (ativo IN (0, 1));
+  `,
 ];
 
 export class DatabaseVersionError extends Error {

@@ -9,6 +9,7 @@ import {
 import { readMeta, writeMeta, type Db } from './database.js';
 import { DEFAULT_PASSWORD_COST, hashPassword, type PasswordCost } from '../security/passwords.js';
 import { DEFAULT_TIME_ZONE, RestaurantTime } from '../restaurant_time.js';
+import { painelSenhaHash, writePainelSenhaHash } from './senha_painel.js';
 
 /**
  * A small restaurant to try the system with. These passwords are demo data, printed when the
@@ -40,6 +41,9 @@ export const DEMO_RESPONSAVEIS: readonly DemoResponsavel[] = [
   { codigo: 4, nome: 'DIEGO MARTINS', senha: '4444' },
   { codigo: 5, nome: 'ELISA COSTA', senha: '5555' },
 ];
+
+/** The panel's password in the demo set. */
+export const DEMO_SENHA_PAINEL = 'painel1234';
 
 export const DEMO_AMBIENTES: readonly { codigo: number; descricao: string }[] = [
   { codigo: 1, descricao: 'Salão principal' },
@@ -97,6 +101,7 @@ export interface DemoOptions {
 interface DemoHashes {
   readonly operadores: readonly string[];
   readonly responsaveis: readonly string[];
+  readonly painel: string;
 }
 
 /** Hashing is slow and asynchronous, so it is done before the one transaction that writes. */
@@ -105,6 +110,7 @@ async function hashDemoPasswords(cost: PasswordCost): Promise<DemoHashes> {
   return {
     operadores: await Promise.all(DEMO_OPERADORES.map((o) => hash(o.senha))),
     responsaveis: await Promise.all(DEMO_RESPONSAVEIS.map((r) => hash(r.senha))),
+    painel: await hash(DEMO_SENHA_PAINEL),
   };
 }
 
@@ -124,6 +130,7 @@ function writeDemoPeople(db: Db, hashes: DemoHashes): void {
     );
   });
   for (const ambiente of DEMO_AMBIENTES) addAmbiente(db, ambiente);
+  writePainelSenhaHash(db, hashes.painel);
 }
 
 /** Loads the operators, employees and areas of the demo into a database, all or nothing. */
@@ -196,11 +203,24 @@ export function isDemoDatabase(db: Db): boolean {
   return readMeta(db, 'conjunto') === DEMO_MARK;
 }
 
+/** A demo database made before the panel existed gets the demo's panel password. */
+export async function ensureDemoPainelSenha(
+  db: Db,
+  cost: PasswordCost = DEFAULT_PASSWORD_COST,
+): Promise<void> {
+  if (!isDemoDatabase(db) || painelSenhaHash(db) !== undefined) return;
+  const hash = await hashPassword(DEMO_SENHA_PAINEL, cost);
+  db.transaction(() => {
+    if (isDemoDatabase(db) && painelSenhaHash(db) === undefined) writePainelSenhaHash(db, hash);
+  }).immediate();
+}
+
 export function demoCredentialLines(): string[] {
   return [
     'Operadores (login no aplicativo):',
     ...DEMO_OPERADORES.map((o) => `  ${o.usuario.padEnd(8)} senha ${o.senha}`),
     'Funcionários responsáveis (quando o aplicativo exige a senha do responsável):',
     ...DEMO_RESPONSAVEIS.map((r) => `  ${r.nome.padEnd(14)} senha ${r.senha}`),
+    `Painel do restaurante (no navegador): senha ${DEMO_SENHA_PAINEL}`,
   ];
 }

@@ -178,6 +178,13 @@ export class GuessGuard {
       : this._shared.begin(`login:${operador}`);
   }
 
+  /** The panel's login: one password, so one shared budget, as for one operator. */
+  beginPainel(address: string): GuessAnswer {
+    return this.doors.has(address)
+      ? this._door.begin(`painel:${address}`)
+      : this._shared.begin('painel');
+  }
+
   /** An employee-password check, which names no employee: one shared budget for all. */
   beginCheck(address: string): GuessAnswer {
     return this.doors.has(address)
