@@ -2,6 +2,7 @@ import fastifyCors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { API_FUNCTIONS, registerApi } from './api/api_routes.js';
 import { registerAppFiles } from './app_files.js';
+import { registerCompression } from './compression.js';
 import { BackofficeRepository } from './db/backoffice_repository.js';
 import { openDatabase, type Db } from './db/database.js';
 import { answerFrameworkError, installErrorHandler, installNotFound } from './api/error_replies.js';
@@ -97,6 +98,7 @@ export async function buildServer(options: BackofficeOptions): Promise<FastifyIn
       });
     }
 
+    await registerCompression(app);
     const appFallback = await registerAppFiles(app, options.appDir, isApiPath);
     installNotFound(app, {
       isApiPath,

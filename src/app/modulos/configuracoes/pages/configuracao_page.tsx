@@ -281,6 +281,7 @@ export const ConfiguracaoPage = observer(function ConfiguracaoPage() {
           )}
         </div>
       )}
+      {access.prompt}
     </AppScaffold>
   );
 });

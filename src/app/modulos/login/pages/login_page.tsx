@@ -3,10 +3,7 @@ import {
   IonIcon,
   IonInput,
   IonPage,
-  IonProgressBar,
   IonRippleEffect,
-  IonSelect,
-  IonSelectOption,
   useIonViewDidEnter,
   useIonViewWillEnter,
 } from '@ionic/react';
@@ -27,6 +24,8 @@ import { useInject } from '../../../core/inject';
 import { useNavigation } from '../../../core/navigation';
 import { useStillShown } from '../../../core/still_shown';
 import { AppButton } from '../../../widgets/app_button';
+import { AppProgressBar } from '../../../widgets/app_progress_bar';
+import { AppSelect } from '../../../widgets/app_select';
 import { AppSurface, BrandLogo, SectionHeading } from '../../../widgets/app_scaffold';
 import { useFormattedInput } from '../../../widgets/formatted_input';
 import { DigitsOnlyTextFormatter } from '../../../widgets/input_formatters';
@@ -116,7 +115,7 @@ export const LoginPage = observer(function LoginPage() {
 
   const t = loginPageTexts;
   const { usuarios, usuario, loadingUsuarios, usuariosError, loading, error } = store;
-  const chosen = usuarios.some((item) => item.nome === usuario) ? usuario : undefined;
+  const chosen = usuarios.find((item) => item.nome === usuario);
   const toggleText = store.passwordVisible ? t.ocultarSenha : t.mostrarSenha;
 
   return (
@@ -144,32 +143,22 @@ export const LoginPage = observer(function LoginPage() {
             />
             <div className="login-fields">
               <div>
-                <IonSelect
+                <AppSelect
                   // A new control whenever the list or the choice changes, so that what it
                   // shows always follows the store.
                   key={`${usuarios.length}:${usuario}`}
-                  aria-label={t.usuario}
-                  fill="solid"
-                  interface="popover"
-                  interfaceOptions={{ size: 'cover', cssClass: 'login-usuarios-popover' }}
+                  id="login-usuario"
+                  ariaLabel={t.usuario}
+                  icon={personOutline}
+                  items={usuarios}
+                  itemLabel={(item) => item.nome}
                   placeholder={loadingUsuarios ? t.carregandoUsuarios : t.usuario}
                   value={chosen}
                   disabled={loadingUsuarios || loading}
-                  onIonChange={(event) => store.setUsuario(String(event.detail.value ?? ''))}
-                >
-                  <IonIcon slot="start" icon={personOutline} aria-hidden="true" />
-                  {usuarios.map((item, index) => (
-                    <IonSelectOption key={`${index}:${item.nome}`} value={item.nome}>
-                      {item.nome}
-                    </IonSelectOption>
-                  ))}
-                </IonSelect>
+                  onChange={(item) => store.setUsuario(item.nome)}
+                />
                 {loadingUsuarios && (
-                  <IonProgressBar
-                    type="indeterminate"
-                    className="login-progress"
-                    aria-label={t.carregandoUsuarios}
-                  />
+                  <AppProgressBar className="login-progress" label={t.carregandoUsuarios} />
                 )}
               </div>
 
