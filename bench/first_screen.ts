@@ -61,14 +61,12 @@ declare global {
  * to land just after a paint).
  */
 function watchReady(selector: string): void {
+  // No named inner functions: the page runs this text as it is, without tsx's helpers.
   window.__firstScreenReady = new Promise<number>((resolve) => {
-    const seen = (): boolean => {
-      if (document.querySelector(selector) === null) return false;
-      requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
-      return true;
-    };
     const observer = new MutationObserver(() => {
-      if (seen()) observer.disconnect();
+      if (document.querySelector(selector) === null) return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
     });
     observer.observe(document, { subtree: true, childList: true, attributes: true });
   });
