@@ -151,7 +151,7 @@ describe('BrandLogo', () => {
     const logo = screen.getByRole('img', { name: 'Ordalis' });
     expect(logo.tagName).toBe('IMG');
     expect(logo).toHaveAttribute('src', LOGO_URL);
-    expect(LOGO_URL).toBe('/assets/img/logo.png');
+    expect(LOGO_URL).toBe('/assets/img/logo_144.png');
     expect(logo).toHaveStyle({ height: '96px', objectFit: 'contain' });
   });
 

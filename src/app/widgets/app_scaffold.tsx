@@ -29,8 +29,11 @@ const { palette, components: styles } = buildAppTheme();
 
 const px = (n: number): string => `${n}px`;
 
-/** Where the logo is served from, whatever the route the screen is on. */
-export const LOGO_URL = `${import.meta.env.BASE_URL}assets/img/logo.png`;
+/**
+ * Where the logo is served from, whatever the route the screen is on: 144 px, twice the 72 px
+ * the login screen shows it at, so a dense screen still draws it sharp.
+ */
+export const LOGO_URL = `${import.meta.env.BASE_URL}assets/img/logo_144.png`;
 
 function iconStyle(size: number, color: Argb): CSSProperties {
   return { fontSize: px(size), color: cssColor(color), flex: 'none' };
@@ -271,6 +274,9 @@ export function BrandLogo({ height = styles.brandLogo.height }: BrandLogoProps) 
   return (
     <img
       src={LOGO_URL}
+      // The logo is square: the space is kept before the file arrives.
+      width={height}
+      height={height}
       alt="Ordalis"
       className="app-brand-logo"
       style={{ height: px(height), width: 'auto', maxWidth: '100%', objectFit: 'contain' }}
