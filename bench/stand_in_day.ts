@@ -109,7 +109,8 @@ export interface StandInDay {
  * route answering the same bytes in another; both are stopped afterwards, whatever happens.
  */
 export async function withStandInDay<T>(work: (day: StandInDay) => Promise<T>): Promise<T> {
-  const dbPath = join(workDir(), 'stand_in_day.sqlite');
+  // One database per case: the run's work directory is shared and each case fills its own.
+  const dbPath = join(workDir(), `stand_in_day-${process.pid}.sqlite`);
   const db = openDatabase(dbPath);
   let day: string;
   try {
@@ -128,7 +129,7 @@ export async function withStandInDay<T>(work: (day: StandInDay) => Promise<T>): 
     const reply = await (await fetch(standIn.url)).text();
     const rows = (JSON.parse(reply) as { data?: unknown[] }).data?.length ?? 0;
     if (rows !== STORED / DAYS) throw new Error(`The day's list has ${rows} entries.`);
-    const replyFile = join(workDir(), 'stand_in_day_reply.json');
+    const replyFile = join(workDir(), `stand_in_day_reply-${process.pid}.json`);
     writeFileSync(replyFile, reply);
     bare = await startLoadServer('bare', replyFile, query);
     if ((await (await fetch(bare.url)).text()) !== reply) {
