@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import { lazy, useState, type ComponentType } from 'react';
 
 /** A screen whose code is fetched when first shown, or earlier through `preload`. */
 export type LazyScreen = ComponentType & { preload(): Promise<void> };
@@ -8,15 +8,21 @@ const screens: LazyScreen[] = [];
 /**
  * A screen in a file of its own, so that the first screen's file does not carry it. The
  * loading is shared: `preload`, the first showing and later ones wait for the same import.
+ * Once the file is in, the screen is drawn at once, without suspending: Ionic's outlet notices
+ * a page that appears after a suspension only at the end of a 300 ms wait.
  */
 export function lazyScreen<M>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType,
 ): LazyScreen {
+  let loaded: ComponentType | undefined;
   let loading: Promise<{ default: ComponentType }> | undefined;
   const once = () => {
     loading ??= load().then(
-      (module) => ({ default: pick(module) }),
+      (module) => {
+        loaded = pick(module);
+        return { default: loaded };
+      },
       (error: unknown) => {
         loading = undefined;
         throw error;
@@ -24,9 +30,14 @@ export function lazyScreen<M>(
     );
     return loading;
   };
-  const screen = Object.assign(lazy(once), {
-    preload: () => once().then(() => undefined),
-  }) as unknown as LazyScreen;
+  const Suspending = lazy(once);
+  function Screen() {
+    // Decided once per showing, so that a screen drawn through the suspending path is never
+    // swapped for a new one (losing its state) when the file arrives.
+    const [Ready] = useState(() => loaded);
+    return Ready !== undefined ? <Ready /> : <Suspending />;
+  }
+  const screen = Object.assign(Screen, { preload: () => once().then(() => undefined) });
   screens.push(screen);
   return screen;
 }
