@@ -2,6 +2,7 @@ import fastifyCors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { API_FUNCTIONS, registerApi } from './api/api_routes.js';
 import { noBuild, registerAppFiles } from './app_files.js';
+import { registerCompression } from './compression.js';
 import { BackofficeRepository } from './db/backoffice_repository.js';
 import { openDatabase, type Db } from './db/database.js';
 import {
@@ -145,6 +146,7 @@ export async function buildServer(options: BackofficeOptions): Promise<FastifyIn
       });
     }
 
+    await registerCompression(app);
     const appFallback = await registerAppFiles(app, options.appDir, isApiPath);
     registerPainelFiles(app, options.appDir, noBuild);
     installNotFound(app, {
