@@ -1,5 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { iconPerModule } from './build/icon_per_module';
+import { mdStylesOnly } from './build/md_styles_only';
 import { senhaConfiguracaoDefine } from './build/senha_configuracao_define';
 import { WEBVIEW_FLOOR_TARGET } from './build/webview_floor';
 
@@ -8,7 +10,7 @@ import { WEBVIEW_FLOOR_TARGET } from './build/webview_floor';
 const ionComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), mdStylesOnly(), iconPerModule()],
   define: senhaConfiguracaoDefine(),
   build: {
     outDir: 'dist',

@@ -1,5 +1,10 @@
-import { useIonAlert, useIonToast } from '@ionic/react';
+import { alertController, toastController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { useCallback } from 'react';
+
+// Through Ionic's controllers and each element's own module rather than @ionic/react's hooks:
+// that single module would carry the alert and the toast into the first screen's file.
 
 export interface ConfirmOptions {
   title: string;
@@ -13,25 +18,32 @@ export interface ConfirmOptions {
  * closes it without an answer, which counts as false.
  */
 export function useConfirm(): (options: ConfirmOptions) => Promise<boolean> {
-  const [present] = useIonAlert();
   return useCallback(
     (options: ConfirmOptions) =>
-      new Promise<boolean>((resolve) => {
-        void present({
-          header: options.title,
-          message: options.message,
-          buttons: [
-            {
-              text: options.cancelText ?? 'Cancelar',
-              role: 'cancel',
-              cssClass: 'app-dialog-cancel',
-            },
-            { text: options.confirmText, role: 'confirm', cssClass: 'app-alert-filled' },
-          ],
-          onDidDismiss: (event) => resolve(event.detail.role === 'confirm'),
-        });
+      new Promise<boolean>((resolve, reject) => {
+        defineAlert();
+        void alertController
+          .create({
+            header: options.title,
+            message: options.message,
+            buttons: [
+              {
+                text: options.cancelText ?? 'Cancelar',
+                role: 'cancel',
+                cssClass: 'app-dialog-cancel',
+              },
+              { text: options.confirmText, role: 'confirm', cssClass: 'app-alert-filled' },
+            ],
+          })
+          .then(async (alert) => {
+            const dismissed = alert.onDidDismiss();
+            await alert.present();
+            const { role } = await dismissed;
+            resolve(role === 'confirm');
+          })
+          .catch(reject);
       }),
-    [present],
+    [],
   );
 }
 
@@ -62,22 +74,21 @@ export function visibleScreenAction(): HTMLElement | undefined {
  * action when that is in view. It never takes a tap: the host goes on working under it.
  */
 export function useTransientMessage(): (message: string, tone?: MessageTone) => void {
-  const [present] = useIonToast();
-  return useCallback(
-    (message: string, tone: MessageTone = 'neutral') => {
-      // One message at a time: an earlier one still up (say, "Configuração salva." carried
-      // over from the screen before) would otherwise sit where the new one leaves room.
-      for (const shown of document.querySelectorAll<HTMLIonToastElement>('ion-toast.app-toast')) {
-        void shown.dismiss().catch(() => false);
-      }
-      void present({
+  return useCallback((message: string, tone: MessageTone = 'neutral') => {
+    defineToast();
+    // One message at a time: an earlier one still up (say, "Configuração salva." carried
+    // over from the screen before) would otherwise sit where the new one leaves room.
+    for (const shown of document.querySelectorAll<HTMLIonToastElement>('ion-toast.app-toast')) {
+      void shown.dismiss().catch(() => false);
+    }
+    void toastController
+      .create({
         message,
         duration: TRANSIENT_MESSAGE_MS,
         position: 'bottom',
         positionAnchor: visibleScreenAction(),
         cssClass: tone === 'success' ? 'app-toast app-toast-success' : 'app-toast',
-      });
-    },
-    [present],
-  );
+      })
+      .then((toast) => toast.present());
+  }, []);
 }

@@ -43,22 +43,3 @@ export async function focusField(target: Focusable, selectAll = false): Promise<
   const inner = target instanceof HTMLInputElement ? target : target.querySelector('input');
   inner?.select();
 }
-
-const OPEN_LIST = ['ion-popover', 'ion-alert', 'ion-action-sheet']
-  .map((overlay) => `${overlay}:not(.overlay-hidden)`)
-  .join(', ');
-
-/**
- * Focuses `target` once a drop-down's list has closed, or now when none is open. The
- * drop-down takes the focus back itself once its list has gone, so the move comes after that.
- */
-export function focusAfterListCloses(target: () => Focusable): void {
-  const list = document.querySelector(OPEN_LIST);
-  if (list === null) {
-    void focusField(target());
-    return;
-  }
-  list.addEventListener('didDismiss', () => setTimeout(() => void focusField(target()), 0), {
-    once: true,
-  });
-}

@@ -12,7 +12,6 @@ export const consultaPageTexts = {
   clienteNaoInformado: 'Cliente não informado',
   confirmarTitulo: 'Finalizar entrada?',
   finalizada: 'Entrada finalizada.',
-  seletorData: 'Escolha da data',
 } as const;
 
 /** The status choices in the order shown; the value is the store's `filtro`. */

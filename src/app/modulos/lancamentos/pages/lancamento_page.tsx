@@ -1,4 +1,4 @@
-import { IonInput, IonProgressBar, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonInput } from '@ionic/react';
 import {
   checkmark,
   documentTextOutline,
@@ -10,12 +10,14 @@ import {
   starOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { useInject } from '../../../core/inject';
 import { useNavigation } from '../../../core/navigation';
 import { useTransientMessage } from '../../../core/overlays';
 import { useStillShown } from '../../../core/still_shown';
 import { AppButton } from '../../../widgets/app_button';
+import { AppProgressBar } from '../../../widgets/app_progress_bar';
+import { AppSelect } from '../../../widgets/app_select';
 import { AppScaffold } from '../../../widgets/app_scaffold';
 import { EntryCard } from './entry_card';
 import { useFormattedInput, useFormattedInputHandle } from '../../../widgets/formatted_input';
@@ -133,7 +135,7 @@ const _LancamentoForm = observer(function LancamentoForm() {
   });
 
   // The host starts where he must: the employee's password when it is asked, else the customer.
-  const ambienteField = useRef<HTMLIonSelectElement | null>(null);
+  const ambienteField = useRef<HTMLSelectElement | null>(null);
   // After every drawing until done: the password field appears only once the form has
   // taken the settings, a drawing after the first.
   const focoInicial = useRef(false);
@@ -184,16 +186,6 @@ const _LancamentoForm = observer(function LancamentoForm() {
     adultos,
     criancas,
   });
-
-  const ambienteOptions = useMemo(
-    () =>
-      ambientes.map((ambiente, index) => (
-        <IonSelectOption key={index} value={ambiente}>
-          {ambienteLabel(ambiente)}
-        </IonSelectOption>
-      )),
-    [ambientes],
-  );
 
   return (
     <div
@@ -264,9 +256,7 @@ const _LancamentoForm = observer(function LancamentoForm() {
           onIonInput={clienteInput.onIonInput}
           onKeyDown={onEnter(aposCliente)}
         />
-        {store.loadingAmbientes && (
-          <IonProgressBar type="indeterminate" aria-label="Carregando ambientes" />
-        )}
+        {store.loadingAmbientes && <AppProgressBar label="Carregando ambientes" />}
         {store.erroAmbientes !== '' && (
           <>
             <_ErrorMessage text={store.erroAmbientes} />
@@ -282,24 +272,16 @@ const _LancamentoForm = observer(function LancamentoForm() {
           </>
         )}
         {semAmbientes && <_ErrorMessage text={lancamentoPageTexts.semAmbientes} />}
-        <IonSelect
+        <AppSelect
           ref={ambienteField}
           label="Ambiente"
-          labelPlacement="floating"
-          fill="solid"
-          interface="popover"
+          items={ambientes}
+          itemLabel={ambienteLabel}
           value={store.ambiente}
           disabled={store.loadingAmbientes || store.enviando}
-          className={fieldClass(erros.ambiente)}
           errorText={erros.ambiente}
-          onIonChange={(event) => {
-            // Only an element of the loaded list can be the chosen area.
-            const value: unknown = event.detail.value;
-            store.setAmbiente(store.ambientes.find((ambiente) => ambiente === value));
-          }}
-        >
-          {ambienteOptions}
-        </IonSelect>
+          onChange={(ambiente) => store.setAmbiente(ambiente)}
+        />
         <div className="lancamento-counts">
           <IonInput
             label="Adultos"
