@@ -21,7 +21,7 @@ import {
   DIST_DIR,
   backOnMenu,
   card,
-  chooseOption,
+  chooseThemeOption,
   openAt,
   openNewEntry,
   openQuery,
@@ -50,7 +50,10 @@ function focused(page: Page): Promise<string> {
     const field = active?.closest('ion-input, ion-select') ?? active;
     if (field === null || field === undefined) return '';
     const label = (field as Element & { label?: unknown }).label;
-    return field.getAttribute('aria-label') ?? (typeof label === 'string' ? label : field.id);
+    const labelled = field instanceof HTMLSelectElement ? field.labels?.[0]?.textContent : null;
+    return (
+      field.getAttribute('aria-label') ?? labelled ?? (typeof label === 'string' ? label : field.id)
+    );
   });
 }
 
@@ -108,10 +111,6 @@ describe.each([
     await expect.poll(() => retry.count(), POLL).toBe(0);
     await expect.poll(() => operatorSelect(page).count(), POLL).toBe(1);
     await check('login');
-    await operatorSelect(page).click();
-    await page.getByRole('radio', { name: 'ANA', exact: true }).waitFor();
-    await check('login, operator list');
-    await page.keyboard.press('Escape');
 
     await loginScreen(page).getByRole('button', { name: 'Configurações', exact: true }).click();
     await accessField(page).waitFor();
@@ -142,7 +141,7 @@ describe.each([
     await cliente.fill(LONG_NAME.toLowerCase());
     // At most 100 characters, as typed.
     expect(await cliente.inputValue()).toBe(LONG_NAME.slice(0, 100));
-    await chooseOption(page, 'Ambiente', 'Varanda');
+    await chooseThemeOption(page, 'Ambiente', 'Varanda');
     await submit(page).click();
     await backOnMenu(page);
 
@@ -197,7 +196,7 @@ describe.each([
     // The form opens where the host starts: the employee's password.
     await expect.poll(() => focused(page), POLL).toBe('Senha do funcionário');
     await screen.getByRole('textbox', { name: 'Cliente' }).fill('joão');
-    await chooseOption(page, 'Ambiente', 'Terraço');
+    await chooseThemeOption(page, 'Ambiente', 'Terraço');
     await submit(page).scrollIntoViewIfNeeded();
     await screen.getByLabel('Senha do funcionário').fill('4444');
     await screen.getByRole('button', { name: 'Validar funcionário' }).tap();
@@ -257,8 +256,8 @@ describe.each([
     await openNewEntry(page);
     await expect.poll(() => focused(page), POLL).toBe('Cliente');
     await expect
-      .poll(() => currentScreen(page).locator('ion-select').first().getAttribute('class'), POLL)
-      .not.toContain('select-disabled');
+      .poll(() => currentScreen(page).getByRole('combobox', { name: 'Ambiente' }).isEnabled(), POLL)
+      .toBe(true);
     await page.keyboard.type('ana');
     await page.keyboard.press('Enter');
     await expect.poll(() => focused(page), POLL).toBe('Ambiente');

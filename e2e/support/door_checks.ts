@@ -22,13 +22,11 @@ export const KEPT_THEME_PAIRS: ReadonlyArray<readonly [fg: string, bg: string, r
 
 /**
  * Faults inside Ionic's own components, which the app cannot reach: [rule, where it starts].
- * The operator list is Ionic's select popover, the calendar its date picker.
+ * The calendar is Ionic's date picker.
  */
 const IONIC_INTERNALS: ReadonlyArray<readonly [rule: string, tag: string]> = [
   ['aria-allowed-attr', 'ion-datetime'],
   ['label-content-name-mismatch', 'ion-datetime'],
-  ['aria-allowed-attr', 'ion-popover'],
-  ['aria-required-children', 'ion-list'],
 ];
 
 interface AxeNode {
@@ -67,8 +65,8 @@ function ionicInternal(rule: string, node: AxeNode): boolean {
  * nested banner), one line each; the theme's kept colour pairs aside.
  */
 export async function accessibilityFaults(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window)))
-    await page.addScriptTag({ content: axeSource });
+  // Evaluated by the browser's tooling, which the page's script policy does not hold back.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const violations = await page.evaluate(async () => {
     const axe = (
       window as unknown as {
@@ -107,6 +105,7 @@ export async function smallTouchTargets(page: Page): Promise<string[]> {
       '[role="button"]',
       'ion-input',
       'ion-select',
+      'select',
       'ion-toggle',
       'ion-radio',
       'ion-datetime',
