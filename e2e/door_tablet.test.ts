@@ -98,10 +98,17 @@ describe.each([
       if (found.length > 0) faults.set(where, found);
     };
 
-    // The first list load fails, to show "Tentar novamente".
+    // The first list load is held (a disabled drop-down) and then fails ("Tentar novamente").
     const usuarios = '**/Balcao/GetSyncFuncionario/**';
-    await page.route(usuarios, (route) => route.abort('connectionrefused'));
+    let held: (() => Promise<void>) | undefined;
+    await page.route(usuarios, (route) => {
+      held = () => route.abort('connectionrefused');
+    });
     await page.goto('/');
+    await expect.poll(() => held !== undefined, POLL).toBe(true);
+    await expect.poll(() => operatorSelect(page).isDisabled(), POLL).toBe(true);
+    await check('login, list loading');
+    await held?.();
     const retry = loginScreen(page).getByRole('button', { name: 'Tentar novamente' });
     await retry.waitFor();
     await check('login, list failed');
