@@ -41,6 +41,11 @@ import './lancamentos_pages.css';
 /** Below this available width the two date fields stand one above the other. */
 export const DATE_ROW_MIN_WIDTH = 410;
 
+/** An entry's card follows it when a refresh lists arrivals above it. */
+function cardKey(lancamento: Lancamento, index: number): string {
+  return lancamento.id === undefined ? `posicao-${index}` : `id-${lancamento.id}`;
+}
+
 /** A card's height before it is measured, the space below it included. */
 const CARD_ESTIMATE = 236;
 const CARD_GAP = 12;
@@ -323,6 +328,7 @@ const _Resultados = observer(function Resultados({ onFinalizar, onRetry }: Resul
             estimatedHeight={CARD_ESTIMATE}
             gap={CARD_GAP}
             renderItem={renderCard}
+            itemKey={cardKey}
           />
         )}
         {state === 'empty' && (

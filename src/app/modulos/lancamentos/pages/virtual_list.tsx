@@ -1,4 +1,12 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Key,
+  type ReactNode,
+} from 'react';
 
 export interface VirtualListProps<T extends object> {
   readonly items: readonly T[];
@@ -7,6 +15,11 @@ export interface VirtualListProps<T extends object> {
   /** Space below each item. */
   readonly gap: number;
   readonly renderItem: (item: T, index: number) => ReactNode;
+  /**
+   * What an item is, so that its drawing follows it when items are added above it (and the
+   * browser keeps it in place on the screen); its index unless given.
+   */
+  readonly itemKey?: (item: T, index: number) => Key;
   /** How far beyond the visible part items are drawn, in pixels, above and below. */
   readonly overscan?: number;
   readonly className?: string;
@@ -62,6 +75,7 @@ export function VirtualList<T extends object>({
   estimatedHeight,
   gap,
   renderItem,
+  itemKey,
   overscan = 800,
   className,
 }: VirtualListProps<T>) {
@@ -176,7 +190,7 @@ export function VirtualList<T extends object>({
     const item = items[index] as T;
     children.push(
       <div
-        key={index}
+        key={itemKey?.(item, index) ?? index}
         data-index={index}
         style={{ paddingBottom: `${gap}px` }}
         ref={(element) => {
