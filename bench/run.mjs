@@ -11,7 +11,11 @@
 // or
 //   { name, target, measure() }
 //     where `measure` (may be async) returns { value, baseline, runs, warmup?, unit?, note? }
-//     in units of its own, or throws CaseUnavailable (report.ts) when it cannot run here.
+//     in units of its own, or throws CaseUnavailable (report.ts) when it cannot run here;
+// or
+//   { name, parts: [{ name, target }], measure() }
+//     one long session measuring several figures: `measure` returns one such measurement per
+//     part, in order, and each part is a result line of its own.
 // The ratio is value / baseline; a case is within its target when the ratio is at most it.
 //
 // Builds (the app's and the blank app's) are made once per run into a temporary directory
@@ -41,6 +45,8 @@ const CASES = [
   'big_day.ts',
   'heap.ts',
   'stand_in_list.ts',
+  'refresh_cost.ts',
+  'all_day.ts',
 ];
 
 /** Names and targets, for the line of a case whose process gave no result. */
@@ -51,6 +57,8 @@ const FALLBACK = {
   'big_day.ts': ['big day', 1.5],
   'heap.ts': ['heap', 3],
   'stand_in_list.ts': ['stand-in list', 2],
+  'refresh_cost.ts': ['refresh cost', 1.1],
+  'all_day.ts': ['all day', 1.2],
 };
 
 const filter = process.argv[2] ?? '';
@@ -101,8 +109,11 @@ try {
       const why = error instanceof Error ? error.message : String(error);
       result = unmeasured(name, target, `the case broke down: ${why} (see the messages above)`);
     }
-    results.push(result);
-    console.log(resultLine(result));
+    // A case of several parts gives one result per part.
+    for (const one of Array.isArray(result) ? result : [result]) {
+      results.push(one);
+      console.log(resultLine(one));
+    }
   }
 } finally {
   rmSync(workDir, { recursive: true, force: true });

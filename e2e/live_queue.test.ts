@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startTestBackoffice, type TestBackoffice } from '../server/src/testing';
 import { launchBrowser, newPhonePage, screenshot } from './support/browser';
-import { POLL, currentScreen, transientMessage } from './support/app_flows';
+import { POLL, backAndFront, currentScreen, transientMessage } from './support/app_flows';
 import {
   DIST_DIR,
   backOnMenu,
@@ -28,16 +28,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** The app going to the back and coming to the front again, as the device tells the page. */
-async function backAndFront(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    for (const state of ['hidden', 'visible'] as const) {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }
-  });
-}
 
 // The widths run side by side: each spends most of its time waiting for the refresh.
 describe.concurrent.each([400, 1280])('the live queue at %i px', (width) => {

@@ -28,6 +28,8 @@ const FILTERS: readonly QueryFilter[] = [
 ];
 const ALL: QueryFilter = { status: undefined, preferencial: undefined };
 
+const MINUTO = 60_000;
+
 /** Today at 00:00 local time. */
 function _today(): Date {
   const now = new Date();
@@ -79,8 +81,10 @@ export class ConsultaStoreBase extends StoreBase {
     return filaDe(this.lancamentos);
   }
 
+  /** Only a new minute moves the waits on: within one, nothing shown would change. */
   marcarMinuto(): void {
-    this.agora = this._relogio.agora();
+    const agora = this._relogio.agora();
+    if (Math.floor(agora / MINUTO) !== Math.floor(this.agora / MINUTO)) this.agora = agora;
   }
 
   /** Recomputed on every read. */
