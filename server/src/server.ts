@@ -1,12 +1,12 @@
 import fastifyCors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import { API_FUNCTIONS, registerApi } from './api_routes.js';
+import { API_FUNCTIONS, registerApi } from './api/api_routes.js';
 import { registerAppFiles } from './app_files.js';
-import { BackofficeRepository } from './backoffice_repository.js';
-import { openDatabase, type Db } from './database.js';
-import { answerFrameworkError, installErrorHandler, installNotFound } from './error_replies.js';
+import { BackofficeRepository } from './db/backoffice_repository.js';
+import { openDatabase, type Db } from './db/database.js';
+import { answerFrameworkError, installErrorHandler, installNotFound } from './api/error_replies.js';
 import { DEFAULT_TIME_ZONE, RestaurantTime } from './restaurant_time.js';
-import { DEFAULT_THROTTLE, FailureThrottle, type ThrottleSettings } from './throttle.js';
+import { DEFAULT_THROTTLE, FailureThrottle, type ThrottleSettings } from './security/throttle.js';
 
 export interface BackofficeOptions {
   /** A database file to open (and close with the server), or an open database the caller keeps. */

@@ -46,15 +46,20 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
-import { BackofficeRepository } from './backoffice_repository.js';
-import { openDatabase, type Db } from './database.js';
-import { DEMO_AMBIENTES, DEMO_OPERADORES, loadDemoEntries, loadDemoPeople } from './demo_data.js';
-import type { PasswordCost } from './passwords.js';
+import { BackofficeRepository } from './db/backoffice_repository.js';
+import { openDatabase, type Db } from './db/database.js';
+import {
+  DEMO_AMBIENTES,
+  DEMO_OPERADORES,
+  loadDemoEntries,
+  loadDemoPeople,
+} from './db/demo_data.js';
+import type { PasswordCost } from './security/passwords.js';
 import { DEFAULT_TIME_ZONE, RestaurantTime } from './restaurant_time.js';
 import { buildServer, DEFAULT_CONTEXT } from './server.js';
-import type { ThrottleSettings } from './throttle.js';
+import type { ThrottleSettings } from './security/throttle.js';
 
-export { DEMO_AMBIENTES, DEMO_OPERADORES, DEMO_RESPONSAVEIS } from './demo_data.js';
+export { DEMO_AMBIENTES, DEMO_OPERADORES, DEMO_RESPONSAVEIS } from './db/demo_data.js';
 
 /** Cheap hashes: the cost of a real installation would make each test check take ~100 ms. */
 export const TEST_PASSWORD_COST: PasswordCost = { N: 2 ** 10, r: 8, p: 1 };

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { BackofficeRepository } from './backoffice_repository.js';
+import type { BackofficeRepository } from '../db/backoffice_repository.js';
 import { BadInput } from './input_schema.js';
-import { verifyPassword } from './passwords.js';
+import { verifyPassword } from '../security/passwords.js';
 import { refusal, retryText, success } from './replies.js';
 import {
   readFiltroLancamentos,
@@ -10,8 +10,8 @@ import {
   readNovoLancamento,
   readValidarFuncionario,
 } from './requests.js';
-import type { RestaurantTime } from './restaurant_time.js';
-import type { FailureThrottle, ThrottleAttempt } from './throttle.js';
+import type { RestaurantTime } from '../restaurant_time.js';
+import type { FailureThrottle, ThrottleAttempt } from '../security/throttle.js';
 
 export interface ApiDependencies {
   readonly repository: BackofficeRepository;

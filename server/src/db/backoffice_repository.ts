@@ -1,6 +1,6 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from './database.js';
-import type { FiltroLancamentos } from './requests.js';
+import type { FiltroLancamentos } from '../api/requests.js';
 import { foldForSearch } from './search_text.js';
 
 /** The service's reads and writes. Every value reaches SQL as a bound parameter. */

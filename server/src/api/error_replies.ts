@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { AppFallback } from './app_files.js';
+import type { AppFallback } from '../app_files.js';
 import { BadInput } from './input_schema.js';
 import { INTERNAL_ERROR_MESSAGE, refusal } from './replies.js';
 

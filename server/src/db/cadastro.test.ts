@@ -11,8 +11,8 @@ import {
 import { openDatabase, type Db } from './database.js';
 import { DEMO_OPERADORES, isDemoDatabase, loadDemoData } from './demo_data.js';
 import { BackofficeRepository } from './backoffice_repository.js';
-import { verifyPassword } from './passwords.js';
-import { manualClock, TEST_PASSWORD_COST } from './testing.js';
+import { verifyPassword } from '../security/passwords.js';
+import { manualClock, TEST_PASSWORD_COST } from '../testing.js';
 
 let db: Db;
 const cost = TEST_PASSWORD_COST;

@@ -7,8 +7,8 @@ import {
   setResponsavelSenha,
 } from './cadastro.js';
 import { readMeta, writeMeta, type Db } from './database.js';
-import { DEFAULT_PASSWORD_COST, type PasswordCost } from './passwords.js';
-import { DEFAULT_TIME_ZONE, RestaurantTime } from './restaurant_time.js';
+import { DEFAULT_PASSWORD_COST, type PasswordCost } from '../security/passwords.js';
+import { DEFAULT_TIME_ZONE, RestaurantTime } from '../restaurant_time.js';
 
 /**
  * A small restaurant to try the system with. These passwords are demo data, printed when the

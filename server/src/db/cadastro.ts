@@ -5,7 +5,7 @@ import {
   hashPassword,
   verifyPassword,
   type PasswordCost,
-} from './passwords.js';
+} from '../security/passwords.js';
 
 /**
  * The registry of people and areas: employees, the operators who log in on the tablet (each
