@@ -13,6 +13,7 @@ import {
   openQuery,
   results,
   seedServer,
+  steady,
   stillScreenshot,
 } from './support/entry_flows';
 
@@ -43,9 +44,19 @@ describe.concurrent.each([400, 1280])('the live queue at %i px', (width) => {
     };
     try {
       backoffice.addLancamento({ cliente: 'PRIMEIRA FAMÍLIA', adultos: 3, criancas: 1 });
+      for (let mesa = 2; mesa <= 10; mesa += 1)
+        backoffice.addLancamento({ cliente: `MESA ${mesa}` });
       const host = await open();
       await openQuery(host);
-      await card(host, 'PRIMEIRA FAMÍLIA').waitFor();
+      // The host reads a card further down; an arrival listed above it must not move it.
+      const content = currentScreen(host).locator('ion-content');
+      await content.evaluate((element) =>
+        (element as HTMLIonContentElement).scrollToPoint(0, 1200),
+      );
+      const read = card(host, 'MESA 5');
+      await read.evaluate((element) => element.scrollIntoView({ block: 'start' }));
+      await stillScreenshot(host, 'fila-lendo');
+      const readAt = (await read.boundingBox())?.y;
 
       const other = await open();
       expect(await currentScreen(other).getByTestId('menu-operador').textContent()).toBe(
@@ -58,15 +69,22 @@ describe.concurrent.each([400, 1280])('the live queue at %i px', (width) => {
       await transientMessage(other, 'Entrada lançada com sucesso.').waitFor();
       await backOnMenu(other);
 
+      await results(host).and(host.locator('[data-count="11"]')).waitFor(REFRESH_WAIT);
+      await steady(host);
+      expect(readAt).toBeGreaterThan(0);
+      expect(Math.abs(((await read.boundingBox())?.y ?? 0) - (readAt ?? 0))).toBeLessThanOrEqual(2);
+
+      await currentScreen(host)
+        .locator('ion-content')
+        .evaluate((content) => (content as HTMLIonContentElement).scrollToTop(0));
       const arrived = card(host, 'SEGUNDA MESA');
-      await arrived.waitFor(REFRESH_WAIT);
-      expect(await arrived.textContent()).toContain('2º');
+      await arrived.waitFor();
+      expect(await arrived.textContent()).toContain('11º');
       // Arrivals are kept to the minute: posted late in one, it may read 1 min already.
       expect(await arrived.textContent()).toMatch(/Aguardando há (menos de 1|1) min/);
-      expect(await card(host, 'PRIMEIRA FAMÍLIA').textContent()).toContain('1º');
       await expect
         .poll(() => results(host).getByTestId('fila-resumo').textContent(), POLL)
-        .toMatch(/^2 grupos aguardando · 6 pessoas · maior espera /);
+        .toMatch(/^11 grupos aguardando · 24 pessoas · maior espera /);
       await stillScreenshot(host, 'fila-ao-vivo');
 
       await backoffice.close();
@@ -76,7 +94,8 @@ describe.concurrent.each([400, 1280])('the live queue at %i px', (width) => {
       expect(await muted.textContent()).toMatch(
         /^Sem conexão com o servidor\. Lista de \d\d:\d\d\.$/,
       );
-      expect(await results(host).getByRole('article').count()).toBe(2);
+      expect(await results(host).getAttribute('data-count')).toBe('11');
+      expect(await arrived.isVisible()).toBe(true);
       expect(await results(host).getByText('Não foi possível consultar').count()).toBe(0);
       await stillScreenshot(host, 'fila-sem-conexao');
     } catch (error) {

@@ -175,6 +175,34 @@ export function VirtualList<T extends object>({
     return true;
   }
 
+  // Items added, taken away or measured anew above the one at the top of the view scroll the
+  // view by as much, so that this item stays where the reader had it. The browser's own scroll
+  // anchoring does not help here: the space above the drawn items is padding.
+  const topItem = useRef<{ items: readonly T[]; index: number; into: number } | undefined>(
+    undefined,
+  );
+  useLayoutEffect(() => {
+    const before = topItem.current;
+    const scroller = scrollRef.current;
+    if (itemKey === undefined || before === undefined || scroller === null) return;
+    if (viewport.top <= 0) return;
+    const item = before.items[before.index];
+    if (item === undefined) return;
+    const key = itemKey(item, before.index);
+    const index =
+      before.items === items
+        ? before.index
+        : items.findIndex((candidate, i) => itemKey(candidate, i) === key);
+    if (index < 0) return;
+    const shift = (offsets[index] ?? 0) + before.into - viewport.top;
+    if (shift !== 0) {
+      scroller.scrollTop += shift;
+      readViewport.current();
+    }
+    // Only a new list or new heights move the view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [offsets]);
+
   // After every drawing, on purpose: the height it records changes only when an item's does,
   // so the next drawing finds nothing new and the chain stops.
   // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -183,6 +211,9 @@ export function VirtualList<T extends object>({
     for (const element of drawn.current.keys()) changed = record(element) || changed;
     if (changed) setMeasured((n) => n + 1);
     readViewport.current();
+    const index = Math.min(firstEndingBelow(offsets, items.length, viewport.top), items.length - 1);
+    topItem.current =
+      index < 0 ? undefined : { items, index, into: viewport.top - (offsets[index] ?? 0) };
   });
 
   const children: ReactNode[] = [];
