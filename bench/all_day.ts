@@ -17,34 +17,29 @@ const kib = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KiB`;
 
 function figures(
   what: string,
-  runs: number,
+  steps: number,
   before: PageMemory,
   after: PageMemory,
   seconds: number,
 ): Measurement[] {
-  const perRun = (after.heap - before.heap) / runs;
-  const note = `${runs} ${what} in ${seconds.toFixed(0)} s after ${WARMUP} of warm-up`;
+  const perStep = (after.heap - before.heap) / steps;
+  // One session: its figures are two readings, not medians of repeated runs.
+  const note =
+    `one session: at its end vs after a warm-up of ${WARMUP}; ${steps} ${what} ` +
+    `in ${seconds.toFixed(0)} s`;
   return [
     {
       value: after.heap,
       baseline: before.heap,
-      runs,
-      warmup: WARMUP,
+      runs: 1,
       unit: 'bytes',
-      note: `${note}; JS heap after two forced collections, ${kib(perRun)} per one`,
+      note: `${note}; JS heap after two forced collections, ${kib(perStep)} per one`,
     },
-    {
-      value: after.nodes,
-      baseline: before.nodes,
-      runs,
-      warmup: WARMUP,
-      note: `${note}; DOM nodes`,
-    },
+    { value: after.nodes, baseline: before.nodes, runs: 1, note: `${note}; DOM nodes` },
     {
       value: after.listeners,
       baseline: before.listeners,
-      runs,
-      warmup: WARMUP,
+      runs: 1,
       note: `${note}; JS event listeners`,
     },
   ];
