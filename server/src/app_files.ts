@@ -23,6 +23,9 @@ Rode <code>npm run build</code> na pasta do projeto e reinicie o serviço
 </html>
 `;
 
+export const noBuild: AppFallback = (_request, reply) =>
+  reply.code(200).type('text/html; charset=utf-8').send(NO_BUILD_PAGE);
+
 /** Whether a directory holds a build of the app. */
 export function hasAppBuild(appDir: string | undefined): appDir is string {
   return appDir !== undefined && existsSync(join(appDir, 'index.html'));
@@ -33,8 +36,6 @@ export async function registerAppFiles(
   appDir: string | undefined,
   isApiPath: (path: string) => boolean,
 ): Promise<AppFallback> {
-  const noBuild: AppFallback = (_request, reply) =>
-    reply.code(200).type('text/html; charset=utf-8').send(NO_BUILD_PAGE);
   if (appDir === undefined || !statSync(appDir, { throwIfNoEntry: false })?.isDirectory()) {
     return noBuild;
   }
@@ -43,14 +44,12 @@ export async function registerAppFiles(
     wildcard: true,
     index: 'index.html',
     allowedPath: (pathName) => !isApiPath(pathName),
-    // index.html names the hashed bundles: always ask again, so a new build shows at once.
-    setHeaders: (res, path) => {
-      if (path.endsWith('index.html')) res.setHeader('Cache-Control', 'no-cache');
-    },
+    // Set for every reply by app_headers.ts.
+    cacheControl: false,
   });
   // Looked up on each request: a build removed while the service runs gets the page, not a bare 404.
   return (request, reply) =>
     hasAppBuild(appDir)
-      ? reply.header('Cache-Control', 'no-cache').sendFile('index.html', { cacheControl: false })
+      ? reply.sendFile('index.html', { cacheControl: false })
       : noBuild(request, reply);
 }

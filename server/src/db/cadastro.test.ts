@@ -9,9 +9,17 @@ import {
   setResponsavelSenha,
 } from './cadastro.js';
 import { openDatabase, type Db } from './database.js';
-import { DEMO_OPERADORES, isDemoDatabase, loadDemoData } from './demo_data.js';
+import {
+  DEMO_OPERADORES,
+  DEMO_SENHA_PAINEL,
+  ensureDemoPainelSenha,
+  isDemoDatabase,
+  loadDemoData,
+} from './demo_data.js';
+import { painelSenhaHash, setPainelSenha } from './senha_painel.js';
 import { BackofficeRepository } from './backoffice_repository.js';
 import { verifyPassword } from '../security/passwords.js';
+import { passwordIndex } from '../security/password_index.js';
 import { manualClock, TEST_PASSWORD_COST } from '../testing.js';
 
 let db: Db;
@@ -29,8 +37,8 @@ describe('operators', () => {
     const ana = await addOperador(db, { usuario: ' ana ', senha: '1234' }, cost);
     const bia = await addOperador(db, { usuario: 'BIA', senha: '9876', nome: 'BEATRIZ' }, cost);
     expect(listCadastro(db).operadores).toEqual([
-      { codigo: ana, usuario: 'ana', nome: 'ana' },
-      { codigo: bia, usuario: 'BIA', nome: 'BEATRIZ' },
+      { codigo: ana, usuario: 'ana', nome: 'ana', ativo: true },
+      { codigo: bia, usuario: 'BIA', nome: 'BEATRIZ', ativo: true },
     ]);
   });
 
@@ -38,7 +46,7 @@ describe('operators', () => {
     const codigo = addFuncionario(db, { nome: 'DIEGO MARTINS', codigo: 40 });
     expect(await addOperador(db, { usuario: 'DIEGO', senha: '4040', codigo }, cost)).toBe(40);
     expect(listCadastro(db).funcionarios).toEqual([
-      { codigo: 40, nome: 'DIEGO MARTINS', responsavel: false },
+      { codigo: 40, nome: 'DIEGO MARTINS', responsavel: false, ativo: true },
     ]);
   });
 
@@ -94,7 +102,9 @@ describe('responsible employees', () => {
     );
     // Setting one's own password again is not a clash.
     await setResponsavelSenha(db, a, '5555', cost);
-    expect(new BackofficeRepository(db).responsaveis().map((r) => r.codigo)).toEqual([a]);
+    const repository = new BackofficeRepository(db);
+    expect(repository.responsavelPorIndice(passwordIndex(db, '5555'))?.codigo).toBe(a);
+    expect(repository.responsaveisSemIndice()).toEqual([]);
   });
 
   it('refuses an unknown employee code', async () => {
@@ -110,13 +120,49 @@ describe('areas', () => {
     expect(addAmbiente(db, { descricao: ' Bar ' })).toBe(8);
     expect(() => addAmbiente(db, { descricao: 'Varanda' })).toThrow(CadastroError);
     expect(listCadastro(db).ambientes).toEqual([
-      { codigo: 7, descricao: 'Varanda' },
-      { codigo: 8, descricao: 'Bar' },
+      { codigo: 7, descricao: 'Varanda', ativo: true },
+      { codigo: 8, descricao: 'Bar', ativo: true },
     ]);
   });
 });
 
+describe('names of people and areas', () => {
+  it.each([
+    ['a control character', () => addAmbiente(db, { descricao: 'Bar\u0000' }), /controle/],
+    ['a bidirectional override', () => addFuncionario(db, { nome: 'ANA\u202e' }), /direção/],
+    ['nothing visible', () => addAmbiente(db, { descricao: '\u200b' }), /visível/],
+  ])('refuses %s', (_case, add, msg) => {
+    expect(add).toThrow(msg);
+    expect(listCadastro(db)).toEqual({ operadores: [], funcionarios: [], ambientes: [] });
+  });
+
+  it('stores names NFC-normalised', () => {
+    addAmbiente(db, { descricao: 'Sala\u0303o' });
+    expect(listCadastro(db).ambientes[0]?.descricao).toBe('Sal\u00e3o');
+  });
+});
+
 describe('demo data', () => {
+  it('loads all or nothing: a start that fails part-way leaves the database empty for the next', async () => {
+    // A fault met while writing the third area, as a start killed at that point would leave it.
+    db.exec(`CREATE TRIGGER falha BEFORE INSERT ON ambientes WHEN NEW.cod_ambiente = 3
+             BEGIN SELECT RAISE(ABORT, 'interrompido'); END`);
+    await expect(loadDemoData(db, { passwordCost: cost })).rejects.toThrow('interrompido');
+    expect(listCadastro(db)).toEqual({ operadores: [], funcionarios: [], ambientes: [] });
+    expect(isDemoDatabase(db)).toBe(false);
+
+    db.exec('DROP TRIGGER falha');
+    expect(await loadDemoData(db, { passwordCost: cost })).toBe(true);
+    const listing = listCadastro(db);
+    expect([
+      listing.operadores.length,
+      listing.funcionarios.length,
+      listing.ambientes.length,
+    ]).toEqual([3, 5, 5]);
+    expect(db.prepare('SELECT count(*) FROM lancamentos').pluck().get()).toBe(12);
+    expect(isDemoDatabase(db)).toBe(true);
+  });
+
   it('loads into an empty database only, and stops counting as demo once a password changes', async () => {
     const clock = manualClock(Date.UTC(2026, 2, 5, 18, 0));
     expect(await loadDemoData(db, { now: clock.now, passwordCost: cost })).toBe(true);
@@ -133,5 +179,34 @@ describe('demo data', () => {
     expect(await loadDemoData(db, { passwordCost: cost })).toBe(false);
     await setOperadorSenha(db, 'ANA', '8642', cost);
     expect(isDemoDatabase(db)).toBe(false);
+  });
+
+  it('sets the demo panel password, also in a demo database made before the panel', async () => {
+    expect(await loadDemoData(db, { entries: false, passwordCost: cost })).toBe(true);
+    expect(await verifyPassword(DEMO_SENHA_PAINEL, painelSenhaHash(db) ?? '')).toBe(true);
+    db.prepare("DELETE FROM meta WHERE chave = 'senha_painel'").run();
+    await ensureDemoPainelSenha(db, cost);
+    expect(await verifyPassword(DEMO_SENHA_PAINEL, painelSenhaHash(db) ?? '')).toBe(true);
+    expect(isDemoDatabase(db)).toBe(true);
+  });
+
+  it('leaves the demo, and keeps its own password, once the panel password is changed', async () => {
+    await loadDemoData(db, { entries: false, passwordCost: cost });
+    await setPainelSenha(db, 'nossa senha 1', cost);
+    await ensureDemoPainelSenha(db, cost);
+    expect(isDemoDatabase(db)).toBe(false);
+    expect(await verifyPassword('nossa senha 1', painelSenhaHash(db) ?? '')).toBe(true);
+  });
+
+  it.each([
+    ['seven characters', 'abcdefg', 'A senha do painel deve ter de 8 a 128 caracteres.'],
+    [
+      'a blank at its end',
+      'abcdefgh ',
+      'A senha do painel não pode começar nem terminar com espaço.',
+    ],
+  ])('refuses a panel password of %s', async (_case, senha, msg) => {
+    await expect(setPainelSenha(db, senha, cost)).rejects.toThrow(msg);
+    expect(painelSenhaHash(db)).toBeUndefined();
   });
 });

@@ -2,13 +2,14 @@ import { BackofficeRepository } from './backoffice_repository.js';
 import {
   addAmbiente,
   addFuncionario,
-  addOperador,
   isEmpty,
-  setResponsavelSenha,
+  writeOperador,
+  writeResponsavelSenha,
 } from './cadastro.js';
 import { readMeta, writeMeta, type Db } from './database.js';
-import { DEFAULT_PASSWORD_COST, type PasswordCost } from '../security/passwords.js';
+import { DEFAULT_PASSWORD_COST, hashPassword, type PasswordCost } from '../security/passwords.js';
 import { DEFAULT_TIME_ZONE, RestaurantTime } from '../restaurant_time.js';
+import { painelSenhaHash, writePainelSenhaHash } from './senha_painel.js';
 
 /**
  * A small restaurant to try the system with. These passwords are demo data, printed when the
@@ -40,6 +41,9 @@ export const DEMO_RESPONSAVEIS: readonly DemoResponsavel[] = [
   { codigo: 4, nome: 'DIEGO MARTINS', senha: '4444' },
   { codigo: 5, nome: 'ELISA COSTA', senha: '5555' },
 ];
+
+/** The panel's password in the demo set. */
+export const DEMO_SENHA_PAINEL = 'painel1234';
 
 export const DEMO_AMBIENTES: readonly { codigo: number; descricao: string }[] = [
   { codigo: 1, descricao: 'Salão principal' },
@@ -94,19 +98,48 @@ export interface DemoOptions {
   readonly entries?: boolean;
 }
 
-/** Loads the operators, employees and areas of the demo into a database. */
+interface DemoHashes {
+  readonly operadores: readonly string[];
+  readonly responsaveis: readonly string[];
+  readonly painel: string;
+}
+
+/** Hashing is slow and asynchronous, so it is done before the one transaction that writes. */
+async function hashDemoPasswords(cost: PasswordCost): Promise<DemoHashes> {
+  const hash = (senha: string) => hashPassword(senha, cost);
+  return {
+    operadores: await Promise.all(DEMO_OPERADORES.map((o) => hash(o.senha))),
+    responsaveis: await Promise.all(DEMO_RESPONSAVEIS.map((r) => hash(r.senha))),
+    painel: await hash(DEMO_SENHA_PAINEL),
+  };
+}
+
+function writeDemoPeople(db: Db, hashes: DemoHashes): void {
+  DEMO_OPERADORES.forEach((operador, index) => {
+    writeOperador(db, operador, hashes.operadores[index] ?? '');
+  });
+  DEMO_RESPONSAVEIS.forEach((responsavel, index) => {
+    if (!DEMO_OPERADORES.some((operador) => operador.codigo === responsavel.codigo)) {
+      addFuncionario(db, responsavel);
+    }
+    writeResponsavelSenha(
+      db,
+      responsavel.codigo,
+      responsavel.senha,
+      hashes.responsaveis[index] ?? '',
+    );
+  });
+  for (const ambiente of DEMO_AMBIENTES) addAmbiente(db, ambiente);
+  writePainelSenhaHash(db, hashes.painel);
+}
+
+/** Loads the operators, employees and areas of the demo into a database, all or nothing. */
 export async function loadDemoPeople(
   db: Db,
   cost: PasswordCost = DEFAULT_PASSWORD_COST,
 ): Promise<void> {
-  for (const operador of DEMO_OPERADORES) await addOperador(db, operador, cost);
-  for (const responsavel of DEMO_RESPONSAVEIS) {
-    if (!DEMO_OPERADORES.some((operador) => operador.codigo === responsavel.codigo)) {
-      addFuncionario(db, responsavel);
-    }
-    await setResponsavelSenha(db, responsavel.codigo, responsavel.senha, cost);
-  }
-  for (const ambiente of DEMO_AMBIENTES) addAmbiente(db, ambiente);
+  const hashes = await hashDemoPasswords(cost);
+  db.transaction(() => writeDemoPeople(db, hashes)).immediate();
 }
 
 /** Writes the demo's arrivals: one every 11 minutes before `now`, the older half finished. */
@@ -150,17 +183,36 @@ export function loadDemoEntries(db: Db, now: number, timeZone: string = DEFAULT_
  */
 export async function loadDemoData(db: Db, options: DemoOptions = {}): Promise<boolean> {
   if (!isEmpty(db)) return false;
-  await loadDemoPeople(db, options.passwordCost);
-  if (options.entries ?? true) {
-    loadDemoEntries(db, (options.now ?? Date.now)(), options.timeZone);
-  }
-  writeMeta(db, 'conjunto', DEMO_MARK);
-  return true;
+  const hashes = await hashDemoPasswords(options.passwordCost ?? DEFAULT_PASSWORD_COST);
+  // One transaction: a start killed part-way leaves an empty database, which the next start fills.
+  return db
+    .transaction(() => {
+      if (!isEmpty(db)) return false;
+      writeDemoPeople(db, hashes);
+      if (options.entries ?? true) {
+        loadDemoEntries(db, (options.now ?? Date.now)(), options.timeZone);
+      }
+      writeMeta(db, 'conjunto', DEMO_MARK);
+      return true;
+    })
+    .immediate();
 }
 
 /** Whether the database still holds the demo set with its own passwords. */
 export function isDemoDatabase(db: Db): boolean {
   return readMeta(db, 'conjunto') === DEMO_MARK;
+}
+
+/** A demo database made before the panel existed gets the demo's panel password. */
+export async function ensureDemoPainelSenha(
+  db: Db,
+  cost: PasswordCost = DEFAULT_PASSWORD_COST,
+): Promise<void> {
+  if (!isDemoDatabase(db) || painelSenhaHash(db) !== undefined) return;
+  const hash = await hashPassword(DEMO_SENHA_PAINEL, cost);
+  db.transaction(() => {
+    if (isDemoDatabase(db) && painelSenhaHash(db) === undefined) writePainelSenhaHash(db, hash);
+  }).immediate();
 }
 
 export function demoCredentialLines(): string[] {
@@ -169,5 +221,6 @@ export function demoCredentialLines(): string[] {
     ...DEMO_OPERADORES.map((o) => `  ${o.usuario.padEnd(8)} senha ${o.senha}`),
     'Funcionários responsáveis (quando o aplicativo exige a senha do responsável):',
     ...DEMO_RESPONSAVEIS.map((r) => `  ${r.nome.padEnd(14)} senha ${r.senha}`),
+    `Painel do restaurante (no navegador): senha ${DEMO_SENHA_PAINEL}`,
   ];
 }
