@@ -10,8 +10,9 @@ import { freshPlace, timed, type DrillResult } from './support.js';
  */
 
 const json = (path: string, body: string, type = 'application/json') =>
-  `POST /api${path} HTTP/1.1\r\nHost: x\r\nContent-Type: ${type}\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`;
-const get = (path: string) => `GET ${path} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`;
+  `POST /api${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: ${type}\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`;
+const get = (path: string) =>
+  `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`;
 const LANCAR = '/EventosTavenor/LancarTavenor/';
 const entry = (change: Record<string, unknown>) =>
   JSON.stringify({
@@ -74,12 +75,17 @@ const REFUSALS: ReadonlyArray<readonly [string, string]> = [
     'chave de idempotência vazia',
     json(LANCAR, entry({})).replace('Connection', 'Idempotency-Key: ""\r\nConnection'),
   ],
+  ['Host de outro site', json(LANCAR, entry({})).replace('127.0.0.1', 'attacker.example:8080')],
+  ['sem Host', json(LANCAR, entry({})).replace('Host: 127.0.0.1\r\n', '')],
   ['linha de requisição quebrada', 'GARBAGE\r\n\r\n'],
-  ['cabeçalho enorme', `GET /api/ HTTP/1.1\r\nHost: x\r\nX-A: ${'a'.repeat(20_000)}\r\n\r\n`],
-  ['endereço enorme', `GET /api/${'a'.repeat(20_000)} HTTP/1.1\r\nHost: x\r\n\r\n`],
+  [
+    'cabeçalho enorme',
+    `GET /api/ HTTP/1.1\r\nHost: 127.0.0.1\r\nX-A: ${'a'.repeat(20_000)}\r\n\r\n`,
+  ],
+  ['endereço enorme', `GET /api/${'a'.repeat(20_000)} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`],
   [
     'Content-Length falso',
-    `POST /api${LANCAR} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: abc\r\n\r\n{}`,
+    `POST /api${LANCAR} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: abc\r\n\r\n{}`,
   ],
 ];
 

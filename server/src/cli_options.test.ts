@@ -10,6 +10,7 @@ describe('parseMainArgs', () => {
       demo: false,
       context: 'api',
       corsOrigins: [],
+      hostNames: [],
       timeZone: undefined,
     });
     expect(options.dbPath).toMatch(/data[\\/]backoffice\.sqlite$/);
@@ -30,6 +31,8 @@ describe('parseMainArgs', () => {
       'http://localhost:5173, http://10.0.0.5:8100',
       '--connect',
       'http://192.168.0.20:8080',
+      '--host-names',
+      'Recepcao.Local, ordalis',
       '--context',
       '/retaguarda/',
       '--time-zone',
@@ -43,6 +46,7 @@ describe('parseMainArgs', () => {
       appDir: '/srv/dist',
       corsOrigins: ['http://localhost:5173', 'http://10.0.0.5:8100'],
       connectOrigins: ['http://192.168.0.20:8080'],
+      hostNames: ['recepcao.local', 'ordalis'],
       context: 'retaguarda',
       timeZone: 'America/Manaus',
     });
@@ -56,6 +60,8 @@ describe('parseMainArgs', () => {
     [['--context', '../etc'], /O contexto "..\/etc" não é válido/],
     [['--time-zone', 'Lua/Crateras'], 'O fuso horário "Lua/Crateras" não é conhecido.'],
     [['--connect', 'ftp://10.0.0.1'], /não é válida para --connect/],
+    [['--host-names', 'recepcao.local:8080'], /O nome "recepcao.local:8080" não é válido/],
+    [['--host-names', 'http://recepcao.local'], /não é válido para --host-names/],
     [['--porta', '1'], 'Opção desconhecida: --porta. Use --help.'],
     // A secret is not taken on the command line, where `ps` shows it.
     [['--app-access-code', '317395712'], 'Opção desconhecida: --app-access-code. Use --help.'],

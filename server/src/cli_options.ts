@@ -1,6 +1,7 @@
 import { isAbsolute, resolve } from 'node:path';
 import { parseArgs, type ParseArgsConfig } from 'node:util';
 import { parseIsoDate, RestaurantTime, TimeZoneError } from './restaurant_time.js';
+import { normalizeHostName } from './security/host_names.js';
 import { ContextError, DEFAULT_CONTEXT, normalizeContext } from './server.js';
 
 /** Command-line flags of the service's three commands, checked with Portuguese messages. */
@@ -88,6 +89,8 @@ export interface MainOptions {
   readonly corsOrigins: readonly string[];
   /** Other back-office origins the served app may call: its CSP's connect-src. */
   readonly connectOrigins: readonly string[];
+  /** Names, besides IP addresses and localhost, by which the service is reached. */
+  readonly hostNames: readonly string[];
   readonly context: string;
   readonly timeZone: string | undefined;
   readonly logLevel: LogLevel;
@@ -109,6 +112,10 @@ export const MAIN_USAGE = `Uso: npm run backoffice -- [opções]
   --connect ORIGENS outros serviços de retaguarda que o aplicativo servido aqui pode
                     acessar (connect-src da política de segurança), separados por vírgula;
                     este serviço é sempre permitido
+  --host-names NOMES
+                    nomes pelos quais o serviço é acessado (ex.: recepcao.local),
+                    separados por vírgula; pelo endereço IP e por localhost ele sempre
+                    atende; requisições para qualquer outro nome são recusadas
   --context C       contexto da API (padrão ${DEFAULT_CONTEXT})
   --time-zone FUSO  fuso horário do restaurante (padrão America/Sao_Paulo)
   --log-level N     fatal, error, warn, info ou debug (padrão warn)
@@ -138,6 +145,22 @@ function readOrigins(flag: string, value: string | undefined): string[] {
     });
 }
 
+function readHostNames(value: string | undefined): string[] {
+  if (value === undefined) return [];
+  return value
+    .split(',')
+    .filter((name) => name.trim() !== '')
+    .map((name) => {
+      const normalized = normalizeHostName(name);
+      if (normalized === undefined) {
+        throw new CliError(
+          `O nome "${name.trim()}" não é válido para --host-names: use só o nome, sem porta nem http://.`,
+        );
+      }
+      return normalized;
+    });
+}
+
 export function parseMainArgs(args: readonly string[]): MainOptions {
   const { values } = parseFlags(args, {
     help: { type: 'boolean', short: 'h' },
@@ -148,6 +171,7 @@ export function parseMainArgs(args: readonly string[]): MainOptions {
     'app-dir': { type: 'string' },
     cors: { type: 'string' },
     connect: { type: 'string' },
+    'host-names': { type: 'string' },
     context: { type: 'string' },
     'time-zone': { type: 'string' },
     'log-level': { type: 'string' },
@@ -174,6 +198,7 @@ export function parseMainArgs(args: readonly string[]): MainOptions {
     appDir: absolute(values['app-dir'] ?? DEFAULT_APP_DIR),
     corsOrigins: readOrigins('cors', values.cors),
     connectOrigins: readOrigins('connect', values.connect),
+    hostNames: readHostNames(values['host-names']),
     context,
     timeZone: readTimeZone(values['time-zone']),
     logLevel: logLevel as LogLevel,

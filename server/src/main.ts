@@ -59,6 +59,7 @@ async function run(options: MainOptions): Promise<void> {
     appDir: options.appDir,
     corsOrigins: options.corsOrigins,
     connectOrigins: options.connectOrigins,
+    hostNames: options.hostNames,
     timeZone: options.timeZone ?? DEFAULT_TIME_ZONE,
     logger: { level: options.logLevel },
   }).catch((error: unknown) => {

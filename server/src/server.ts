@@ -22,6 +22,7 @@ import {
 } from './security/connection_limits.js';
 import { DEFAULT_GUESSING, GuessGuard, type GuessSettings } from './security/guess_budget.js';
 import { HashGate } from './security/hash_gate.js';
+import { installHostCheck } from './security/host_names.js';
 import { DEFAULT_PASSWORD_COST, type PasswordCost } from './security/passwords.js';
 import { PAINEL_API_PREFIX, registerPainelApi } from './painel/painel_api.js';
 import { registerPainelFiles } from './painel/painel_files.js';
@@ -39,6 +40,8 @@ export interface BackofficeOptions {
   readonly corsOrigins?: readonly string[];
   /** Other back-office origins the served app may be configured to call (its connect-src). */
   readonly connectOrigins?: readonly string[];
+  /** Names, besides IP literals and localhost, that requests may give as their Host. */
+  readonly hostNames?: readonly string[];
   readonly guessing?: Partial<GuessSettings>;
   readonly connections?: Partial<ConnectionLimits>;
   /** Milliseconds since the epoch; tests pass their own clock. */
@@ -126,12 +129,15 @@ export async function buildServer(options: BackofficeOptions): Promise<FastifyIn
     requestTimeout: limits.requestTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
     // Node checks for requests past their time limit at this pace; its default is 30 s.
-    http: { connectionsCheckingInterval: limits.checkIntervalMs },
+    // A request without Host is answered by the host check below, in the envelope.
+    http: { connectionsCheckingInterval: limits.checkIntervalMs, requireHostHeader: false },
   });
   app.server.headersTimeout = limits.requestTimeoutMs;
   limitConnectionsPerAddress(app.server, limits.maxPerAddress);
   try {
     if (ownsDatabase) app.addHook('onClose', async () => db.close());
+    // Before every other request hook, CORS preflights included.
+    installHostCheck(app, options.hostNames ?? []);
     // First of the reply hooks, so it sees pages before anything compresses them.
     installAppHeaders(app, { connectSources: options.connectOrigins ?? [], isApiPath });
     // Only JSON bodies: a text body would otherwise reach the checks as a string.

@@ -86,6 +86,7 @@ export interface TestBackofficeOptions {
   readonly guessing?: Partial<GuessSettings>;
   readonly connections?: Partial<ConnectionLimits>;
   readonly connectOrigins?: readonly string[];
+  readonly hostNames?: readonly string[];
   readonly logger?: BackofficeOptions['logger'];
   readonly dbPath?: string;
 }
@@ -217,6 +218,7 @@ export async function startTestBackoffice(
       ...(options.guessing !== undefined ? { guessing: options.guessing } : {}),
       ...(options.connections !== undefined ? { connections: options.connections } : {}),
       ...(options.connectOrigins !== undefined ? { connectOrigins: options.connectOrigins } : {}),
+      ...(options.hostNames !== undefined ? { hostNames: options.hostNames } : {}),
       ...(options.logger !== undefined ? { logger: options.logger } : {}),
       now,
       timeZone,

@@ -20,14 +20,18 @@ describe("refusals made before a request reaches the service's code", () => {
     ['a bad request line', 'GARBAGE\r\n\r\n', 400],
     [
       'a header past 16 kB',
-      `GET /api/ HTTP/1.1\r\nHost: x\r\nX-A: ${'a'.repeat(20_000)}\r\n\r\n`,
+      `GET /api/ HTTP/1.1\r\nHost: 127.0.0.1\r\nX-A: ${'a'.repeat(20_000)}\r\n\r\n`,
       431,
     ],
-    ['an address past 16 kB', `GET /api/${'a'.repeat(20_000)} HTTP/1.1\r\nHost: x\r\n\r\n`, 431],
-    ['a request that never ends', 'GET /api/ HTTP/1.1\r\nHost: x\r\n', 408],
+    [
+      'an address past 16 kB',
+      `GET /api/${'a'.repeat(20_000)} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`,
+      431,
+    ],
+    ['a request that never ends', 'GET /api/ HTTP/1.1\r\nHost: 127.0.0.1\r\n', 408],
     [
       'a body past the limit',
-      `POST /api/Balcao/Logar/ HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 20000\r\n\r\n${'{'.repeat(20_000)}`,
+      `POST /api/Balcao/Logar/ HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 20000\r\n\r\n${'{'.repeat(20_000)}`,
       413,
     ],
   ])('answers %s with the envelope and a Portuguese "msg"', async (_case, request, status) => {

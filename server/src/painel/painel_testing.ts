@@ -55,6 +55,7 @@ export async function painelDeTeste(
     database: db,
     now: clock.now,
     passwordCost: TEST_PASSWORD_COST,
+    hostNames: [PAINEL_HOST],
     ...serverOptions,
   });
 

@@ -44,10 +44,13 @@ describe('connections', () => {
 
   it.each([
     ['sends nothing', undefined],
-    ['never finishes its headers', 'GET /api/EventosTavenor/GetAmbientes/ HTTP/1.1\r\nHost: x\r\n'],
+    [
+      'never finishes its headers',
+      'GET /api/EventosTavenor/GetAmbientes/ HTTP/1.1\r\nHost: 127.0.0.1\r\n',
+    ],
     [
       'never finishes its body',
-      'POST /api/Balcao/Logar/ HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 50\r\n\r\n{"usu',
+      'POST /api/Balcao/Logar/ HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 50\r\n\r\n{"usu',
     ],
   ])('answers 408 and closes a connection that %s in time', async (_case, request) => {
     const exchange = await rawExchange(backoffice.port, request, 5_000);
@@ -59,7 +62,7 @@ describe('connections', () => {
   it('closes an idle keep-alive connection after a reply', async () => {
     const exchange = await rawExchange(
       backoffice.port,
-      'GET /api/EventosTavenor/GetAmbientes/ HTTP/1.1\r\nHost: x\r\n\r\n',
+      'GET /api/EventosTavenor/GetAmbientes/ HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n',
       5_000,
     );
     expect(exchange.status).toBe(200);
