@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { senhaConfiguracaoDefine } from './build/senha_configuracao_define';
@@ -12,6 +13,11 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     rolldownOptions: {
+      // The back-office panel is a second page of the same build, sharing its assets.
+      input: {
+        main: fileURLToPath(new URL('index.html', import.meta.url)),
+        painel: fileURLToPath(new URL('painel/index.html', import.meta.url)),
+      },
       treeshake: {
         moduleSideEffects: (id: string) => !ionComponent.test(id),
       },
