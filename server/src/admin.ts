@@ -7,9 +7,9 @@ import {
   listCadastro,
   setOperadorSenha,
   setResponsavelSenha,
-} from './cadastro.js';
-import { openDatabase, type Db } from './database.js';
-import { readNewSecret } from './read_secret.js';
+} from './db/cadastro.js';
+import { openDatabase, type Db } from './db/database.js';
+import { readNewSecret } from './security/read_secret.js';
 
 /** `npm run backoffice:admin -- <comando> [opções]`: keeps the service's people and areas. */
 

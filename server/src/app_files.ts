@@ -23,6 +23,9 @@ Rode <code>npm run build</code> na pasta do projeto e reinicie o serviço
 </html>
 `;
 
+export const noBuild: AppFallback = (_request, reply) =>
+  reply.code(200).type('text/html; charset=utf-8').send(NO_BUILD_PAGE);
+
 /** Whether a directory holds a build of the app. */
 export function hasAppBuild(appDir: string | undefined): appDir is string {
   return appDir !== undefined && existsSync(join(appDir, 'index.html'));
@@ -33,8 +36,6 @@ export async function registerAppFiles(
   appDir: string | undefined,
   isApiPath: (path: string) => boolean,
 ): Promise<AppFallback> {
-  const noBuild: AppFallback = (_request, reply) =>
-    reply.code(200).type('text/html; charset=utf-8').send(NO_BUILD_PAGE);
   if (appDir === undefined || !statSync(appDir, { throwIfNoEntry: false })?.isDirectory()) {
     return noBuild;
   }

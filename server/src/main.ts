@@ -2,8 +2,8 @@ import { networkInterfaces } from 'node:os';
 import { relative } from 'node:path';
 import { hasAppBuild } from './app_files.js';
 import { CliError, MAIN_USAGE, parseMainArgs, type MainOptions } from './cli_options.js';
-import { openDatabase } from './database.js';
-import { demoCredentialLines, isDemoDatabase, loadDemoData } from './demo_data.js';
+import { openDatabase } from './db/database.js';
+import { demoCredentialLines, isDemoDatabase, loadDemoData } from './db/demo_data.js';
 import { DEFAULT_TIME_ZONE } from './restaurant_time.js';
 import { buildServer } from './server.js';
 

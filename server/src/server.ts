@@ -1,12 +1,17 @@
 import fastifyCors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import { API_FUNCTIONS, registerApi } from './api_routes.js';
-import { registerAppFiles } from './app_files.js';
-import { BackofficeRepository } from './backoffice_repository.js';
-import { openDatabase, type Db } from './database.js';
-import { answerFrameworkError, installErrorHandler, installNotFound } from './error_replies.js';
+import { API_FUNCTIONS, registerApi } from './api/api_routes.js';
+import { noBuild, registerAppFiles } from './app_files.js';
+import { BackofficeRepository } from './db/backoffice_repository.js';
+import { openDatabase, type Db } from './db/database.js';
+import { answerFrameworkError, installErrorHandler, installNotFound } from './api/error_replies.js';
 import { DEFAULT_TIME_ZONE, RestaurantTime } from './restaurant_time.js';
-import { DEFAULT_THROTTLE, FailureThrottle, type ThrottleSettings } from './throttle.js';
+import { DEFAULT_THROTTLE, FailureThrottle, type ThrottleSettings } from './security/throttle.js';
+import { DEFAULT_PASSWORD_COST, type PasswordCost } from './security/passwords.js';
+import { PAINEL_API_PREFIX, registerPainelApi } from './painel/painel_api.js';
+import { registerPainelFiles } from './painel/painel_files.js';
+import { PainelRepository } from './painel/painel_repository.js';
+import { PainelSessoes, SESSAO_OCIOSA_MS } from './painel/sessoes.js';
 
 export interface BackofficeOptions {
   /** A database file to open (and close with the server), or an open database the caller keeps. */
@@ -25,6 +30,10 @@ export interface BackofficeOptions {
   /** Largest request body in bytes. */
   readonly bodyLimit?: number;
   readonly logger?: FastifyServerOptions['logger'];
+  /** How long an unused panel session lasts. */
+  readonly painelSessaoOciosaMs?: number;
+  /** Cost of the hashes of passwords set from the panel; tests pass a cheap one. */
+  readonly passwordCost?: PasswordCost;
 }
 
 export const DEFAULT_CONTEXT = 'api';
@@ -37,6 +46,9 @@ export class ContextError extends Error {
 /** "api", "/api/", "a/b" → "api", "api", "a/b"; refuses anything that is not plain path segments. */
 export function normalizeContext(context: string): string {
   const segments = context.split('/').filter((segment) => segment !== '');
+  if (segments[0]?.toLowerCase() === 'painel') {
+    throw new ContextError('O contexto não pode começar por "painel": esse endereço é do painel.');
+  }
   if (!segments.every((segment) => /^[A-Za-z0-9._~-]+$/.test(segment) && !/^\.+$/.test(segment))) {
     throw new ContextError(
       `O contexto "${context}" não é válido: use letras, números, ".", "_", "~" ou "-", separados por "/".`,
@@ -98,6 +110,7 @@ export async function buildServer(options: BackofficeOptions): Promise<FastifyIn
     }
 
     const appFallback = await registerAppFiles(app, options.appDir, isApiPath);
+    registerPainelFiles(app, options.appDir, noBuild);
     installNotFound(app, {
       isApiPath,
       methodsAt: (path) => apiPaths.get(canonicalPath(path)),
@@ -115,6 +128,20 @@ export async function buildServer(options: BackofficeOptions): Promise<FastifyIn
         });
       },
       { prefix },
+    );
+    await app.register(
+      async (painel) =>
+        registerPainelApi(painel, {
+          db,
+          repository: new BackofficeRepository(db),
+          painel: new PainelRepository(db),
+          time,
+          now,
+          sessoes: new PainelSessoes(now, options.painelSessaoOciosaMs ?? SESSAO_OCIOSA_MS),
+          loginThrottle: new FailureThrottle(throttle, now),
+          passwordCost: options.passwordCost ?? DEFAULT_PASSWORD_COST,
+        }),
+      { prefix: PAINEL_API_PREFIX },
     );
     await app.ready();
     return app;

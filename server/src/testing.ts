@@ -46,15 +46,20 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
-import { BackofficeRepository } from './backoffice_repository.js';
-import { openDatabase, type Db } from './database.js';
-import { DEMO_AMBIENTES, DEMO_OPERADORES, loadDemoEntries, loadDemoPeople } from './demo_data.js';
-import type { PasswordCost } from './passwords.js';
+import { BackofficeRepository } from './db/backoffice_repository.js';
+import { openDatabase, type Db } from './db/database.js';
+import {
+  DEMO_AMBIENTES,
+  DEMO_OPERADORES,
+  loadDemoEntries,
+  loadDemoPeople,
+} from './db/demo_data.js';
+import type { PasswordCost } from './security/passwords.js';
 import { DEFAULT_TIME_ZONE, RestaurantTime } from './restaurant_time.js';
 import { buildServer, DEFAULT_CONTEXT } from './server.js';
-import type { ThrottleSettings } from './throttle.js';
+import type { ThrottleSettings } from './security/throttle.js';
 
-export { DEMO_AMBIENTES, DEMO_OPERADORES, DEMO_RESPONSAVEIS } from './demo_data.js';
+export { DEMO_AMBIENTES, DEMO_OPERADORES, DEMO_RESPONSAVEIS } from './db/demo_data.js';
 
 /** Cheap hashes: the cost of a real installation would make each test check take ~100 ms. */
 export const TEST_PASSWORD_COST: PasswordCost = { N: 2 ** 10, r: 8, p: 1 };
@@ -83,6 +88,8 @@ export interface TestLancamento {
   readonly data?: string;
   readonly hora?: string;
   readonly status?: 'A' | 'F';
+  /** Minutes from arrival to finish of a finished entry; default 0. */
+  readonly esperaMin?: number;
   readonly adultos?: number;
   readonly criancas?: number;
   readonly preferencial?: boolean;
@@ -132,6 +139,41 @@ export async function seedTestDatabase(
   if (options.entries === true) {
     loadDemoEntries(db, options.now ?? Date.now(), options.timeZone ?? DEFAULT_TIME_ZONE);
   }
+}
+
+/** Writes an entry straight to the database, as `TestBackoffice.addLancamento` does. */
+export function writeTestLancamento(
+  repository: BackofficeRepository,
+  time: RestaurantTime,
+  now: number,
+  fields: TestLancamento = {},
+): number {
+  const moment = time.localMoment(now);
+  const data = fields.data ?? moment.date;
+  const hora = fields.hora ?? moment.time;
+  const chegadaEm = time.toInstant(data, hora);
+  const descricao = fields.ambiente ?? DEMO_AMBIENTES[0]?.descricao ?? '';
+  const ambiente = repository.ambienteAtivo(descricao);
+  if (ambiente === undefined)
+    throw new Error(`Ambiente desconhecido na base de teste: ${descricao}.`);
+  return repository.inserirLancamento({
+    idFuncionario: fields.idFuncionario ?? DEMO_OPERADORES[0]?.codigo ?? 1,
+    funcionario: fields.funcionario ?? DEMO_OPERADORES[0]?.nome ?? '',
+    cliente: fields.cliente ?? 'CLIENTE DE TESTE',
+    codAmbiente: ambiente.COD_AMBIENTE,
+    ambiente: ambiente.DESCRICAO,
+    data,
+    hora,
+    chegadaEm,
+    adultos: fields.adultos ?? 2,
+    criancas: fields.criancas ?? 0,
+    preferencial: fields.preferencial ?? false,
+    pet: fields.pet ?? false,
+    outros: fields.outros ?? false,
+    ...(fields.status === 'F'
+      ? { finalizadoEm: chegadaEm + (fields.esperaMin ?? 0) * 60_000 }
+      : {}),
+  });
 }
 
 export async function startTestBackoffice(
@@ -188,32 +230,7 @@ export async function startTestBackoffice(
     db: openDb,
     dbPath,
     server: openServer,
-    addLancamento(fields = {}) {
-      const moment = time.localMoment(now());
-      const data = fields.data ?? moment.date;
-      const hora = fields.hora ?? moment.time;
-      const chegadaEm = time.toInstant(data, hora);
-      const descricao = fields.ambiente ?? DEMO_AMBIENTES[0]?.descricao ?? '';
-      const ambiente = repository.ambientePorDescricao(descricao);
-      if (ambiente === undefined)
-        throw new Error(`Ambiente desconhecido na base de teste: ${descricao}.`);
-      return repository.inserirLancamento({
-        idFuncionario: fields.idFuncionario ?? DEMO_OPERADORES[0]?.codigo ?? 1,
-        funcionario: fields.funcionario ?? DEMO_OPERADORES[0]?.nome ?? '',
-        cliente: fields.cliente ?? 'CLIENTE DE TESTE',
-        codAmbiente: ambiente.COD_AMBIENTE,
-        ambiente: ambiente.DESCRICAO,
-        data,
-        hora,
-        chegadaEm,
-        adultos: fields.adultos ?? 2,
-        criancas: fields.criancas ?? 0,
-        preferencial: fields.preferencial ?? false,
-        pet: fields.pet ?? false,
-        outros: fields.outros ?? false,
-        ...(fields.status === 'F' ? { finalizadoEm: chegadaEm } : {}),
-      });
-    },
+    addLancamento: (fields = {}) => writeTestLancamento(repository, time, now(), fields),
     async close() {
       if (closed) return;
       closed = true;

@@ -5,10 +5,10 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DatabaseVersionError, openDatabase } from './database.js';
-import { member, postJson } from './test_requests.js';
-import { seedTestDatabase, startTestBackoffice } from './testing.js';
+import { member, postJson } from '../test_requests.js';
+import { seedTestDatabase, startTestBackoffice } from '../testing.js';
 
-const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
 const temps: string[] = [];
 const children: ChildProcess[] = [];
 

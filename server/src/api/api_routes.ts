@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { BackofficeRepository } from './backoffice_repository.js';
+import type { BackofficeRepository } from '../db/backoffice_repository.js';
 import { BadInput } from './input_schema.js';
-import { verifyPassword } from './passwords.js';
+import { verifyPassword } from '../security/passwords.js';
 import { refusal, retryText, success } from './replies.js';
 import {
   readFiltroLancamentos,
@@ -10,8 +10,8 @@ import {
   readNovoLancamento,
   readValidarFuncionario,
 } from './requests.js';
-import type { RestaurantTime } from './restaurant_time.js';
-import type { FailureThrottle, ThrottleAttempt } from './throttle.js';
+import type { RestaurantTime } from '../restaurant_time.js';
+import type { FailureThrottle, ThrottleAttempt } from '../security/throttle.js';
 
 export interface ApiDependencies {
   readonly repository: BackofficeRepository;
@@ -42,7 +42,7 @@ function foundText(count: number): string {
   return `Foram encontrados ${count} lançamentos.`;
 }
 
-function tooManyAttempts(
+export function tooManyAttempts(
   reply: FastifyReply,
   retryAfterMs: number,
   envelope: object,
@@ -54,7 +54,7 @@ function tooManyAttempts(
 }
 
 /** Checks a password while the attempt is counted, whatever way the check ends. */
-async function checked(attempt: ThrottleAttempt, check: () => Promise<boolean>): Promise<boolean> {
+export async function checked(attempt: ThrottleAttempt, check: () => Promise<boolean>): Promise<boolean> {
   let ok = false;
   try {
     ok = await check();
@@ -110,10 +110,10 @@ export function registerApi(app: FastifyInstance, deps: ApiDependencies): void {
 
   app.post('/EventosTavenor/LancarTavenor/', async (request) => {
     const novo = readNovoLancamento(request.body);
-    if (!repository.funcionarioExiste(novo.ID_FUNCIONARIO)) {
+    if (!repository.funcionarioAtivo(novo.ID_FUNCIONARIO)) {
       throw new BadInput('O funcionário informado não está cadastrado.');
     }
-    const ambiente = repository.ambientePorDescricao(novo.AMBIENTE);
+    const ambiente = repository.ambienteAtivo(novo.AMBIENTE);
     if (ambiente === undefined) throw new BadInput('O ambiente informado não está cadastrado.');
     const chegadaEm = now();
     const { date, time: hora } = time.localMoment(chegadaEm);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FailureThrottle, type ThrottleSettings } from './throttle.js';
-import { manualClock } from './testing.js';
+import { manualClock } from '../testing.js';
 
 const settings: ThrottleSettings = {
   maxFailures: 3,

@@ -7,8 +7,8 @@ import {
   postJson,
   postRaw,
   type JsonReply,
-} from './test_requests.js';
-import { startTestBackoffice, type TestBackoffice } from './testing.js';
+} from '../test_requests.js';
+import { startTestBackoffice, type TestBackoffice } from '../testing.js';
 
 let backoffice: TestBackoffice;
 

@@ -10,7 +10,7 @@ import {
   refine,
   text,
 } from './input_schema.js';
-import { parseIsoDate } from './restaurant_time.js';
+import { parseIsoDate } from '../restaurant_time.js';
 
 /** The inputs of the service's functions, read from untrusted bodies and queries. */
 

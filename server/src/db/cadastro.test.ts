@@ -9,10 +9,17 @@ import {
   setResponsavelSenha,
 } from './cadastro.js';
 import { openDatabase, type Db } from './database.js';
-import { DEMO_OPERADORES, isDemoDatabase, loadDemoData } from './demo_data.js';
+import {
+  DEMO_OPERADORES,
+  DEMO_SENHA_PAINEL,
+  ensureDemoPainelSenha,
+  isDemoDatabase,
+  loadDemoData,
+} from './demo_data.js';
+import { painelSenhaHash, setPainelSenha } from './senha_painel.js';
 import { BackofficeRepository } from './backoffice_repository.js';
-import { verifyPassword } from './passwords.js';
-import { manualClock, TEST_PASSWORD_COST } from './testing.js';
+import { verifyPassword } from '../security/passwords.js';
+import { manualClock, TEST_PASSWORD_COST } from '../testing.js';
 
 let db: Db;
 const cost = TEST_PASSWORD_COST;
@@ -29,8 +36,8 @@ describe('operators', () => {
     const ana = await addOperador(db, { usuario: ' ana ', senha: '1234' }, cost);
     const bia = await addOperador(db, { usuario: 'BIA', senha: '9876', nome: 'BEATRIZ' }, cost);
     expect(listCadastro(db).operadores).toEqual([
-      { codigo: ana, usuario: 'ana', nome: 'ana' },
-      { codigo: bia, usuario: 'BIA', nome: 'BEATRIZ' },
+      { codigo: ana, usuario: 'ana', nome: 'ana', ativo: true },
+      { codigo: bia, usuario: 'BIA', nome: 'BEATRIZ', ativo: true },
     ]);
   });
 
@@ -38,7 +45,7 @@ describe('operators', () => {
     const codigo = addFuncionario(db, { nome: 'DIEGO MARTINS', codigo: 40 });
     expect(await addOperador(db, { usuario: 'DIEGO', senha: '4040', codigo }, cost)).toBe(40);
     expect(listCadastro(db).funcionarios).toEqual([
-      { codigo: 40, nome: 'DIEGO MARTINS', responsavel: false },
+      { codigo: 40, nome: 'DIEGO MARTINS', responsavel: false, ativo: true },
     ]);
   });
 
@@ -110,8 +117,8 @@ describe('areas', () => {
     expect(addAmbiente(db, { descricao: ' Bar ' })).toBe(8);
     expect(() => addAmbiente(db, { descricao: 'Varanda' })).toThrow(CadastroError);
     expect(listCadastro(db).ambientes).toEqual([
-      { codigo: 7, descricao: 'Varanda' },
-      { codigo: 8, descricao: 'Bar' },
+      { codigo: 7, descricao: 'Varanda', ativo: true },
+      { codigo: 8, descricao: 'Bar', ativo: true },
     ]);
   });
 });
@@ -133,5 +140,34 @@ describe('demo data', () => {
     expect(await loadDemoData(db, { passwordCost: cost })).toBe(false);
     await setOperadorSenha(db, 'ANA', '8642', cost);
     expect(isDemoDatabase(db)).toBe(false);
+  });
+
+  it('sets the demo panel password, also in a demo database made before the panel', async () => {
+    expect(await loadDemoData(db, { entries: false, passwordCost: cost })).toBe(true);
+    expect(await verifyPassword(DEMO_SENHA_PAINEL, painelSenhaHash(db) ?? '')).toBe(true);
+    db.prepare("DELETE FROM meta WHERE chave = 'senha_painel'").run();
+    await ensureDemoPainelSenha(db, cost);
+    expect(await verifyPassword(DEMO_SENHA_PAINEL, painelSenhaHash(db) ?? '')).toBe(true);
+    expect(isDemoDatabase(db)).toBe(true);
+  });
+
+  it('leaves the demo, and keeps its own password, once the panel password is changed', async () => {
+    await loadDemoData(db, { entries: false, passwordCost: cost });
+    await setPainelSenha(db, 'nossa senha 1', cost);
+    await ensureDemoPainelSenha(db, cost);
+    expect(isDemoDatabase(db)).toBe(false);
+    expect(await verifyPassword('nossa senha 1', painelSenhaHash(db) ?? '')).toBe(true);
+  });
+
+  it.each([
+    ['seven characters', 'abcdefg', 'A senha do painel deve ter de 8 a 128 caracteres.'],
+    [
+      'a blank at its end',
+      'abcdefgh ',
+      'A senha do painel não pode começar nem terminar com espaço.',
+    ],
+  ])('refuses a panel password of %s', async (_case, senha, msg) => {
+    await expect(setPainelSenha(db, senha, cost)).rejects.toThrow(msg);
+    expect(painelSenhaHash(db)).toBeUndefined();
   });
 });

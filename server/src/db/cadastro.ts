@@ -5,7 +5,7 @@ import {
   hashPassword,
   verifyPassword,
   type PasswordCost,
-} from './passwords.js';
+} from '../security/passwords.js';
 
 /**
  * The registry of people and areas: employees, the operators who log in on the tablet (each
@@ -13,14 +13,29 @@ import {
  * command, the demo data and the test helper.
  */
 
+/** Why a change was refused: its input, a missing record, or a clash with another record. */
+export type CadastroErrorKind = 'invalido' | 'inexistente' | 'conflito';
+
 export class CadastroError extends Error {
   override readonly name = 'CadastroError';
+
+  constructor(
+    message: string,
+    readonly kind: CadastroErrorKind = 'invalido',
+  ) {
+    super(message);
+  }
 }
 
 export interface CadastroListing {
-  readonly operadores: readonly { codigo: number; usuario: string; nome: string }[];
-  readonly funcionarios: readonly { codigo: number; nome: string; responsavel: boolean }[];
-  readonly ambientes: readonly { codigo: number; descricao: string }[];
+  readonly operadores: readonly { codigo: number; usuario: string; nome: string; ativo: boolean }[];
+  readonly funcionarios: readonly {
+    codigo: number;
+    nome: string;
+    responsavel: boolean;
+    ativo: boolean;
+  }[];
+  readonly ambientes: readonly { codigo: number; descricao: string; ativo: boolean }[];
 }
 
 /** The app takes passwords on a numeric keypad. */
@@ -40,6 +55,14 @@ function checkCode(codigo: number): void {
   if (!Number.isSafeInteger(codigo) || codigo < 1) {
     throw new CadastroError('O código deve ser um número inteiro positivo.');
   }
+}
+
+function missing(message: string): CadastroError {
+  return new CadastroError(message, 'inexistente');
+}
+
+function conflict(message: string): CadastroError {
+  return new CadastroError(message, 'conflito');
 }
 
 function nextCode(db: Db, table: 'funcionarios' | 'ambientes', column: string): number {
@@ -66,12 +89,12 @@ async function ensureUnusedResponsavelSenha(
     .all(exceptCodigo);
   const results = await Promise.all(others.map((other) => verifyPassword(senha, other.senha)));
   if (results.some(Boolean)) {
-    throw new CadastroError('Outro funcionário já usa esta senha de responsável; escolha outra.');
+    throw conflict('Outro funcionário já usa esta senha de responsável; escolha outra.');
   }
 }
 
 /** Any change of a password makes a demo database an ordinary one. */
-function leftDemo(db: Db): void {
+export function leftDemo(db: Db): void {
   writeMeta(db, 'conjunto', undefined);
 }
 
@@ -82,7 +105,7 @@ export function addFuncionario(db: Db, input: { codigo?: number; nome: string })
     .transaction(() => {
       const codigo = input.codigo ?? nextCode(db, 'funcionarios', 'cod_func');
       if (funcionarioExiste(db, codigo)) {
-        throw new CadastroError(`Já existe um funcionário com o código ${codigo}.`);
+        throw conflict(`Já existe um funcionário com o código ${codigo}.`);
       }
       db.prepare('INSERT INTO funcionarios (cod_func, nome) VALUES (?, ?)').run(codigo, nome);
       return codigo;
@@ -99,7 +122,7 @@ export async function setResponsavelSenha(
 ): Promise<void> {
   checkPassword(senha);
   if (!funcionarioExiste(db, codigo)) {
-    throw new CadastroError(`Não existe funcionário com o código ${codigo}.`);
+    throw missing(`Não existe funcionário com o código ${codigo}.`);
   }
   await ensureUnusedResponsavelSenha(db, senha, codigo);
   const hash = await hashPassword(senha, cost);
@@ -130,7 +153,7 @@ export async function addOperador(
   return db
     .transaction(() => {
       if (db.prepare('SELECT 1 FROM operadores WHERE usuario = ?').get(usuario) !== undefined) {
-        throw new CadastroError(`Já existe um operador com o usuário ${usuario}.`);
+        throw conflict(`Já existe um operador com o usuário ${usuario}.`);
       }
       let codigo = input.codigo;
       if (codigo === undefined || !funcionarioExiste(db, codigo)) {
@@ -139,7 +162,7 @@ export async function addOperador(
       } else if (
         db.prepare('SELECT 1 FROM operadores WHERE cod_func = ?').get(codigo) !== undefined
       ) {
-        throw new CadastroError(`O funcionário ${codigo} já é operador.`);
+        throw conflict(`O funcionário ${codigo} já é operador.`);
       }
       db.prepare('INSERT INTO operadores (cod_func, usuario, senha) VALUES (?, ?, ?)').run(
         codigo,
@@ -151,21 +174,120 @@ export async function addOperador(
     .immediate();
 }
 
+/** Sets an operator's login password; the operator named by login name or by code. */
 export async function setOperadorSenha(
   db: Db,
-  usuario: string,
+  operador: string | number,
   senha: string,
   cost: PasswordCost = DEFAULT_PASSWORD_COST,
 ): Promise<void> {
   checkPassword(senha);
   const hash = await hashPassword(senha, cost);
   db.transaction(() => {
-    const changed = db
-      .prepare('UPDATE operadores SET senha = ? WHERE usuario = ?')
-      .run(hash, usuario.trim());
-    if (changed.changes === 0)
-      throw new CadastroError(`Não existe operador com o usuário ${usuario.trim()}.`);
+    const changed =
+      typeof operador === 'number'
+        ? db.prepare('UPDATE operadores SET senha = ? WHERE cod_func = ?').run(hash, operador)
+        : db
+            .prepare('UPDATE operadores SET senha = ? WHERE usuario = ?')
+            .run(hash, operador.trim());
+    if (changed.changes === 0) {
+      throw missing(
+        typeof operador === 'number'
+          ? `Não existe operador com o código ${operador}.`
+          : `Não existe operador com o usuário ${operador.trim()}.`,
+      );
+    }
     leftDemo(db);
+  }).immediate();
+}
+
+export interface OperadorAlteracao {
+  readonly usuario?: string;
+  readonly nome?: string;
+  readonly ativo?: boolean;
+}
+
+/** Renames, deactivates or reactivates an operator; his name is his employee's name. */
+export function updateOperador(db: Db, codigo: number, change: OperadorAlteracao): void {
+  const usuario =
+    change.usuario === undefined ? undefined : checkName('O nome de usuário', change.usuario);
+  const nome =
+    change.nome === undefined ? undefined : checkName('O nome do funcionário', change.nome);
+  db.transaction(() => {
+    if (db.prepare('SELECT 1 FROM operadores WHERE cod_func = ?').get(codigo) === undefined) {
+      throw missing(`Não existe operador com o código ${codigo}.`);
+    }
+    if (usuario !== undefined) {
+      const taken = db
+        .prepare('SELECT 1 FROM operadores WHERE usuario = ? AND cod_func <> ?')
+        .get(usuario, codigo);
+      if (taken !== undefined) throw conflict(`Já existe um operador com o usuário ${usuario}.`);
+      db.prepare('UPDATE operadores SET usuario = ? WHERE cod_func = ?').run(usuario, codigo);
+    }
+    if (nome !== undefined) {
+      db.prepare('UPDATE funcionarios SET nome = ? WHERE cod_func = ?').run(nome, codigo);
+    }
+    if (change.ativo !== undefined) {
+      db.prepare('UPDATE operadores SET ativo = ? WHERE cod_func = ?').run(
+        change.ativo ? 1 : 0,
+        codigo,
+      );
+    }
+  }).immediate();
+}
+
+export function updateFuncionario(
+  db: Db,
+  codigo: number,
+  change: { readonly nome?: string; readonly ativo?: boolean },
+): void {
+  const nome =
+    change.nome === undefined ? undefined : checkName('O nome do funcionário', change.nome);
+  db.transaction(() => {
+    if (!funcionarioExiste(db, codigo))
+      throw missing(`Não existe funcionário com o código ${codigo}.`);
+    if (nome !== undefined) {
+      db.prepare('UPDATE funcionarios SET nome = ? WHERE cod_func = ?').run(nome, codigo);
+    }
+    if (change.ativo !== undefined) {
+      db.prepare('UPDATE funcionarios SET ativo = ? WHERE cod_func = ?').run(
+        change.ativo ? 1 : 0,
+        codigo,
+      );
+    }
+  }).immediate();
+}
+
+export function updateAmbiente(
+  db: Db,
+  codigo: number,
+  change: { readonly descricao?: string; readonly ativo?: boolean },
+): void {
+  const descricao =
+    change.descricao === undefined
+      ? undefined
+      : checkName('A descrição do ambiente', change.descricao);
+  db.transaction(() => {
+    if (db.prepare('SELECT 1 FROM ambientes WHERE cod_ambiente = ?').get(codigo) === undefined) {
+      throw missing(`Não existe ambiente com o código ${codigo}.`);
+    }
+    if (descricao !== undefined) {
+      const taken = db
+        .prepare('SELECT 1 FROM ambientes WHERE descricao = ? AND cod_ambiente <> ?')
+        .get(descricao, codigo);
+      if (taken !== undefined)
+        throw conflict(`Já existe um ambiente com a descrição "${descricao}".`);
+      db.prepare('UPDATE ambientes SET descricao = ? WHERE cod_ambiente = ?').run(
+        descricao,
+        codigo,
+      );
+    }
+    if (change.ativo !== undefined) {
+      db.prepare('UPDATE ambientes SET ativo = ? WHERE cod_ambiente = ?').run(
+        change.ativo ? 1 : 0,
+        codigo,
+      );
+    }
   }).immediate();
 }
 
@@ -181,7 +303,7 @@ export function addAmbiente(db: Db, input: { codigo?: number; descricao: string 
         )
         .get(codigo, descricao);
       if (clash !== undefined) {
-        throw new CadastroError(
+        throw conflict(
           `Já existe um ambiente com o código ${codigo} ou a descrição "${descricao}".`,
         );
       }
@@ -194,26 +316,32 @@ export function addAmbiente(db: Db, input: { codigo?: number; descricao: string 
     .immediate();
 }
 
+function active<T extends { ativo: number }>(row: T): Omit<T, 'ativo'> & { ativo: boolean } {
+  return { ...row, ativo: row.ativo === 1 };
+}
+
 export function listCadastro(db: Db): CadastroListing {
   return {
     operadores: db
-      .prepare<[], { codigo: number; usuario: string; nome: string }>(
-        `SELECT o.cod_func AS codigo, o.usuario, f.nome FROM operadores o
+      .prepare<[], { codigo: number; usuario: string; nome: string; ativo: number }>(
+        `SELECT o.cod_func AS codigo, o.usuario, f.nome, o.ativo FROM operadores o
          JOIN funcionarios f ON f.cod_func = o.cod_func ORDER BY o.usuario`,
       )
-      .all(),
+      .all()
+      .map(active),
     funcionarios: db
-      .prepare<[], { codigo: number; nome: string; responsavel: number }>(
-        `SELECT cod_func AS codigo, nome, senha_responsavel IS NOT NULL AS responsavel
+      .prepare<[], { codigo: number; nome: string; responsavel: number; ativo: number }>(
+        `SELECT cod_func AS codigo, nome, senha_responsavel IS NOT NULL AS responsavel, ativo
          FROM funcionarios ORDER BY cod_func`,
       )
       .all()
-      .map((row) => ({ ...row, responsavel: row.responsavel === 1 })),
+      .map((row) => ({ ...active(row), responsavel: row.responsavel === 1 })),
     ambientes: db
-      .prepare<[], { codigo: number; descricao: string }>(
-        'SELECT cod_ambiente AS codigo, descricao FROM ambientes ORDER BY cod_ambiente',
+      .prepare<[], { codigo: number; descricao: string; ativo: number }>(
+        'SELECT cod_ambiente AS codigo, descricao, ativo FROM ambientes ORDER BY cod_ambiente',
       )
-      .all(),
+      .all()
+      .map(active),
   };
 }
 

@@ -122,3 +122,54 @@ describe('bringing a first-release database up to date', () => {
     }
   });
 });
+
+describe('bringing a database of the release before deactivation up to date', () => {
+  /** People, areas and an entry as that release left them: no "ativo" anywhere. */
+  function secondReleaseDatabase(): string {
+    const dir = mkdtempSync(join(tmpdir(), 'ordalis-migration-'));
+    temps.push(dir);
+    const path = join(dir, 'backoffice.sqlite');
+    const db = new Database(path);
+    db.exec(MIGRATIONS[0] ?? '');
+    db.exec(MIGRATIONS[1] ?? '');
+    db.pragma('user_version = 2');
+    db.exec(`
+      INSERT INTO funcionarios (cod_func, nome, senha_responsavel) VALUES
+        (1, 'ANA SOUZA', NULL), (4, 'DIEGO MARTINS', 'scrypt$hash');
+      INSERT INTO operadores (cod_func, usuario, senha) VALUES (1, 'ANA', 'scrypt$hash');
+      INSERT INTO ambientes (cod_ambiente, descricao) VALUES (2, 'Terraço');
+    `);
+    db.close();
+    return path;
+  }
+
+  it('keeps every operator, employee and area, all of them active', () => {
+    const db = openDatabase(secondReleaseDatabase());
+    try {
+      expect(db.pragma('user_version', { simple: true })).toBe(MIGRATIONS.length);
+      const repository = new BackofficeRepository(db);
+      expect(repository.operadores()).toEqual([{ COD_FUNC: 1, USUARIO: 'ANA' }]);
+      expect(repository.ambientes()).toEqual([{ COD_AMBIENTE: 2, DESCRICAO: 'Terraço' }]);
+      expect(repository.responsaveis().map((r) => r.codigo)).toEqual([4]);
+      const ativos = db
+        .prepare(
+          `SELECT (SELECT group_concat(ativo) FROM funcionarios) AS f,
+             (SELECT group_concat(ativo) FROM operadores) AS o,
+             (SELECT group_concat(ativo) FROM ambientes) AS a`,
+        )
+        .get();
+      expect(ativos).toEqual({ f: '1,1', o: '1', a: '1' });
+    } finally {
+      db.close();
+    }
+  });
+
+  it('refuses an "ativo" other than 0 or 1', () => {
+    const db = openDatabase(secondReleaseDatabase());
+    try {
+      expect(() => db.prepare('UPDATE ambientes SET ativo = 2').run()).toThrow(/CHECK/);
+    } finally {
+      db.close();
+    }
+  });
+});

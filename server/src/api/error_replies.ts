@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { AppFallback } from './app_files.js';
+import type { AppFallback } from '../app_files.js';
 import { BadInput } from './input_schema.js';
 import { INTERNAL_ERROR_MESSAGE, refusal } from './replies.js';
 
@@ -41,7 +41,7 @@ function clientErrorMessage(error: unknown): string {
   return 'A requisição não é válida.';
 }
 
-function answerError(error: unknown, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+export function answerError(error: unknown, request: FastifyRequest, reply: FastifyReply): FastifyReply {
   if (error instanceof BadInput) return reply.code(400).send(refusal(error.message));
   const status = errorStatus(error);
   if (status !== undefined && status >= 400 && status < 500) {

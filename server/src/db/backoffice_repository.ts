@@ -1,6 +1,6 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from './database.js';
-import type { FiltroLancamentos } from './requests.js';
+import type { FiltroLancamentos } from '../api/requests.js';
 import { foldForSearch } from './search_text.js';
 
 /** The service's reads and writes. Every value reaches SQL as a bound parameter. */
@@ -82,23 +82,23 @@ export class BackofficeRepository {
 
   constructor(readonly db: Db) {
     this._operadores = db.prepare(
-      'SELECT cod_func AS COD_FUNC, usuario AS USUARIO FROM operadores ORDER BY usuario, cod_func',
+      'SELECT cod_func AS COD_FUNC, usuario AS USUARIO FROM operadores WHERE ativo = 1 ORDER BY usuario, cod_func',
     );
     this._operadorLogin = db.prepare(`
       SELECT o.cod_func AS codigo, o.usuario AS usuario, f.nome AS nome, o.senha AS senhaHash
       FROM operadores o JOIN funcionarios f ON f.cod_func = o.cod_func
-      WHERE o.usuario = ?`);
+      WHERE o.usuario = ? AND o.ativo = 1`);
     this._responsaveis = db.prepare(`
       SELECT cod_func AS codigo, nome, senha_responsavel AS senhaHash FROM funcionarios
-      WHERE senha_responsavel IS NOT NULL ORDER BY cod_func`);
+      WHERE senha_responsavel IS NOT NULL AND ativo = 1 ORDER BY cod_func`);
     this._funcionarioExiste = db.prepare(
-      'SELECT count(*) AS c FROM funcionarios WHERE cod_func = ?',
+      'SELECT count(*) AS c FROM funcionarios WHERE cod_func = ? AND ativo = 1',
     );
     this._ambientes = db.prepare(
-      'SELECT cod_ambiente AS COD_AMBIENTE, descricao AS DESCRICAO FROM ambientes ORDER BY cod_ambiente',
+      'SELECT cod_ambiente AS COD_AMBIENTE, descricao AS DESCRICAO FROM ambientes WHERE ativo = 1 ORDER BY cod_ambiente',
     );
     this._ambientePorDescricao = db.prepare(
-      'SELECT cod_ambiente AS COD_AMBIENTE, descricao AS DESCRICAO FROM ambientes WHERE descricao = ?',
+      'SELECT cod_ambiente AS COD_AMBIENTE, descricao AS DESCRICAO FROM ambientes WHERE descricao = ? AND ativo = 1',
     );
     this._inserir = db.prepare(`
       INSERT INTO lancamentos (cliente, cliente_busca, id_funcionario, funcionario, cod_ambiente,
@@ -117,17 +117,18 @@ export class BackofficeRepository {
     return this._operadores.all();
   }
 
-  /** The operator by login name, without regard to letter case. */
+  /** An active operator by login name, without regard to letter case. */
   operadorParaLogin(usuario: string): OperadorLogin | undefined {
     return this._operadorLogin.get(usuario);
   }
 
-  /** Employees who can answer for an entry with a password. */
+  /** Active employees who can answer for an entry with a password. */
   responsaveis(): Responsavel[] {
     return this._responsaveis.all();
   }
 
-  funcionarioExiste(codigo: number): boolean {
+  /** Whether an active employee has this code: only those can be named on a new entry. */
+  funcionarioAtivo(codigo: number): boolean {
     return (this._funcionarioExiste.get(codigo)?.c ?? 0) > 0;
   }
 
@@ -135,7 +136,8 @@ export class BackofficeRepository {
     return this._ambientes.all();
   }
 
-  ambientePorDescricao(descricao: string): AmbienteItem | undefined {
+  /** An active area by its description. */
+  ambienteAtivo(descricao: string): AmbienteItem | undefined {
     return this._ambientePorDescricao.get(descricao);
   }
 

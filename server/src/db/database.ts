@@ -103,6 +103,12 @@ export const MIGRATIONS: readonly string[] = [
   ALTER TABLE lancamentos_novo RENAME TO lancamentos;
   CREATE INDEX lancamentos_por_chegada ON lancamentos (data, chegada_em);
   `,
+  // People and areas are deactivated, never deleted: past entries keep naming them.
+  `
+  ALTER TABLE funcionarios ADD COLUMN ativo INTEGER NOT NULL DEFAULT 1 CHECK (ativo IN (0, 1));
+  ALTER TABLE operadores ADD COLUMN ativo INTEGER NOT NULL DEFAULT 1 CHECK (ativo IN (0, 1));
+  ALTER TABLE ambientes ADD COLUMN ativo INTEGER NOT NULL DEFAULT 1 CHECK (ativo IN (0, 1));
+  `,
 ];
 
 export class DatabaseVersionError extends Error {

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BackofficeRepository } from './backoffice_repository.js';
 import { openDatabase } from './database.js';
-import { buildServer } from './server.js';
-import { member, postJson } from './test_requests.js';
-import { startTestBackoffice, type TestBackoffice } from './testing.js';
+import { buildServer } from '../server.js';
+import { member, postJson } from '../test_requests.js';
+import { startTestBackoffice, type TestBackoffice } from '../testing.js';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { isPortugueseSentence, member, postJson } from './test_requests.js';
+import { isPortugueseSentence, member, postJson } from '../test_requests.js';
 import {
   manualClock,
   startTestBackoffice,
   type ManualClock,
   type TestBackoffice,
-} from './testing.js';
+} from '../testing.js';
 
 const LOCK_MS = 5 * 60_000;
 let clock: ManualClock;

@@ -7,8 +7,9 @@ import {
   setResponsavelSenha,
 } from './cadastro.js';
 import { readMeta, writeMeta, type Db } from './database.js';
-import { DEFAULT_PASSWORD_COST, type PasswordCost } from './passwords.js';
-import { DEFAULT_TIME_ZONE, RestaurantTime } from './restaurant_time.js';
+import { DEFAULT_PASSWORD_COST, type PasswordCost } from '../security/passwords.js';
+import { DEFAULT_TIME_ZONE, RestaurantTime } from '../restaurant_time.js';
+import { painelSenhaHash, setPainelSenha } from './senha_painel.js';
 
 /**
  * A small restaurant to try the system with. These passwords are demo data, printed when the
@@ -40,6 +41,9 @@ export const DEMO_RESPONSAVEIS: readonly DemoResponsavel[] = [
   { codigo: 4, nome: 'DIEGO MARTINS', senha: '4444' },
   { codigo: 5, nome: 'ELISA COSTA', senha: '5555' },
 ];
+
+/** The panel's password in the demo set. */
+export const DEMO_SENHA_PAINEL = 'painel1234';
 
 export const DEMO_AMBIENTES: readonly { codigo: number; descricao: string }[] = [
   { codigo: 1, descricao: 'Salão principal' },
@@ -107,6 +111,7 @@ export async function loadDemoPeople(
     await setResponsavelSenha(db, responsavel.codigo, responsavel.senha, cost);
   }
   for (const ambiente of DEMO_AMBIENTES) addAmbiente(db, ambiente);
+  await setPainelSenha(db, DEMO_SENHA_PAINEL, cost);
 }
 
 /** Writes the demo's arrivals: one every 11 minutes before `now`, the older half finished. */
@@ -163,11 +168,22 @@ export function isDemoDatabase(db: Db): boolean {
   return readMeta(db, 'conjunto') === DEMO_MARK;
 }
 
+/** A demo database made before the panel existed gets the demo's panel password. */
+export async function ensureDemoPainelSenha(
+  db: Db,
+  cost: PasswordCost = DEFAULT_PASSWORD_COST,
+): Promise<void> {
+  if (!isDemoDatabase(db) || painelSenhaHash(db) !== undefined) return;
+  await setPainelSenha(db, DEMO_SENHA_PAINEL, cost);
+  writeMeta(db, 'conjunto', DEMO_MARK);
+}
+
 export function demoCredentialLines(): string[] {
   return [
     'Operadores (login no aplicativo):',
     ...DEMO_OPERADORES.map((o) => `  ${o.usuario.padEnd(8)} senha ${o.senha}`),
     'Funcionários responsáveis (quando o aplicativo exige a senha do responsável):',
     ...DEMO_RESPONSAVEIS.map((r) => `  ${r.nome.padEnd(14)} senha ${r.senha}`),
+    `Painel do restaurante (no navegador): senha ${DEMO_SENHA_PAINEL}`,
   ];
 }

@@ -1,0 +1,94 @@
+import type { FastifyInstance } from 'fastify';
+import { success } from '../api/replies.js';
+import {
+  addAmbiente,
+  addFuncionario,
+  addOperador,
+  listCadastro,
+  setOperadorSenha,
+  setResponsavelSenha,
+  updateAmbiente,
+  updateFuncionario,
+  updateOperador,
+} from '../db/cadastro.js';
+import {
+  readAlteracaoAmbiente,
+  readAlteracaoFuncionario,
+  readAlteracaoOperador,
+  readCodigo,
+  readNovoAmbiente,
+  readNovoFuncionario,
+  readNovoOperador,
+  readSenha,
+} from './cadastro_requests.js';
+import type { PainelDependencies } from './painel_dependencies.js';
+
+const collator = new Intl.Collator('pt-BR', { sensitivity: 'base', numeric: true });
+
+function byText<T>(text: (item: T) => string): (a: T, b: T) => number {
+  return (a, b) => collator.compare(text(a), text(b));
+}
+
+/** People and areas: nothing is deleted, so past entries keep the names they were made with. */
+export function registerCadastro(app: FastifyInstance, deps: PainelDependencies): void {
+  const { db, passwordCost } = deps;
+
+  app.get('/cadastro', async () => {
+    const { operadores, funcionarios, ambientes } = listCadastro(db);
+    return {
+      operadores: [...operadores].sort(byText((o) => `${o.nome}\u0000${o.usuario}`)),
+      funcionarios: [...funcionarios].sort(byText((f) => f.nome)),
+      ambientes: [...ambientes].sort(byText((a) => a.descricao)),
+    };
+  });
+
+  app.post('/operadores', async (request, reply) => {
+    const novo = readNovoOperador(request.body);
+    const codigo = await addOperador(db, novo, passwordCost);
+    return reply.code(201).send(success('Operador cadastrado.', { codigo }));
+  });
+
+  app.patch('/operadores/:codigo', async (request) => {
+    const codigo = readCodigo(request.params, 'o código do operador');
+    updateOperador(db, codigo, readAlteracaoOperador(request.body));
+    return success('Operador alterado.');
+  });
+
+  app.put('/operadores/:codigo/senha', async (request) => {
+    const codigo = readCodigo(request.params, 'o código do operador');
+    const { senha } = readSenha(request.body);
+    await setOperadorSenha(db, codigo, senha, passwordCost);
+    return success('Senha do operador alterada.');
+  });
+
+  app.post('/funcionarios', async (request, reply) => {
+    const { nome } = readNovoFuncionario(request.body);
+    const codigo = addFuncionario(db, { nome });
+    return reply.code(201).send(success('Funcionário cadastrado.', { codigo }));
+  });
+
+  app.patch('/funcionarios/:codigo', async (request) => {
+    const codigo = readCodigo(request.params, 'o código do funcionário');
+    updateFuncionario(db, codigo, readAlteracaoFuncionario(request.body));
+    return success('Funcionário alterado.');
+  });
+
+  app.put('/funcionarios/:codigo/senha-responsavel', async (request) => {
+    const codigo = readCodigo(request.params, 'o código do funcionário');
+    const { senha } = readSenha(request.body);
+    await setResponsavelSenha(db, codigo, senha, passwordCost);
+    return success('Senha de responsável definida.');
+  });
+
+  app.post('/ambientes', async (request, reply) => {
+    const { descricao } = readNovoAmbiente(request.body);
+    const codigo = addAmbiente(db, { descricao });
+    return reply.code(201).send(success('Ambiente cadastrado.', { codigo }));
+  });
+
+  app.patch('/ambientes/:codigo', async (request) => {
+    const codigo = readCodigo(request.params, 'o código do ambiente');
+    updateAmbiente(db, codigo, readAlteracaoAmbiente(request.body));
+    return success('Ambiente alterado.');
+  });
+}

@@ -1,0 +1,82 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { csvField } from './csv.js';
+import { painelDeTeste, type PainelTeste } from './painel_testing.js';
+
+let painel: PainelTeste;
+
+beforeEach(async () => {
+  painel = await painelDeTeste();
+});
+afterEach(async () => {
+  await painel.close();
+});
+
+const exportar = (query: string) =>
+  painel.injectWithLogin({ method: 'GET', path: `/exportacao${query}` });
+
+describe('CSV export', () => {
+  it('sends the entries of the period oldest first, as a Brazilian spreadsheet opens them', async () => {
+    painel.lancar({
+      cliente: 'JOSÉ "ZÉ"; LIMA',
+      data: '2026-03-04',
+      hora: '12:04',
+      adultos: 3,
+      criancas: 1,
+      preferencial: true,
+      status: 'F',
+      esperaMin: 27.6,
+    });
+    painel.lancar({
+      cliente: 'MARIA',
+      data: '2026-03-03',
+      hora: '20:10',
+      ambiente: 'Terraço',
+      pet: true,
+    });
+    painel.lancar({ cliente: 'FORA', data: '2026-03-05' });
+
+    const reply = await exportar('?de=2026-03-03&ate=2026-03-04');
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toBe('text/csv; charset=utf-8');
+    expect(reply.headers['content-disposition']).toBe(
+      'attachment; filename="lancamentos_2026-03-03_2026-03-04.csv"',
+    );
+    expect(reply.rawPayload.subarray(0, 3)).toEqual(Buffer.from([0xef, 0xbb, 0xbf]));
+    expect(reply.body).toBe(
+      '\uFEFFID;Data;Hora;Cliente;Ambiente;Funcionário;Adultos;Crianças;Preferencial;Pet;Outros;Situação;Finalizado em;Espera (min)\r\n' +
+        '2;03/03/2026;20:10;MARIA;Terraço;ANA SOUZA;2;0;Não;Sim;Não;Aberto;;\r\n' +
+        // 12:04 + 27.6 minutes = 12:31:36 local; the wait rounds to 28.
+        '1;04/03/2026;12:04;"JOSÉ ""ZÉ""; LIMA";Salão principal;ANA SOUZA;3;1;Sim;Não;Não;Finalizado;04/03/2026 12:31;28\r\n',
+    );
+  });
+
+  it('gives the header alone for a period without entries', async () => {
+    const reply = await exportar('?de=2026-01-01&ate=2026-01-31');
+    expect(reply.body.split('\r\n')).toHaveLength(2);
+  });
+
+  it('takes a year and refuses more', async () => {
+    expect((await exportar('?de=2025-01-01&ate=2025-12-31')).statusCode).toBe(200);
+    const reply = await exportar('?de=2025-01-01&ate=2026-01-02');
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({ retorno: false, msg: 'O período deve ter no máximo 366 dias.' });
+  });
+});
+
+describe('csvField', () => {
+  it.each([
+    ['MARIA', 'MARIA'],
+    ['A;B', '"A;B"'],
+    ['DIZ "OI"', '"DIZ ""OI"""'],
+    ['LINHA\nDUAS', '"LINHA\nDUAS"'],
+    // A cell a spreadsheet would run as a formula gets OWASP's leading apostrophe.
+    ['=HYPERLINK("http://x")', `"'=HYPERLINK(""http://x"")"`],
+    ['+5511999', `"'+5511999"`],
+    ['-1', `"'-1"`],
+    ['@SOMA', `"'@SOMA"`],
+    ['\tTAB', `"'\tTAB"`],
+    ['ANA-MARIA', 'ANA-MARIA'],
+  ])('writes %j as %j', (value, expected) => {
+    expect(csvField(value)).toBe(expected);
+  });
+});

@@ -1,0 +1,40 @@
+import type { FastifyInstance } from 'fastify';
+import { code } from '../api/input_schema.js';
+import { refusal, success } from '../api/replies.js';
+import { isoParaBrasileira } from './datas.js';
+import type { PainelDependencies } from './painel_dependencies.js';
+
+function readId(params: unknown): number {
+  const value =
+    typeof params === 'object' && params !== null
+      ? (params as Record<string, unknown>).id
+      : undefined;
+  return code('o identificador do lançamento')(value, value !== undefined);
+}
+
+/** The day as it happens: who is waiting now, and finishing a party from the panel. */
+export function registerFila(app: FastifyInstance, deps: PainelDependencies): void {
+  app.get('/fila', async () => {
+    const agora = deps.now();
+    const hoje = deps.time.localMoment(agora).date;
+    return {
+      agora,
+      grupos: deps.painel
+        .fila(hoje)
+        .map((linha) => ({ ...linha, data: isoParaBrasileira(linha.data) })),
+    };
+  });
+
+  // The same finish as the app's: the first one wins, a second is told so.
+  app.post('/fila/:id/finalizar', async (request, reply) => {
+    const id = readId(request.params);
+    switch (deps.repository.finalizarLancamento(id, deps.now())) {
+      case 'finalizado':
+        return success('Lançamento finalizado.');
+      case 'ja_finalizado':
+        return reply.code(409).send(refusal('Este lançamento já estava finalizado.'));
+      case 'inexistente':
+        return reply.code(404).send(refusal('Lançamento não encontrado.'));
+    }
+  });
+}

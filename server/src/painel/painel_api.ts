@@ -1,0 +1,46 @@
+import type { FastifyInstance } from 'fastify';
+import { answerError } from '../api/error_replies.js';
+import { refusal } from '../api/replies.js';
+import { CadastroError } from '../db/cadastro.js';
+import { registerCadastro } from './cadastro_routes.js';
+import { registerEstatisticas } from './estatisticas_routes.js';
+import { registerExportacao } from './exportacao_routes.js';
+import { registerFila } from './fila_routes.js';
+import { origemVerificada } from './origem.js';
+import type { PainelDependencies } from './painel_dependencies.js';
+import { registerLogin, registerSessao, sessaoExigida } from './sessao_routes.js';
+
+export const PAINEL_API_PREFIX = '/painel/api';
+
+const CADASTRO_STATUS = { invalido: 400, inexistente: 404, conflito: 409 } as const;
+
+/**
+ * The restaurant panel's API. Every change must come from the panel's own origin; every
+ * route but the login sits behind the session, checked once for the whole scope.
+ */
+export async function registerPainelApi(
+  app: FastifyInstance,
+  deps: PainelDependencies,
+): Promise<void> {
+  app.setErrorHandler((error, request, reply) =>
+    error instanceof CadastroError
+      ? reply.code(CADASTRO_STATUS[error.kind]).send(refusal(error.message))
+      : answerError(error, request, reply),
+  );
+  app.addHook('onRequest', origemVerificada);
+
+  registerLogin(app, deps);
+
+  await app.register(async (protegido) => {
+    protegido.addHook('onRequest', sessaoExigida(deps));
+    registerSessao(protegido, deps);
+    registerCadastro(protegido, deps);
+    registerFila(protegido, deps);
+    registerEstatisticas(protegido, deps);
+    registerExportacao(protegido, deps);
+    // Below the session too: without one, not even which addresses exist is told.
+    protegido.all('/*', async (_request, reply) =>
+      reply.code(404).send(refusal('Endereço não encontrado no painel.')),
+    );
+  });
+}

@@ -1,0 +1,100 @@
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import { BackofficeRepository } from '../db/backoffice_repository.js';
+import { openDatabase, type Db } from '../db/database.js';
+import { DEFAULT_TIME_ZONE, RestaurantTime } from '../restaurant_time.js';
+import { DEMO_SENHA_PAINEL } from '../db/demo_data.js';
+import { buildServer, type BackofficeOptions } from '../server.js';
+import {
+  manualClock,
+  seedTestDatabase,
+  TEST_PASSWORD_COST,
+  writeTestLancamento,
+  type ManualClock,
+  type TestLancamento,
+} from '../testing.js';
+import { PAINEL_API_PREFIX } from './painel_api.js';
+import { SESSAO_COOKIE } from './sessoes.js';
+
+/**
+ * A fresh panel for one test: an in-memory database with the demo people and the panel
+ * password, a server reached through `inject`, and a clock the test moves.
+ */
+
+export const PAINEL_HOST = 'painel.test';
+export const PAINEL_ORIGIN = `http://${PAINEL_HOST}`;
+
+export interface PainelTeste {
+  readonly server: FastifyInstance;
+  readonly db: Db;
+  readonly clock: ManualClock;
+  /** A request to `/painel/api<path>` from the panel's own page, without a session. */
+  inject(options: InjectOptions & { path: string }): Promise<LightMyRequestResponse>;
+  /** Logs in with the panel password and gives the session cookie ("name=value"). */
+  login(): Promise<string>;
+  /** The same request, after a login. */
+  injectWithLogin(options: InjectOptions & { path: string }): Promise<LightMyRequestResponse>;
+  /** Writes an entry straight to the database; arrival defaults to the clock's now. */
+  lancar(entrada?: TestLancamento): number;
+  close(): Promise<void>;
+}
+
+export async function painelDeTeste(
+  options: Partial<Pick<BackofficeOptions, 'throttle' | 'painelSessaoOciosaMs' | 'appDir'>> & {
+    readonly semSenha?: boolean;
+  } = {},
+): Promise<PainelTeste> {
+  // 15:00 UTC is noon in São Paulo.
+  const clock = manualClock(Date.UTC(2026, 2, 5, 15, 0));
+  const db = openDatabase(':memory:');
+  await seedTestDatabase(db);
+  if (options.semSenha === true) db.prepare("DELETE FROM meta WHERE chave = 'senha_painel'").run();
+  const server = await buildServer({
+    database: db,
+    now: clock.now,
+    passwordCost: TEST_PASSWORD_COST,
+    ...options,
+  });
+
+  const inject: PainelTeste['inject'] = ({ path, headers, ...rest }) =>
+    server.inject({
+      ...rest,
+      url: `${PAINEL_API_PREFIX}${path}`,
+      // A header given as undefined is left out, as a browser without it would send.
+      headers: Object.fromEntries(
+        Object.entries({ host: PAINEL_HOST, origin: PAINEL_ORIGIN, ...headers }).filter(
+          ([, value]) => value !== undefined,
+        ),
+      ),
+    });
+  const login = async () => {
+    const reply = await inject({
+      method: 'POST',
+      path: '/sessao',
+      payload: { senha: DEMO_SENHA_PAINEL },
+    });
+    const cookie = reply.cookies.find((c) => c.name === SESSAO_COOKIE);
+    if (reply.statusCode !== 200 || cookie === undefined) {
+      throw new Error(`Login no painel falhou: ${reply.statusCode} ${reply.body}`);
+    }
+    return `${cookie.name}=${cookie.value}`;
+  };
+  const repository = new BackofficeRepository(db);
+  const time = new RestaurantTime(DEFAULT_TIME_ZONE);
+  let cookie: string | undefined;
+  return {
+    server,
+    db,
+    clock,
+    inject,
+    login,
+    lancar: (entrada = {}) => writeTestLancamento(repository, time, clock.now(), entrada),
+    async injectWithLogin({ headers, ...rest }) {
+      cookie ??= await login();
+      return inject({ ...rest, headers: { cookie, ...headers } });
+    },
+    async close() {
+      await server.close();
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,80 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { checked, tooManyAttempts } from '../api/api_routes.js';
+import { refusal, retryText, success } from '../api/replies.js';
+import { painelSenhaHash } from '../db/senha_painel.js';
+import { verifyPassword } from '../security/passwords.js';
+import type { PainelDependencies } from './painel_dependencies.js';
+import { readLoginPainel } from './sessao_requests.js';
+import { readCookie, SESSAO_COOKIE, sessaoCookie } from './sessoes.js';
+
+export const SESSAO_ENCERRADA = 'Sessão encerrada. Entre novamente no painel.';
+const SENHA_INCORRETA = 'Senha do painel incorreta.';
+const SEM_SENHA =
+  'O painel ainda não tem senha. Defina-a com npm run backoffice:admin -- senha-painel.';
+
+function tokenOf(request: FastifyRequest): string | undefined {
+  return readCookie(request.headers.cookie, SESSAO_COOKIE);
+}
+
+function secure(request: FastifyRequest): boolean {
+  return request.protocol === 'https';
+}
+
+/** For the `onRequest` hook of every route behind the session. */
+export function sessaoExigida(deps: PainelDependencies) {
+  return async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): Promise<FastifyReply | undefined> => {
+    const token = tokenOf(request);
+    if (token === undefined || !deps.sessoes.usar(token, painelSenhaHash(deps.db))) {
+      return reply.code(401).send(refusal(SESSAO_ENCERRADA));
+    }
+    return undefined;
+  };
+}
+
+/** The login, the one route that answers without a session. */
+export function registerLogin(app: FastifyInstance, deps: PainelDependencies): void {
+  const hoje = () => deps.time.localMoment(deps.now()).date;
+
+  app.post('/sessao', async (request, reply) => {
+    const { senha } = readLoginPainel(request.body);
+    const hash = painelSenhaHash(deps.db);
+    if (hash === undefined) return reply.code(401).send(refusal(SEM_SENHA));
+    const answer = deps.loginThrottle.begin('painel');
+    if (!answer.allowed) {
+      return tooManyAttempts(
+        reply,
+        answer.retryAfterMs,
+        refusal(`Muitas tentativas com senha errada no painel. ${retryText(answer.retryAfterMs)}`),
+      );
+    }
+    const ok = await checked(answer.attempt, () => verifyPassword(senha, hash));
+    if (!ok) return reply.code(401).send(refusal(SENHA_INCORRETA));
+    // A fresh token at every login: one planted in the browser before cannot be taken over.
+    const anterior = tokenOf(request);
+    if (anterior !== undefined) deps.sessoes.encerrar(anterior);
+    const token = deps.sessoes.abrir(hash);
+    return reply
+      .header('Set-Cookie', sessaoCookie(token, secure(request)))
+      .header('Cache-Control', 'no-store')
+      .send(success('Sessão iniciada.', { hoje: hoje() }));
+  });
+}
+
+export function registerSessao(app: FastifyInstance, deps: PainelDependencies): void {
+  app.get('/sessao', async () => ({
+    retorno: true,
+    msg: '',
+    hoje: deps.time.localMoment(deps.now()).date,
+  }));
+
+  app.delete('/sessao', async (request, reply) => {
+    const token = tokenOf(request);
+    if (token !== undefined) deps.sessoes.encerrar(token);
+    return reply
+      .header('Set-Cookie', sessaoCookie(undefined, secure(request)))
+      .send(success('Sessão encerrada.'));
+  });
+}

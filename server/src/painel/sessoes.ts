@@ -1,0 +1,85 @@
+import { createHash, randomBytes } from 'node:crypto';
+
+/**
+ * The panel's sessions, kept in the service's memory: a restart asks for the password again.
+ * The browser holds only a random token; the map is keyed by its SHA-256, so neither a lookup's
+ * timing nor a look at the memory gives a usable token away.
+ */
+
+export const SESSAO_COOKIE = 'ordalis_painel';
+export const SESSAO_OCIOSA_MS = 8 * 60 * 60_000;
+/** Sessions kept before the least recently used one is dropped. */
+const MAX_SESSOES = 64;
+
+interface Sessao {
+  ultimoUso: number;
+  /** The password's hash at login: a new panel password ends every session opened before. */
+  readonly senhaHash: string;
+}
+
+function key(token: string): string {
+  return createHash('sha256').update(token).digest('base64url');
+}
+
+export class PainelSessoes {
+  private readonly _sessoes = new Map<string, Sessao>();
+
+  constructor(
+    private readonly _now: () => number,
+    private readonly _ociosaMs: number = SESSAO_OCIOSA_MS,
+  ) {}
+
+  /** Opens a session and gives the token the browser keeps. */
+  abrir(senhaHash: string): string {
+    const token = randomBytes(32).toString('base64url');
+    if (this._sessoes.size >= MAX_SESSOES) {
+      const oldest = this._sessoes.keys().next();
+      if (oldest.done !== true) this._sessoes.delete(oldest.value);
+    }
+    this._sessoes.set(key(token), { ultimoUso: this._now(), senhaHash });
+    return token;
+  }
+
+  /** Whether the token names a live session under the current password; keeps it alive. */
+  usar(token: string, senhaHashAtual: string | undefined): boolean {
+    const id = key(token);
+    const sessao = this._sessoes.get(id);
+    if (sessao === undefined) return false;
+    const now = this._now();
+    if (now - sessao.ultimoUso >= this._ociosaMs || sessao.senhaHash !== senhaHashAtual) {
+      this._sessoes.delete(id);
+      return false;
+    }
+    sessao.ultimoUso = now;
+    // Re-inserted so the map's order stays least recently used first.
+    this._sessoes.delete(id);
+    this._sessoes.set(id, sessao);
+    return true;
+  }
+
+  encerrar(token: string): void {
+    this._sessoes.delete(key(token));
+  }
+}
+
+/** The value of one cookie in a Cookie header. */
+export function readCookie(header: string | undefined, name: string): string | undefined {
+  if (header === undefined) return undefined;
+  for (const part of header.split(';')) {
+    const eq = part.indexOf('=');
+    if (eq > 0 && part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim();
+  }
+  return undefined;
+}
+
+/** The Set-Cookie value of the session; `token` undefined clears it. */
+export function sessaoCookie(token: string | undefined, secure: boolean): string {
+  return [
+    `${SESSAO_COOKIE}=${token ?? ''}`,
+    'Path=/painel',
+    'HttpOnly',
+    'SameSite=Strict',
+    ...(secure ? ['Secure'] : []),
+    ...(token === undefined ? ['Max-Age=0'] : []),
+  ].join('; ');
+}
