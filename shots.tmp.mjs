@@ -1,0 +1,37 @@
+import { chromium } from 'playwright-core';
+const base = 'http://127.0.0.1:8115';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true });
+for (const width of [400, 1280]) {
+  const context = await browser.newContext({ viewport: { width, height: 900 }, locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' });
+  const page = await context.newPage();
+  page.on('console', (m) => { if (m.type() === 'error' || m.type() === 'warning') console.log(width, m.type(), m.text()); });
+  page.on('pageerror', (e) => console.log(width, 'pageerror', e.message));
+  await page.goto(base + '/painel/');
+  await page.getByLabel('Senha do painel').waitFor();
+  await page.screenshot({ path: `/tmp/i14p_shots/login-${width}.png`, fullPage: true });
+  await page.getByLabel('Senha do painel').fill('errada');
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await page.getByRole('alert').waitFor();
+  await page.screenshot({ path: `/tmp/i14p_shots/login-erro-${width}.png`, fullPage: true });
+  await page.getByLabel('Senha do painel').fill('painel1234');
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await page.getByText('Fila de hoje').first().waitFor();
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: `/tmp/i14p_shots/fila-${width}.png`, fullPage: true });
+  await page.getByRole('link', { name: 'Cadastros' }).click();
+  await page.getByText('Operadores').first().waitFor();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: `/tmp/i14p_shots/cadastros-${width}.png`, fullPage: true });
+  await page.getByRole('button', { name: 'Adicionar' }).first().click();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: `/tmp/i14p_shots/novo-operador-${width}.png` });
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(500);
+  await page.getByRole('link', { name: 'Relatórios' }).click();
+  await page.getByRole('button', { name: 'Últimos 7 dias' }).click();
+  await page.locator('canvas').first().waitFor();
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: `/tmp/i14p_shots/relatorios-${width}.png`, fullPage: true });
+  await context.close();
+}
+await browser.close();
