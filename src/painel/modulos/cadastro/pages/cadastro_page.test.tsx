@@ -121,7 +121,13 @@ describe('CadastroPage', () => {
     expect(fake.requestsTo('GET', '/cadastro').length).toBeGreaterThanOrEqual(3);
   });
 
-  it.each([
+  it.each<{
+    button: string;
+    path: string;
+    method: string;
+    values: Record<string, string>;
+    body: unknown;
+  }>([
     {
       button: 'Renomear: Salão principal',
       path: '/ambientes/1',
