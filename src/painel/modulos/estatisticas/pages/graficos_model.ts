@@ -34,7 +34,7 @@ const base = {
   responsive: true,
   maintainAspectRatio: false,
   animation: false,
-  plugins: { legend: { position: 'bottom' } },
+  plugins: { legend: { position: 'bottom', labels: { usePointStyle: true, boxHeight: 8 } } },
 } as const;
 
 function chegadas(dados: Estatisticas): Grafico {
