@@ -82,10 +82,14 @@ const service = spawn(
     '--demo',
     '--app-dir',
     APP_DIR,
-    '--app-access-code',
-    APP_ACCESS_CODE,
   ],
-  { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], detached: process.platform !== 'win32' },
+  {
+    cwd: root,
+    // The code goes in the environment: a command line is shown to every user by `ps`.
+    env: { ...process.env, ORDALIS_APP_ACCESS_CODE: APP_ACCESS_CODE },
+    stdio: ['ignore', 'inherit', 'inherit'],
+    detached: process.platform !== 'win32',
+  },
 );
 
 let forwarded = false;

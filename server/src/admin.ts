@@ -6,9 +6,14 @@ import {
   CadastroError,
   listCadastro,
   setOperadorSenha,
+  operadorCodigo,
   setResponsavelSenha,
+  updateAmbiente,
+  updateFuncionario,
+  updateOperador,
 } from './db/cadastro.js';
 import { openDatabase, type Db } from './db/database.js';
+import { setPainelSenha } from './db/senha_painel.js';
 import { readNewSecret } from './security/read_secret.js';
 
 /** `npm run backoffice:admin -- <comando> [opções]`: keeps the service's people and areas. */
@@ -24,6 +29,14 @@ Comandos:
   senha-responsavel --codigo N             define a senha com que o funcionário responde por
                                            um lançamento
   ambiente --descricao D [--codigo N]      cadastra um ambiente
+  senha-painel                             define a senha do painel do restaurante (/painel/);
+                                           encerra as sessões abertas no painel
+  desativar-operador --usuario U           tira o operador da lista de login do aplicativo
+  desativar-funcionario --codigo N         impede o funcionário de responder por lançamentos
+  desativar-ambiente --codigo N            tira o ambiente da lista do aplicativo
+  reativar-operador, reativar-funcionario, reativar-ambiente
+                                           desfazem a desativação (mesmas opções)
+Nada é apagado: os lançamentos antigos guardam os nomes com que foram feitos.
 A base padrão é ${DEFAULT_DB_PATH}. As senhas são lidas do terminal sem eco (ou, quando a
 entrada vem de um pipe, uma por linha), nunca da linha de comando.`;
 
@@ -41,15 +54,19 @@ function optionalCode(value: string | undefined): number | undefined {
 function printListing(db: Db): void {
   const { operadores, funcionarios, ambientes } = listCadastro(db);
   console.log('Operadores:');
-  for (const o of operadores) console.log(`  ${o.usuario} (código ${o.codigo}, ${o.nome})`);
+  const off = (ativo: boolean) => (ativo ? '' : ' (desativado)');
+  for (const o of operadores) {
+    console.log(`  ${o.usuario} (código ${o.codigo}, ${o.nome})${off(o.ativo)}`);
+  }
   if (operadores.length === 0) console.log('  nenhum');
   console.log('Funcionários:');
   for (const f of funcionarios) {
-    console.log(`  ${f.codigo} ${f.nome}${f.responsavel ? ' (responsável com senha)' : ''}`);
+    const responsavel = f.responsavel ? ' (responsável com senha)' : '';
+    console.log(`  ${f.codigo} ${f.nome}${responsavel}${off(f.ativo)}`);
   }
   if (funcionarios.length === 0) console.log('  nenhum');
   console.log('Ambientes:');
-  for (const a of ambientes) console.log(`  ${a.codigo} ${a.descricao}`);
+  for (const a of ambientes) console.log(`  ${a.codigo} ${a.descricao}${off(a.ativo)}`);
   if (ambientes.length === 0) console.log('  nenhum');
 }
 
@@ -79,6 +96,10 @@ async function run(args: readonly string[]): Promise<void> {
     'senha-operador',
     'senha-responsavel',
     'ambiente',
+    'senha-painel',
+    ...['desativar', 'reativar'].flatMap((verb) =>
+      ['operador', 'funcionario', 'ambiente'].map((what) => `${verb}-${what}`),
+    ),
   ];
   if (!known.includes(command)) throw new CliError(`Comando desconhecido: ${command}. Use --help.`);
 
@@ -132,11 +153,36 @@ async function run(args: readonly string[]): Promise<void> {
         console.log(`Senha de responsável do funcionário ${codigo} definida.`);
         break;
       }
+      case 'senha-painel':
+        await setPainelSenha(db, await readNewSecret('Senha do painel'));
+        console.log('Senha do painel definida; as sessões abertas no painel foram encerradas.');
+        break;
       case 'ambiente': {
         const descricao = required('descricao', values.descricao);
         const codigo = addAmbiente(db, { descricao, codigo: optionalCode(values.codigo) });
         console.log(`Ambiente "${descricao.trim()}" cadastrado com o código ${codigo}.`);
         break;
+      }
+      default: {
+        const [verb, what] = command.split('-') as ['desativar' | 'reativar', string];
+        const ativo = verb === 'reativar';
+        const done = ativo ? 'reativado' : 'desativado';
+        if (what === 'operador') {
+          const usuario = required('usuario', values.usuario);
+          updateOperador(db, operadorCodigo(db, usuario), { ativo });
+          console.log(`Operador ${usuario.trim()} ${done}.`);
+        } else {
+          const codigo = readInteger(
+            'codigo',
+            required('codigo', values.codigo),
+            0,
+            1,
+            Number.MAX_SAFE_INTEGER,
+          );
+          if (what === 'funcionario') updateFuncionario(db, codigo, { ativo });
+          else updateAmbiente(db, codigo, { ativo });
+          console.log(`${what === 'funcionario' ? 'Funcionário' : 'Ambiente'} ${codigo} ${done}.`);
+        }
       }
     }
   } finally {

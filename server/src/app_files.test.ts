@@ -16,10 +16,19 @@ beforeAll(async () => {
   writeFileSync(join(appDir, 'index.html'), INDEX);
   mkdirSync(join(appDir, 'assets'));
   writeFileSync(join(appDir, 'assets', 'index-abc123.js'), SCRIPT);
+  writeFileSync(join(appDir, 'assets', 'index-CJGRH87b.js'), SCRIPT);
+  mkdirSync(join(appDir, 'assets', 'img'));
+  writeFileSync(join(appDir, 'assets', 'img', 'logo.png'), 'png');
+  // A second entry of the same build, such as a panel.
+  mkdirSync(join(appDir, 'painel'));
+  writeFileSync(join(appDir, 'painel', 'index.html'), INDEX);
   // A file that would shadow an API path if the build were served there.
   mkdirSync(join(appDir, 'api', 'Balcao'), { recursive: true });
   writeFileSync(join(appDir, 'api', 'Balcao', 'segredo.txt'), 'não deveria sair');
-  backoffice = await startTestBackoffice({ appDir });
+  backoffice = await startTestBackoffice({
+    appDir,
+    connectOrigins: ['http://192.168.0.10:8080'],
+  });
 });
 afterAll(async () => {
   await backoffice.close();
@@ -75,6 +84,43 @@ describe('serving the app build', () => {
     const reply = await fetch(`${backoffice.origin}/..%2f..%2fetc%2fpasswd`);
     const text = await reply.text();
     expect(text).not.toMatch(/root:/);
+  });
+});
+
+describe('headers of what the service sends', () => {
+  it.each([
+    ['/', 'no-cache'],
+    ['/principal/', 'no-cache'],
+    ['/painel/', 'no-cache'],
+    ['/painel/index.html', 'no-cache'],
+    ['/assets/index-CJGRH87b.js', 'public, max-age=31536000, immutable'],
+    // No hash in the name: it may change under it.
+    ['/assets/img/logo.png', 'no-cache'],
+    // A missing bundle is answered with the app's page, which must not be kept under its name.
+    ['/assets/index-Missing1.js', 'no-cache'],
+  ])('%s goes out with Cache-Control %s and the security headers', async (path, cache) => {
+    const reply = await fetch(`${backoffice.origin}${path}`);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('cache-control')).toBe(cache);
+    expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(reply.headers.get('referrer-policy')).toBe('no-referrer');
+    const policy = reply.headers.get('content-security-policy') ?? '';
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).toContain("style-src 'self'");
+    expect(policy).toContain("frame-ancestors 'none'");
+  });
+
+  it('lets the app reach the service and the configured back-office origins, and nothing else', async () => {
+    const policy = (await fetch(`${backoffice.origin}/`)).headers.get('content-security-policy');
+    const connect = policy?.split('; ').find((part) => part.startsWith('connect-src'));
+    expect(connect).toBe("connect-src 'self' http://192.168.0.10:8080");
+    expect(policy).toContain("default-src 'self'");
+  });
+
+  it('marks API replies nosniff too, and leaves their caching alone', async () => {
+    const reply = await getJson(`${backoffice.url}/EventosTavenor/GetAmbientes/`);
+    expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(reply.headers.get('cache-control')).toBeNull();
   });
 });
 

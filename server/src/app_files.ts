@@ -44,14 +44,12 @@ export async function registerAppFiles(
     wildcard: true,
     index: 'index.html',
     allowedPath: (pathName) => !isApiPath(pathName),
-    // index.html names the hashed bundles: always ask again, so a new build shows at once.
-    setHeaders: (res, path) => {
-      if (path.endsWith('index.html')) res.setHeader('Cache-Control', 'no-cache');
-    },
+    // Set for every reply by app_headers.ts.
+    cacheControl: false,
   });
   // Looked up on each request: a build removed while the service runs gets the page, not a bare 404.
   return (request, reply) =>
     hasAppBuild(appDir)
-      ? reply.header('Cache-Control', 'no-cache').sendFile('index.html', { cacheControl: false })
+      ? reply.sendFile('index.html', { cacheControl: false })
       : noBuild(request, reply);
 }

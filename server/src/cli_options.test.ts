@@ -28,6 +28,8 @@ describe('parseMainArgs', () => {
       '/srv/dist',
       '--cors',
       'http://localhost:5173, http://10.0.0.5:8100',
+      '--connect',
+      'http://192.168.0.20:8080',
       '--context',
       '/retaguarda/',
       '--time-zone',
@@ -40,6 +42,7 @@ describe('parseMainArgs', () => {
       demo: true,
       appDir: '/srv/dist',
       corsOrigins: ['http://localhost:5173', 'http://10.0.0.5:8100'],
+      connectOrigins: ['http://192.168.0.20:8080'],
       context: 'retaguarda',
       timeZone: 'America/Manaus',
     });
@@ -52,7 +55,10 @@ describe('parseMainArgs', () => {
     [['--cors', 'http://a.example/caminho'], /não é válida para --cors/],
     [['--context', '../etc'], /O contexto "..\/etc" não é válido/],
     [['--time-zone', 'Lua/Crateras'], 'O fuso horário "Lua/Crateras" não é conhecido.'],
+    [['--connect', 'ftp://10.0.0.1'], /não é válida para --connect/],
     [['--porta', '1'], 'Opção desconhecida: --porta. Use --help.'],
+    // A secret is not taken on the command line, where `ps` shows it.
+    [['--app-access-code', '317395712'], 'Opção desconhecida: --app-access-code. Use --help.'],
     [['--port'], /Valor ausente ou indevido para a opção --port/],
   ])('refuses %j with a Portuguese message', (args, message) => {
     expect(() => parseMainArgs(args)).toThrow(CliError);

@@ -86,12 +86,18 @@ export interface MainOptions {
   readonly demo: boolean;
   readonly appDir: string;
   readonly corsOrigins: readonly string[];
+  /** Other back-office origins the served app may call: its CSP's connect-src. */
+  readonly connectOrigins: readonly string[];
   readonly context: string;
   readonly timeZone: string | undefined;
   readonly logLevel: LogLevel;
-  /** Only shown in the start-up text, for whoever sets up the app. */
-  readonly appAccessCode: string | undefined;
 }
+
+/**
+ * The settings access code to show in the start-up text, for whoever sets up the app. Read
+ * from the environment, never from the command line, where `ps` would show it.
+ */
+export const APP_ACCESS_CODE_VARIABLE = 'ORDALIS_APP_ACCESS_CODE';
 
 export const MAIN_USAGE = `Uso: npm run backoffice -- [opções]
   --port N          porta (padrão ${DEFAULT_PORT}; 0 escolhe uma livre)
@@ -100,14 +106,16 @@ export const MAIN_USAGE = `Uso: npm run backoffice -- [opções]
   --demo            carrega os dados de demonstração numa base vazia e mostra as senhas
   --app-dir PASTA   compilação do aplicativo servida em "/" (padrão ${DEFAULT_APP_DIR})
   --cors ORIGENS    origens de outras páginas autorizadas, separadas por vírgula
+  --connect ORIGENS outros serviços de retaguarda que o aplicativo servido aqui pode
+                    acessar (connect-src da política de segurança), separados por vírgula;
+                    este serviço é sempre permitido
   --context C       contexto da API (padrão ${DEFAULT_CONTEXT})
   --time-zone FUSO  fuso horário do restaurante (padrão America/Sao_Paulo)
   --log-level N     fatal, error, warn, info ou debug (padrão warn)
-  --app-access-code CÓDIGO
-                    mostra, no texto de início, o código de acesso às configurações
-                    do aplicativo (o serviço não o usa)`;
+Com a variável de ambiente ${APP_ACCESS_CODE_VARIABLE}, o texto de início mostra o código de
+acesso às configurações do aplicativo (o serviço não o usa).`;
 
-function readOrigins(value: string | undefined): string[] {
+function readOrigins(flag: string, value: string | undefined): string[] {
   if (value === undefined) return [];
   return value
     .split(',')
@@ -123,7 +131,7 @@ function readOrigins(value: string | undefined): string[] {
       const plain = origin.replace(/\/$/, '');
       if (parsed === undefined || !/^https?:$/.test(parsed.protocol) || parsed.origin !== plain) {
         throw new CliError(
-          `A origem "${origin}" não é válida para --cors: use a forma http://endereço:porta.`,
+          `A origem "${origin}" não é válida para --${flag}: use a forma http://endereço:porta.`,
         );
       }
       return parsed.origin;
@@ -139,10 +147,10 @@ export function parseMainArgs(args: readonly string[]): MainOptions {
     demo: { type: 'boolean' },
     'app-dir': { type: 'string' },
     cors: { type: 'string' },
+    connect: { type: 'string' },
     context: { type: 'string' },
     'time-zone': { type: 'string' },
     'log-level': { type: 'string' },
-    'app-access-code': { type: 'string' },
   });
   const logLevel = values['log-level'] ?? 'warn';
   if (!LOG_LEVELS.includes(logLevel as LogLevel)) {
@@ -164,10 +172,10 @@ export function parseMainArgs(args: readonly string[]): MainOptions {
     dbPath: absolute(values.db ?? DEFAULT_DB_PATH),
     demo: values.demo ?? false,
     appDir: absolute(values['app-dir'] ?? DEFAULT_APP_DIR),
-    corsOrigins: readOrigins(values.cors),
+    corsOrigins: readOrigins('cors', values.cors),
+    connectOrigins: readOrigins('connect', values.connect),
     context,
     timeZone: readTimeZone(values['time-zone']),
     logLevel: logLevel as LogLevel,
-    appAccessCode: values['app-access-code'],
   };
 }

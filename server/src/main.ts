@@ -1,9 +1,21 @@
 import { networkInterfaces } from 'node:os';
 import { relative } from 'node:path';
 import { hasAppBuild } from './app_files.js';
-import { CliError, MAIN_USAGE, parseMainArgs, type MainOptions } from './cli_options.js';
+import {
+  APP_ACCESS_CODE_VARIABLE,
+  CliError,
+  MAIN_USAGE,
+  parseMainArgs,
+  type MainOptions,
+} from './cli_options.js';
 import { openDatabase } from './db/database.js';
-import { demoCredentialLines, isDemoDatabase, loadDemoData } from './db/demo_data.js';
+import {
+  demoCredentialLines,
+  ensureDemoPainelSenha,
+  isDemoDatabase,
+  loadDemoData,
+} from './db/demo_data.js';
+import { painelSenhaHash } from './db/senha_painel.js';
 import { DEFAULT_TIME_ZONE } from './restaurant_time.js';
 import { buildServer } from './server.js';
 
@@ -28,11 +40,13 @@ async function run(options: MainOptions): Promise<void> {
   const db = openDatabase(options.dbPath);
   let demoLoaded = false;
   try {
-    if (options.demo)
+    if (options.demo) {
       demoLoaded = await loadDemoData(
         db,
         options.timeZone === undefined ? {} : { timeZone: options.timeZone },
       );
+      await ensureDemoPainelSenha(db);
+    }
   } catch (error) {
     db.close();
     throw error;
@@ -42,6 +56,7 @@ async function run(options: MainOptions): Promise<void> {
     context: options.context,
     appDir: options.appDir,
     corsOrigins: options.corsOrigins,
+    connectOrigins: options.connectOrigins,
     timeZone: options.timeZone ?? DEFAULT_TIME_ZONE,
     logger: { level: options.logLevel },
   }).catch((error: unknown) => {
@@ -100,6 +115,9 @@ async function run(options: MainOptions): Promise<void> {
   const lines = [
     `${READY} ${origin}/`,
     `  API:            ${origin}${options.context === '' ? '' : `/${options.context}`}`,
+    painelSenhaHash(db) === undefined
+      ? `  Painel:         ${origin}/painel/ (sem senha: defina-a com npm run backoffice:admin -- senha-painel)`
+      : `  Painel:         ${origin}/painel/`,
     `  Base de dados:  ${shown(options.dbPath)}`,
     hasAppBuild(options.appDir)
       ? `  Aplicativo:     ${shown(options.appDir)}`
@@ -110,12 +128,13 @@ async function run(options: MainOptions): Promise<void> {
     if (lan.length > 0)
       lines.push(`  Na rede local:  ${lan.map((ip) => `http://${ip}:${port}/`).join('  ')}`);
   }
+  const appAccessCode = process.env[APP_ACCESS_CODE_VARIABLE];
   const servers = wildcard ? ['127.0.0.1', ...lanAddresses()].join(' ou ') : options.host;
   lines.push(
     '',
     'Nas configurações do aplicativo, informe:',
-    ...(options.appAccessCode !== undefined
-      ? [`  código de acesso às configurações: ${options.appAccessCode}`]
+    ...(appAccessCode !== undefined && appAccessCode !== ''
+      ? [`  código de acesso às configurações: ${appAccessCode}`]
       : []),
     `  servidor ${servers}, porta ${port}, contexto ${options.context === '' ? '(vazio)' : options.context}`,
   );

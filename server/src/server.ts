@@ -4,9 +4,23 @@ import { API_FUNCTIONS, registerApi } from './api/api_routes.js';
 import { noBuild, registerAppFiles } from './app_files.js';
 import { BackofficeRepository } from './db/backoffice_repository.js';
 import { openDatabase, type Db } from './db/database.js';
-import { answerFrameworkError, installErrorHandler, installNotFound } from './api/error_replies.js';
+import {
+  answerClientError,
+  answerFrameworkError,
+  installErrorHandler,
+  installNotFound,
+} from './api/error_replies.js';
+import { IdempotencyStore } from './db/idempotency.js';
+import { logSerializers } from './log_serializers.js';
 import { DEFAULT_TIME_ZONE, RestaurantTime } from './restaurant_time.js';
-import { DEFAULT_THROTTLE, FailureThrottle, type ThrottleSettings } from './security/throttle.js';
+import { installAppHeaders } from './security/app_headers.js';
+import {
+  DEFAULT_CONNECTION_LIMITS,
+  limitConnectionsPerAddress,
+  type ConnectionLimits,
+} from './security/connection_limits.js';
+import { DEFAULT_GUESSING, GuessGuard, type GuessSettings } from './security/guess_budget.js';
+import { HashGate } from './security/hash_gate.js';
 import { DEFAULT_PASSWORD_COST, type PasswordCost } from './security/passwords.js';
 import { PAINEL_API_PREFIX, registerPainelApi } from './painel/painel_api.js';
 import { registerPainelFiles } from './painel/painel_files.js';
@@ -22,7 +36,10 @@ export interface BackofficeOptions {
   readonly appDir?: string;
   /** Origins allowed to call the API from a browser page of another origin. */
   readonly corsOrigins?: readonly string[];
-  readonly throttle?: Partial<ThrottleSettings>;
+  /** Other back-office origins the served app may be configured to call (its connect-src). */
+  readonly connectOrigins?: readonly string[];
+  readonly guessing?: Partial<GuessSettings>;
+  readonly connections?: Partial<ConnectionLimits>;
   /** Milliseconds since the epoch; tests pass their own clock. */
   readonly now?: () => number;
   /** The restaurant's time zone, for the arrival day and time of entries. */
@@ -38,6 +55,8 @@ export interface BackofficeOptions {
 
 export const DEFAULT_CONTEXT = 'api';
 export const DEFAULT_BODY_LIMIT = 16 * 1024;
+/** Hashes at once for unknown addresses: Node's pool has four threads; the door keeps the rest. */
+const STRANGER_HASHES = 2;
 
 export class ContextError extends Error {
   override readonly name = 'ContextError';
@@ -72,11 +91,17 @@ export async function buildServer(options: BackofficeOptions): Promise<FastifyIn
   const prefix = context === '' ? '' : `/${context}`;
   const time = new RestaurantTime(options.timeZone ?? DEFAULT_TIME_ZONE);
   const now = options.now ?? Date.now;
-  const throttle: ThrottleSettings = { ...DEFAULT_THROTTLE, ...options.throttle };
+  const guessing: GuessSettings = { ...DEFAULT_GUESSING, ...options.guessing };
+  // Shared by the app's functions and the panel: one budget per password, one pool of hashes.
+  const guard = new GuessGuard(guessing, now);
+  const strangerHashes = new HashGate(STRANGER_HASHES);
+  const limits: ConnectionLimits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections };
 
   const ownsDatabase = typeof options.database === 'string';
   const db =
     typeof options.database === 'string' ? openDatabase(options.database) : options.database;
+  // Locks held by other processes are waited for on a timer (db/busy.ts), never in SQLite.
+  db.pragma('busy_timeout = 0');
 
   const apiPaths = new Map<string, string[]>();
   for (const [method, path] of API_FUNCTIONS) {
@@ -85,16 +110,25 @@ export async function buildServer(options: BackofficeOptions): Promise<FastifyIn
   }
   const isApiPath = (path: string): boolean => {
     const canonical = canonicalPath(path);
+    if (canonical.startsWith(`${PAINEL_API_PREFIX}/`)) return true;
     if (prefix !== '') return canonical.startsWith(`${prefix}/`);
     return canonical.startsWith('/Balcao/') || canonical.startsWith('/EventosTavenor/');
   };
 
+  const logger = options.logger ?? false;
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: typeof logger === 'object' ? { ...logger, serializers: logSerializers } : logger,
     bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
     frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    // Node checks for requests past their time limit at this pace; its default is 30 s.
+    http: { connectionsCheckingInterval: limits.checkIntervalMs },
   });
+  app.server.headersTimeout = limits.requestTimeoutMs;
+  limitConnectionsPerAddress(app.server, limits.maxPerAddress);
   try {
     if (ownsDatabase) app.addHook('onClose', async () => db.close());
     // Only JSON bodies: a text body would otherwise reach the checks as a string.
@@ -105,9 +139,10 @@ export async function buildServer(options: BackofficeOptions): Promise<FastifyIn
       await app.register(fastifyCors, {
         origin: [...options.corsOrigins],
         methods: ['GET', 'POST'],
-        allowedHeaders: ['Content-Type'],
+        allowedHeaders: ['Content-Type', 'Idempotency-Key'],
       });
     }
+    installAppHeaders(app, { connectSources: options.connectOrigins ?? [], isApiPath });
 
     const appFallback = await registerAppFiles(app, options.appDir, isApiPath);
     registerPainelFiles(app, options.appDir, noBuild);
@@ -121,10 +156,11 @@ export async function buildServer(options: BackofficeOptions): Promise<FastifyIn
       async (api) => {
         registerApi(api, {
           repository: new BackofficeRepository(db),
+          idempotency: new IdempotencyStore(db),
           time,
           now,
-          loginThrottle: new FailureThrottle(throttle, now),
-          employeeThrottle: new FailureThrottle(throttle, now),
+          guard,
+          strangerHashes,
         });
       },
       { prefix },
@@ -138,7 +174,8 @@ export async function buildServer(options: BackofficeOptions): Promise<FastifyIn
           time,
           now,
           sessoes: new PainelSessoes(now, options.painelSessaoOciosaMs ?? SESSAO_OCIOSA_MS),
-          loginThrottle: new FailureThrottle(throttle, now),
+          guard,
+          strangerHashes,
           passwordCost: options.passwordCost ?? DEFAULT_PASSWORD_COST,
         }),
       { prefix: PAINEL_API_PREFIX },

@@ -1,3 +1,5 @@
+import { request as httpRequest } from 'node:http';
+
 /** Small HTTP helpers for the service's own tests: real requests over loopback. */
 
 export interface JsonReply {
@@ -69,4 +71,51 @@ export function isPortugueseSentence(value: unknown): boolean {
     /[.!]$/.test(value) &&
     !/\b(must|body|invalid|error|not found|expected|should)\b/i.test(value)
   );
+}
+
+export interface RawRequest {
+  readonly method?: 'GET' | 'POST';
+  readonly body?: unknown;
+  readonly headers?: Record<string, string>;
+  /** A loopback address of 127.0.0.0/8 to send from: how tests play many tablets and guests. */
+  readonly from?: string;
+}
+
+/** A request sent with node's own client, which can choose the source address. */
+export function send(url: string, options: RawRequest = {}): Promise<JsonReply> {
+  const body = options.body === undefined ? undefined : JSON.stringify(options.body);
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(
+      url,
+      {
+        method: options.method ?? (body === undefined ? 'GET' : 'POST'),
+        localAddress: options.from,
+        agent: false,
+        timeout: 10_000,
+        headers: {
+          ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+          ...options.headers,
+        },
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const headers = new Headers();
+          for (const [name, value] of Object.entries(response.headers)) {
+            if (typeof value === 'string') headers.set(name, value);
+          }
+          resolve(
+            toReply(
+              new Response(Buffer.concat(chunks), { status: response.statusCode ?? 0, headers }),
+            ),
+          );
+        });
+        response.on('error', reject);
+      },
+    );
+    request.on('timeout', () => request.destroy(new Error('no reply within 10 s')));
+    request.on('error', reject);
+    request.end(body);
+  });
 }

@@ -18,10 +18,13 @@
  *                "not built" page).
  *   corsOrigins  origins allowed by CORS; default none.
  *   now          the service's clock, milliseconds since the epoch (see `manualClock`);
- *                default Date.now. It stamps new entries and drives the throttle.
+ *                default Date.now. It stamps new entries and drives the guessing budgets.
  *   timeZone     the restaurant's time zone; default "America/Sao_Paulo".
- *   throttle     { maxFailures, windowMs, lockMs, maxKeys }; default 5 failures in 10 minutes
- *                lock for 5 minutes.
+ *   guessing     { shared, door, doorMemoryMs, maxKeys }; default 20 wrong passwords per
+ *                15 minutes shared, 5 per minute at each door address (see guess_budget.ts).
+ *   connections  { requestTimeoutMs, keepAliveTimeoutMs, maxPerAddress, checkIntervalMs }.
+ *   connectOrigins  extra origins of the app's connect-src.
+ *   logger       Fastify's logger options; default none.
  *   dbPath       a database file to use instead of a fresh temporary one (it is kept on close).
  * and gives a `TestBackoffice`:
  *   url          the base address as the app builds it from server 127.0.0.1, the port and the
@@ -38,7 +41,8 @@
  *   operators    ANA 1234 (code 1, name "ANA SOUZA"), BRUNO 2345 (2, "BRUNO LIMA"),
  *                CARLA 3456 (3, "CARLA DIAS");
  *   responsible  ANA SOUZA 1111 (code 1), DIEGO MARTINS 4444 (4), ELISA COSTA 5555 (5);
- *   areas        1 "Salão principal", 2 "Varanda", 3 "Área kids", 4 "Terraço", 5 "Bar".
+ *   areas        1 "Salão principal", 2 "Varanda", 3 "Área kids", 4 "Terraço", 5 "Bar";
+ *   panel        password "painel1234" (DEMO_SENHA_PAINEL), at `${origin}/painel/`.
  * Entry dates in replies are dd/MM/yyyy, times HH:mm, in the restaurant's time zone.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -57,9 +61,16 @@ import {
 import type { PasswordCost } from './security/passwords.js';
 import { DEFAULT_TIME_ZONE, RestaurantTime } from './restaurant_time.js';
 import { buildServer, DEFAULT_CONTEXT } from './server.js';
-import type { ThrottleSettings } from './security/throttle.js';
+import type { ConnectionLimits } from './security/connection_limits.js';
+import type { GuessSettings } from './security/guess_budget.js';
+import type { BackofficeOptions } from './server.js';
 
-export { DEMO_AMBIENTES, DEMO_OPERADORES, DEMO_RESPONSAVEIS } from './db/demo_data.js';
+export {
+  DEMO_AMBIENTES,
+  DEMO_OPERADORES,
+  DEMO_RESPONSAVEIS,
+  DEMO_SENHA_PAINEL,
+} from './db/demo_data.js';
 
 /** Cheap hashes: the cost of a real installation would make each test check take ~100 ms. */
 export const TEST_PASSWORD_COST: PasswordCost = { N: 2 ** 10, r: 8, p: 1 };
@@ -72,7 +83,10 @@ export interface TestBackofficeOptions {
   readonly corsOrigins?: readonly string[];
   readonly now?: () => number;
   readonly timeZone?: string;
-  readonly throttle?: Partial<ThrottleSettings>;
+  readonly guessing?: Partial<GuessSettings>;
+  readonly connections?: Partial<ConnectionLimits>;
+  readonly connectOrigins?: readonly string[];
+  readonly logger?: BackofficeOptions['logger'];
   readonly dbPath?: string;
 }
 
@@ -153,7 +167,7 @@ export function writeTestLancamento(
   const hora = fields.hora ?? moment.time;
   const chegadaEm = time.toInstant(data, hora);
   const descricao = fields.ambiente ?? DEMO_AMBIENTES[0]?.descricao ?? '';
-  const ambiente = repository.ambienteAtivo(descricao);
+  const ambiente = repository.ambientePorDescricao(descricao);
   if (ambiente === undefined)
     throw new Error(`Ambiente desconhecido na base de teste: ${descricao}.`);
   return repository.inserirLancamento({
@@ -200,7 +214,10 @@ export async function startTestBackoffice(
       context: options.context ?? DEFAULT_CONTEXT,
       ...(options.appDir !== undefined ? { appDir: options.appDir } : {}),
       ...(options.corsOrigins !== undefined ? { corsOrigins: options.corsOrigins } : {}),
-      ...(options.throttle !== undefined ? { throttle: options.throttle } : {}),
+      ...(options.guessing !== undefined ? { guessing: options.guessing } : {}),
+      ...(options.connections !== undefined ? { connections: options.connections } : {}),
+      ...(options.connectOrigins !== undefined ? { connectOrigins: options.connectOrigins } : {}),
+      ...(options.logger !== undefined ? { logger: options.logger } : {}),
       now,
       timeZone,
     });

@@ -1,26 +1,32 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { BackofficeRepository } from '../db/backoffice_repository.js';
-import { BadInput } from './input_schema.js';
+import type { BackofficeRepository, Responsavel } from '../db/backoffice_repository.js';
+import { whileBusy } from '../db/busy.js';
+import type { IdempotencyStore } from '../db/idempotency.js';
+import type { RestaurantTime } from '../restaurant_time.js';
+import type { GuessAttempt, GuessGuard } from '../security/guess_budget.js';
+import type { HashGate } from '../security/hash_gate.js';
+import { passwordIndex } from '../security/password_index.js';
 import { verifyPassword } from '../security/passwords.js';
+import { BadInput } from './input_schema.js';
 import { refusal, retryText, success } from './replies.js';
 import {
   readFiltroLancamentos,
   readFinalizar,
+  readIdempotencyKey,
   readLogin,
   readNovoLancamento,
   readValidarFuncionario,
 } from './requests.js';
-import type { RestaurantTime } from '../restaurant_time.js';
-import type { FailureThrottle, ThrottleAttempt } from '../security/throttle.js';
 
 export interface ApiDependencies {
   readonly repository: BackofficeRepository;
+  readonly idempotency: IdempotencyStore;
   readonly time: RestaurantTime;
   readonly now: () => number;
-  /** Failed logins, keyed per operator. */
-  readonly loginThrottle: FailureThrottle;
-  /** Failed employee checks, keyed per client address: the check names no employee. */
-  readonly employeeThrottle: FailureThrottle;
+  readonly guard: GuessGuard;
+  /** Hashes asked for from addresses that are not the door's. */
+  readonly strangerHashes: HashGate;
 }
 
 /** The seven functions, as path (below the context) and method. */
@@ -54,7 +60,10 @@ export function tooManyAttempts(
 }
 
 /** Checks a password while the attempt is counted, whatever way the check ends. */
-export async function checked(attempt: ThrottleAttempt, check: () => Promise<boolean>): Promise<boolean> {
+export async function checked(
+  attempt: GuessAttempt,
+  check: () => Promise<boolean>,
+): Promise<boolean> {
   let ok = false;
   try {
     ok = await check();
@@ -64,28 +73,64 @@ export async function checked(attempt: ThrottleAttempt, check: () => Promise<boo
   }
 }
 
+const KEY_REUSED =
+  'Esta chave (Idempotency-Key) já foi usada com outro lançamento; envie o novo lançamento com outra chave.';
+
+/** What a new entry says, so that a retry is told apart from another entry under the same key. */
+function fingerprint(value: unknown): string {
+  return createHash('sha256').update(JSON.stringify(value)).digest('base64');
+}
+
 export function registerApi(app: FastifyInstance, deps: ApiDependencies): void {
-  const { repository, time, now } = deps;
+  const { repository, time, now, guard } = deps;
+  const hashing = <T>(address: string, task: () => Promise<T>): Promise<T> =>
+    guard.doors.has(address) ? task() : deps.strangerHashes.run(task);
+
+  /** One hash at most: the keyed index names the only employee the password can be. */
+  async function responsavelDaSenha(senha: string, address: string): Promise<Responsavel[]> {
+    const candidate = repository.responsavelPorIndice(passwordIndex(repository.db, senha));
+    if (candidate !== undefined) {
+      const ok = await hashing(address, () => verifyPassword(senha, candidate.senhaHash));
+      return ok ? [candidate] : [];
+    }
+    // Passwords set before the index existed are checked by hash, and indexed once matched.
+    const legacy = repository.responsaveisSemIndice();
+    if (legacy.length === 0) return [];
+    const results = await Promise.all(
+      legacy.map((r) => hashing(address, () => verifyPassword(senha, r.senhaHash))),
+    );
+    const matches = legacy.filter((_, index) => results[index]);
+    const [match] = matches;
+    if (matches.length === 1 && match !== undefined) {
+      await whileBusy(() =>
+        repository.indexarResponsavel(match.codigo, passwordIndex(repository.db, senha)),
+      );
+    }
+    return matches;
+  }
 
   app.get('/Balcao/GetSyncFuncionario/', async () =>
-    success('Operadores carregados.', { data: repository.operadores() }),
+    success('Operadores carregados.', { data: await whileBusy(() => repository.operadores()) }),
   );
 
   // The login reply spells its flag "Retorno".
   app.post('/Balcao/Logar/', async (request, reply) => {
     const { usuario, senha } = readLogin(request.body);
-    const operador = repository.operadorParaLogin(usuario);
+    const operador = await whileBusy(() => repository.operadorParaLogin(usuario));
     // The operator list is public, so an unknown name reveals nothing and is not counted.
     if (operador === undefined) return { Retorno: false, msg: LOGIN_REFUSED };
-    const answer = deps.loginThrottle.begin(`operador:${operador.codigo}`);
+    const answer = guard.beginLogin(request.ip, operador.codigo);
     if (!answer.allowed) {
       return tooManyAttempts(reply, answer.retryAfterMs, {
         Retorno: false,
         msg: `Muitas tentativas com senha errada para este usuário. ${retryText(answer.retryAfterMs)}`,
       });
     }
-    const ok = await checked(answer.attempt, () => verifyPassword(senha, operador.senhaHash));
+    const ok = await checked(answer.attempt, () =>
+      hashing(request.ip, () => verifyPassword(senha, operador.senhaHash)),
+    );
     if (!ok) return { Retorno: false, msg: LOGIN_REFUSED };
+    guard.doors.loggedIn(request.ip);
     return {
       Retorno: true,
       msg: 'Login efetuado com sucesso.',
@@ -96,48 +141,77 @@ export function registerApi(app: FastifyInstance, deps: ApiDependencies): void {
   });
 
   app.get('/EventosTavenor/GetAmbientes/', async () =>
-    success('Ambientes carregados.', { data: repository.ambientes() }),
+    success('Ambientes carregados.', { data: await whileBusy(() => repository.ambientes()) }),
   );
 
   app.get('/EventosTavenor/GetLancamentos/', async (request, reply) => {
     const filtro = readFiltroLancamentos(request.query);
-    const rows = repository.listarLancamentosJson(filtro);
+    const rows = await whileBusy(() => repository.listarLancamentosJson(filtro));
     const msg = foundText(rows.length);
     return reply
       .type('application/json; charset=utf-8')
       .send(`{"retorno":true,"msg":${JSON.stringify(msg)},"data":[${rows.join(',')}]}`);
   });
 
-  app.post('/EventosTavenor/LancarTavenor/', async (request) => {
+  app.post('/EventosTavenor/LancarTavenor/', async (request, reply) => {
+    const chave = readIdempotencyKey(request.headers['idempotency-key']);
     const novo = readNovoLancamento(request.body);
-    if (!repository.funcionarioAtivo(novo.ID_FUNCIONARIO)) {
-      throw new BadInput('O funcionário informado não está cadastrado.');
-    }
-    const ambiente = repository.ambienteAtivo(novo.AMBIENTE);
-    if (ambiente === undefined) throw new BadInput('O ambiente informado não está cadastrado.');
-    const chegadaEm = now();
-    const { date, time: hora } = time.localMoment(chegadaEm);
-    const id = repository.inserirLancamento({
-      idFuncionario: novo.ID_FUNCIONARIO,
-      funcionario: novo.FUNCIONARIO,
-      cliente: novo.CLIENTE,
-      codAmbiente: ambiente.COD_AMBIENTE,
-      ambiente: ambiente.DESCRICAO,
-      data: date,
-      hora,
-      chegadaEm,
-      adultos: novo.QTDE_PESSOAS,
-      criancas: novo.QTDE_CRIANCAS,
-      preferencial: novo.PREF,
-      pet: novo.PET,
-      outros: novo.OUTROS,
-    });
-    return success('Entrada lançada com sucesso.', { ID: id });
+    const impressao = fingerprint(novo);
+    // The entry and the reply kept for its key are written together, or neither is.
+    const answer = await whileBusy(() =>
+      repository.db
+        .transaction(() => {
+          const chegadaEm = now();
+          if (chave !== undefined) {
+            const kept = deps.idempotency.find(chave, chegadaEm);
+            if (kept !== undefined) {
+              return kept.impressao === impressao
+                ? { status: kept.status, body: kept.resposta }
+                : { status: 422, body: JSON.stringify(refusal(KEY_REUSED)) };
+            }
+          }
+          switch (repository.situacaoFuncionario(novo.ID_FUNCIONARIO)) {
+            case 'inexistente':
+              throw new BadInput('O funcionário informado não está cadastrado.');
+            case 'desativado':
+              throw new BadInput('O funcionário informado foi desativado.');
+          }
+          const ambiente = repository.ambientePorDescricao(novo.AMBIENTE);
+          if (ambiente === undefined)
+            throw new BadInput('O ambiente informado não está cadastrado.');
+          if (!ambiente.ativo) {
+            throw new BadInput('O ambiente informado foi desativado; escolha outro.');
+          }
+          const { date, time: hora } = time.localMoment(chegadaEm);
+          const id = repository.inserirLancamento({
+            idFuncionario: novo.ID_FUNCIONARIO,
+            funcionario: novo.FUNCIONARIO,
+            cliente: novo.CLIENTE,
+            codAmbiente: ambiente.COD_AMBIENTE,
+            ambiente: ambiente.DESCRICAO,
+            data: date,
+            hora,
+            chegadaEm,
+            adultos: novo.QTDE_PESSOAS,
+            criancas: novo.QTDE_CRIANCAS,
+            preferencial: novo.PREF,
+            pet: novo.PET,
+            outros: novo.OUTROS,
+          });
+          const body = JSON.stringify(success('Entrada lançada com sucesso.', { ID: id }));
+          if (chave !== undefined) {
+            deps.idempotency.save(chave, { impressao, status: 200, resposta: body }, chegadaEm);
+          }
+          return { status: 200, body };
+        })
+        .immediate(),
+    );
+    return reply.code(answer.status).type('application/json; charset=utf-8').send(answer.body);
   });
 
   app.post('/EventosTavenor/UpdateLancarTavenor/', async (request) => {
     const { sId } = readFinalizar(request.body);
-    switch (repository.finalizarLancamento(sId, now())) {
+    switch (await whileBusy(() => repository.finalizarLancamento(sId, now()))) {
       case 'finalizado':
         return success('Lançamento finalizado com sucesso.');
       case 'ja_finalizado':
@@ -149,7 +223,7 @@ export function registerApi(app: FastifyInstance, deps: ApiDependencies): void {
 
   app.post('/EventosTavenor/ValidarFuncionario/', async (request, reply) => {
     const { senha } = readValidarFuncionario(request.body);
-    const answer = deps.employeeThrottle.begin(`endereco:${request.ip}`);
+    const answer = guard.beginCheck(request.ip);
     if (!answer.allowed) {
       return tooManyAttempts(
         reply,
@@ -159,14 +233,9 @@ export function registerApi(app: FastifyInstance, deps: ApiDependencies): void {
         ),
       );
     }
-    const responsaveis = repository.responsaveis();
-    let matches: typeof responsaveis = [];
+    let matches: Responsavel[] = [];
     await checked(answer.attempt, async () => {
-      // Every hash is checked, so the time taken does not tell which employee matched.
-      const results = await Promise.all(
-        responsaveis.map((responsavel) => verifyPassword(senha, responsavel.senhaHash)),
-      );
-      matches = responsaveis.filter((_, index) => results[index]);
+      matches = await responsavelDaSenha(senha, request.ip);
       return matches.length > 0;
     });
     const [match] = matches;

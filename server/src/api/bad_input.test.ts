@@ -14,7 +14,9 @@ let backoffice: TestBackoffice;
 
 beforeAll(async () => {
   // A high limit keeps the property runs from locking; locking has its own tests.
-  backoffice = await startTestBackoffice({ throttle: { maxFailures: 1_000_000 } });
+  backoffice = await startTestBackoffice({
+    guessing: { shared: { max: 1_000_000, windowMs: 60_000 } },
+  });
 });
 afterAll(async () => {
   await backoffice.close();
@@ -43,8 +45,8 @@ function without(object: Record<string, unknown>, name: string): Record<string, 
 }
 
 /** The refusal every bad input gets: 400, the envelope, one Portuguese sentence. */
-function expectRefusal(reply: JsonReply, msg?: string | RegExp): void {
-  expect(reply.status, reply.text).toBe(400);
+function expectRefusal(reply: JsonReply, msg?: string | RegExp, status = 400): void {
+  expect(reply.status, reply.text).toBe(status);
   expect(member(reply.body, 'retorno')).toBe(false);
   const text = member(reply.body, 'msg');
   expect(isPortugueseSentence(text), String(text)).toBe(true);
@@ -99,7 +101,8 @@ describe('bodies that are not a JSON object', () => {
       expect([200, 400]).toContain(reply.status);
       expect(isPortugueseSentence(member(reply.body, 'msg'))).toBe(true);
     } else {
-      expectRefusal(reply, msg);
+      // A body too large keeps its own status, 413.
+      expectRefusal(reply, msg, msg === 'O corpo da requisição é grande demais.' ? 413 : 400);
     }
   });
 });

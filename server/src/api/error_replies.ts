@@ -1,5 +1,8 @@
+import type { Socket } from 'node:net';
+import { STATUS_CODES } from 'node:http';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppFallback } from '../app_files.js';
+import { DatabaseBusy, LOCK_WAIT_MS } from '../db/busy.js';
 import { BadInput } from './input_schema.js';
 import { INTERNAL_ERROR_MESSAGE, refusal } from './replies.js';
 
@@ -21,7 +24,14 @@ const frameworkMessages: Readonly<Record<string, string>> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH:
     'O tamanho do corpo da requisição não confere com o cabeçalho Content-Length.',
   FST_ERR_BAD_URL: 'O endereço da requisição não é válido.',
+  FST_ERR_MAX_PARAM_LENGTH: 'O endereço da requisição é longo demais.',
 };
+
+/** Refusals whose own status says more than a plain 400; any other client error is a 400. */
+const KEPT_STATUSES = new Set([408, 413, 414, 431]);
+
+export const BUSY_MESSAGE =
+  'A base de dados está ocupada por outra tarefa (uma cópia de segurança ou o comando de administração). Tente novamente em instantes.';
 
 function errorCode(error: unknown): string | undefined {
   if (typeof error !== 'object' || error === null) return undefined;
@@ -41,11 +51,23 @@ function clientErrorMessage(error: unknown): string {
   return 'A requisição não é válida.';
 }
 
-export function answerError(error: unknown, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+export function answerError(
+  error: unknown,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): FastifyReply {
   if (error instanceof BadInput) return reply.code(400).send(refusal(error.message));
+  if (error instanceof DatabaseBusy) {
+    return reply
+      .code(503)
+      .header('Retry-After', String(Math.ceil(LOCK_WAIT_MS / 1000)))
+      .send(refusal(BUSY_MESSAGE));
+  }
   const status = errorStatus(error);
   if (status !== undefined && status >= 400 && status < 500) {
-    return reply.code(400).send(refusal(clientErrorMessage(error)));
+    return reply
+      .code(KEPT_STATUSES.has(status) ? status : 400)
+      .send(refusal(clientErrorMessage(error)));
   }
   request.log.error({ err: error }, 'falha interna ao atender a requisição');
   return reply.code(500).send(refusal(INTERNAL_ERROR_MESSAGE));
@@ -58,6 +80,39 @@ export function answerFrameworkError(
   reply: FastifyReply,
 ): void {
   answerError(error, request, reply);
+}
+
+/** Node's own refusals, met before the request reaches the framework. */
+const nodeRefusals: Readonly<Record<string, readonly [number, string]>> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [
+    408,
+    'A requisição demorou demais para chegar por inteiro; envie-a de novo.',
+  ],
+  HPE_HEADER_OVERFLOW: [431, 'Os cabeçalhos ou o endereço da requisição são grandes demais.'],
+  HPE_URI_OVERFLOW: [414, 'O endereço da requisição é longo demais.'],
+};
+
+/**
+ * For the framework's `clientErrorHandler`: answers a request Node could not read (a bad
+ * request line, headers too large, too slow) with the envelope, then closes the connection.
+ */
+export function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, msg] = nodeRefusals[error.code ?? ''] ?? [
+    400,
+    'A requisição não é uma requisição HTTP válida.',
+  ];
+  const body = JSON.stringify(refusal(msg));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\n` +
+        'Content-Type: application/json; charset=utf-8\r\n' +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+        'Connection: close\r\n\r\n' +
+        body,
+    );
+  }
+  socket.destroy();
 }
 
 export interface NotFoundRouting {

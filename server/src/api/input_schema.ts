@@ -4,6 +4,8 @@
  * the caller of the service learns exactly what to fix. Members not named are ignored.
  */
 
+import { textFault, textFaultMessage } from '../security/safe_text.js';
+
 export class BadInput extends Error {
   override readonly name = 'BadInput';
 }
@@ -16,15 +18,23 @@ function capitalized(label: string): string {
   return label.charAt(0).toUpperCase() + label.slice(1);
 }
 
+/**
+ * A text field. Control and bidirectional characters, lone surrogates (which SQLite would
+ * store as invalid UTF-8) and, when something is required, texts with nothing visible are
+ * refused; the text is NFC-normalised unless `normalize` is false (a password is hashed as typed).
+ */
 export function text(
   label: string,
-  limits: { min: number; max: number; trim?: boolean },
+  limits: { min: number; max: number; trim?: boolean; normalize?: boolean },
 ): Field<string> {
   return (value, present) => {
     if (!present || value === null) throw new BadInput(`Informe ${label}.`);
     if (typeof value !== 'string') throw new BadInput(`${capitalized(label)} deve ser um texto.`);
-    const result = limits.trim === false ? value : value.trim();
+    const trimmed = limits.trim === false ? value : value.trim();
+    const result = limits.normalize === false ? trimmed : trimmed.normalize('NFC');
     if (result.length < limits.min) throw new BadInput(`Informe ${label}.`);
+    const fault = textFault(result, limits.min > 0);
+    if (fault !== undefined) throw new BadInput(textFaultMessage(capitalized(label), fault));
     if (result.length > limits.max) {
       throw new BadInput(`${capitalized(label)} deve ter no máximo ${limits.max} caracteres.`);
     }

@@ -17,7 +17,7 @@ import { parseIsoDate } from '../restaurant_time.js';
 export const NAME_MAX = 100;
 const PASSWORD_MAX = 100;
 
-const password = text('a senha', { min: 1, max: PASSWORD_MAX, trim: false });
+const password = text('a senha', { min: 1, max: PASSWORD_MAX, trim: false, normalize: false });
 
 export const readLogin = jsonObject({
   usuario: text('o usuário', { min: 1, max: NAME_MAX }),
@@ -84,4 +84,22 @@ export function readFiltroLancamentos(query: unknown): FiltroLancamentos {
     somentePreferenciais: parsed.preferencial === 'T',
     cliente: parsed.cliente === undefined || parsed.cliente === '' ? undefined : parsed.cliente,
   };
+}
+
+const KEY_FORM = /^[\x21\x23-\x5b\x5d-\x7e]{1,255}$/;
+
+/**
+ * The Idempotency-Key header, as a structured-field string ("...") or bare; undefined when
+ * absent. Visible ASCII only, so a key is stored and compared exactly as sent.
+ */
+export function readIdempotencyKey(header: unknown): string | undefined {
+  if (header === undefined) return undefined;
+  const value = typeof header === 'string' ? header.trim() : '';
+  const bare = /^".*"$/.test(value) ? value.slice(1, -1) : value;
+  if (!KEY_FORM.test(bare)) {
+    throw new BadInput(
+      'O cabeçalho Idempotency-Key deve ter de 1 a 255 caracteres visíveis, sem espaços nem aspas internas.',
+    );
+  }
+  return bare;
 }

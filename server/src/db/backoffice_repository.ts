@@ -66,15 +66,19 @@ export interface LancamentoGravar {
   readonly finalizadoEm?: number;
 }
 
+export type Situacao = 'ativo' | 'desativado' | 'inexistente';
+
 export type FinalizarResultado = 'finalizado' | 'ja_finalizado' | 'inexistente';
 
 export class BackofficeRepository {
   private readonly _operadores: Statement<[], OperadorItem>;
   private readonly _operadorLogin: Statement<[string], OperadorLogin>;
-  private readonly _responsaveis: Statement<[], Responsavel>;
-  private readonly _funcionarioExiste: Statement<[number], { c: number }>;
+  private readonly _responsavelPorIndice: Statement<[string], Responsavel>;
+  private readonly _responsaveisSemIndice: Statement<[], Responsavel>;
+  private readonly _indexar: Statement<[string, number]>;
+  private readonly _funcionarioAtivo: Statement<[number], { ativo: number }>;
   private readonly _ambientes: Statement<[], AmbienteItem>;
-  private readonly _ambientePorDescricao: Statement<[string], AmbienteItem>;
+  private readonly _ambientePorDescricao: Statement<[string], AmbienteItem & { ativo: number }>;
   private readonly _inserir: Statement<unknown[]>;
   private readonly _finalizar: Statement<[number, number]>;
   private readonly _status: Statement<[number], { status: string }>;
@@ -88,17 +92,21 @@ export class BackofficeRepository {
       SELECT o.cod_func AS codigo, o.usuario AS usuario, f.nome AS nome, o.senha AS senhaHash
       FROM operadores o JOIN funcionarios f ON f.cod_func = o.cod_func
       WHERE o.usuario = ? AND o.ativo = 1`);
-    this._responsaveis = db.prepare(`
+    this._responsavelPorIndice = db.prepare(`
       SELECT cod_func AS codigo, nome, senha_responsavel AS senhaHash FROM funcionarios
-      WHERE senha_responsavel IS NOT NULL AND ativo = 1 ORDER BY cod_func`);
-    this._funcionarioExiste = db.prepare(
-      'SELECT count(*) AS c FROM funcionarios WHERE cod_func = ? AND ativo = 1',
+      WHERE senha_indice = ? AND senha_responsavel IS NOT NULL AND ativo = 1`);
+    this._responsaveisSemIndice = db.prepare(`
+      SELECT cod_func AS codigo, nome, senha_responsavel AS senhaHash FROM funcionarios
+      WHERE senha_responsavel IS NOT NULL AND senha_indice IS NULL AND ativo = 1 ORDER BY cod_func`);
+    this._indexar = db.prepare(
+      'UPDATE funcionarios SET senha_indice = ? WHERE cod_func = ? AND senha_indice IS NULL',
     );
+    this._funcionarioAtivo = db.prepare('SELECT ativo FROM funcionarios WHERE cod_func = ?');
     this._ambientes = db.prepare(
       'SELECT cod_ambiente AS COD_AMBIENTE, descricao AS DESCRICAO FROM ambientes WHERE ativo = 1 ORDER BY cod_ambiente',
     );
     this._ambientePorDescricao = db.prepare(
-      'SELECT cod_ambiente AS COD_AMBIENTE, descricao AS DESCRICAO FROM ambientes WHERE descricao = ? AND ativo = 1',
+      'SELECT cod_ambiente AS COD_AMBIENTE, descricao AS DESCRICAO, ativo FROM ambientes WHERE descricao = ?',
     );
     this._inserir = db.prepare(`
       INSERT INTO lancamentos (cliente, cliente_busca, id_funcionario, funcionario, cod_ambiente,
@@ -122,23 +130,35 @@ export class BackofficeRepository {
     return this._operadorLogin.get(usuario);
   }
 
-  /** Active employees who can answer for an entry with a password. */
-  responsaveis(): Responsavel[] {
-    return this._responsaveis.all();
+  /** The employee whose responsible password has this keyed index (password_index.ts). */
+  responsavelPorIndice(indice: string): Responsavel | undefined {
+    return this._responsavelPorIndice.get(indice);
   }
 
-  /** Whether an active employee has this code: only those can be named on a new entry. */
-  funcionarioAtivo(codigo: number): boolean {
-    return (this._funcionarioExiste.get(codigo)?.c ?? 0) > 0;
+  /** Responsible passwords set before the index existed; each gets it on its first use. */
+  responsaveisSemIndice(): Responsavel[] {
+    return this._responsaveisSemIndice.all();
+  }
+
+  indexarResponsavel(codigo: number, indice: string): void {
+    this._indexar.run(indice, codigo);
+  }
+
+  /** Only an active employee can be named on a new entry. */
+  situacaoFuncionario(codigo: number): Situacao {
+    const row = this._funcionarioAtivo.get(codigo);
+    if (row === undefined) return 'inexistente';
+    return row.ativo === 1 ? 'ativo' : 'desativado';
   }
 
   ambientes(): AmbienteItem[] {
     return this._ambientes.all();
   }
 
-  /** An active area by its description. */
-  ambienteAtivo(descricao: string): AmbienteItem | undefined {
-    return this._ambientePorDescricao.get(descricao);
+  /** An area by its description, active or not; only an active one takes new entries. */
+  ambientePorDescricao(descricao: string): (AmbienteItem & { ativo: boolean }) | undefined {
+    const row = this._ambientePorDescricao.get(descricao);
+    return row === undefined ? undefined : { ...row, ativo: row.ativo === 1 };
   }
 
   /** Writes a new entry and gives its id. */

@@ -19,6 +19,7 @@ import {
 import { painelSenhaHash, setPainelSenha } from './senha_painel.js';
 import { BackofficeRepository } from './backoffice_repository.js';
 import { verifyPassword } from '../security/passwords.js';
+import { passwordIndex } from '../security/password_index.js';
 import { manualClock, TEST_PASSWORD_COST } from '../testing.js';
 
 let db: Db;
@@ -101,7 +102,9 @@ describe('responsible employees', () => {
     );
     // Setting one's own password again is not a clash.
     await setResponsavelSenha(db, a, '5555', cost);
-    expect(new BackofficeRepository(db).responsaveis().map((r) => r.codigo)).toEqual([a]);
+    const repository = new BackofficeRepository(db);
+    expect(repository.responsavelPorIndice(passwordIndex(db, '5555'))?.codigo).toBe(a);
+    expect(repository.responsaveisSemIndice()).toEqual([]);
   });
 
   it('refuses an unknown employee code', async () => {
@@ -123,7 +126,43 @@ describe('areas', () => {
   });
 });
 
+describe('names of people and areas', () => {
+  it.each([
+    ['a control character', () => addAmbiente(db, { descricao: 'Bar\u0000' }), /controle/],
+    ['a bidirectional override', () => addFuncionario(db, { nome: 'ANA\u202e' }), /direção/],
+    ['nothing visible', () => addAmbiente(db, { descricao: '\u200b' }), /visível/],
+  ])('refuses %s', (_case, add, msg) => {
+    expect(add).toThrow(msg);
+    expect(listCadastro(db)).toEqual({ operadores: [], funcionarios: [], ambientes: [] });
+  });
+
+  it('stores names NFC-normalised', () => {
+    addAmbiente(db, { descricao: 'Sala\u0303o' });
+    expect(listCadastro(db).ambientes[0]?.descricao).toBe('Sal\u00e3o');
+  });
+});
+
 describe('demo data', () => {
+  it('loads all or nothing: a start that fails part-way leaves the database empty for the next', async () => {
+    // A fault met while writing the third area, as a start killed at that point would leave it.
+    db.exec(`CREATE TRIGGER falha BEFORE INSERT ON ambientes WHEN NEW.cod_ambiente = 3
+             BEGIN SELECT RAISE(ABORT, 'interrompido'); END`);
+    await expect(loadDemoData(db, { passwordCost: cost })).rejects.toThrow('interrompido');
+    expect(listCadastro(db)).toEqual({ operadores: [], funcionarios: [], ambientes: [] });
+    expect(isDemoDatabase(db)).toBe(false);
+
+    db.exec('DROP TRIGGER falha');
+    expect(await loadDemoData(db, { passwordCost: cost })).toBe(true);
+    const listing = listCadastro(db);
+    expect([
+      listing.operadores.length,
+      listing.funcionarios.length,
+      listing.ambientes.length,
+    ]).toEqual([3, 5, 5]);
+    expect(db.prepare('SELECT count(*) FROM lancamentos').pluck().get()).toBe(12);
+    expect(isDemoDatabase(db)).toBe(true);
+  });
+
   it('loads into an empty database only, and stops counting as demo once a password changes', async () => {
     const clock = manualClock(Date.UTC(2026, 2, 5, 18, 0));
     expect(await loadDemoData(db, { now: clock.now, passwordCost: cost })).toBe(true);

@@ -6,6 +6,8 @@ import {
   verifyPassword,
   type PasswordCost,
 } from '../security/passwords.js';
+import { passwordIndex } from '../security/password_index.js';
+import { textFault, textFaultMessage } from '../security/safe_text.js';
 
 /**
  * The registry of people and areas: employees, the operators who log in on the tablet (each
@@ -44,10 +46,12 @@ function checkPassword(senha: string): void {
 }
 
 function checkName(what: string, value: string): string {
-  const trimmed = value.trim();
+  const trimmed = value.trim().normalize('NFC');
   if (trimmed.length < 1 || trimmed.length > 100) {
     throw new CadastroError(`${what} deve ter de 1 a 100 caracteres.`);
   }
+  const fault = textFault(trimmed, true);
+  if (fault !== undefined) throw new CadastroError(textFaultMessage(what, fault));
   return trimmed;
 }
 
@@ -82,13 +86,18 @@ async function ensureUnusedResponsavelSenha(
   senha: string,
   exceptCodigo: number,
 ): Promise<void> {
-  const others = db
+  const indexed = db
+    .prepare('SELECT 1 FROM funcionarios WHERE senha_indice = ? AND cod_func <> ?')
+    .get(passwordIndex(db, senha), exceptCodigo);
+  // Passwords set before the index existed can only be compared by their hash.
+  const legacy = db
     .prepare<[number], { senha: string }>(
-      'SELECT senha_responsavel AS senha FROM funcionarios WHERE senha_responsavel IS NOT NULL AND cod_func <> ?',
+      `SELECT senha_responsavel AS senha FROM funcionarios
+       WHERE senha_responsavel IS NOT NULL AND senha_indice IS NULL AND cod_func <> ?`,
     )
     .all(exceptCodigo);
-  const results = await Promise.all(others.map((other) => verifyPassword(senha, other.senha)));
-  if (results.some(Boolean)) {
+  const results = await Promise.all(legacy.map((other) => verifyPassword(senha, other.senha)));
+  if (indexed !== undefined || results.some(Boolean)) {
     throw conflict('Outro funcionário já usa esta senha de responsável; escolha outra.');
   }
 }
@@ -127,12 +136,16 @@ export async function setResponsavelSenha(
   await ensureUnusedResponsavelSenha(db, senha, codigo);
   const hash = await hashPassword(senha, cost);
   db.transaction(() => {
-    db.prepare('UPDATE funcionarios SET senha_responsavel = ? WHERE cod_func = ?').run(
-      hash,
-      codigo,
-    );
+    writeResponsavelSenha(db, codigo, senha, hash);
     leftDemo(db);
   }).immediate();
+}
+
+/** Stores a responsible password already hashed; for a caller that holds a transaction. */
+export function writeResponsavelSenha(db: Db, codigo: number, senha: string, hash: string): void {
+  db.prepare(
+    'UPDATE funcionarios SET senha_responsavel = ?, senha_indice = ? WHERE cod_func = ?',
+  ).run(hash, passwordIndex(db, senha), codigo);
 }
 
 /**
@@ -145,33 +158,42 @@ export async function addOperador(
   input: { usuario: string; senha: string; codigo?: number; nome?: string },
   cost: PasswordCost = DEFAULT_PASSWORD_COST,
 ): Promise<number> {
-  const usuario = checkName('O nome de usuário', input.usuario);
   checkPassword(input.senha);
+  checkOperador(input);
+  const hash = await hashPassword(input.senha, cost);
+  return db.transaction(() => writeOperador(db, input, hash)).immediate();
+}
+
+function checkOperador(input: { usuario: string; codigo?: number; nome?: string }) {
+  const usuario = checkName('O nome de usuário', input.usuario);
   if (input.codigo !== undefined) checkCode(input.codigo);
   const nome = checkName('O nome do funcionário', input.nome ?? usuario);
-  const hash = await hashPassword(input.senha, cost);
-  return db
-    .transaction(() => {
-      if (db.prepare('SELECT 1 FROM operadores WHERE usuario = ?').get(usuario) !== undefined) {
-        throw conflict(`Já existe um operador com o usuário ${usuario}.`);
-      }
-      let codigo = input.codigo;
-      if (codigo === undefined || !funcionarioExiste(db, codigo)) {
-        codigo = codigo ?? nextCode(db, 'funcionarios', 'cod_func');
-        db.prepare('INSERT INTO funcionarios (cod_func, nome) VALUES (?, ?)').run(codigo, nome);
-      } else if (
-        db.prepare('SELECT 1 FROM operadores WHERE cod_func = ?').get(codigo) !== undefined
-      ) {
-        throw conflict(`O funcionário ${codigo} já é operador.`);
-      }
-      db.prepare('INSERT INTO operadores (cod_func, usuario, senha) VALUES (?, ?, ?)').run(
-        codigo,
-        usuario,
-        hash,
-      );
-      return codigo;
-    })
-    .immediate();
+  return { usuario, nome };
+}
+
+/** Writes an operator whose password is already hashed; for a caller that holds a transaction. */
+export function writeOperador(
+  db: Db,
+  input: { usuario: string; codigo?: number; nome?: string },
+  hash: string,
+): number {
+  const { usuario, nome } = checkOperador(input);
+  if (db.prepare('SELECT 1 FROM operadores WHERE usuario = ?').get(usuario) !== undefined) {
+    throw conflict(`Já existe um operador com o usuário ${usuario}.`);
+  }
+  let codigo = input.codigo;
+  if (codigo === undefined || !funcionarioExiste(db, codigo)) {
+    codigo = codigo ?? nextCode(db, 'funcionarios', 'cod_func');
+    db.prepare('INSERT INTO funcionarios (cod_func, nome) VALUES (?, ?)').run(codigo, nome);
+  } else if (db.prepare('SELECT 1 FROM operadores WHERE cod_func = ?').get(codigo) !== undefined) {
+    throw conflict(`O funcionário ${codigo} já é operador.`);
+  }
+  db.prepare('INSERT INTO operadores (cod_func, usuario, senha) VALUES (?, ?, ?)').run(
+    codigo,
+    usuario,
+    hash,
+  );
+  return codigo;
 }
 
 /** Sets an operator's login password; the operator named by login name or by code. */
@@ -199,6 +221,17 @@ export async function setOperadorSenha(
     }
     leftDemo(db);
   }).immediate();
+}
+
+/** The code of the operator with this login name, in any letter case. */
+export function operadorCodigo(db: Db, usuario: string): number {
+  const row = db
+    .prepare<[string], { codigo: number }>(
+      'SELECT cod_func AS codigo FROM operadores WHERE usuario = ?',
+    )
+    .get(usuario.trim());
+  if (row === undefined) throw missing(`Não existe operador com o usuário ${usuario.trim()}.`);
+  return row.codigo;
 }
 
 export interface OperadorAlteracao {

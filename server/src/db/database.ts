@@ -103,6 +103,21 @@ export const MIGRATIONS: readonly string[] = [
   ALTER TABLE lancamentos_novo RENAME TO lancamentos;
   CREATE INDEX lancamentos_por_chegada ON lancamentos (data, chegada_em);
   `,
+  // A keyed index of each responsible password (see password_index.ts), so one check hashes
+  // one password; and the replies of posts sent with an Idempotency-Key, kept for retries.
+  `
+  ALTER TABLE funcionarios ADD COLUMN senha_indice TEXT;
+  CREATE UNIQUE INDEX funcionarios_por_senha ON funcionarios (senha_indice)
+    WHERE senha_indice IS NOT NULL;
+  CREATE TABLE idempotencia (
+    chave TEXT PRIMARY KEY,
+    impressao TEXT NOT NULL,
+    status INTEGER NOT NULL,
+    resposta TEXT NOT NULL,
+    criado_em INTEGER NOT NULL
+  );
+  CREATE INDEX idempotencia_por_idade ON idempotencia (criado_em);
+  `,
   // People and areas are deactivated, never deleted: past entries keep naming them.
   `
   ALTER TABLE funcionarios ADD COLUMN ativo INTEGER NOT NULL DEFAULT 1 CHECK (ativo IN (0, 1));
@@ -132,6 +147,7 @@ export function openDatabase(path: string): Db {
     db.pragma('synchronous = FULL');
     db.pragma('foreign_keys = ON');
     // Another process (the admin command, a second service) may hold the write lock briefly.
+    // The service itself waits without this (see busy.ts): SQLite's wait holds the event loop.
     db.pragma('busy_timeout = 5000');
     migrate(db);
     return db;

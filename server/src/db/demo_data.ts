@@ -2,14 +2,14 @@ import { BackofficeRepository } from './backoffice_repository.js';
 import {
   addAmbiente,
   addFuncionario,
-  addOperador,
   isEmpty,
-  setResponsavelSenha,
+  writeOperador,
+  writeResponsavelSenha,
 } from './cadastro.js';
 import { readMeta, writeMeta, type Db } from './database.js';
-import { DEFAULT_PASSWORD_COST, type PasswordCost } from '../security/passwords.js';
+import { DEFAULT_PASSWORD_COST, hashPassword, type PasswordCost } from '../security/passwords.js';
 import { DEFAULT_TIME_ZONE, RestaurantTime } from '../restaurant_time.js';
-import { painelSenhaHash, setPainelSenha } from './senha_painel.js';
+import { painelSenhaHash, writePainelSenhaHash } from './senha_painel.js';
 
 /**
  * A small restaurant to try the system with. These passwords are demo data, printed when the
@@ -98,20 +98,48 @@ export interface DemoOptions {
   readonly entries?: boolean;
 }
 
-/** Loads the operators, employees and areas of the demo into a database. */
+interface DemoHashes {
+  readonly operadores: readonly string[];
+  readonly responsaveis: readonly string[];
+  readonly painel: string;
+}
+
+/** Hashing is slow and asynchronous, so it is done before the one transaction that writes. */
+async function hashDemoPasswords(cost: PasswordCost): Promise<DemoHashes> {
+  const hash = (senha: string) => hashPassword(senha, cost);
+  return {
+    operadores: await Promise.all(DEMO_OPERADORES.map((o) => hash(o.senha))),
+    responsaveis: await Promise.all(DEMO_RESPONSAVEIS.map((r) => hash(r.senha))),
+    painel: await hash(DEMO_SENHA_PAINEL),
+  };
+}
+
+function writeDemoPeople(db: Db, hashes: DemoHashes): void {
+  DEMO_OPERADORES.forEach((operador, index) => {
+    writeOperador(db, operador, hashes.operadores[index] ?? '');
+  });
+  DEMO_RESPONSAVEIS.forEach((responsavel, index) => {
+    if (!DEMO_OPERADORES.some((operador) => operador.codigo === responsavel.codigo)) {
+      addFuncionario(db, responsavel);
+    }
+    writeResponsavelSenha(
+      db,
+      responsavel.codigo,
+      responsavel.senha,
+      hashes.responsaveis[index] ?? '',
+    );
+  });
+  for (const ambiente of DEMO_AMBIENTES) addAmbiente(db, ambiente);
+  writePainelSenhaHash(db, hashes.painel);
+}
+
+/** Loads the operators, employees and areas of the demo into a database, all or nothing. */
 export async function loadDemoPeople(
   db: Db,
   cost: PasswordCost = DEFAULT_PASSWORD_COST,
 ): Promise<void> {
-  for (const operador of DEMO_OPERADORES) await addOperador(db, operador, cost);
-  for (const responsavel of DEMO_RESPONSAVEIS) {
-    if (!DEMO_OPERADORES.some((operador) => operador.codigo === responsavel.codigo)) {
-      addFuncionario(db, responsavel);
-    }
-    await setResponsavelSenha(db, responsavel.codigo, responsavel.senha, cost);
-  }
-  for (const ambiente of DEMO_AMBIENTES) addAmbiente(db, ambiente);
-  await setPainelSenha(db, DEMO_SENHA_PAINEL, cost);
+  const hashes = await hashDemoPasswords(cost);
+  db.transaction(() => writeDemoPeople(db, hashes)).immediate();
 }
 
 /** Writes the demo's arrivals: one every 11 minutes before `now`, the older half finished. */
@@ -155,12 +183,19 @@ export function loadDemoEntries(db: Db, now: number, timeZone: string = DEFAULT_
  */
 export async function loadDemoData(db: Db, options: DemoOptions = {}): Promise<boolean> {
   if (!isEmpty(db)) return false;
-  await loadDemoPeople(db, options.passwordCost);
-  if (options.entries ?? true) {
-    loadDemoEntries(db, (options.now ?? Date.now)(), options.timeZone);
-  }
-  writeMeta(db, 'conjunto', DEMO_MARK);
-  return true;
+  const hashes = await hashDemoPasswords(options.passwordCost ?? DEFAULT_PASSWORD_COST);
+  // One transaction: a start killed part-way leaves an empty database, which the next start fills.
+  return db
+    .transaction(() => {
+      if (!isEmpty(db)) return false;
+      writeDemoPeople(db, hashes);
+      if (options.entries ?? true) {
+        loadDemoEntries(db, (options.now ?? Date.now)(), options.timeZone);
+      }
+      writeMeta(db, 'conjunto', DEMO_MARK);
+      return true;
+    })
+    .immediate();
 }
 
 /** Whether the database still holds the demo set with its own passwords. */
@@ -174,8 +209,10 @@ export async function ensureDemoPainelSenha(
   cost: PasswordCost = DEFAULT_PASSWORD_COST,
 ): Promise<void> {
   if (!isDemoDatabase(db) || painelSenhaHash(db) !== undefined) return;
-  await setPainelSenha(db, DEMO_SENHA_PAINEL, cost);
-  writeMeta(db, 'conjunto', DEMO_MARK);
+  const hash = await hashPassword(DEMO_SENHA_PAINEL, cost);
+  db.transaction(() => {
+    if (isDemoDatabase(db) && painelSenhaHash(db) === undefined) writePainelSenhaHash(db, hash);
+  }).immediate();
 }
 
 export function demoCredentialLines(): string[] {

@@ -1,16 +1,14 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DatabaseVersionError, openDatabase } from './database.js';
 import { member, postJson } from '../test_requests.js';
+import { startServiceProcess, type ServiceProcess } from '../service_process.js';
 import { seedTestDatabase, startTestBackoffice } from '../testing.js';
 
-const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
 const temps: string[] = [];
-const children: ChildProcess[] = [];
+const children: ServiceProcess[] = [];
 
 function tempDb(): string {
   const dir = mkdtempSync(join(tmpdir(), 'ordalis-durable-'));
@@ -18,8 +16,8 @@ function tempDb(): string {
   return join(dir, 'backoffice.sqlite');
 }
 
-afterEach(() => {
-  for (const child of children.splice(0)) if (child.exitCode === null) child.kill('SIGKILL');
+afterEach(async () => {
+  await Promise.all(children.splice(0).map((service) => service.kill()));
   for (const dir of temps.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
 
@@ -35,37 +33,6 @@ const entrada = {
   OUTROS: false,
 };
 
-/** Starts `npm run backoffice` as a child process on a free port and gives its base address. */
-function startServiceProcess(dbPath: string): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', join('server', 'src', 'main.ts'), '--port', '0', '--db', dbPath],
-    { cwd: repoRoot, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  children.push(child);
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(
-      () => reject(new Error(`O serviço não ficou pronto:\n${output}`)),
-      15_000,
-    );
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const ready = /pronto em (http:\/\/127\.0\.0\.1:\d+)\//.exec(output);
-      if (ready !== null) {
-        clearTimeout(timer);
-        resolve({ child, url: `${ready[1]}/api` });
-      }
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', onData);
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`O serviço terminou (código ${code}):\n${output}`));
-    });
-  });
-}
-
 describe('durability', () => {
   it('keeps an answered entry and finish when the process is killed right after', async () => {
     const dbPath = tempDb();
@@ -73,7 +40,9 @@ describe('durability', () => {
     await seedTestDatabase(seeded);
     seeded.close();
 
-    const { child, url } = await startServiceProcess(dbPath);
+    const service = await startServiceProcess(dbPath);
+    children.push(service);
+    const { url } = service;
     const posted = await postJson(`${url}/EventosTavenor/LancarTavenor/`, entrada);
     expect(member(posted.body, 'retorno')).toBe(true);
     const id = member(posted.body, 'ID');
@@ -86,9 +55,7 @@ describe('durability', () => {
     });
     expect(member(finished.body, 'retorno')).toBe(true);
 
-    const exited = new Promise((resolve) => child.on('exit', resolve));
-    child.kill('SIGKILL');
-    await exited;
+    await service.kill();
 
     const reopened = openDatabase(dbPath);
     try {
@@ -119,6 +86,17 @@ describe('durability', () => {
     } finally {
       await second.close();
     }
+  });
+});
+
+describe('the start-up text', () => {
+  it('shows the settings access code taken from the environment, not the command line', async () => {
+    const service = await startServiceProcess(tempDb(), [], {
+      ORDALIS_APP_ACCESS_CODE: '24681357',
+    });
+    children.push(service);
+    expect(service.startText).toContain('código de acesso às configurações: 24681357');
+    expect(service.child.spawnargs.join(' ')).not.toContain('24681357');
   });
 });
 

@@ -66,6 +66,48 @@ describe('generateEntries', () => {
     expect(rows()).not.toEqual(first);
   });
 
+  it('gives a week charts can show: peaks at lunch and dinner, longer waits there', async () => {
+    await generate(2100, 7);
+    const byHour = db
+      .prepare<[], { hora: number; n: number; espera: number }>(
+        `SELECT CAST(substr(hora, 1, 2) AS INTEGER) AS hora, count(*) AS n,
+           avg(finalizado_em - chegada_em) / 60000.0 AS espera
+         FROM lancamentos WHERE status = 'F' GROUP BY 1`,
+      )
+      .all();
+    const at = (hora: number) => byHour.find((h) => h.hora === hora) ?? { n: 0, espera: 0 };
+    expect(at(12).n).toBeGreaterThan(3 * at(16).n);
+    expect(at(20).n).toBeGreaterThan(3 * at(16).n);
+    expect(at(12).espera).toBeGreaterThan(at(16).espera + 10);
+    const waits = db
+      .prepare('SELECT count(DISTINCT finalizado_em - chegada_em) FROM lancamentos')
+      .pluck()
+      .get();
+    expect(waits).toBeGreaterThan(1000);
+  });
+
+  it('writes nothing after now on today: arrivals before it, finishes before it or left open', async () => {
+    // 15:00 UTC is noon in São Paulo.
+    const now = Date.UTC(2026, 2, 10, 15, 0);
+    await generateEntries(db, {
+      count: 300,
+      days: 2,
+      now: () => now,
+      passwordCost: TEST_PASSWORD_COST,
+    });
+    const late = db
+      .prepare('SELECT count(*) FROM lancamentos WHERE chegada_em > ? OR finalizado_em > ?')
+      .pluck()
+      .get(now, now);
+    expect(late).toBe(0);
+    const today = db
+      .prepare(
+        "SELECT min(hora) AS first, max(hora) AS last FROM lancamentos WHERE data = '2026-03-10'",
+      )
+      .get();
+    expect(today).toEqual({ first: '11:00', last: expect.stringMatching(/^11:/) });
+  });
+
   it('refuses a negative count or zero days', async () => {
     await expect(generate(-1, 1)).rejects.toThrow(GenerateError);
     await expect(generate(10, 0)).rejects.toThrow(GenerateError);

@@ -76,14 +76,46 @@ function random(seed: number): () => number {
   };
 }
 
+const OPENING = 11 * 60;
+const CLOSING = 24 * 60 - 1;
+
+/** A standard normal draw (Box-Muller), from two uniform ones. */
+function normal(next: () => number): number {
+  return Math.sqrt(-2 * Math.log(1 - next())) * Math.cos(2 * Math.PI * next());
+}
+
+/** Minute of the day of an arrival: most come around lunch (12:45) and dinner (20:00). */
+function arrivalMinute(next: () => number): number {
+  const draw = next();
+  const minute =
+    draw < 0.45
+      ? 12.75 * 60 + 50 * normal(next)
+      : draw < 0.9
+        ? 20 * 60 + 65 * normal(next)
+        : OPENING + next() * (CLOSING - OPENING);
+  return Math.round(Math.min(CLOSING, Math.max(OPENING, minute)));
+}
+
+/** How busy the door is at a minute of the day, 0 to about 1. */
+function load(minute: number): number {
+  const peak = (centre: number, width: number) => Math.exp(-(((minute - centre) / width) ** 2) / 2);
+  return peak(12.75 * 60, 60) + peak(20 * 60, 75);
+}
+
+/** Minutes a party waits: a few when the door is quiet, up to about an hour at the peaks. */
+function waitMinutes(minute: number, next: () => number): number {
+  return 2 + load(minute) * 40 * next() + 8 * next();
+}
+
 export class GenerateError extends Error {
   override readonly name = 'GenerateError';
 }
 
 /**
  * Writes `count` entries in one transaction through one prepared statement. Arrivals fall
- * between 11:00 and 23:59 of each day; days before the last are all finished, the last
- * keeps about a third open. An empty database first gets the demo's people and areas.
+ * between 11:00 and 23:59 of each day, most of them around lunch and dinner, and wait longer
+ * there; days before the last are all finished, the last keeps about a third open. Nothing
+ * arrives or is finished after `now`. An empty database first gets the demo's people and areas.
  */
 export async function generateEntries(db: Db, options: GenerateOptions): Promise<GenerateResult> {
   const days = options.days ?? 1;
@@ -102,12 +134,15 @@ export async function generateEntries(db: Db, options: GenerateOptions): Promise
   const ambientes = repository.ambientes();
   const funcionarios = db
     .prepare<[], { codigo: number; nome: string }>(
-      'SELECT cod_func AS codigo, nome FROM funcionarios',
+      'SELECT cod_func AS codigo, nome FROM funcionarios WHERE ativo = 1',
     )
     .all();
   if (ambientes.length === 0 || funcionarios.length === 0) {
     throw new GenerateError('A base precisa de ao menos um ambiente e um funcionário.');
   }
+  const now = (options.now ?? Date.now)();
+  const today = time.localMoment(now);
+  const [nowHour = 0, nowMinute = 0] = today.time.split(':').map(Number);
   const next = random(options.seed ?? 1);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)] as T;
 
@@ -124,11 +159,19 @@ export async function generateEntries(db: Db, options: GenerateOptions): Promise
         // stored instant of a few arrivals is off by that hour.
         midnight = time.toInstant(date, '00:00');
       }
-      const minutes = 11 * 60 + Math.floor(next() * 13 * 60);
+      let minutes = arrivalMinute(next);
+      // Today's arrivals all lie before now, in the same shape squeezed into the hours gone by.
+      if (date === today.date) {
+        const latest = nowHour * 60 + nowMinute;
+        const start = latest < OPENING ? Math.max(0, latest - 60) : OPENING;
+        minutes =
+          start + Math.floor(((minutes - OPENING) * (latest - start)) / (CLOSING - OPENING));
+      }
       const chegadaEm = midnight + minutes * 60_000;
+      const finalizadoEm = chegadaEm + Math.round(waitMinutes(minutes, next) * 60_000);
       const ambiente = pick(ambientes);
       const funcionario = pick(funcionarios);
-      const open = dayIndex === days - 1 && next() < 1 / 3;
+      const open = (dayIndex === days - 1 && next() < 1 / 3) || finalizadoEm > now;
       const entry: LancamentoGravar = {
         idFuncionario: funcionario.codigo,
         funcionario: funcionario.nome,
@@ -143,7 +186,7 @@ export async function generateEntries(db: Db, options: GenerateOptions): Promise
         preferencial: next() < 0.1,
         pet: next() < 0.05,
         outros: next() < 0.05,
-        ...(open ? {} : { finalizadoEm: chegadaEm + 30 * 60_000 }),
+        ...(open ? {} : { finalizadoEm }),
       };
       repository.inserirLancamento(entry);
     }

@@ -130,9 +130,10 @@ describe('bringing a database of the release before deactivation up to date', ()
     temps.push(dir);
     const path = join(dir, 'backoffice.sqlite');
     const db = new Database(path);
-    db.exec(MIGRATIONS[0] ?? '');
-    db.exec(MIGRATIONS[1] ?? '');
-    db.pragma('user_version = 2');
+    // The steps of that release: the deactivation step came after them.
+    const released = 3;
+    for (const step of MIGRATIONS.slice(0, released)) db.exec(step);
+    db.pragma(`user_version = ${released}`);
     db.exec(`
       INSERT INTO funcionarios (cod_func, nome, senha_responsavel) VALUES
         (1, 'ANA SOUZA', NULL), (4, 'DIEGO MARTINS', 'scrypt$hash');
@@ -150,7 +151,7 @@ describe('bringing a database of the release before deactivation up to date', ()
       const repository = new BackofficeRepository(db);
       expect(repository.operadores()).toEqual([{ COD_FUNC: 1, USUARIO: 'ANA' }]);
       expect(repository.ambientes()).toEqual([{ COD_AMBIENTE: 2, DESCRICAO: 'Terraço' }]);
-      expect(repository.responsaveis().map((r) => r.codigo)).toEqual([4]);
+      expect(repository.responsaveisSemIndice().map((r) => r.codigo)).toEqual([4]);
       const ativos = db
         .prepare(
           `SELECT (SELECT group_concat(ativo) FROM funcionarios) AS f,

@@ -31,7 +31,12 @@ export async function setPainelSenha(
   }
   const hash = await hashPassword(senha, cost);
   db.transaction(() => {
-    writeMeta(db, KEY, hash);
+    writePainelSenhaHash(db, hash);
     leftDemo(db);
   }).immediate();
+}
+
+/** For a caller that hashed the password already and holds a transaction. */
+export function writePainelSenhaHash(db: Db, hash: string): void {
+  writeMeta(db, KEY, hash);
 }

@@ -25,6 +25,19 @@ interface Cadastro {
   funcionarios: { codigo: number; nome: string; responsavel: boolean; ativo: boolean }[];
   ambientes: { codigo: number; descricao: string; ativo: boolean }[];
 }
+/** A new entry from the app, at "Varanda", made in an employee's name. */
+const lancar = (codigo: number, nome: string) =>
+  app('POST', '/EventosTavenor/LancarTavenor/', {
+    ID_FUNCIONARIO: codigo,
+    FUNCIONARIO: nome,
+    CLIENTE: 'MARIA',
+    AMBIENTE: 'Varanda',
+    QTDE_PESSOAS: 2,
+    QTDE_CRIANCAS: 0,
+    PREF: false,
+    PET: false,
+    OUTROS: false,
+  });
 const cadastro = async () => (await pedir('GET', '/cadastro')).json<Cadastro>();
 
 describe('the registry listing', () => {
@@ -260,36 +273,18 @@ describe('employees', () => {
       retorno: false,
       msg: 'Senha de funcionário inválida.',
     });
-    const lancar = await app('POST', '/EventosTavenor/LancarTavenor/', {
-      ID_FUNCIONARIO: 4,
-      FUNCIONARIO: 'DIEGO MARTINS',
-      CLIENTE: 'MARIA',
-      AMBIENTE: 'Varanda',
-      QTDE_PESSOAS: 2,
-      QTDE_CRIANCAS: 0,
-      PREF: false,
-      PET: false,
-      OUTROS: false,
+    const entrada = await lancar(4, 'DIEGO MARTINS');
+    expect(entrada.statusCode).toBe(400);
+    expect(entrada.json()).toEqual({
+      retorno: false,
+      msg: 'O funcionário informado foi desativado.',
     });
-    expect(lancar.statusCode).toBe(400);
     await pedir('PATCH', '/funcionarios/4', { ativo: true });
     expect((await validar('4444')).json()).toMatchObject({ retorno: true, COD_FUNC: 4 });
   });
 
   it('renames an employee without touching the entries already made in his name', async () => {
-    const id = (
-      await app('POST', '/EventosTavenor/LancarTavenor/', {
-        ID_FUNCIONARIO: 4,
-        FUNCIONARIO: 'DIEGO MARTINS',
-        CLIENTE: 'MARIA',
-        AMBIENTE: 'Varanda',
-        QTDE_PESSOAS: 2,
-        QTDE_CRIANCAS: 0,
-        PREF: false,
-        PET: false,
-        OUTROS: false,
-      })
-    ).json<{ ID: number }>().ID;
+    const id = (await lancar(4, 'DIEGO MARTINS')).json<{ ID: number }>().ID;
     await pedir('PATCH', '/funcionarios/4', { nome: 'DIEGO M. FILHO' });
     expect(painel.db.prepare('SELECT funcionario FROM lancamentos WHERE id = ?').get(id)).toEqual({
       funcionario: 'DIEGO MARTINS',
@@ -360,6 +355,12 @@ describe('areas', () => {
       codigo: 2,
       descricao: 'Varanda',
       ativo: false,
+    });
+    const entrada = await lancar(1, 'ANA SOUZA');
+    expect(entrada.statusCode).toBe(400);
+    expect(entrada.json()).toEqual({
+      retorno: false,
+      msg: 'O ambiente informado foi desativado; escolha outro.',
     });
   });
 

@@ -1,3 +1,4 @@
+import { whileBusy } from '../db/busy.js';
 import type { FastifyInstance } from 'fastify';
 import { success } from '../api/replies.js';
 import {
@@ -34,7 +35,7 @@ export function registerCadastro(app: FastifyInstance, deps: PainelDependencies)
   const { db, passwordCost } = deps;
 
   app.get('/cadastro', async () => {
-    const { operadores, funcionarios, ambientes } = listCadastro(db);
+    const { operadores, funcionarios, ambientes } = await whileBusy(() => listCadastro(db));
     return {
       operadores: [...operadores].sort(byText((o) => `${o.nome}\u0000${o.usuario}`)),
       funcionarios: [...funcionarios].sort(byText((f) => f.nome)),
@@ -44,51 +45,54 @@ export function registerCadastro(app: FastifyInstance, deps: PainelDependencies)
 
   app.post('/operadores', async (request, reply) => {
     const novo = readNovoOperador(request.body);
-    const codigo = await addOperador(db, novo, passwordCost);
+    const codigo = await whileBusy(() => addOperador(db, novo, passwordCost));
     return reply.code(201).send(success('Operador cadastrado.', { codigo }));
   });
 
   app.patch('/operadores/:codigo', async (request) => {
     const codigo = readCodigo(request.params, 'o código do operador');
-    updateOperador(db, codigo, readAlteracaoOperador(request.body));
+    const alteracao = readAlteracaoOperador(request.body);
+    await whileBusy(() => updateOperador(db, codigo, alteracao));
     return success('Operador alterado.');
   });
 
   app.put('/operadores/:codigo/senha', async (request) => {
     const codigo = readCodigo(request.params, 'o código do operador');
     const { senha } = readSenha(request.body);
-    await setOperadorSenha(db, codigo, senha, passwordCost);
+    await whileBusy(() => setOperadorSenha(db, codigo, senha, passwordCost));
     return success('Senha do operador alterada.');
   });
 
   app.post('/funcionarios', async (request, reply) => {
     const { nome } = readNovoFuncionario(request.body);
-    const codigo = addFuncionario(db, { nome });
+    const codigo = await whileBusy(() => addFuncionario(db, { nome }));
     return reply.code(201).send(success('Funcionário cadastrado.', { codigo }));
   });
 
   app.patch('/funcionarios/:codigo', async (request) => {
     const codigo = readCodigo(request.params, 'o código do funcionário');
-    updateFuncionario(db, codigo, readAlteracaoFuncionario(request.body));
+    const alteracao = readAlteracaoFuncionario(request.body);
+    await whileBusy(() => updateFuncionario(db, codigo, alteracao));
     return success('Funcionário alterado.');
   });
 
   app.put('/funcionarios/:codigo/senha-responsavel', async (request) => {
     const codigo = readCodigo(request.params, 'o código do funcionário');
     const { senha } = readSenha(request.body);
-    await setResponsavelSenha(db, codigo, senha, passwordCost);
+    await whileBusy(() => setResponsavelSenha(db, codigo, senha, passwordCost));
     return success('Senha de responsável definida.');
   });
 
   app.post('/ambientes', async (request, reply) => {
     const { descricao } = readNovoAmbiente(request.body);
-    const codigo = addAmbiente(db, { descricao });
+    const codigo = await whileBusy(() => addAmbiente(db, { descricao }));
     return reply.code(201).send(success('Ambiente cadastrado.', { codigo }));
   });
 
   app.patch('/ambientes/:codigo', async (request) => {
     const codigo = readCodigo(request.params, 'o código do ambiente');
-    updateAmbiente(db, codigo, readAlteracaoAmbiente(request.body));
+    const alteracao = readAlteracaoAmbiente(request.body);
+    await whileBusy(() => updateAmbiente(db, codigo, alteracao));
     return success('Ambiente alterado.');
   });
 }

@@ -1,3 +1,4 @@
+import { whileBusy } from '../db/busy.js';
 import type { FastifyInstance } from 'fastify';
 import type { HoraAgregada } from './painel_repository.js';
 import type { PainelDependencies } from './painel_dependencies.js';
@@ -24,7 +25,8 @@ function esperas(horas: readonly Pick<HoraAgregada, 'somaEspera' | 'comEspera' |
 export function registerEstatisticas(app: FastifyInstance, deps: PainelDependencies): void {
   app.get('/estatisticas', async (request) => {
     const { de, ate } = readPeriodo(request.query, ESTATISTICAS_MAX_DIAS);
-    const horas = deps.painel.porHora(de, ate);
+    const horas = await whileBusy(() => deps.painel.porHora(de, ate));
+    const porAmbiente = await whileBusy(() => deps.painel.porAmbiente(de, ate));
     const porHora = Array.from({ length: 24 }, (_, hora) => {
       const h = horas.find((item) => item.hora === hora);
       return { hora, chegadas: h?.chegadas ?? 0, ...esperas(h === undefined ? [] : [h]) };
@@ -39,7 +41,7 @@ export function registerEstatisticas(app: FastifyInstance, deps: PainelDependenc
         ...esperas(horas),
       },
       porHora,
-      porAmbiente: deps.painel.porAmbiente(de, ate),
+      porAmbiente,
     };
   });
 }

@@ -38,6 +38,7 @@ describe('CSV export', () => {
     const reply = await exportar('?de=2026-03-03&ate=2026-03-04');
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['content-type']).toBe('text/csv; charset=utf-8');
+    expect(reply.headers['cache-control']).toBe('no-store');
     expect(reply.headers['content-disposition']).toBe(
       'attachment; filename="lancamentos_2026-03-03_2026-03-04.csv"',
     );

@@ -1,3 +1,4 @@
+import { whileBusy } from '../db/busy.js';
 import type { FastifyInstance } from 'fastify';
 import { BOM, csvRecord } from './csv.js';
 import { isoParaBrasileira } from './datas.js';
@@ -38,29 +39,27 @@ export function registerExportacao(app: FastifyInstance, deps: PainelDependencie
 
   app.get('/exportacao', async (request, reply) => {
     const { de, ate } = readPeriodo(request.query, EXPORTACAO_MAX_DIAS);
-    const linhas = deps.painel
-      .lancamentos(de, ate)
-      .map((linha) =>
-        csvRecord([
-          String(linha.id),
-          isoParaBrasileira(linha.data),
-          linha.hora,
-          linha.cliente,
-          linha.ambiente,
-          linha.funcionario,
-          String(linha.adultos),
-          String(linha.criancas),
-          simNao(linha.preferencial),
-          simNao(linha.pet),
-          simNao(linha.outros),
-          linha.status === 'A' ? 'Aberto' : 'Finalizado',
-          ...finalizado(linha),
-        ]),
-      );
+    const lancamentos = await whileBusy(() => deps.painel.lancamentos(de, ate));
+    const linhas = lancamentos.map((linha) =>
+      csvRecord([
+        String(linha.id),
+        isoParaBrasileira(linha.data),
+        linha.hora,
+        linha.cliente,
+        linha.ambiente,
+        linha.funcionario,
+        String(linha.adultos),
+        String(linha.criancas),
+        simNao(linha.preferencial),
+        simNao(linha.pet),
+        simNao(linha.outros),
+        linha.status === 'A' ? 'Aberto' : 'Finalizado',
+        ...finalizado(linha),
+      ]),
+    );
     return reply
       .type('text/csv; charset=utf-8')
       .header('Content-Disposition', `attachment; filename="lancamentos_${de}_${ate}.csv"`)
-      .header('Cache-Control', 'no-store')
       .send(`${BOM}${csvRecord(CABECALHO)}${linhas.join('')}`);
   });
 }

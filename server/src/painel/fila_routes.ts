@@ -1,3 +1,4 @@
+import { whileBusy } from '../db/busy.js';
 import type { FastifyInstance } from 'fastify';
 import { code } from '../api/input_schema.js';
 import { refusal, success } from '../api/replies.js';
@@ -17,18 +18,17 @@ export function registerFila(app: FastifyInstance, deps: PainelDependencies): vo
   app.get('/fila', async () => {
     const agora = deps.now();
     const hoje = deps.time.localMoment(agora).date;
+    const fila = await whileBusy(() => deps.painel.fila(hoje));
     return {
       agora,
-      grupos: deps.painel
-        .fila(hoje)
-        .map((linha) => ({ ...linha, data: isoParaBrasileira(linha.data) })),
+      grupos: fila.map((linha) => ({ ...linha, data: isoParaBrasileira(linha.data) })),
     };
   });
 
   // The same finish as the app's: the first one wins, a second is told so.
   app.post('/fila/:id/finalizar', async (request, reply) => {
     const id = readId(request.params);
-    switch (deps.repository.finalizarLancamento(id, deps.now())) {
+    switch (await whileBusy(() => deps.repository.finalizarLancamento(id, deps.now()))) {
       case 'finalizado':
         return success('Lançamento finalizado.');
       case 'ja_finalizado':

@@ -28,6 +28,10 @@ export async function registerPainelApi(
       : answerError(error, request, reply),
   );
   app.addHook('onRequest', origemVerificada);
+  // Customer names and the registry: kept by no cache, not even the browser's on a shared PC.
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('Cache-Control', 'no-store');
+  });
 
   registerLogin(app, deps);
 

@@ -2,7 +2,8 @@ import type { BackofficeRepository } from '../db/backoffice_repository.js';
 import type { Db } from '../db/database.js';
 import type { RestaurantTime } from '../restaurant_time.js';
 import type { PasswordCost } from '../security/passwords.js';
-import type { FailureThrottle } from '../security/throttle.js';
+import type { GuessGuard } from '../security/guess_budget.js';
+import type { HashGate } from '../security/hash_gate.js';
 import type { PainelRepository } from './painel_repository.js';
 import type { PainelSessoes } from './sessoes.js';
 
@@ -13,8 +14,10 @@ export interface PainelDependencies {
   readonly time: RestaurantTime;
   readonly now: () => number;
   readonly sessoes: PainelSessoes;
-  /** Failed panel logins: one password, so one key, like an operator's. */
-  readonly loginThrottle: FailureThrottle;
+  /** The password budgets, shared with the app's logins. */
+  readonly guard: GuessGuard;
+  /** Hashes asked for from addresses that are not the door's. */
+  readonly strangerHashes: HashGate;
   /** Cost of the hashes of passwords set from the panel. */
   readonly passwordCost: PasswordCost;
 }

@@ -39,20 +39,23 @@ export interface PainelTeste {
 }
 
 export async function painelDeTeste(
-  options: Partial<Pick<BackofficeOptions, 'throttle' | 'painelSessaoOciosaMs' | 'appDir'>> & {
+  options: Partial<Pick<BackofficeOptions, 'guessing' | 'painelSessaoOciosaMs' | 'appDir'>> & {
     readonly semSenha?: boolean;
+    /** A database file instead of one in memory, for a test that opens it a second time. */
+    readonly arquivo?: string;
   } = {},
 ): Promise<PainelTeste> {
   // 15:00 UTC is noon in São Paulo.
   const clock = manualClock(Date.UTC(2026, 2, 5, 15, 0));
-  const db = openDatabase(':memory:');
+  const { semSenha, arquivo, ...serverOptions } = options;
+  const db = openDatabase(arquivo ?? ':memory:');
   await seedTestDatabase(db);
-  if (options.semSenha === true) db.prepare("DELETE FROM meta WHERE chave = 'senha_painel'").run();
+  if (semSenha === true) db.prepare("DELETE FROM meta WHERE chave = 'senha_painel'").run();
   const server = await buildServer({
     database: db,
     now: clock.now,
     passwordCost: TEST_PASSWORD_COST,
-    ...options,
+    ...serverOptions,
   });
 
   const inject: PainelTeste['inject'] = ({ path, headers, ...rest }) =>

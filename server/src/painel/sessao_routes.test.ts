@@ -128,6 +128,7 @@ describe('login and logout', () => {
     expect(cookie).toContain('Path=/painel');
     expect(cookie).toContain('HttpOnly');
     expect(cookie).toContain('SameSite=Strict');
+    expect(reply.headers['cache-control']).toBe('no-store');
     // Plain http here; over https the cookie also carries Secure.
     expect(cookie).not.toContain('Secure');
     expect(sessaoCookie('t', true)).toBe(
@@ -215,23 +216,68 @@ describe('login and logout', () => {
 });
 
 describe('login throttling', () => {
-  it('locks the panel login after five wrong passwords, even for the right one, with Retry-After', async () => {
-    for (let i = 0; i < 5; i += 1) expect((await entrar(`errada-${i}xx`)).statusCode).toBe(401);
+  // The shared budget of the service: a small one here, so a test spends it quickly.
+  const guessing = {
+    shared: { max: 5, windowMs: 10 * 60_000 },
+    door: { max: 3, windowMs: 60_000 },
+  };
+  const errar = (vezes: number, headers: Record<string, string> = {}) =>
+    Promise.all(
+      Array.from({ length: vezes }, () =>
+        painel.inject({
+          method: 'POST',
+          path: '/sessao',
+          headers,
+          payload: { senha: 'errada-xxx' },
+        }),
+      ),
+    );
+
+  beforeEach(async () => {
+    await painel.close();
+    painel = await painelDeTeste({ guessing });
+  });
+
+  it('refuses even the right password once the budget is spent, with Retry-After, until it frees', async () => {
+    const wrong = await errar(5);
+    expect(wrong.map((r) => r.statusCode)).toEqual([401, 401, 401, 401, 401]);
     const locked = await entrar(DEMO_SENHA_PAINEL);
     expect(locked.statusCode).toBe(429);
-    expect(locked.headers['retry-after']).toBe('300');
+    expect(locked.headers['retry-after']).toBe('600');
     expect(locked.json()).toEqual({
       retorno: false,
-      msg: 'Muitas tentativas com senha errada no painel. Tente novamente em 5 minutos.',
+      msg: 'Muitas tentativas com senha errada no painel. Tente novamente em 10 minutos.',
     });
-    painel.clock.advance(5 * 60_000);
+    painel.clock.advance(10 * 60_000);
     expect((await entrar(DEMO_SENHA_PAINEL)).statusCode).toBe(200);
   });
 
-  it('forgets the failures after a right password', async () => {
-    for (let i = 0; i < 4; i += 1) await entrar('errada-xxx');
+  it('gives no failures back for a right password: knowing it buys no more guesses', async () => {
+    await errar(4);
     expect((await entrar(DEMO_SENHA_PAINEL)).statusCode).toBe(200);
-    for (let i = 0; i < 4; i += 1) expect((await entrar('errada-xxx')).statusCode).toBe(401);
+    expect((await errar(1))[0]?.statusCode).toBe(401);
+    expect((await entrar(DEMO_SENHA_PAINEL)).statusCode).toBe(429);
+  });
+
+  it("keeps a door's address on its own budget: guesses from elsewhere do not lock it out", async () => {
+    const door = '192.168.0.21';
+    const logar = await painel.server.inject({
+      method: 'POST',
+      url: '/api/Balcao/Logar/',
+      remoteAddress: door,
+      payload: { usuario: 'ANA', senha: '1234' },
+    });
+    expect(logar.json()).toMatchObject({ Retorno: true });
+    await errar(5);
+    expect((await entrar(DEMO_SENHA_PAINEL)).statusCode).toBe(429);
+    const fromDoor = await painel.server.inject({
+      method: 'POST',
+      url: '/painel/api/sessao',
+      remoteAddress: door,
+      headers: { host: PAINEL_HOST, origin: `http://${PAINEL_HOST}` },
+      payload: { senha: DEMO_SENHA_PAINEL },
+    });
+    expect(fromDoor.statusCode).toBe(200);
   });
 
   it('does not count operator login failures against the panel', async () => {

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { checked, tooManyAttempts } from '../api/api_routes.js';
 import { refusal, retryText, success } from '../api/replies.js';
+import { whileBusy } from '../db/busy.js';
 import { painelSenhaHash } from '../db/senha_painel.js';
 import { verifyPassword } from '../security/passwords.js';
 import type { PainelDependencies } from './painel_dependencies.js';
@@ -27,7 +28,10 @@ export function sessaoExigida(deps: PainelDependencies) {
     reply: FastifyReply,
   ): Promise<FastifyReply | undefined> => {
     const token = tokenOf(request);
-    if (token === undefined || !deps.sessoes.usar(token, painelSenhaHash(deps.db))) {
+    if (
+      token === undefined ||
+      !deps.sessoes.usar(token, await whileBusy(() => painelSenhaHash(deps.db)))
+    ) {
       return reply.code(401).send(refusal(SESSAO_ENCERRADA));
     }
     return undefined;
@@ -40,9 +44,9 @@ export function registerLogin(app: FastifyInstance, deps: PainelDependencies): v
 
   app.post('/sessao', async (request, reply) => {
     const { senha } = readLoginPainel(request.body);
-    const hash = painelSenhaHash(deps.db);
+    const hash = await whileBusy(() => painelSenhaHash(deps.db));
     if (hash === undefined) return reply.code(401).send(refusal(SEM_SENHA));
-    const answer = deps.loginThrottle.begin('painel');
+    const answer = deps.guard.beginPainel(request.ip);
     if (!answer.allowed) {
       return tooManyAttempts(
         reply,
@@ -50,7 +54,10 @@ export function registerLogin(app: FastifyInstance, deps: PainelDependencies): v
         refusal(`Muitas tentativas com senha errada no painel. ${retryText(answer.retryAfterMs)}`),
       );
     }
-    const ok = await checked(answer.attempt, () => verifyPassword(senha, hash));
+    const verify = () => verifyPassword(senha, hash);
+    const ok = await checked(answer.attempt, () =>
+      deps.guard.doors.has(request.ip) ? verify() : deps.strangerHashes.run(verify),
+    );
     if (!ok) return reply.code(401).send(refusal(SENHA_INCORRETA));
     // A fresh token at every login: one planted in the browser before cannot be taken over.
     const anterior = tokenOf(request);
@@ -58,7 +65,6 @@ export function registerLogin(app: FastifyInstance, deps: PainelDependencies): v
     const token = deps.sessoes.abrir(hash);
     return reply
       .header('Set-Cookie', sessaoCookie(token, secure(request)))
-      .header('Cache-Control', 'no-store')
       .send(success('Sessão iniciada.', { hoje: hoje() }));
   });
 }

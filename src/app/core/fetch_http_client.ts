@@ -12,7 +12,13 @@
  * client is held to. A bound that passes aborts the request and gives a time-out failure, even
  * if the `fetch` in use ignores the abort.
  */
-import type { HttpClient, HttpReply, HttpTimeouts, QueryParams } from './http_client';
+import type {
+  HttpClient,
+  HttpReply,
+  HttpTimeouts,
+  QueryParams,
+  RequestHeaders,
+} from './http_client';
 import { HttpFailure } from './http_client';
 import {
   ACCEPT_JSON_HEADERS,
@@ -46,10 +52,10 @@ export class FetchHttpClient implements HttpClient {
     });
   }
 
-  async post(url: string, body: unknown): Promise<HttpReply> {
+  async post(url: string, body: unknown, headers?: RequestHeaders): Promise<HttpReply> {
     return this._exchange(requestUrl(url), {
       method: 'POST',
-      headers: JSON_BODY_HEADERS,
+      headers: { ...headers, ...JSON_BODY_HEADERS },
       body: encodeJsonBody(body),
     });
   }

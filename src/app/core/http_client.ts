@@ -6,6 +6,9 @@
 /** Query parameters, sent in this order. */
 export type QueryParams = ReadonlyArray<readonly [name: string, value: string]>;
 
+/** Extra request headers, such as an Idempotency-Key. */
+export type RequestHeaders = Readonly<Record<string, string>>;
+
 export interface HttpReply {
   status: number;
   /** Decoded JSON when the reply declared JSON; otherwise the raw text. */
@@ -14,8 +17,8 @@ export interface HttpReply {
 
 export interface HttpClient {
   get(url: string, query?: QueryParams): Promise<HttpReply>;
-  /** Sends `body` as JSON with Content-Type "application/json". */
-  post(url: string, body: unknown): Promise<HttpReply>;
+  /** Sends `body` as JSON with Content-Type "application/json", and any extra `headers`. */
+  post(url: string, body: unknown, headers?: RequestHeaders): Promise<HttpReply>;
 }
 
 export interface HttpTimeouts {

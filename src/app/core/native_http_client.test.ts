@@ -82,6 +82,22 @@ describe('NativeHttpClient requests', () => {
     });
   });
 
+  it('adds extra headers to a POST without letting them replace its Content-Type', async () => {
+    const plugin = answering(200, { retorno: 'S' });
+    await new NativeHttpClient(plugin).post(
+      'http://10.0.0.2/r/',
+      {},
+      {
+        'Idempotency-Key': '"k1"',
+        'Content-Type': 'text/plain',
+      },
+    );
+    expect(plugin.requests[0]?.headers).toMatchObject({
+      'Idempotency-Key': '"k1"',
+      'Content-Type': 'application/json',
+    });
+  });
+
   it('refuses an address it cannot use without asking the platform', async () => {
     const plugin = answering(200, []);
     await failure(new NativeHttpClient(plugin).get('servidor sem esquema'), 'invalid-url');

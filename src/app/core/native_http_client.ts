@@ -11,7 +11,13 @@
  * The plugin is handed in (see create_http_client), so that this file stays free of Capacitor
  * and its mapping can be tested without a device.
  */
-import type { HttpClient, HttpReply, HttpTimeouts, QueryParams } from './http_client';
+import type {
+  HttpClient,
+  HttpReply,
+  HttpTimeouts,
+  QueryParams,
+  RequestHeaders,
+} from './http_client';
 import { HttpFailure } from './http_client';
 import {
   ACCEPT_JSON_HEADERS,
@@ -90,13 +96,13 @@ export class NativeHttpClient implements HttpClient {
     });
   }
 
-  async post(url: string, body: unknown): Promise<HttpReply> {
+  async post(url: string, body: unknown, headers?: RequestHeaders): Promise<HttpReply> {
     // Sent as ready JSON text: the platform writes a text as it is, whereas an object would be
     // re-encoded by Android's JSON library, which changes numbers and escapes.
     return this._exchange({
       url: requestUrl(url),
       method: 'POST',
-      headers: JSON_BODY_HEADERS,
+      headers: { ...headers, ...JSON_BODY_HEADERS },
       data: encodeJsonBody(body),
     });
   }

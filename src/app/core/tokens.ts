@@ -1,4 +1,4 @@
-import type { HttpClient, HttpReply, QueryParams } from './http_client';
+import type { HttpClient, HttpReply, QueryParams, RequestHeaders } from './http_client';
 import type { PreferenceStore } from './preference_store';
 
 // Interfaces have no runtime identity; these abstract classes stand for them in the container.
@@ -14,5 +14,5 @@ export abstract class PreferenceStoreHandle implements PreferenceStore {
 
 export abstract class SharedHttpClient implements HttpClient {
   abstract get(url: string, query?: QueryParams): Promise<HttpReply>;
-  abstract post(url: string, body: unknown): Promise<HttpReply>;
+  abstract post(url: string, body: unknown, headers?: RequestHeaders): Promise<HttpReply>;
 }

@@ -4,6 +4,7 @@ import {
   NO_RANGE,
   UpperCaseTextFormatter,
   digitsOnly,
+  withoutControlCharacters,
   parseQuantity,
   type TextEditingValue,
   type TextRange,
@@ -48,6 +49,17 @@ describe('UpperCaseTextFormatter', () => {
     expect(result.composing).toEqual(NO_RANGE);
   });
 
+  it.each([
+    ['a pasted line feed and tab', 'ana\n\tsouza', 9, 'ANASOUZA', 7],
+    ['a right-to-left override', 'ana\u202esouza', 9, 'ANASOUZA', 8],
+    ['a NUL before the caret', 'a\u0000b', 2, 'AB', 1],
+    ['a C1 control and an isolate', 'a\u0085\u2066b', 4, 'AB', 2],
+  ])('drops %s, the caret staying after the same letter', (_case, text, caret, clean, at) => {
+    const result = formatter.formatEditUpdate(EMPTY, value(text, caret));
+    expect(result.text).toBe(clean);
+    expect(result.selection.base).toBe(at);
+  });
+
   it('leaves a word being composed exactly as typed', () => {
     const composing = value('jo', 2, 2, { start: 0, end: 2 });
     expect(formatter.formatEditUpdate(EMPTY, composing)).toBe(composing);
@@ -56,6 +68,22 @@ describe('UpperCaseTextFormatter', () => {
   it('formats once the composing range has collapsed', () => {
     const done = value('joão', 4, 4, { start: 4, end: 4 });
     expect(formatter.formatEditUpdate(EMPTY, done).text).toBe('JOÃO');
+  });
+});
+
+describe('withoutControlCharacters', () => {
+  it.each([
+    ['accents', 'joão côté ñ', 'joão côté ñ'],
+    ['emoji, joined ones included', 'ana 🎂 👩\u200d👩\u200d👧', 'ana 🎂 👩\u200d👩\u200d👧'],
+    ['a combining accent', 'joa\u0303o', 'joa\u0303o'],
+    ['control characters', '\u0000a\u001fb\u007fc\u009f', 'abc'],
+    [
+      'every bidirectional control',
+      '\u202aa\u202bb\u202cc\u202dd\u202ee\u2066f\u2067g\u2068h\u2069',
+      'abcdefgh',
+    ],
+  ])('%s', (_case, text, clean) => {
+    expect(withoutControlCharacters(text)).toBe(clean);
   });
 });
 

@@ -60,9 +60,22 @@ function formatWith(
   };
 }
 
-const toUpper = (part: string): string => part.toUpperCase();
+// Control characters (C0, DEL, C1) and the bidirectional embeddings, overrides and isolates:
+// the back-office refuses names that hold them.
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
+const CONTROL_OR_BIDI = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/g;
 
-/** Upper-cases what is typed; a word still being composed is left as typed until it ends. */
+/** The text without control and bidirectional characters; accents and emoji stay. */
+export function withoutControlCharacters(text: string): string {
+  return text.replace(CONTROL_OR_BIDI, '');
+}
+
+const toUpper = (part: string): string => withoutControlCharacters(part).toUpperCase();
+
+/**
+ * Upper-cases what is typed and drops control and bidirectional characters, which a name
+ * cannot hold; a word still being composed is left as typed until it ends.
+ */
 export class UpperCaseTextFormatter implements TextInputFormatter {
   formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     if (isComposing(newValue)) return newValue;

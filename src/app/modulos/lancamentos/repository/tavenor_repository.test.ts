@@ -198,6 +198,17 @@ describe('TavenorRepository.lancarEntrada', () => {
     );
   });
 
+  it('sends the Idempotency-Key as a quoted string when given one, and none otherwise', async () => {
+    await repository.lancarEntrada('1', 'A', 'B', 'C', 1, 0, false, false, false, 'abc123');
+    await repository.lancarEntrada('1', 'A', 'B', 'C', 1, 0, false, false, false);
+    expect(server.requests.map((request) => request.headers['idempotency-key'])).toEqual([
+      '"abc123"',
+      undefined,
+    ]);
+    // The key travels beside the body, never in it.
+    expect(server.requests[0]?.body).toBe(server.requests[1]?.body);
+  });
+
   it.each([
     ['12', 12],
     [' 7 ', 7],

@@ -8,7 +8,7 @@ import {
   numberOrString,
 } from '../../../core/api_exception';
 import { FetchHttpClient } from '../../../core/fetch_http_client';
-import type { HttpClient, HttpReply, QueryParams } from '../../../core/http_client';
+import type { HttpClient, HttpReply, QueryParams, RequestHeaders } from '../../../core/http_client';
 import type { JsonObject } from '../../../core/json';
 import { performRequest } from '../../../core/service_request';
 import type { ConfiguracaoRepository } from '../../configuracoes/repository/configuracao_repository';
@@ -73,7 +73,11 @@ export class TavenorRepository {
     return apiList(body).map((object) => Lancamento.fromJson(object));
   }
 
-  /** Posts a new entry; gives the service's message. */
+  /**
+   * Posts a new entry; gives the service's message. With `idempotencyKey`, a service that
+   * honours the Idempotency-Key header answers a retry with the first reply instead of
+   * storing the entry twice; one that ignores the header is unaffected.
+   */
   async lancarEntrada(
     idFuncionario: string,
     funcionario: string,
@@ -84,9 +88,12 @@ export class TavenorRepository {
     preferencial: boolean,
     pet: boolean,
     outros: boolean,
+    idempotencyKey?: string,
   ): Promise<string> {
+    const headers =
+      idempotencyKey === undefined ? undefined : { 'Idempotency-Key': `"${idempotencyKey}"` };
     // The service reads the members in this order.
-    const reply = await this._post(tavenorPaths.lancar, {
+    const body = {
       ID_FUNCIONARIO: numberOrString(idFuncionario),
       FUNCIONARIO: funcionario,
       CLIENTE: cliente,
@@ -96,7 +103,8 @@ export class TavenorRepository {
       PREF: preferencial,
       PET: pet,
       OUTROS: outros,
-    });
+    };
+    const reply = await this._post(tavenorPaths.lancar, body, headers);
     return apiText(reply) || tavenorMessages.done;
   }
 
@@ -134,8 +142,10 @@ export class TavenorRepository {
   }
 
   /** A POST reply must be an object with a success flag, even where `_request` found none. */
-  private async _post(path: string, body: unknown): Promise<JsonObject> {
-    const reply = apiMap(await this._request((baseUrl) => this._http.post(baseUrl + path, body)));
+  private async _post(path: string, body: unknown, headers?: RequestHeaders): Promise<JsonObject> {
+    const reply = apiMap(
+      await this._request((baseUrl) => this._http.post(baseUrl + path, body, headers)),
+    );
     ensureApiSuccess(reply);
     return reply;
   }

@@ -127,6 +127,11 @@ describe('LancamentoStore form', () => {
     expect(store.cliente).toBe(' JOÃO DA SILVA ');
   });
 
+  it('drops control and bidirectional characters from the customer, keeping emoji', () => {
+    store.setCliente('ana\u202e\u0000 🎂');
+    expect(store.cliente).toBe('ANA 🎂');
+  });
+
   it('takes "outros" only while it is offered', () => {
     store.iniciar(comSenha, ana);
     store.setOutros(true);
@@ -355,6 +360,7 @@ describe('LancamentoStore.enviar', () => {
       true,
       false,
       true,
+      expect.stringMatching(/^[0-9a-f]{32}$/),
     ]);
 
     tavenor.posts[0].answer.resolve('Entrada lançada com sucesso.');
@@ -473,6 +479,58 @@ describe('LancamentoStore.enviar', () => {
     tavenor.posts[0].answer.reject(new ApiException('Falhou.'));
     expect(await done).toBe(false);
     expect([store.error, store.enviando]).toEqual(['', false]);
+  });
+});
+
+describe('LancamentoStore Idempotency-Key', () => {
+  const keyOf = (index: number) => tavenor.posts[index]?.args[9];
+
+  async function failedPost(): Promise<void> {
+    const { done } = await started(() => store.enviar());
+    tavenor.posts
+      .at(-1)
+      ?.answer.reject(new ApiException('Não foi possível comunicar com o servidor.'));
+    await done;
+  }
+
+  it('sends the same key when the unchanged form is sent again after a failure', async () => {
+    await filledForm();
+    await failedPost();
+    await failedPost();
+    expect(keyOf(0)).toBeDefined();
+    expect(keyOf(1)).toBe(keyOf(0));
+  });
+
+  it.each([
+    ['the customer', () => store.setCliente('MARIA LUIZA SOUZA')],
+    ['the adults', () => store.setAdultos('4')],
+    ['a flag', () => store.setPet(true)],
+    ['the area', () => store.setAmbiente(store.ambientes[0])],
+  ])('sends a new key once %s changed', async (_what, change) => {
+    await filledForm();
+    await failedPost();
+    change();
+    await failedPost();
+    expect(keyOf(1)).not.toBe(keyOf(0));
+  });
+
+  it('sends a new key for a new form, even with the same content', async () => {
+    await filledForm();
+    const { done } = await started(() => store.enviar());
+    tavenor.posts[0]?.answer.resolve('Entrada lançada com sucesso.');
+    await done;
+    await filledForm();
+    await failedPost();
+    expect(keyOf(1)).not.toBe(keyOf(0));
+  });
+
+  it('sends a new key after the form was closed and opened again', async () => {
+    await filledForm();
+    await failedPost();
+    store.clear();
+    await filledForm();
+    await failedPost();
+    expect(keyOf(1)).not.toBe(keyOf(0));
   });
 });
 

@@ -1,7 +1,8 @@
 import { computed, makeObservable, observable, observableRef } from 'mobx';
 import { namedActions } from '../../../core/store_annotations';
+import { IdempotencyKeys } from '../../../core/idempotency_key';
 import { failureText, StoreBase } from '../../../core/store_support';
-import { parseQuantity } from '../../../widgets/input_formatters';
+import { parseQuantity, withoutControlCharacters } from '../../../widgets/input_formatters';
 import type { ConfiguracaoModel } from '../../configuracoes/models/configuracao_model';
 import type { UsuarioLogado } from '../../login/models/usuario_logado';
 import type { Ambiente } from '../models/ambiente_model';
@@ -59,9 +60,15 @@ export class LancamentoStoreBase extends StoreBase {
   message = '';
 
   private _geracao = 0;
+  /** A retry of the unchanged form after a failure carries the same key. */
+  private readonly _chaves: IdempotencyKeys;
 
-  constructor(private readonly _tavenorRepository: LancamentoServico) {
+  constructor(
+    private readonly _tavenorRepository: LancamentoServico,
+    chaves: IdempotencyKeys = new IdempotencyKeys(),
+  ) {
     super();
+    this._chaves = chaves;
   }
 
   /** The form's number; every `clear` moves it on. */
@@ -112,8 +119,9 @@ export class LancamentoStoreBase extends StoreBase {
     });
   }
 
+  /** Upper case, and nothing the back-office refuses in a name, whichever way it was typed. */
   setCliente(cliente: string): void {
-    this.cliente = cliente.toUpperCase();
+    this.cliente = withoutControlCharacters(cliente).toUpperCase();
   }
 
   setAdultos(adultos: string): void {
@@ -222,18 +230,20 @@ export class LancamentoStoreBase extends StoreBase {
 
     this.enviando = true;
     let erro: string | undefined;
+    const entrada = [
+      funcionario.id,
+      funcionario.nome,
+      cliente.toUpperCase(),
+      ambiente.descricao,
+      adultos,
+      criancas,
+      this.preferencial,
+      this.pet,
+      this.exibirOutros && this.outros,
+    ] as const;
+    const chave = this._chaves.keyFor(JSON.stringify(entrada));
     try {
-      await this._tavenorRepository.lancarEntrada(
-        funcionario.id,
-        funcionario.nome,
-        cliente.toUpperCase(),
-        ambiente.descricao,
-        adultos,
-        criancas,
-        this.preferencial,
-        this.pet,
-        this.exibirOutros && this.outros,
-      );
+      await this._tavenorRepository.lancarEntrada(...entrada, chave);
     } catch (error) {
       erro = failureText(error);
     }
@@ -254,6 +264,7 @@ export class LancamentoStoreBase extends StoreBase {
   /** An empty form; the two switches keep the values `iniciar` gave them. */
   clear(): void {
     this._geracao += 1;
+    this._chaves.forget();
     this.validando = false;
     this.enviando = false;
     this.error = '';
