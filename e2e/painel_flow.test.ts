@@ -52,10 +52,15 @@ describe.each([{ width: 400 }, { width: 1280 }])('the panel at $width wide', ({ 
   let context: BrowserContext;
   let painel: Page;
   let app: Page;
+  const refused: string[] = [];
 
   beforeAll(async () => {
     backoffice = await startTestBackoffice({ appDir: DIST_DIR });
     ({ context, page: painel } = await newPhonePage(browser, backoffice.origin, width, 900));
+    // The service's Content-Security-Policy allows nothing inline: the panel must need nothing.
+    painel.on('console', (message) => {
+      if (message.text().includes('Content Security Policy')) refused.push(message.text());
+    });
     await seedServer(context, backoffice);
     app = await context.newPage();
   });
@@ -203,5 +208,6 @@ describe.each([{ width: 400 }, { width: 1280 }])('the panel at $width wide', ({ 
     await painel.getByRole('button', { name: 'Sair' }).click();
     await painelPasswordField(painel).waitFor();
     expect(await painelLink(painel, 'Fila').count()).toBe(0);
+    expect(refused).toEqual([]);
   });
 });
