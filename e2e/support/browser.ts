@@ -52,6 +52,46 @@ function markOpenedOverlays(): void {
   }
 }
 
+/** Runs in the page before the app: passes every Content-Security-Policy violation to the test. */
+function reportCspViolations(): void {
+  document.addEventListener('securitypolicyviolation', (event) => {
+    const report = (window as Window & { __cspViolation?: (text: string) => void }).__cspViolation;
+    report?.(
+      `${event.violatedDirective} blocked ${event.blockedURI} (${event.sourceFile}:${event.lineNumber})`,
+    );
+  });
+}
+
+const violationsOf = new WeakMap<BrowserContext, string[]>();
+
+/** The Content-Security-Policy violations seen so far in a context made by `newPhonePage`. */
+export function cspViolations(context: BrowserContext): string[] {
+  return violationsOf.get(context) ?? [];
+}
+
+/**
+ * The app runs under the policy the stand-in sends. Any violation in the context fails the test
+ * that closes it: closing rejects with the violations.
+ */
+async function failOnCspViolations(context: BrowserContext): Promise<void> {
+  const violations: string[] = [];
+  violationsOf.set(context, violations);
+  await context.exposeBinding('__cspViolation', (_source, text: string) => {
+    violations.push(text);
+  });
+  await context.addInitScript(reportCspViolations);
+  context.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+  });
+  const close = context.close.bind(context);
+  context.close = async (options) => {
+    await close(options);
+    if (violations.length > 0) {
+      throw new Error(`Content-Security-Policy violations:\n${violations.join('\n')}`);
+    }
+  };
+}
+
 export async function newPhonePage(
   browser: Browser,
   baseURL: string,
@@ -67,6 +107,7 @@ export async function newPhonePage(
     deviceScaleFactor: 1,
   });
   context.setDefaultTimeout(10_000);
+  await failOnCspViolations(context);
   await context.addInitScript(markOpenedOverlays);
   const page = await context.newPage();
   return { context, page };

@@ -5,7 +5,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { getJson, isPortugueseSentence, member, postJson } from './test_requests.js';
 import { startTestBackoffice, type TestBackoffice } from './testing.js';
 
-const INDEX = '<!doctype html><html><body><div id="root">Ordalis de teste</div></body></html>';
+const INDEX =
+  '<!doctype html><html><head><title>Ordalis</title></head><body><div id="root">Ordalis de teste</div></body></html>';
+
+/** A page as built: without the nonce each reply adds to its head. */
+const withoutNonce = (html: string) => html.replace(/<meta name="csp-nonce" content="[^"]+">/, '');
 const SCRIPT = 'console.log("ordalis");';
 
 let appDir: string;
@@ -40,7 +44,7 @@ describe('serving the app build', () => {
     const reply = await fetch(`${backoffice.origin}/`);
     expect(reply.status).toBe(200);
     expect(reply.headers.get('content-type')).toMatch(/^text\/html/);
-    expect(await reply.text()).toBe(INDEX);
+    expect(withoutNonce(await reply.text())).toBe(INDEX);
   });
 
   it('serves the bundles with their own type', async () => {
@@ -56,7 +60,7 @@ describe('serving the app build', () => {
       const reply = await fetch(`${backoffice.origin}${path}`);
       expect(reply.status).toBe(200);
       expect(reply.headers.get('cache-control')).toBe('no-cache');
-      expect(await reply.text()).toBe(INDEX);
+      expect(withoutNonce(await reply.text())).toBe(INDEX);
     },
   );
 
@@ -115,6 +119,32 @@ describe('headers of what the service sends', () => {
     const connect = policy?.split('; ').find((part) => part.startsWith('connect-src'));
     expect(connect).toBe("connect-src 'self' http://192.168.0.10:8080");
     expect(policy).toContain("default-src 'self'");
+  });
+
+  it("gives each page a fresh nonce for the toolkit's styles, in its head and in its policy", async () => {
+    const [first, second] = await Promise.all([
+      fetch(`${backoffice.origin}/`),
+      fetch(`${backoffice.origin}/principal/`),
+    ]);
+    const nonces = [];
+    for (const reply of [first, second]) {
+      const html = await reply.text();
+      const nonce = /<meta name="csp-nonce" content="([^"]+)">/.exec(html)?.[1];
+      expect(html).toContain('Ordalis de teste');
+      expect(reply.headers.get('content-security-policy')).toContain(
+        `style-src 'self' 'nonce-${nonce}'`,
+      );
+      // A validator would let a cached page, with a stale nonce, back in.
+      expect(reply.headers.get('etag')).toBeNull();
+      nonces.push(nonce);
+    }
+    expect(nonces[0]).not.toBe(nonces[1]);
+  });
+
+  it('allows no inline style outside a page', async () => {
+    const reply = await fetch(`${backoffice.origin}/assets/index-CJGRH87b.js`);
+    expect(reply.headers.get('content-security-policy')).toContain("style-src 'self';");
+    expect(await reply.text()).toBe(SCRIPT);
   });
 
   it('marks API replies nosniff too, and leaves their caching alone', async () => {

@@ -23,6 +23,8 @@ import { buildServer } from './server.js';
 
 /** The first line once the service listens; whoever starts the service may wait for it. */
 const READY = 'Serviço de retaguarda pronto em';
+/** Linux caps it at net.core.somaxconn, 4096 by default. */
+const LISTEN_BACKLOG = 4096;
 
 function lanAddresses(): string[] {
   return Object.values(networkInterfaces())
@@ -87,7 +89,9 @@ async function run(options: MainOptions): Promise<void> {
   process.on('SIGTERM', () => stop('SIGTERM'));
 
   try {
-    await app.listen({ host: options.host, port: options.port });
+    // A deep accept queue: a burst of connections from one address, closed as they are
+    // accepted (connection_limits.ts), then leaves room for everyone else's.
+    await app.listen({ host: options.host, port: options.port, backlog: LISTEN_BACKLOG });
   } catch (error) {
     await app.close();
     db.close();

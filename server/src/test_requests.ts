@@ -33,7 +33,7 @@ export async function postJson(url: string, body: unknown): Promise<JsonReply> {
 /** A POST with a body sent exactly as given; no Content-Type header when `contentType` is undefined. */
 export async function postRaw(
   url: string,
-  body: string | Uint8Array,
+  body: string | Uint8Array<ArrayBuffer>,
   contentType: string | undefined,
 ): Promise<JsonReply> {
   const headers: Record<string, string> =

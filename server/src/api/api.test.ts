@@ -379,6 +379,16 @@ describe('options', () => {
         headers: { origin: 'http://localhost:5173' },
       });
       expect(withoutCors.headers.get('access-control-allow-origin')).toBeNull();
+      // An app served from another origin sends its Idempotency-Key through the preflight.
+      const preflight = await fetch(`${other.url}/EventosTavenor/LancarTavenor/`, {
+        method: 'OPTIONS',
+        headers: {
+          origin: 'http://localhost:5173',
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type,idempotency-key',
+        },
+      });
+      expect(preflight.headers.get('access-control-allow-headers')).toMatch(/Idempotency-Key/i);
     } finally {
       await other.close();
     }

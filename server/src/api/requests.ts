@@ -43,7 +43,7 @@ export const readNovoLancamento = jsonObject({
 });
 export type NovoLancamento = ReturnType<typeof readNovoLancamento>;
 
-function isoDate(label: string) {
+export function isoDate(label: string) {
   return refine(text(label, { min: 1, max: 10 }), (value) => {
     if (parseIsoDate(value) === undefined) {
       throw new BadInput(

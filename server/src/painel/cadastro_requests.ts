@@ -1,4 +1,4 @@
-import { BadInput, code, flag, jsonObject, optional, text } from '../api/input_schema.js';
+import { BadInput, flag, jsonObject, optional, text } from '../api/input_schema.js';
 import { NAME_MAX } from '../api/requests.js';
 
 /** The panel's changes to people and areas, read from untrusted bodies and paths. */
@@ -7,14 +7,6 @@ const nome = (label: string) => text(label, { min: 1, max: NAME_MAX });
 // The digits rule ("4 a 12 dígitos") is the registry's own, checked where the hash is made.
 const senha = text('a senha', { min: 1, max: 100, trim: false });
 const ativo = flag('a situação (ativo)');
-
-export function readCodigo(params: unknown, label: string): number {
-  const value =
-    typeof params === 'object' && params !== null
-      ? (params as Record<string, unknown>).codigo
-      : undefined;
-  return code(label)(value, value !== undefined);
-}
 
 /** A change must name at least one of its fields. */
 function someChange<T extends object>(read: (body: unknown) => T, campos: string) {

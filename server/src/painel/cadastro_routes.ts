@@ -1,5 +1,5 @@
-import { whileBusy } from '../db/busy.js';
 import type { FastifyInstance } from 'fastify';
+import { whileBusy } from '../db/busy.js';
 import { success } from '../api/replies.js';
 import {
   addAmbiente,
@@ -16,13 +16,13 @@ import {
   readAlteracaoAmbiente,
   readAlteracaoFuncionario,
   readAlteracaoOperador,
-  readCodigo,
   readNovoAmbiente,
   readNovoFuncionario,
   readNovoOperador,
   readSenha,
 } from './cadastro_requests.js';
 import type { PainelDependencies } from './painel_dependencies.js';
+import { readPathCode } from './path_params.js';
 
 const collator = new Intl.Collator('pt-BR', { sensitivity: 'base', numeric: true });
 
@@ -50,14 +50,14 @@ export function registerCadastro(app: FastifyInstance, deps: PainelDependencies)
   });
 
   app.patch('/operadores/:codigo', async (request) => {
-    const codigo = readCodigo(request.params, 'o código do operador');
+    const codigo = readPathCode(request.params, 'codigo', 'o código do operador');
     const alteracao = readAlteracaoOperador(request.body);
     await whileBusy(() => updateOperador(db, codigo, alteracao));
     return success('Operador alterado.');
   });
 
   app.put('/operadores/:codigo/senha', async (request) => {
-    const codigo = readCodigo(request.params, 'o código do operador');
+    const codigo = readPathCode(request.params, 'codigo', 'o código do operador');
     const { senha } = readSenha(request.body);
     await whileBusy(() => setOperadorSenha(db, codigo, senha, passwordCost));
     return success('Senha do operador alterada.');
@@ -70,14 +70,14 @@ export function registerCadastro(app: FastifyInstance, deps: PainelDependencies)
   });
 
   app.patch('/funcionarios/:codigo', async (request) => {
-    const codigo = readCodigo(request.params, 'o código do funcionário');
+    const codigo = readPathCode(request.params, 'codigo', 'o código do funcionário');
     const alteracao = readAlteracaoFuncionario(request.body);
     await whileBusy(() => updateFuncionario(db, codigo, alteracao));
     return success('Funcionário alterado.');
   });
 
   app.put('/funcionarios/:codigo/senha-responsavel', async (request) => {
-    const codigo = readCodigo(request.params, 'o código do funcionário');
+    const codigo = readPathCode(request.params, 'codigo', 'o código do funcionário');
     const { senha } = readSenha(request.body);
     await whileBusy(() => setResponsavelSenha(db, codigo, senha, passwordCost));
     return success('Senha de responsável definida.');
@@ -90,7 +90,7 @@ export function registerCadastro(app: FastifyInstance, deps: PainelDependencies)
   });
 
   app.patch('/ambientes/:codigo', async (request) => {
-    const codigo = readCodigo(request.params, 'o código do ambiente');
+    const codigo = readPathCode(request.params, 'codigo', 'o código do ambiente');
     const alteracao = readAlteracaoAmbiente(request.body);
     await whileBusy(() => updateAmbiente(db, codigo, alteracao));
     return success('Ambiente alterado.');

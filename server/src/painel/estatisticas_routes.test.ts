@@ -129,8 +129,8 @@ describe('statistics of a period', () => {
   });
 
   it.each([
-    ['no start', '?ate=2026-03-04', 'Informe a data inicial.'],
-    ['no end', '?de=2026-03-04', 'Informe a data final.'],
+    ['no start', '?ate=2026-03-04', 'Informe a data inicial (de).'],
+    ['no end', '?de=2026-03-04', 'Informe a data final (ate).'],
     [
       'a day that does not exist',
       '?de=2026-02-30&ate=2026-03-04',

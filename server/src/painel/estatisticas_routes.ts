@@ -1,5 +1,5 @@
-import { whileBusy } from '../db/busy.js';
 import type { FastifyInstance } from 'fastify';
+import { whileBusy } from '../db/busy.js';
 import type { HoraAgregada } from './painel_repository.js';
 import type { PainelDependencies } from './painel_dependencies.js';
 import { readPeriodo } from './periodo_requests.js';

@@ -56,6 +56,26 @@ describe('CSV export', () => {
     expect(reply.body.split('\r\n')).toHaveLength(2);
   });
 
+  it('lists each entry of a long period once, in order, across the weeks it reads one by one', async () => {
+    const days = [
+      '2026-01-15',
+      '2026-01-01',
+      '2026-01-08',
+      '2026-01-07',
+      '2026-01-14',
+      '2026-01-16',
+    ];
+    const ids = new Map(days.map((data) => [data, painel.lancar({ data, hora: '12:00' })]));
+    const reply = await exportar('?de=2026-01-01&ate=2026-01-15');
+    const listed = reply.body
+      .split('\r\n')
+      .slice(1, -1)
+      .map((line) => Number(line.split(';')[0]));
+    expect(listed).toEqual(
+      ['2026-01-01', '2026-01-07', '2026-01-08', '2026-01-14', '2026-01-15'].map((d) => ids.get(d)),
+    );
+  });
+
   it('takes a year and refuses more', async () => {
     expect((await exportar('?de=2025-01-01&ate=2025-12-31')).statusCode).toBe(200);
     const reply = await exportar('?de=2025-01-01&ate=2026-01-02');

@@ -1,17 +1,9 @@
-import { whileBusy } from '../db/busy.js';
 import type { FastifyInstance } from 'fastify';
-import { code } from '../api/input_schema.js';
+import { whileBusy } from '../db/busy.js';
+import { readPathCode } from './path_params.js';
 import { refusal, success } from '../api/replies.js';
 import { isoParaBrasileira } from './datas.js';
 import type { PainelDependencies } from './painel_dependencies.js';
-
-function readId(params: unknown): number {
-  const value =
-    typeof params === 'object' && params !== null
-      ? (params as Record<string, unknown>).id
-      : undefined;
-  return code('o identificador do lançamento')(value, value !== undefined);
-}
 
 /** The day as it happens: who is waiting now, and finishing a party from the panel. */
 export function registerFila(app: FastifyInstance, deps: PainelDependencies): void {
@@ -27,7 +19,7 @@ export function registerFila(app: FastifyInstance, deps: PainelDependencies): vo
 
   // The same finish as the app's: the first one wins, a second is told so.
   app.post('/fila/:id/finalizar', async (request, reply) => {
-    const id = readId(request.params);
+    const id = readPathCode(request.params, 'id', 'o identificador do lançamento');
     switch (await whileBusy(() => deps.repository.finalizarLancamento(id, deps.now()))) {
       case 'finalizado':
         return success('Lançamento finalizado.');

@@ -48,6 +48,23 @@ describe('serving the panel page', () => {
     expect(reply.body).toBe(PAINEL_INDEX);
   });
 
+  it('gives the page the style nonce the UI toolkit needs under the security policy', async () => {
+    writeFileSync(
+      join(appDir, 'painel', 'index.html'),
+      '<!doctype html><head></head><body></body>',
+    );
+    try {
+      const reply = await get('/painel/fila');
+      const nonce = /<meta name="csp-nonce" content="([^"]+)">/.exec(reply.body)?.[1];
+      expect(nonce).toBeDefined();
+      expect(reply.headers['content-security-policy']).toContain(
+        `style-src 'self' 'nonce-${nonce}'`,
+      );
+    } finally {
+      writeFileSync(join(appDir, 'painel', 'index.html'), PAINEL_INDEX);
+    }
+  });
+
   it('leaves the app and the shared bundles where they were', async () => {
     expect((await get('/')).body).toBe(APP_INDEX);
     expect((await get('/lancamentos/consulta')).body).toBe(APP_INDEX);

@@ -1,5 +1,6 @@
-import { BadInput, queryObject, refine, text } from '../api/input_schema.js';
-import { addDays, parseIsoDate } from '../restaurant_time.js';
+import { BadInput, queryObject } from '../api/input_schema.js';
+import { isoDate } from '../api/requests.js';
+import { addDays } from '../restaurant_time.js';
 
 export interface Periodo {
   /** yyyy-MM-dd, both days included. */
@@ -7,20 +8,9 @@ export interface Periodo {
   readonly ate: string;
 }
 
-function dia(label: string, parametro: string) {
-  return refine(text(label, { min: 1, max: 10 }), (value) => {
-    if (parseIsoDate(value) === undefined) {
-      throw new BadInput(
-        `${label.charAt(0).toUpperCase()}${label.slice(1)} (${parametro}) deve ser uma data real no formato aaaa-mm-dd.`,
-      );
-    }
-    return value;
-  });
-}
-
 const readQuery = queryObject({
-  de: dia('a data inicial', 'de'),
-  ate: dia('a data final', 'ate'),
+  de: isoDate('a data inicial (de)'),
+  ate: isoDate('a data final (ate)'),
 });
 
 /** A period of the query, of at most `maxDias` days. */

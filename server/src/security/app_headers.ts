@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+import type { Readable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 
 /**
@@ -6,15 +8,22 @@ import type { FastifyInstance } from 'fastify';
  * to the other back-office addresses the app may be configured with (`connectSources`).
  * Hashed build files never change under their name and are cached for good; everything else
  * (index.html, deep links, files without a hash) is asked for again each time.
+ *
+ * The UI toolkit writes its components' styles into <style> elements. Each page goes out with
+ * a fresh nonce that the policy allows for styles, in a <meta name="csp-nonce"> the toolkit
+ * reads and puts on those elements; no other inline style or script runs.
  */
 
 const HASHED_ASSET = /^\/assets\/(?:[^/]+\/)*[^/]+-[A-Za-z0-9_-]{8,}\.[A-Za-z0-9]+$/;
 
-export function contentSecurityPolicy(connectSources: readonly string[]): string {
+export function contentSecurityPolicy(
+  connectSources: readonly string[],
+  styleNonce?: string,
+): string {
   return [
     "default-src 'self'",
     "script-src 'self'",
-    "style-src 'self'",
+    styleNonce === undefined ? "style-src 'self'" : `style-src 'self' 'nonce-${styleNonce}'`,
     "img-src 'self' data:",
     "font-src 'self' data:",
     `connect-src ${["'self'", ...connectSources].join(' ')}`,
@@ -31,19 +40,51 @@ export function cacheControlFor(path: string, status: number, contentType: strin
   return asset ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
+async function payloadText(payload: unknown): Promise<string | undefined> {
+  if (typeof payload === 'string') return payload;
+  if (Buffer.isBuffer(payload)) return payload.toString('utf8');
+  if (payload !== null && typeof payload === 'object' && 'pipe' in payload) {
+    const chunks: Buffer[] = [];
+    for await (const chunk of payload as Readable) {
+      chunks.push(typeof chunk === 'string' ? Buffer.from(chunk) : (chunk as Buffer));
+    }
+    return Buffer.concat(chunks).toString('utf8');
+  }
+  return undefined;
+}
+
+/** The page with the nonce where the toolkit looks for it, at the top of its head. */
+export function withNonceMeta(html: string, nonce: string): string {
+  return html.replace(
+    /<head(\s[^>]*)?>/i,
+    (head) => `${head}<meta name="csp-nonce" content="${nonce}">`,
+  );
+}
+
 export function installAppHeaders(
   app: FastifyInstance,
   options: { connectSources: readonly string[]; isApiPath: (path: string) => boolean },
 ): void {
   const policy = contentSecurityPolicy(options.connectSources);
-  app.addHook('onSend', async (request, reply) => {
-    reply.header('Content-Security-Policy', policy);
+  app.addHook('onSend', async (request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
     const path = request.url.split('?', 1)[0] ?? '/';
+    const type = String(reply.getHeader('content-type') ?? '');
     if (!options.isApiPath(path)) {
-      const type = String(reply.getHeader('content-type') ?? '');
       reply.header('Cache-Control', cacheControlFor(path, reply.statusCode, type));
     }
+    const html = type.startsWith('text/html') ? await payloadText(payload) : undefined;
+    if (html === undefined) {
+      reply.header('Content-Security-Policy', policy);
+      return payload;
+    }
+    const nonce = randomBytes(16).toString('base64');
+    reply.header('Content-Security-Policy', contentSecurityPolicy(options.connectSources, nonce));
+    // Each page differs by its nonce: a validator would let a stale nonce back in.
+    reply.removeHeader('content-length');
+    reply.removeHeader('etag');
+    reply.removeHeader('last-modified');
+    return withNonceMeta(html, nonce);
   });
 }

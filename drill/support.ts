@@ -1,0 +1,83 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { openDatabase, type Db } from '../server/src/db/database.js';
+import { loadDemoData } from '../server/src/db/demo_data.js';
+import { startServiceProcess, type ServiceProcess } from '../server/src/service_process.js';
+import { seedTestDatabase } from '../server/src/testing.js';
+
+/** A drill's figures, and whether every budget it checks held. */
+export interface DrillResult {
+  readonly name: string;
+  readonly held: boolean;
+  readonly seconds: number;
+  readonly figures: Record<string, number | string | boolean>;
+}
+
+export interface Place {
+  readonly dbPath: string;
+  /** Starts the service on this database, as its own process. */
+  start(): Promise<ServiceProcess>;
+  read<T>(query: (db: Db) => T): T;
+  cleanup(): Promise<void>;
+}
+
+/**
+ * A fresh database for one drill. `realPasswords` seeds it the way `--demo` does, with the
+ * installation's password cost; otherwise with cheap hashes, for drills that do not log in.
+ */
+export async function freshPlace(realPasswords = false): Promise<Place> {
+  const dir = mkdtempSync(join(tmpdir(), 'ordalis-drill-'));
+  const dbPath = join(dir, 'backoffice.sqlite');
+  const db = openDatabase(dbPath);
+  if (realPasswords) await loadDemoData(db, { entries: false });
+  else await seedTestDatabase(db);
+  db.close();
+  const running: ServiceProcess[] = [];
+  return {
+    dbPath,
+    async start() {
+      const service = await startServiceProcess(dbPath, ['--log-level', 'fatal']);
+      running.push(service);
+      return service;
+    },
+    read(query) {
+      const reader = openDatabase(dbPath);
+      try {
+        return query(reader);
+      } finally {
+        reader.close();
+      }
+    },
+    async cleanup() {
+      await Promise.all(running.map((service) => service.kill()));
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export const ENTRADA = {
+  ID_FUNCIONARIO: 1,
+  FUNCIONARIO: 'ANA SOUZA',
+  CLIENTE: 'CARGA',
+  AMBIENTE: 'Salão principal',
+  QTDE_PESSOAS: 2,
+  QTDE_CRIANCAS: 0,
+  PREF: false,
+  PET: false,
+  OUTROS: false,
+} as const;
+
+export async function timed(
+  name: string,
+  run: () => Promise<Omit<DrillResult, 'name' | 'seconds'>>,
+): Promise<DrillResult> {
+  const started = performance.now();
+  const result = await run();
+  return { name, ...result, seconds: Number(((performance.now() - started) / 1000).toFixed(1)) };
+}
+
+/** Today in the service's default zone, as the entry list takes it. */
+export function today(): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' }).format(new Date());
+}
