@@ -12,7 +12,13 @@ import {
   POLL,
   submitLogin,
 } from './support/app_flows';
-import { ARTIFACTS_DIR, launchBrowser, newPhonePage, screenshot } from './support/browser';
+import {
+  ARTIFACTS_DIR,
+  cspViolations,
+  launchBrowser,
+  newPhonePage,
+  screenshot,
+} from './support/browser';
 import { card, DIST_DIR, openQuery, queryBy, seedServer } from './support/entry_flows';
 import {
   cadastroList,
@@ -52,15 +58,10 @@ describe.each([{ width: 400 }, { width: 1280 }])('the panel at $width wide', ({ 
   let context: BrowserContext;
   let painel: Page;
   let app: Page;
-  const refused: string[] = [];
 
   beforeAll(async () => {
     backoffice = await startTestBackoffice({ appDir: DIST_DIR });
     ({ context, page: painel } = await newPhonePage(browser, backoffice.origin, width, 900));
-    // The service's Content-Security-Policy allows nothing inline: the panel must need nothing.
-    painel.on('console', (message) => {
-      if (message.text().includes('Content Security Policy')) refused.push(message.text());
-    });
     await seedServer(context, backoffice);
     app = await context.newPage();
   });
@@ -208,6 +209,7 @@ describe.each([{ width: 400 }, { width: 1280 }])('the panel at $width wide', ({ 
     await painel.getByRole('button', { name: 'Sair' }).click();
     await painelPasswordField(painel).waitFor();
     expect(await painelLink(painel, 'Fila').count()).toBe(0);
-    expect(refused).toEqual([]);
+    // The service's policy allows no inline script or style but the toolkit's: charts included.
+    expect(cspViolations(context)).toEqual([]);
   });
 });
