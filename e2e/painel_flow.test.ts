@@ -32,6 +32,7 @@ import {
   painelSection,
   painelSettled,
   paintedPixels,
+  smallTouchTargets,
   submitPainelLogin,
 } from './support/painel_flows';
 
@@ -105,6 +106,7 @@ describe.each([{ width: 400 }, { width: 1280 }])('the panel at $width wide', ({ 
       'Salvar',
     );
     await snap(painel, 'painel-cadastros');
+    expect(await smallTouchTargets(painel)).toEqual([]);
 
     // The app's login list has the new operator; the old password no longer opens.
     await app.goto('/');
@@ -140,6 +142,7 @@ describe.each([{ width: 400 }, { width: 1280 }])('the panel at $width wide', ({ 
     await party.waitFor();
     expect(await party.textContent()).toContain('3 adultos · 1 criança');
     await snap(painel, 'painel-fila');
+    expect(await smallTouchTargets(painel)).toEqual([]);
     await party.getByRole('button', { name: 'Finalizar' }).click();
     await snap(painel, 'painel-fila-confirm');
     await confirmDialog(painel, 'Finalizar');
@@ -171,6 +174,7 @@ describe.each([{ width: 400 }, { width: 1280 }])('the panel at $width wide', ({ 
     expect(areas.reduce((sum, [, grupos]) => sum + Number(grupos), 0)).toBe(total);
 
     await snap(painel, 'painel-relatorios');
+    expect(await smallTouchTargets(painel)).toEqual([]);
     for (const id of ['chegadas', 'esperas', 'ambientes', 'preferenciais']) {
       const chart = painel.locator(`figure[data-grafico="${id}"]`);
       await chart.scrollIntoViewIfNeeded();
