@@ -1,6 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { iconPerModule } from './build/icon_per_module';
+import { mdStylesOnly } from './build/md_styles_only';
 import { senhaConfiguracaoDefine } from './build/senha_configuracao_define';
 
 // Ionic's component modules are not flagged side-effect free, so without this every
@@ -8,7 +10,7 @@ import { senhaConfiguracaoDefine } from './build/senha_configuracao_define';
 const ionComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), mdStylesOnly(), iconPerModule()],
   define: senhaConfiguracaoDefine(),
   build: {
     outDir: 'dist',

@@ -13,9 +13,12 @@ import { launchBenchBrowser, pointAppAt, tabletContext } from './chromium';
 
 const CLIENTES = ['MARIA SILVA', 'JOÃO SANTOS', 'ANA OLIVEIRA', 'PEDRO COSTA', 'LETÍCIA LIMA'];
 
-/** The stand-in serving the app, with `count` open entries of today, all of them varied. */
-export async function standInWithOpenDay(appDir: string, count: number): Promise<TestBackoffice> {
-  const backoffice = await startTestBackoffice({ appDir });
+/** The stand-in (serving the app when given its build), with `count` varied open entries of today. */
+export async function standInWithOpenDay(
+  appDir: string | undefined,
+  count: number,
+): Promise<TestBackoffice> {
+  const backoffice = await startTestBackoffice(appDir === undefined ? {} : { appDir });
   try {
     backoffice.db.transaction(() => {
       for (let i = 0; i < count; i += 1) {
@@ -57,8 +60,7 @@ export async function loggedInSession(
     await pointAppAt(context, backoffice.origin, backoffice.context);
     const page = await context.newPage();
     await page.goto('/');
-    await page.locator('ion-select').click();
-    await page.locator('ion-popover ion-radio[value="ANA"]').click();
+    await page.getByRole('combobox', { name: 'Usuário' }).selectOption({ label: 'ANA' });
     await page.locator('#login-password input').fill('1234');
     await page.getByRole('button', { name: 'Entrar' }).click();
     await page.getByRole('button', { name: /Consultar entradas/ }).waitFor();

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
-import { scriptAndStyleSizes, totalGzip } from './builds';
+import { fileSizes, total } from './builds';
 
 const dirs: string[] = [];
 
@@ -11,8 +11,8 @@ afterEach(() => {
   for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
 
-describe('the size of a build', () => {
-  it('counts every emitted script and stylesheet, in sub-folders too, and nothing else', () => {
+describe('the sizes of the files a page loaded', () => {
+  it('sizes each file once, by its address inside the build, raw and gzip', () => {
     const dir = mkdtempSync(join(tmpdir(), 'ordalis-bench-sizes-'));
     dirs.push(dir);
     mkdirSync(join(dir, 'assets', 'nested'), { recursive: true });
@@ -20,21 +20,28 @@ describe('the size of a build', () => {
       'assets/index.js': 'console.log("a");'.repeat(40),
       'assets/index.css': 'body{margin:0}'.repeat(30),
       'assets/nested/chunk.js': 'export const x = 1;',
-      'index.html': '<!doctype html>'.repeat(100),
-      'assets/font.woff2': 'binary'.repeat(500),
-      'assets/index.js.map': '{}'.repeat(500),
+      'assets/other.js': 'never loaded'.repeat(50),
     };
     for (const [path, content] of Object.entries(files)) writeFileSync(join(dir, path), content);
 
-    const sizes = scriptAndStyleSizes(dir);
+    const loaded = ['/assets/index.js', '/assets/nested/chunk.js', '/assets/index.css'];
+    const sizes = fileSizes(dir, [...loaded, '/assets/index.js']);
     expect(sizes.map((size) => size.file)).toEqual([
-      join('assets', 'index.css'),
-      join('assets', 'index.js'),
-      join('assets', 'nested', 'chunk.js'),
+      'assets/index.css',
+      'assets/index.js',
+      'assets/nested/chunk.js',
     ]);
     const counted = ['assets/index.css', 'assets/index.js', 'assets/nested/chunk.js'];
-    const expected = counted.map((path) => gzipSync(files[path] ?? '', { level: 9 }).length);
-    expect(sizes.map((size) => size.gzip)).toEqual(expected);
-    expect(totalGzip(sizes)).toBe(expected.reduce((a, b) => a + b, 0));
+    const raw = counted.map((path) => Buffer.byteLength(files[path] ?? ''));
+    const gzip = counted.map((path) => gzipSync(files[path] ?? '', { level: 9 }).length);
+    expect(sizes.map((size) => [size.bytes, size.gzip])).toEqual(raw.map((b, i) => [b, gzip[i]]));
+    expect(total(sizes, 'bytes')).toBe(raw.reduce((a, b) => a + b, 0));
+    expect(total(sizes, 'gzip')).toBe(gzip.reduce((a, b) => a + b, 0));
+  });
+
+  it('refuses an address that is not in the build instead of counting it as nothing', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'ordalis-bench-sizes-'));
+    dirs.push(dir);
+    expect(() => fileSizes(dir, ['/assets/missing.js'])).toThrow();
   });
 });

@@ -1,15 +1,17 @@
-// Production builds for the benchmarks: the app's and the blank Ionic app's, both through the
-// repository's own vite.config.ts (same plugins, same tree-shaking rule, same Vite), each made
-// once per benchmark run into the run's work directory and reused by later cases.
+// Production builds for the benchmarks: the app's and the two reference apps' (the blank Ionic
+// app and the stock Ionic login), all through the repository's own vite.config.ts (same
+// plugins, same tree-shaking rule, same Vite), each made once per benchmark run into the run's
+// work directory and reused by later cases.
 
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 export const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
 const BLANK_ROOT = join(REPO_ROOT, 'bench', 'blank');
+const STOCK_LOGIN_ROOT = join(REPO_ROOT, 'bench', 'stock_login');
 
 let ownWorkDir: string | undefined;
 
@@ -50,34 +52,28 @@ export function blankBuild(): Promise<string> {
   return viteBuild(BLANK_ROOT, join(workDir(), 'blank'));
 }
 
-export interface GzipSize {
-  /** Path inside the build. */
+/** The stock Ionic login of bench/stock_login, built the same way. */
+export function stockLoginBuild(): Promise<string> {
+  return viteBuild(STOCK_LOGIN_ROOT, join(workDir(), 'stock_login'));
+}
+
+export interface FileSize {
+  /** Path inside the build, "/" separated as in its address. */
   readonly file: string;
   readonly bytes: number;
+  /** gzip at level 9: what the file weighs on a wire that compresses. */
   readonly gzip: number;
 }
 
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true, recursive: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) => join(entry.parentPath, entry.name));
+/** The sizes of the given files of a build (paths as the page asked for them). */
+export function fileSizes(buildDir: string, paths: readonly string[]): FileSize[] {
+  return [...new Set(paths)].sort().map((path) => {
+    const file = path.replace(/^\/+/, '');
+    const content = readFileSync(join(buildDir, ...file.split('/')));
+    return { file, bytes: content.length, gzip: gzipSync(content, { level: 9 }).length };
+  });
 }
 
-/** Every emitted .js and .css file with its size and its gzip size (level 9). */
-export function scriptAndStyleSizes(buildDir: string): GzipSize[] {
-  return filesUnder(buildDir)
-    .filter((path) => path.endsWith('.js') || path.endsWith('.css'))
-    .sort()
-    .map((path) => {
-      const content = readFileSync(path);
-      return {
-        file: relative(buildDir, path),
-        bytes: content.length,
-        gzip: gzipSync(content, { level: 9 }).length,
-      };
-    });
-}
-
-export function totalGzip(sizes: readonly GzipSize[]): number {
-  return sizes.reduce((sum, size) => sum + size.gzip, 0);
+export function total(sizes: readonly FileSize[], of: 'bytes' | 'gzip'): number {
+  return sizes.reduce((sum, size) => sum + size[of], 0);
 }

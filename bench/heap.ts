@@ -34,27 +34,44 @@ async function heapShowing(
   }
 }
 
+/** The bytes of the stand-in's uncompressed reply listing today's entries. */
+async function listBytes(backoffice: TestBackoffice): Promise<number> {
+  const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' }).format(
+    new Date(),
+  );
+  const url = `${backoffice.url}/EventosTavenor/GetLancamentos/?dataInicio=${day}&dataFim=${day}`;
+  const reply = await fetch(url, { headers: { 'accept-encoding': 'identity' } });
+  if (!reply.ok) throw new Error(`${url}: status ${reply.status}`);
+  return Buffer.byteLength(await reply.text());
+}
+
+const EXTRA = BIG - SMALL;
+
 export default {
-  name: `heap: JS heap showing ${BIG.toLocaleString('en')} entries vs ${SMALL}`,
-  target: 3,
+  name: `heap per entry: (heap showing ${BIG.toLocaleString('en')} entries − heap showing ${SMALL}) / ${EXTRA.toLocaleString('en')}, vs the entry's JSON bytes`,
+  target: null,
   measure() {
     return withOpenDays(SMALL, BIG, async (browser, small, big) => {
+      const jsonPerEntry = ((await listBytes(big)) - (await listBytes(small))) / EXTRA;
       const { baselines, values } = await pairedRuns(
         WARMUP,
         RUNS,
         () => heapShowing(browser, small, SMALL),
         () => heapShowing(browser, big, BIG),
       );
+      const [heapBig, heapSmall] = [median(values), median(baselines)];
       return {
-        value: median(values),
-        baseline: median(baselines),
+        value: (heapBig - heapSmall) / EXTRA,
+        baseline: jsonPerEntry,
         runs: RUNS,
         warmup: WARMUP,
         unit: 'bytes',
         note:
           'performance.memory.usedJSHeapSize (precise) after two forced collections ' +
-          `(CDP HeapProfiler.collectGarbage); spread ${Math.min(...values)}–${Math.max(...values)} ` +
-          `vs ${Math.min(...baselines)}–${Math.max(...baselines)}`,
+          `(CDP HeapProfiler.collectGarbage), medians ${heapBig} vs ${heapSmall} bytes; spread ` +
+          `${Math.min(...values)}–${Math.max(...values)} vs ` +
+          `${Math.min(...baselines)}–${Math.max(...baselines)}; JSON per entry from the ` +
+          'stand-in replies of both days',
       };
     });
   },

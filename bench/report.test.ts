@@ -65,6 +65,14 @@ describe('the printed line', () => {
     expect(line).toContain('median of 9 run(s) after 2 warm-up');
   });
 
+  it('reports a case without a target, with no verdict of its own', () => {
+    const line = resultLine(
+      benchResult('heap per entry', null, { value: 300, baseline: 200, runs: 5 }),
+    );
+    expect(line).toContain('ratio 1.50 (reported, no target) reported;');
+    expect(line).not.toMatch(/within target|OVER TARGET/);
+  });
+
   it('says when a case was not measured, and why, without figures', () => {
     const result = unmeasured('heap', 3, 'no browser here');
     expect(result).toMatchObject({ value: null, baseline: null, ratio: null, runs: 0 });

@@ -14,13 +14,16 @@ export interface Measurement {
   readonly note?: string;
 }
 
+/** A ratio the value must stay at or under, or null for a figure that is only reported. */
+export type Target = number | null;
+
 /** One line of results.json. The figures are null when the case could not run. */
 export interface BenchResult {
   readonly name: string;
   readonly value: number | null;
   readonly baseline: number | null;
   readonly ratio: number | null;
-  readonly target: number;
+  readonly target: Target;
   readonly runs: number;
   readonly warmup?: number;
   readonly unit?: string;
@@ -36,7 +39,7 @@ export function median(values: readonly number[]): number {
     : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
 }
 
-export function benchResult(name: string, target: number, measurement: Measurement): BenchResult {
+export function benchResult(name: string, target: Target, measurement: Measurement): BenchResult {
   const { value, baseline } = measurement;
   if (!Number.isFinite(value) || !Number.isFinite(baseline) || baseline <= 0 || value < 0) {
     throw new RangeError(`${name}: figures ${value} and ${baseline} give no meaningful ratio.`);
@@ -55,7 +58,7 @@ export function benchResult(name: string, target: number, measurement: Measureme
 }
 
 /** A case that could not be measured: no figures, and why. */
-export function unmeasured(name: string, target: number, why: string): BenchResult {
+export function unmeasured(name: string, target: Target, why: string): BenchResult {
   return { name, value: null, baseline: null, ratio: null, target, runs: 0, note: why };
 }
 
@@ -68,14 +71,16 @@ function figure(n: number, unit: string | undefined): string {
 export function resultLine(result: BenchResult): string {
   const { value, baseline, ratio } = result;
   const note = result.note === undefined ? '' : ` — ${result.note}`;
+  const target = result.target === null ? 'reported, no target' : `target ${result.target}`;
   if (value === null || baseline === null || ratio === null) {
-    return `${result.name}: NOT MEASURED (target ${result.target})${note}`;
+    return `${result.name}: NOT MEASURED (${target})${note}`;
   }
-  const verdict = ratio <= result.target ? 'within target' : 'OVER TARGET';
+  const verdict =
+    result.target === null ? 'reported' : ratio <= result.target ? 'within target' : 'OVER TARGET';
   const warmup = result.warmup === undefined ? '' : ` after ${result.warmup} warm-up`;
   return (
     `${result.name}: value ${figure(value, result.unit)}, baseline ${figure(baseline, result.unit)}, ` +
-    `ratio ${ratio.toFixed(2)} (target ${result.target}) ${verdict}; ` +
+    `ratio ${ratio.toFixed(2)} (${target}) ${verdict}; ` +
     `median of ${result.runs} run(s)${warmup}${note}`
   );
 }

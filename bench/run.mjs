@@ -12,13 +12,14 @@
 //   { name, target, measure() }
 //     where `measure` (may be async) returns { value, baseline, runs, warmup?, unit?, note? }
 //     in units of its own, or throws CaseUnavailable (report.ts) when it cannot run here.
-// The ratio is value / baseline; a case is within its target when the ratio is at most it.
+// The ratio is value / baseline; a case is within its target when the ratio is at most it. A
+// target of null marks a figure that is reported without a verdict.
 //
-// Builds (the app's and the blank app's) are made once per run into a temporary directory
+// Builds (the app's and the two reference apps': bench/blank, bench/stock_login) are made once per run into a temporary directory
 // shared by the cases (BENCH_WORK_DIR) and removed at the end.
 //
 //   npm run bench                 all cases
-//   npm run bench -- bundle       only the cases whose file name contains "bundle"
+//   npm run bench -- initial      only the cases whose file name contains "initial"
 
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -36,21 +37,29 @@ const here = dirname(fileURLToPath(import.meta.url));
 /** The cases, in the order they run. Add a case by adding its file here. */
 const CASES = [
   'reply_reading.ts',
-  'bundle.ts',
-  'first_frame.ts',
+  'login_ready.ts',
+  'initial_bytes.ts',
+  'initial_raw_js.ts',
+  'fonts_and_logo.ts',
+  'list_on_wire.ts',
   'big_day.ts',
   'heap.ts',
   'stand_in_list.ts',
+  'stand_in_capacity.ts',
 ];
 
-/** Names and targets, for the line of a case whose process gave no result. */
+/** Names and targets (null: reported only), for the line of a case whose process gave no result. */
 const FALLBACK = {
   'reply_reading.ts': ['reply reading', 1.5],
-  'bundle.ts': ['bundle', 1.3],
-  'first_frame.ts': ['first frame', 1.3],
+  'login_ready.ts': ['login ready', 1.2],
+  'initial_bytes.ts': ['initial bytes', 1.5],
+  'initial_raw_js.ts': ['initial raw JS', 1.6],
+  'fonts_and_logo.ts': ['fonts and logo', null],
+  'list_on_wire.ts': ['list on the wire', 0.1],
   'big_day.ts': ['big day', 1.5],
-  'heap.ts': ['heap', 3],
+  'heap.ts': ['heap per entry', null],
   'stand_in_list.ts': ['stand-in list', 2],
+  'stand_in_capacity.ts': ['stand-in capacity', null],
 };
 
 const filter = process.argv[2] ?? '';

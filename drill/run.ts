@@ -1,5 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { demoStart } from './demo_start.js';
 import { finishRace } from './finish_race.js';
 import { guessingBudgets } from './guessing.js';
 import { heldConnections } from './held_connections.js';
@@ -18,6 +19,7 @@ const DRILLS = [
   malformedInput,
   heldConnections,
   guessingBudgets,
+  demoStart,
 ];
 // Each drill ends well within this; a drill that hangs fails instead of holding the run.
 const DRILL_LIMIT_MS = 90_000;

@@ -3,14 +3,14 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { httpMessages } from '../src/app/core/http_client';
 import { startTestBackoffice, type TestBackoffice } from '../server/src/testing';
 import { launchBrowser, newPhonePage, screenshot } from './support/browser';
-import { currentScreen, transientMessage } from './support/app_flows';
+import { POLL, currentScreen, listedChoices, transientMessage } from './support/app_flows';
 import {
   DIST_DIR,
   backOnMenu,
   card,
   chooseOption,
   chosenText,
-  dropDown,
+  themeDropDown,
   fillEntry,
   openAt,
   openNewEntry,
@@ -466,11 +466,10 @@ describe.each([400, 600, 1000])('at %i px', (width) => {
     const page = await openApp({ exibirOutros: true, exigirSenhaResponsavel: true });
     await openNewEntry(page);
     await stillScreenshot(page, 'nova-entrada-vazia');
-    await dropDown(page, 'Ambiente').click();
-    await page.locator('ion-popover.select-popover').getByRole('radio').first().waitFor();
+    // The list itself is the platform's picker, drawn outside the page: its items are checked.
+    await expect.poll(() => listedChoices(themeDropDown(page, 'Ambiente')), POLL).not.toEqual([]);
+    await themeDropDown(page, 'Ambiente').focus();
     await stillScreenshot(page, 'nova-entrada-ambientes');
-    await page.keyboard.press('Escape');
-    await page.locator('ion-popover.select-popover').waitFor({ state: 'hidden' });
     await currentScreen(page).getByRole('button', { name: 'Voltar' }).click();
     await backOnMenu(page);
 

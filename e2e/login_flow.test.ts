@@ -17,7 +17,7 @@ import {
   holdRequests,
   loginScreen,
   menuScreen,
-  operatorButton,
+  listedChoices,
   operatorSelect,
   passwordField,
   pathOf,
@@ -25,6 +25,7 @@ import {
   pressSystemBack,
   saveSettings,
   settingsScreen,
+  shownChoice,
   submitLogin,
 } from './support/app_flows';
 import { launchBrowser, newPhonePage, screenshot } from './support/browser';
@@ -125,20 +126,18 @@ describe.each([
     // Back on the login screen, the list comes from the service just configured.
     await atPath(page, '/');
     await listLoad.arrived;
-    await login.locator('ion-progress-bar').waitFor();
-    expect(await operatorButton(page).getAttribute('aria-label')).toBe(
-      'Usuário, Carregando usuários...',
-    );
+    await login.getByRole('progressbar', { name: 'Carregando usuários...' }).waitFor();
+    expect(await shownChoice(operatorSelect(page))).toBe('Carregando usuários...');
+    expect(await operatorSelect(page).isDisabled()).toBe(true);
     await snap(page, 'login-loading-operators');
     await listLoad.release();
-    await expect.poll(() => login.locator('ion-progress-bar').count(), POLL).toBe(0);
-    await operatorSelect(page).click();
-    for (const nome of ['ANA', 'BRUNO', 'CARLA']) {
-      await page.getByRole('radio', { name: nome, exact: true }).waitFor();
-    }
-    await snap(page, 'login-operator-list');
-    await page.keyboard.press('Escape');
-    await expect.poll(() => page.locator('ion-popover').count(), POLL).toBe(0);
+    await expect.poll(() => login.getByRole('progressbar').count(), POLL).toBe(0);
+    await expect.poll(() => operatorSelect(page).isEnabled(), POLL).toBe(true);
+    expect(await shownChoice(operatorSelect(page))).toBe('Usuário');
+    // The list itself is the platform's picker, drawn outside the page: its items are checked.
+    expect(await listedChoices(operatorSelect(page))).toEqual(['ANA', 'BRUNO', 'CARLA']);
+    await operatorSelect(page).focus();
+    await snap(page, 'login-operator-focused');
 
     // A wrong password shows the service's message, which goes when the password changes.
     await submitLogin(page, 'ANA', '9999');
@@ -157,7 +156,7 @@ describe.each([
     const busy = login.getByRole('button', { name: 'Entrando...' });
     expect(await busy.isDisabled()).toBe(true);
     expect(await passwordField(page).getAttribute('readonly')).not.toBeNull();
-    expect(await operatorButton(page).isDisabled()).toBe(true);
+    expect(await operatorSelect(page).isDisabled()).toBe(true);
     await snap(page, 'login-busy');
     await loginCall.release();
     const menu = menuScreen(page);

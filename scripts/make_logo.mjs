@@ -1,11 +1,13 @@
-// Draws the app's logo, public/assets/img/logo.png: a rounded square in the theme's purple
-// gradient holding a white plate ring (also the "O" of Ordalis) above a short queue of dots.
+// Draws the app's logo: a rounded square in the theme's purple gradient holding a white plate
+// ring (also the "O" of Ordalis) above a short queue of dots. public/assets/img/logo.png is the
+// full-size artwork (512 px); logo_144.png is what the app shows, twice the 72 px of the login
+// screen for sharp edges on a dense screen, at a fraction of the bytes.
 // Uses only Node's zlib, so it runs anywhere: `node scripts/make_logo.mjs`.
 import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
-const SIZE = 512;
+const SIZE = 512; // the drawing's own units
 const SAMPLES = 4; // per axis, for smooth edges
 const RADIUS = 120; // corner radius of the square
 const FROM = [0x6c, 0x63, 0xff];
@@ -30,13 +32,14 @@ function markAt(x, y) {
   return 0;
 }
 
-function pixel(px, py) {
+function pixel(px, py, size) {
+  const scale = SIZE / size;
   let coverage = 0;
   const colour = [0, 0, 0];
   for (let sy = 0; sy < SAMPLES; sy += 1) {
     for (let sx = 0; sx < SAMPLES; sx += 1) {
-      const x = px + (sx + 0.5) / SAMPLES;
-      const y = py + (sy + 0.5) / SAMPLES;
+      const x = (px + (sx + 0.5) / SAMPLES) * scale;
+      const y = (py + (sy + 0.5) / SAMPLES) * scale;
       if (!insideRoundedSquare(x, y)) continue;
       coverage += 1;
       const t = Math.min(1, Math.max(0, (x + y) / (2 * SIZE)));
@@ -75,27 +78,34 @@ function chunk(type, data) {
   return out;
 }
 
-const rows = Buffer.alloc(SIZE * (SIZE * 4 + 1));
-for (let y = 0; y < SIZE; y += 1) {
-  const row = y * (SIZE * 4 + 1);
-  rows[row] = 0; // no filter
-  for (let x = 0; x < SIZE; x += 1) {
-    Buffer.from(pixel(x, y)).copy(rows, row + 1 + x * 4);
+function png(size) {
+  const rows = Buffer.alloc(size * (size * 4 + 1));
+  for (let y = 0; y < size; y += 1) {
+    const row = y * (size * 4 + 1);
+    rows[row] = 0; // no filter
+    for (let x = 0; x < size; x += 1) {
+      Buffer.from(pixel(x, y, size)).copy(rows, row + 1 + x * 4);
+    }
   }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header[8] = 8; // bits per channel
+  header[9] = 6; // RGBA
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
-const header = Buffer.alloc(13);
-header.writeUInt32BE(SIZE, 0);
-header.writeUInt32BE(SIZE, 4);
-header[8] = 8; // bits per channel
-header[9] = 6; // RGBA
-const png = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  chunk('IHDR', header),
-  chunk('IDAT', deflateSync(rows, { level: 9 })),
-  chunk('IEND', Buffer.alloc(0)),
-]);
-
-const target = new URL('../public/assets/img/logo.png', import.meta.url);
-writeFileSync(target, png);
-console.log(`wrote ${target.pathname} (${png.length} bytes)`);
+for (const [size, name] of [
+  [512, 'logo.png'],
+  [144, 'logo_144.png'],
+]) {
+  const target = new URL(`../public/assets/img/${name}`, import.meta.url);
+  const image = png(size);
+  writeFileSync(target, image);
+  console.log(`wrote ${target.pathname} (${image.length} bytes)`);
+}

@@ -109,24 +109,27 @@ export async function saveSettings(page: Page): Promise<void> {
   await expect.poll(() => settingsScreen(page).count(), POLL).toBe(0);
 }
 
-/** The operator drop-down's own button, named "Usuário, " and what it shows. */
-export function operatorButton(page: Page): Locator {
-  return loginScreen(page).getByRole('button', { name: /^Usuário/ });
+/** The operator drop-down of the login screen, a platform select named "Usuário". */
+export function operatorSelect(page: Page): Locator {
+  return loginScreen(page).getByRole('combobox', { name: 'Usuário', exact: true });
 }
 
-/** The operator drop-down of the login screen, where a tap opens it. */
-export function operatorSelect(page: Page): Locator {
-  return loginScreen(page)
-    .locator('ion-select')
-    .filter({ has: page.getByRole('button', { name: /^Usuário/ }) });
+/** What a closed platform select shows: its chosen option, or its placeholder. */
+export async function shownChoice(select: Locator): Promise<string> {
+  return select.evaluate((element) => {
+    const chosen = (element as HTMLSelectElement).selectedOptions[0];
+    return chosen?.textContent ?? '';
+  });
+}
+
+/** The items a platform select lists, in order, without its placeholder. */
+export function listedChoices(select: Locator): Promise<string[]> {
+  return select.locator('option:not([hidden])').allTextContents();
 }
 
 export async function chooseOperator(page: Page, nome: string): Promise<void> {
-  await operatorSelect(page).click();
-  await page.getByRole('radio', { name: nome, exact: true }).click();
-  await expect
-    .poll(() => operatorButton(page).getAttribute('aria-label'), POLL)
-    .toBe(`Usuário, ${nome}`);
+  await operatorSelect(page).selectOption({ label: nome });
+  await expect.poll(() => shownChoice(operatorSelect(page)), POLL).toBe(nome);
 }
 
 export function passwordField(page: Page): Locator {

@@ -15,6 +15,7 @@ import { expect } from 'vitest';
 import {
   ACCESS_CODE,
   POLL,
+  shownChoice,
   answerAccessPrompt,
   currentScreen,
   loginAs,
@@ -148,9 +149,14 @@ export function dropDown(page: Page, label: string): Locator {
     .filter({ has: page.getByRole('button', { name: label }) });
 }
 
-/** What the drop-down shows as chosen. */
+/** The theme's drop-down (a platform select) labelled `label`, on the visible screen. */
+export function themeDropDown(page: Page, label: string): Locator {
+  return currentScreen(page).getByRole('combobox', { name: label, exact: true });
+}
+
+/** What the theme's drop-down labelled `label` shows as chosen. */
 export async function chosenText(page: Page, label: string): Promise<string> {
-  return (await dropDown(page, label).locator('[part="text"]').textContent()) ?? '';
+  return shownChoice(themeDropDown(page, label));
 }
 
 /** Picks `option` in the Ionic drop-down whose label is `label`. */
@@ -159,6 +165,13 @@ export async function chooseOption(page: Page, label: string, option: string): P
   const popover = page.locator('ion-popover.select-popover');
   await popover.getByRole('radio', { name: option, exact: true }).click();
   await popover.waitFor({ state: 'hidden' });
+}
+
+/** Picks `option` in the theme's drop-down labelled `label`. */
+export async function chooseThemeOption(page: Page, label: string, option: string): Promise<void> {
+  const select = themeDropDown(page, label);
+  await select.selectOption({ label: option });
+  await expect.poll(() => shownChoice(select), POLL).toBe(option);
 }
 
 /** From the menu. */
@@ -224,7 +237,7 @@ export interface NewEntry {
 export async function fillEntry(page: Page, entry: NewEntry): Promise<void> {
   const screen = currentScreen(page);
   await screen.getByRole('textbox', { name: 'Cliente' }).pressSequentially(entry.cliente);
-  await chooseOption(page, 'Ambiente', entry.ambiente);
+  await chooseThemeOption(page, 'Ambiente', entry.ambiente);
   if (entry.adultos !== undefined) {
     await screen.getByRole('textbox', { name: 'Adultos' }).fill(entry.adultos);
   }

@@ -2,6 +2,7 @@ import fastifyCors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { API_FUNCTIONS, registerApi } from './api/api_routes.js';
 import { noBuild, registerAppFiles } from './app_files.js';
+import { registerCompression } from './compression.js';
 import { BackofficeRepository } from './db/backoffice_repository.js';
 import { openDatabase, type Db } from './db/database.js';
 import {
@@ -131,6 +132,8 @@ export async function buildServer(options: BackofficeOptions): Promise<FastifyIn
   limitConnectionsPerAddress(app.server, limits.maxPerAddress);
   try {
     if (ownsDatabase) app.addHook('onClose', async () => db.close());
+    // First of the reply hooks, so it sees pages before anything compresses them.
+    installAppHeaders(app, { connectSources: options.connectOrigins ?? [], isApiPath });
     // Only JSON bodies: a text body would otherwise reach the checks as a string.
     app.removeContentTypeParser('text/plain');
     installErrorHandler(app);
@@ -142,8 +145,8 @@ export async function buildServer(options: BackofficeOptions): Promise<FastifyIn
         allowedHeaders: ['Content-Type', 'Idempotency-Key'],
       });
     }
-    installAppHeaders(app, { connectSources: options.connectOrigins ?? [], isApiPath });
 
+    await registerCompression(app);
     const appFallback = await registerAppFiles(app, options.appDir, isApiPath);
     registerPainelFiles(app, options.appDir, noBuild);
     installNotFound(app, {

@@ -19,11 +19,12 @@ export interface ServiceProcess {
   kill(): Promise<void>;
 }
 
-export function startServiceProcess(
+/** The service's process, started; `kill` is kill -9, resolved once the process is gone. */
+export function spawnService(
   dbPath: string,
   extraArgs: readonly string[] = [],
   env: Readonly<Record<string, string>> = {},
-): Promise<ServiceProcess> {
+): { child: ChildProcess; kill(): Promise<void> } {
   const child = spawn(
     process.execPath,
     [
@@ -43,6 +44,15 @@ export function startServiceProcess(
     if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
     await exited;
   };
+  return { child, kill };
+}
+
+export function startServiceProcess(
+  dbPath: string,
+  extraArgs: readonly string[] = [],
+  env: Readonly<Record<string, string>> = {},
+): Promise<ServiceProcess> {
+  const { child, kill } = spawnService(dbPath, extraArgs, env);
   return new Promise((resolve, reject) => {
     let output = '';
     const timer = setTimeout(() => {

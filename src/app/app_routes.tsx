@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { Suspense, useEffect, useMemo } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import type { ModuleLog } from './core/module_log';
 import { normalizePath, resolveRoutes, type ModuleMount, type ResolvedRoute } from './core/routing';
@@ -14,7 +14,12 @@ function RoutedScreen({ route, log }: { route: ResolvedRoute; log: ModuleLog }) 
   }, [admitted, log, module.name]);
   if (!admitted) return <Navigate to={guard.redirectTo} replace />;
   const Page = route.page;
-  return <Page />;
+  // A screen in a file of its own shows once its file has arrived; Ionic's outlet waits for it.
+  return (
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
+  );
 }
 
 /** The `Route` elements of the module tree, in mount order, plus a fallback to "/". */

@@ -121,9 +121,11 @@ export function registerApi(app: FastifyInstance, deps: ApiDependencies): void {
     if (operador === undefined) return { Retorno: false, msg: LOGIN_REFUSED };
     const answer = guard.beginLogin(request.ip, operador.codigo);
     if (!answer.allowed) {
+      // At the door the budget is the tablet's own, shared by every operator who logs in there.
+      const where = guard.doors.has(request.ip) ? 'neste aparelho' : 'para este usuário';
       return tooManyAttempts(reply, answer.retryAfterMs, {
         Retorno: false,
-        msg: `Muitas tentativas com senha errada para este usuário. ${retryText(answer.retryAfterMs)}`,
+        msg: `Muitas tentativas com senha errada ${where}. ${retryText(answer.retryAfterMs)}`,
       });
     }
     const ok = await checked(answer.attempt, () =>

@@ -74,7 +74,9 @@ export function installAppHeaders(
     if (!options.isApiPath(path)) {
       reply.header('Cache-Control', cacheControlFor(path, reply.statusCode, type));
     }
-    const html = type.startsWith('text/html') ? await payloadText(payload) : undefined;
+    // This hook must run before any that compresses: a compressed page cannot take the nonce.
+    const readable = type.startsWith('text/html') && !reply.hasHeader('content-encoding');
+    const html = readable ? await payloadText(payload) : undefined;
     if (html === undefined) {
       reply.header('Content-Security-Policy', policy);
       return payload;

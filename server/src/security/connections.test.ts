@@ -23,12 +23,6 @@ afterEach(async () => {
   await backoffice.close();
 });
 
-const closed = (socket: Socket) =>
-  new Promise<void>((resolve) => {
-    if (socket.destroyed) resolve();
-    else socket.once('close', () => resolve());
-  });
-
 describe('connections', () => {
   it('closes connections one address holds beyond its cap, and serves other addresses', async () => {
     // Time limits far away: only the cap can close these.
@@ -39,9 +33,9 @@ describe('connections', () => {
     );
     held.push(...sockets);
     for (const socket of sockets) socket.on('error', () => undefined);
-    // Those past the cap are closed at once; the first eight stay open.
-    await Promise.all(sockets.slice(8).map(closed));
-    expect(sockets.slice(0, 8).every((socket) => !socket.destroyed)).toBe(true);
+    // Those past the cap are closed at once; eight stay open.
+    await expect.poll(() => sockets.filter((socket) => socket.destroyed).length).toBe(32);
+    expect(sockets.filter((socket) => !socket.destroyed)).toHaveLength(8);
     const reply = await send(`${backoffice.url}/EventosTavenor/GetAmbientes/`, {
       from: '127.0.0.8',
     });

@@ -93,6 +93,17 @@ describe('the door', () => {
     expect((await validar(tablet, '4444')).body).toMatchObject({ COD_FUNC: 4 });
   });
 
+  it('tells a tablet at the door that its own budget ran out, for every operator', async () => {
+    await logar(tablet, 'ANA', '1234');
+    for (let i = 0; i < 5; i += 1) await logar(tablet, 'BRUNO', '0000');
+    const refused = await logar(tablet, 'CARLA', '3456');
+    expectRefusedForNow(refused, 60);
+    expect(member(refused.body, 'msg')).toBe(
+      'Muitas tentativas com senha errada neste aparelho. Tente novamente em 1 minuto.',
+    );
+    expect(member((await logar(address(1), 'CARLA', '3456')).body, 'Retorno')).toBe(true);
+  });
+
   it('forgets a door address 12 hours after its last login', async () => {
     await logar(tablet, 'ANA', '1234');
     clock.advance(12 * 60 * 60_000 - 5 * 60_000);

@@ -1,5 +1,10 @@
-import { useIonAlert, useIonToast } from '@ionic/react';
+import { alertController, toastController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { useCallback } from 'react';
+
+// Through Ionic's controllers and each element's own module rather than @ionic/react's hooks:
+// that single module would carry the alert and the toast into the first screen's file.
 
 export interface ConfirmOptions {
   title: string;
@@ -13,25 +18,32 @@ export interface ConfirmOptions {
  * closes it without an answer, which counts as false.
  */
 export function useConfirm(): (options: ConfirmOptions) => Promise<boolean> {
-  const [present] = useIonAlert();
   return useCallback(
     (options: ConfirmOptions) =>
-      new Promise<boolean>((resolve) => {
-        void present({
-          header: options.title,
-          message: options.message,
-          buttons: [
-            {
-              text: options.cancelText ?? 'Cancelar',
-              role: 'cancel',
-              cssClass: 'app-dialog-cancel',
-            },
-            { text: options.confirmText, role: 'confirm', cssClass: 'app-alert-filled' },
-          ],
-          onDidDismiss: (event) => resolve(event.detail.role === 'confirm'),
-        });
+      new Promise<boolean>((resolve, reject) => {
+        defineAlert();
+        void alertController
+          .create({
+            header: options.title,
+            message: options.message,
+            buttons: [
+              {
+                text: options.cancelText ?? 'Cancelar',
+                role: 'cancel',
+                cssClass: 'app-dialog-cancel',
+              },
+              { text: options.confirmText, role: 'confirm', cssClass: 'app-alert-filled' },
+            ],
+          })
+          .then(async (alert) => {
+            const dismissed = alert.onDidDismiss();
+            await alert.present();
+            const { role } = await dismissed;
+            resolve(role === 'confirm');
+          })
+          .catch(reject);
       }),
-    [present],
+    [],
   );
 }
 
@@ -41,16 +53,15 @@ export type MessageTone = 'neutral' | 'success';
 
 /** A transient message at the bottom of the screen for 4 seconds. */
 export function useTransientMessage(): (message: string, tone?: MessageTone) => void {
-  const [present] = useIonToast();
-  return useCallback(
-    (message: string, tone: MessageTone = 'neutral') => {
-      void present({
+  return useCallback((message: string, tone: MessageTone = 'neutral') => {
+    defineToast();
+    void toastController
+      .create({
         message,
         duration: TRANSIENT_MESSAGE_MS,
         position: 'bottom',
         cssClass: tone === 'success' ? 'app-toast app-toast-success' : 'app-toast',
-      });
-    },
-    [present],
-  );
+      })
+      .then((toast) => toast.present());
+  }, []);
 }

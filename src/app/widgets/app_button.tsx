@@ -1,5 +1,5 @@
 import type { ButtonHTMLAttributes, ReactNode } from 'react';
-import { IonIcon, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from '@ionic/react';
 import '../theme/buttons.css';
 
 export type AppButtonVariant = 'main' | 'outlined' | 'text' | 'filled';
@@ -36,7 +36,8 @@ export function AppButton({
   return (
     <button type={type} className={classes.join(' ')} aria-busy={busy || undefined} {...rest}>
       {busy ? (
-        <IonSpinner name="crescent" aria-hidden="true" />
+        // A CSS ring rather than Ionic's spinner component, which the first screen would carry.
+        <span className="app-button-spinner" aria-hidden="true" />
       ) : (
         icon !== undefined && <IonIcon icon={icon} aria-hidden="true" />
       )}

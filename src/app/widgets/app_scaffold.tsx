@@ -9,10 +9,7 @@ import {
   IonPage,
   IonRippleEffect,
   IonTitle,
-  IonToggle,
   IonToolbar,
-  type ToggleChangeEventDetail,
-  type ToggleCustomEvent,
 } from '@ionic/react';
 import { arrowBack, restaurant } from 'ionicons/icons';
 import {
@@ -24,32 +21,15 @@ import {
   textCss,
   type Argb,
 } from '../app_theme';
+import { iconStyle, px, tileStyle } from './widget_styles';
 
 const { palette, components: styles } = buildAppTheme();
 
-const px = (n: number): string => `${n}px`;
-
-/** Where the logo is served from, whatever the route the screen is on. */
-export const LOGO_URL = `${import.meta.env.BASE_URL}assets/img/logo.png`;
-
-function iconStyle(size: number, color: Argb): CSSProperties {
-  return { fontSize: px(size), color: cssColor(color), flex: 'none' };
-}
-
-function tileStyle(size: number, radius: number, background: Argb, border?: string): CSSProperties {
-  return {
-    width: px(size),
-    height: px(size),
-    flex: 'none',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: px(radius),
-    background: cssColor(background),
-    border,
-    boxSizing: 'border-box',
-  };
-}
+/**
+ * Where the logo is served from, whatever the route the screen is on: 144 px, twice the 72 px
+ * the login screen shows it at, so a dense screen still draws it sharp.
+ */
+export const LOGO_URL = `${import.meta.env.BASE_URL}assets/img/logo_144.png`;
 
 const ellipsis: CSSProperties = {
   whiteSpace: 'nowrap',
@@ -271,73 +251,14 @@ export function BrandLogo({ height = styles.brandLogo.height }: BrandLogoProps) 
   return (
     <img
       src={LOGO_URL}
+      // The logo is square: the space is kept before the file arrives.
+      width={height}
+      height={height}
       alt="Ordalis"
       className="app-brand-logo"
       style={{ height: px(height), width: 'auto', maxWidth: '100%', objectFit: 'contain' }}
       onError={() => setFailed(true)}
     />
-  );
-}
-
-// ---- AppSwitchTile --------------------------------------------------------------------
-
-export interface AppSwitchTileProps {
-  /** An ionicons icon. */
-  readonly icon: string;
-  readonly title: string;
-  readonly subtitle?: string;
-  readonly value: boolean;
-  /** Absent: the row is disabled. */
-  readonly onChanged?: (value: boolean) => void;
-}
-
-const tile = styles.switchTile;
-
-/**
- * A switch row. The whole row is the switch, so a tap anywhere on it changes it once. It
- * never keeps a state of its own: it shows `value` until the caller passes a new one.
- */
-export function AppSwitchTile({ icon, title, subtitle, value, onChanged }: AppSwitchTileProps) {
-  const onIonChange = (event: ToggleCustomEvent<ToggleChangeEventDetail>): void => {
-    // Ionic flips its own state on a tap; put it back so that only the caller's value counts.
-    event.target.checked = value;
-    onChanged?.(!value);
-  };
-  return (
-    <IonToggle
-      className="app-switch-tile"
-      checked={value}
-      disabled={onChanged === undefined}
-      aria-label={title}
-      labelPlacement="start"
-      justify="space-between"
-      onIonChange={onIonChange}
-      style={{
-        // Ionic forces content-box sizing on the toggle: a block of automatic width fills the
-        // row without its padding and border spilling over.
-        display: 'block',
-        padding: '10px 12px',
-        background: cssColor(tile.background),
-        borderRadius: px(tile.radius),
-        border: borderCss(tile.border),
-      }}
-    >
-      <span style={{ display: 'flex', alignItems: 'center', gap: '12px', minWidth: 0 }}>
-        <span style={tileStyle(tile.iconTileSize, tile.iconTileRadius, tile.iconTileBackground)}>
-          <IonIcon
-            icon={icon}
-            aria-hidden="true"
-            style={iconStyle(tile.iconSize, tile.iconColor)}
-          />
-        </span>
-        <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-          <span style={textCss(tile.title)}>{title}</span>
-          {subtitle !== undefined && subtitle !== '' && (
-            <span style={textCss(tile.subtitle)}>{subtitle}</span>
-          )}
-        </span>
-      </span>
-    </IonToggle>
   );
 }
 

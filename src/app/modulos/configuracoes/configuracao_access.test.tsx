@@ -23,6 +23,7 @@ function Caller() {
         Pedir acesso
       </button>
       <output aria-label="Respostas">{answers.join(',')}</output>
+      {access.prompt}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { IonIcon, IonInput, useIonModal } from '@ionic/react';
+import { IonIcon, IonInput } from '@ionic/react';
 import { lockClosedOutline } from 'ionicons/icons';
 import {
   useCallback,
@@ -8,8 +8,10 @@ import {
   useState,
   type CSSProperties,
   type KeyboardEvent,
+  type ReactNode,
 } from 'react';
 import { AppText, appPalette } from '../../app_theme';
+import { useModalDialog } from '../../core/modal_dialog';
 import { useStillShown } from '../../core/still_shown';
 import { AppButton } from '../../widgets/app_button';
 import { useFormattedInput } from '../../widgets/formatted_input';
@@ -31,6 +33,8 @@ export interface ConfiguracaoAccess {
   request(): Promise<boolean>;
   /** Closes an open prompt without an answer: its request completes with false. */
   cancel(): void;
+  /** The prompt while it is open: put it in the calling screen's tree. */
+  readonly prompt: ReactNode;
 }
 
 const CONFIRM_ROLE = 'confirm';
@@ -145,30 +149,20 @@ const _PasswordDialog = function PasswordDialog({ onAnswer, isPresented }: Passw
  * system's back action closes it without an answer, which counts as refused.
  */
 export function useConfiguracaoAccess(): ConfiguracaoAccess {
-  const presented = useRef(false);
-  const isPresented = useCallback(() => presented.current, []);
-  const [present, dismiss] = useIonModal(_PasswordDialog, {
-    onAnswer: (granted: boolean) => void dismiss(granted, granted ? CONFIRM_ROLE : 'cancel'),
-    isPresented,
-  });
+  const dialog = useModalDialog();
+  const { open, dismiss, isPresented } = dialog;
+  const request = useCallback(async () => {
+    const closed = await open({ cssClass: 'app-modal-dialog', backdropDismiss: true });
+    return closed?.role === CONFIRM_ROLE;
+  }, [open]);
+  const cancel = useCallback(() => void dismiss(undefined, 'cancel'), [dismiss]);
+  const onAnswer = useCallback(
+    (granted: boolean) => void dismiss(granted, granted ? CONFIRM_ROLE : 'cancel'),
+    [dismiss],
+  );
+  const prompt = dialog.render(<_PasswordDialog onAnswer={onAnswer} isPresented={isPresented} />);
   return useMemo<ConfiguracaoAccess>(
-    () => ({
-      request: () =>
-        new Promise<boolean>((resolve) => {
-          present({
-            cssClass: 'app-modal-dialog',
-            backdropDismiss: true,
-            onDidPresent: () => {
-              presented.current = true;
-            },
-            onDidDismiss: (event) => {
-              presented.current = false;
-              resolve(event.detail.role === CONFIRM_ROLE);
-            },
-          });
-        }),
-      cancel: () => dismiss(undefined, 'cancel'),
-    }),
-    [present, dismiss],
+    () => ({ request, cancel, prompt }),
+    [request, cancel, prompt],
   );
 }

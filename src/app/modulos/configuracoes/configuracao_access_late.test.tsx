@@ -1,60 +1,39 @@
 import { IonApp } from '@ionic/react';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { setupIonicForTests } from '../../../test/ionic_setup';
 import { accessPrompt } from '../../../test/render_screen';
 import { useConfiguracaoAccess } from './configuracao_access';
 
-type Ionic = typeof import('@ionic/react');
-type PresentOptions = Parameters<ReturnType<Ionic['useIonModal']>[0]>[0];
+type Dialogs = typeof import('../../core/modal_dialog');
 
 // On a slow device the dialog's content can be drawn only after the dialog finished opening.
-// This holds every modal's content back until then, so that order happens on every run.
-const opened = new EventTarget();
+// This holds every dialog's content back until then, so that order happens on every run.
 let openedNow = false;
-
-vi.mock('@ionic/react', async (importOriginal) => {
-  const ionic = await importOriginal<Ionic>();
-  function useLateModal<Props extends object>(
-    component: ComponentType<Props>,
-    props: Props,
-  ): ReturnType<Ionic['useIonModal']> {
-    const late = useMemo(
-      () =>
-        function Late(innerProps: Props) {
-          return <DrawnOnceOpen component={component} props={innerProps} />;
-        },
-      [component],
-    );
-    const [present, dismiss] = ionic.useIonModal(late, props);
-    const presentLate = (options?: PresentOptions): void => {
-      present({
-        ...options,
-        onDidPresent: (event) => {
-          options?.onDidPresent?.(event);
-          openedNow = true;
-          opened.dispatchEvent(new Event('opened'));
-        },
-        onDidDismiss: (event) => {
-          openedNow = false;
-          options?.onDidDismiss?.(event);
-        },
-      });
-    };
-    return [presentLate, dismiss];
-  }
-  return { ...ionic, useIonModal: useLateModal };
+const opened = new EventTarget();
+document.addEventListener('ionModalDidPresent', () => {
+  openedNow = true;
+  opened.dispatchEvent(new Event('opened'));
+});
+document.addEventListener('ionModalDidDismiss', () => {
+  openedNow = false;
 });
 
-function DrawnOnceOpen<Props extends object>({
-  component: Inner,
-  props,
-}: {
-  component: ComponentType<Props>;
-  props: Props;
-}) {
+vi.mock('../../core/modal_dialog', async (importOriginal) => {
+  const dialogs = await importOriginal<Dialogs>();
+  function useLateDialog(): ReturnType<Dialogs['useModalDialog']> {
+    const dialog = dialogs.useModalDialog();
+    return {
+      ...dialog,
+      render: (content: ReactNode) => dialog.render(<DrawnOnceOpen>{content}</DrawnOnceOpen>),
+    };
+  }
+  return { ...dialogs, useModalDialog: useLateDialog };
+});
+
+function DrawnOnceOpen({ children }: { children: ReactNode }) {
   const [drawn, setDrawn] = useState(openedNow);
   useEffect(() => {
     if (openedNow) {
@@ -65,7 +44,7 @@ function DrawnOnceOpen<Props extends object>({
     opened.addEventListener('opened', draw);
     return () => opened.removeEventListener('opened', draw);
   }, []);
-  return drawn ? <Inner {...props} /> : null;
+  return drawn ? children : null;
 }
 
 setupIonicForTests();
@@ -73,9 +52,12 @@ setupIonicForTests();
 function Caller() {
   const access = useConfiguracaoAccess();
   return (
-    <button type="button" onClick={() => void access.request()}>
-      Pedir acesso
-    </button>
+    <>
+      <button type="button" onClick={() => void access.request()}>
+        Pedir acesso
+      </button>
+      {access.prompt}
+    </>
   );
 }
 

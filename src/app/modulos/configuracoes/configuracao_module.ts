@@ -1,7 +1,15 @@
+import { lazyScreen } from '../../core/lazy_screen';
 import type { FeatureModule } from '../../core/routing';
-import { ConfiguracaoPage } from './pages/configuracao_page';
 
 export const ConfiguracaoModule: FeatureModule = {
   name: 'ConfiguracaoModule',
-  routes: [{ path: '/', page: ConfiguracaoPage }],
+  routes: [
+    {
+      path: '/',
+      page: lazyScreen(
+        () => import('./pages/configuracao_page'),
+        (module) => module.ConfiguracaoPage,
+      ),
+    },
+  ],
 };

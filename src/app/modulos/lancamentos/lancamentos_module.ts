@@ -1,11 +1,22 @@
+import { lazyScreen } from '../../core/lazy_screen';
 import type { FeatureModule } from '../../core/routing';
-import { ConsultaPage } from './pages/consulta_page';
-import { LancamentoPage } from './pages/lancamento_page';
 
 export const LancamentosModule: FeatureModule = {
   name: 'LancamentosModule',
   routes: [
-    { path: '/novo', page: LancamentoPage },
-    { path: '/consulta', page: ConsultaPage },
+    {
+      path: '/novo',
+      page: lazyScreen(
+        () => import('./pages/lancamento_page'),
+        (module) => module.LancamentoPage,
+      ),
+    },
+    {
+      path: '/consulta',
+      page: lazyScreen(
+        () => import('./pages/consulta_page'),
+        (module) => module.ConsultaPage,
+      ),
+    },
   ],
 };

@@ -1,7 +1,15 @@
+import { lazyScreen } from '../../core/lazy_screen';
 import type { FeatureModule } from '../../core/routing';
-import { PrincipalPage } from './pages/principal_page';
 
 export const PrincipalModule: FeatureModule = {
   name: 'PrincipalModule',
-  routes: [{ path: '/', page: PrincipalPage }],
+  routes: [
+    {
+      path: '/',
+      page: lazyScreen(
+        () => import('./pages/principal_page'),
+        (module) => module.PrincipalPage,
+      ),
+    },
+  ],
 };

@@ -23,13 +23,8 @@ import { useNavigation } from '../../../core/navigation';
 import { samePath } from '../../../core/routing';
 import { useTransientMessage } from '../../../core/overlays';
 import { AppButton } from '../../../widgets/app_button';
-import {
-  AppFooter,
-  AppScaffold,
-  AppSurface,
-  AppSwitchTile,
-  SectionHeading,
-} from '../../../widgets/app_scaffold';
+import { AppFooter, AppScaffold, AppSurface, SectionHeading } from '../../../widgets/app_scaffold';
+import { AppSwitchTile } from '../../../widgets/app_switch_tile';
 import { useFormattedInput } from '../../../widgets/formatted_input';
 import { DigitsOnlyTextFormatter } from '../../../widgets/input_formatters';
 import { useConfiguracaoAccess } from '../configuracao_access';
@@ -281,6 +276,7 @@ export const ConfiguracaoPage = observer(function ConfiguracaoPage() {
           )}
         </div>
       )}
+      {access.prompt}
     </AppScaffold>
   );
 });

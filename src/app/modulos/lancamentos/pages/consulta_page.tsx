@@ -1,13 +1,4 @@
-import {
-  IonIcon,
-  IonInput,
-  IonProgressBar,
-  IonRefresher,
-  IonRefresherContent,
-  IonSelect,
-  IonSelectOption,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonIcon, IonInput, type RefresherEventDetail } from '@ionic/react';
 import { cloudOfflineOutline, receiptOutline, refresh, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
@@ -16,8 +7,15 @@ import { useInject } from '../../../core/inject';
 import { useConfirm, useTransientMessage } from '../../../core/overlays';
 import { useStillShown } from '../../../core/still_shown';
 import { AppButton } from '../../../widgets/app_button';
+import { AppProgressBar } from '../../../widgets/app_progress_bar';
 import { AppScaffold, AppSurface, EmptyState } from '../../../widgets/app_scaffold';
 import { EntryCard } from './entry_card';
+import {
+  IonRefresher,
+  IonRefresherContent,
+  IonSelect,
+  IonSelectOption,
+} from './query_ionic_components';
 import type { Lancamento } from '../models/lancamento_model';
 import { ConsultaStore } from '../store/consulta_store';
 import { useAvailableWidth } from './available_width';
@@ -271,7 +269,7 @@ const _Resultados = observer(function Resultados({ onFinalizar, onRetry }: Resul
           )}
         </div>
         <hr className="app-divider" />
-        {loading && <IonProgressBar type="indeterminate" aria-label="Consultando entradas" />}
+        {loading && <AppProgressBar label="Consultando entradas" />}
         {state === 'error' && (
           <div className="lancamentos-results-failure">
             <EmptyState

@@ -1,13 +1,13 @@
-import { IonDatetime, IonModal } from '@ionic/react';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useModalDialog } from '../../../core/modal_dialog';
 import { AppText } from '../../../app_theme';
 import { AppButton } from '../../../widgets/app_button';
+import { IonDatetime } from './query_ionic_components';
 import { PRIMEIRO_DIA, ULTIMO_DIA, diaDeIso, diaIso } from './consulta_texts';
 
 interface Request {
   readonly title: string;
   readonly initial: Date;
-  readonly resolve: (date: Date | undefined) => void;
 }
 
 export interface DatePicker {
@@ -20,63 +20,56 @@ export interface DatePicker {
 /** The modal date picker: one calendar day between 1 January 2020 and 1 January 2100. */
 export function useDatePicker(): DatePicker {
   const [request, setRequest] = useState<Request | undefined>(undefined);
-  const modalRef = useRef<HTMLIonModalElement>(null);
+  const dialog = useModalDialog();
+  const { open, dismiss } = dialog;
   const picked = useRef<Date | undefined>(undefined);
   const answer = useRef<Date | undefined>(undefined);
 
   const pick = useCallback(
-    (title: string, initial: Date) =>
-      new Promise<Date | undefined>((resolve) => {
-        picked.current = initial;
-        answer.current = undefined;
-        setRequest({ title, initial, resolve });
-      }),
-    [],
+    async (title: string, initial: Date) => {
+      picked.current = initial;
+      answer.current = undefined;
+      setRequest({ title, initial });
+      // Whichever way it closed (a button, the backdrop, the back action), it answers once.
+      const closed = await open({ cssClass: ['app-modal-dialog', 'lancamentos-date-modal'] });
+      setRequest(undefined);
+      return closed === undefined ? undefined : answer.current;
+    },
+    [open],
   );
 
   const close = (date: Date | undefined): void => {
     answer.current = date;
-    void modalRef.current?.dismiss();
+    void dismiss();
   };
 
-  const modal = (
-    <IonModal
-      ref={modalRef}
-      isOpen={request !== undefined}
-      className="app-modal-dialog lancamentos-date-modal"
-      onDidDismiss={() => {
-        // Whichever way it closed (a button, the backdrop, the back action), it answers once.
-        request?.resolve(answer.current);
-        setRequest(undefined);
-      }}
-    >
-      {request !== undefined && (
-        <div className="lancamentos-date-modal-body">
-          <h2 style={{ ...AppText.title(18), margin: '0 0 8px' }}>{request.title}</h2>
-          <IonDatetime
-            locale="pt-BR"
-            presentation="date"
-            firstDayOfWeek={0}
-            min={PRIMEIRO_DIA}
-            max={ULTIMO_DIA}
-            value={diaIso(request.initial)}
-            onIonChange={(event) => {
-              const value = event.detail.value;
-              const date = typeof value === 'string' ? diaDeIso(value) : undefined;
-              if (date !== undefined) picked.current = date;
-            }}
-          />
-          <div className="lancamentos-date-modal-actions">
-            <AppButton variant="text" onClick={() => close(undefined)}>
-              Cancelar
-            </AppButton>
-            <AppButton variant="filled" onClick={() => close(picked.current)}>
-              Confirmar
-            </AppButton>
-          </div>
+  const modal = dialog.render(
+    request !== undefined && (
+      <div className="lancamentos-date-modal-body">
+        <h2 style={{ ...AppText.title(18), margin: '0 0 8px' }}>{request.title}</h2>
+        <IonDatetime
+          locale="pt-BR"
+          presentation="date"
+          firstDayOfWeek={0}
+          min={PRIMEIRO_DIA}
+          max={ULTIMO_DIA}
+          value={diaIso(request.initial)}
+          onIonChange={(event) => {
+            const value = event.detail.value;
+            const date = typeof value === 'string' ? diaDeIso(value) : undefined;
+            if (date !== undefined) picked.current = date;
+          }}
+        />
+        <div className="lancamentos-date-modal-actions">
+          <AppButton variant="text" onClick={() => close(undefined)}>
+            Cancelar
+          </AppButton>
+          <AppButton variant="filled" onClick={() => close(picked.current)}>
+            Confirmar
+          </AppButton>
         </div>
-      )}
-    </IonModal>
+      </div>
+    ),
   );
 
   return { pick, modal };

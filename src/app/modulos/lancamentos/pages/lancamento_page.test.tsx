@@ -4,7 +4,8 @@ import { FakeBackoffice, envelope, type FakeReply } from '../../../../test/rende
 import { deferred } from '../../../../test/deferred';
 import {
   ambientesPath,
-  findSelect,
+  dropDownItems,
+  findDropDown,
   findToast,
   lancarPath,
   openEntryScreen,
@@ -35,12 +36,10 @@ const passwordField = (): HTMLInputElement =>
   screen.getByLabelText<HTMLInputElement>('Senha do funcionário');
 
 async function chooseArea(opened: EntryScreen, label: string): Promise<void> {
-  const select = await findSelect('Ambiente');
-  await waitFor(() =>
-    expect(select.querySelectorAll('ion-select-option').length).toBeGreaterThan(0),
-  );
-  await opened.user.click(select);
-  await opened.user.click(await screen.findByRole('radio', { name: label }));
+  const select = await findDropDown('Ambiente');
+  await waitFor(() => expect(dropDownItems(select)).not.toHaveLength(0));
+  await waitFor(() => expect(select.disabled).toBe(false));
+  await opened.user.selectOptions(select, label);
   await waitFor(() => expect(opened.lancamentoStore.ambiente).toBeDefined());
 }
 
@@ -189,7 +188,7 @@ describe('LancamentoPage posting', () => {
     await opened.user.click(submitButton());
     await waitFor(() => expect(submitButton()).toHaveTextContent('Lançando...'));
     expect(submitButton()).toBeDisabled();
-    expect((await findSelect('Ambiente')).disabled).toBe(true);
+    expect((await findDropDown('Ambiente')).disabled).toBe(true);
 
     reply.resolve({ status: 500, body: { retorno: false, msg: 'Banco de dados indisponível.' } });
     const responsavel = card('Responsável pelo lançamento');
@@ -201,7 +200,7 @@ describe('LancamentoPage posting', () => {
     expect(textbox('Adultos').value).toBe('1');
     expect(textbox('Crianças').value).toBe('4');
     expect(screen.getByRole('switch', { name: 'Outros' })).toHaveAttribute('aria-checked', 'true');
-    expect((await findSelect('Ambiente')).disabled).toBe(false);
+    expect((await findDropDown('Ambiente')).disabled).toBe(false);
     expect(submitButton()).toBeEnabled();
     expect(submitButton()).toHaveTextContent('Lançar entrada');
   });
@@ -337,12 +336,8 @@ describe('LancamentoPage area list', () => {
     const opened = await openEntryScreen('/lancamentos/novo', {
       backoffice: backofficeWithAreas(),
     });
-    const select = await findSelect('Ambiente');
-    await waitFor(() =>
-      expect(
-        Array.from(select.querySelectorAll('ion-select-option')).map((o) => o.textContent),
-      ).toEqual(['Salão principal', 'Varanda', '7']),
-    );
+    const select = await findDropDown('Ambiente');
+    await waitFor(() => expect(dropDownItems(select)).toEqual(['Salão principal', 'Varanda', '7']));
     await chooseArea(opened, '7');
     expect(opened.lancamentoStore.ambiente).toBe(opened.lancamentoStore.ambientes[2]);
   });
@@ -354,7 +349,7 @@ describe('LancamentoPage area list', () => {
     expect(await within(dados).findByRole('alert')).toHaveTextContent(
       'Nenhum ambiente disponível.',
     );
-    expect((await findSelect('Ambiente')).querySelectorAll('ion-select-option')).toHaveLength(0);
+    expect(dropDownItems(await findDropDown('Ambiente'))).toEqual([]);
   });
 
   it('a failed load offers "Tentar novamente", with the progress bar while it retries', async () => {
@@ -374,12 +369,11 @@ describe('LancamentoPage area list', () => {
     await opened.user.click(within(dados).getByRole('button', { name: 'Tentar novamente' }));
     expect(await within(dados).findByLabelText('Carregando ambientes')).toBeInTheDocument();
     expect(within(dados).queryByRole('button', { name: 'Tentar novamente' })).toBeNull();
-    expect((await findSelect('Ambiente')).disabled).toBe(true);
+    expect((await findDropDown('Ambiente')).disabled).toBe(true);
 
     retry.resolve(envelope(AREAS));
-    await waitFor(() =>
-      expect((document.querySelector('ion-select') as HTMLIonSelectElement).disabled).toBe(false),
-    );
+    const select = await findDropDown('Ambiente');
+    await waitFor(() => expect(select.disabled).toBe(false));
     expect(within(dados).queryByRole('alert')).toBeNull();
     expect(within(dados).queryByLabelText('Carregando ambientes')).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { IonInput, IonProgressBar, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonInput } from '@ionic/react';
 import {
   checkmark,
   documentTextOutline,
@@ -10,12 +10,14 @@ import {
   starOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useMemo, useState, type KeyboardEvent } from 'react';
+import { useLayoutEffect, useState, type KeyboardEvent } from 'react';
 import { useInject } from '../../../core/inject';
 import { useNavigation } from '../../../core/navigation';
 import { useTransientMessage } from '../../../core/overlays';
 import { useStillShown } from '../../../core/still_shown';
 import { AppButton } from '../../../widgets/app_button';
+import { AppProgressBar } from '../../../widgets/app_progress_bar';
+import { AppSelect } from '../../../widgets/app_select';
 import { AppScaffold } from '../../../widgets/app_scaffold';
 import { EntryCard } from './entry_card';
 import { useFormattedInput } from '../../../widgets/formatted_input';
@@ -136,16 +138,6 @@ const _LancamentoForm = observer(function LancamentoForm() {
     !store.loadingAmbientes && store.erroAmbientes === '' && ambientes.length === 0;
   const podeEnviar = !store.enviando && !store.validando && store.canSubmit;
 
-  const ambienteOptions = useMemo(
-    () =>
-      ambientes.map((ambiente, index) => (
-        <IonSelectOption key={index} value={ambiente}>
-          {ambienteLabel(ambiente)}
-        </IonSelectOption>
-      )),
-    [ambientes],
-  );
-
   return (
     <div
       className="lancamentos-column lancamento-form"
@@ -212,9 +204,7 @@ const _LancamentoForm = observer(function LancamentoForm() {
           errorText={erros.cliente}
           {...clienteInput}
         />
-        {store.loadingAmbientes && (
-          <IonProgressBar type="indeterminate" aria-label="Carregando ambientes" />
-        )}
+        {store.loadingAmbientes && <AppProgressBar label="Carregando ambientes" />}
         {store.erroAmbientes !== '' && (
           <>
             <_ErrorMessage text={store.erroAmbientes} />
@@ -230,23 +220,15 @@ const _LancamentoForm = observer(function LancamentoForm() {
           </>
         )}
         {semAmbientes && <_ErrorMessage text={lancamentoPageTexts.semAmbientes} />}
-        <IonSelect
+        <AppSelect
           label="Ambiente"
-          labelPlacement="floating"
-          fill="solid"
-          interface="popover"
+          items={ambientes}
+          itemLabel={ambienteLabel}
           value={store.ambiente}
           disabled={store.loadingAmbientes || store.enviando}
-          className={fieldClass(erros.ambiente)}
           errorText={erros.ambiente}
-          onIonChange={(event) => {
-            // Only an element of the loaded list can be the chosen area.
-            const value: unknown = event.detail.value;
-            store.setAmbiente(store.ambientes.find((ambiente) => ambiente === value));
-          }}
-        >
-          {ambienteOptions}
-        </IonSelect>
+          onChange={(ambiente) => store.setAmbiente(ambiente)}
+        />
         <div className="lancamento-counts">
           <IonInput
             label="Adultos"

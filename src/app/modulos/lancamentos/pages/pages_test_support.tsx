@@ -179,6 +179,25 @@ export async function findSelect(label: string): Promise<HTMLIonSelectElement> {
   return found as HTMLIonSelectElement;
 }
 
+/** The theme's drop-down (a platform select) labelled `label`, on the screen in front. */
+export async function findDropDown(label: string): Promise<HTMLSelectElement> {
+  let found: HTMLSelectElement | undefined;
+  await waitFor(() => {
+    found = screen
+      .getAllByRole<HTMLSelectElement>('combobox', { name: label })
+      .find((select) => select.closest('.ion-page-hidden') === null);
+    expect(found, `drop-down "${label}"`).toBeDefined();
+  });
+  return found as HTMLSelectElement;
+}
+
+/** The items a drop-down lists, in order, without its placeholder. */
+export function dropDownItems(select: HTMLSelectElement): (string | null)[] {
+  return Array.from(select.options)
+    .filter((option) => !option.hidden)
+    .map((option) => option.textContent);
+}
+
 /** The transient message bar showing `message`. */
 export async function findToast(message: string): Promise<HTMLIonToastElement> {
   let found: HTMLIonToastElement | undefined;

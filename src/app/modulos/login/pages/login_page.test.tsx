@@ -27,16 +27,21 @@ async function startLogin(backoffice = backofficeWith()): Promise<RenderedApp> {
   return renderApp({ path: '/', backoffice, preferences: configuredPreferences() });
 }
 
-/**
- * The operator drop-down. Ionic moves its accessible name onto the button inside its shadow
- * root, where Testing Library's queries do not look, so the name is checked there.
- */
-function operatorSelect(): HTMLIonSelectElement {
-  const found = [...document.querySelectorAll('ion-select')].find((select) =>
-    select.shadowRoot?.querySelector('button')?.getAttribute('aria-label')?.startsWith('Usuário'),
-  );
-  if (found === undefined) throw new Error('no drop-down named "Usuário"');
-  return found;
+/** The operator drop-down, found by its accessible name. */
+function operatorSelect(): HTMLSelectElement {
+  return screen.getByRole<HTMLSelectElement>('combobox', { name: 'Usuário' });
+}
+
+/** What the closed drop-down shows: the chosen operator or the placeholder. */
+function shownText(select: HTMLSelectElement): string | null {
+  return select.selectedOptions[0]?.textContent ?? null;
+}
+
+/** The operators listed in the drop-down, in order. */
+function operatorOptions(): (string | null)[] {
+  return [...operatorSelect().options]
+    .filter((option) => !option.hidden)
+    .map((option) => option.textContent);
 }
 
 const enterButton = (): HTMLElement =>
@@ -51,13 +56,12 @@ function passwordInput(): HTMLInputElement {
 
 async function chooseOperator(app: RenderedApp, nome: string): Promise<void> {
   await waitFor(() => expect(operatorSelect().disabled).toBe(false));
-  await app.user.click(operatorSelect());
-  await app.user.click(await screen.findByRole('radio', { name: nome }));
+  await app.user.selectOptions(operatorSelect(), nome);
   await waitFor(() => expect(app.loginStore.usuario).toBe(nome));
 }
 
 async function operatorsLoaded(): Promise<void> {
-  await waitFor(() => expect(document.querySelector('ion-select-option')).not.toBeNull());
+  await waitFor(() => expect(operatorOptions()).not.toHaveLength(0));
 }
 
 describe('LoginPage: the operator list', () => {
@@ -70,22 +74,22 @@ describe('LoginPage: the operator list', () => {
     expect(screen.getByRole('img', { name: 'Ordalis' })).toBeInTheDocument();
     await operatorsLoaded();
     expect(app.backoffice.requestsTo(usuariosPath)).toHaveLength(1);
-    const options = [...document.querySelectorAll('ion-select-option')].map((o) => o.textContent);
-    expect(options).toEqual(OPERADORES);
+    expect(operatorOptions()).toEqual(OPERADORES);
+    expect(shownText(operatorSelect())).toBe('Usuário');
   });
 
   it('while loading shows "Carregando usuários...", a progress bar and a disabled drop-down', async () => {
     const reply = deferred<FakeReply>();
     await startLogin(new FakeBackoffice().on('GET', usuariosPath, () => reply.promise));
     await waitFor(() => expect(operatorSelect().disabled).toBe(true));
-    expect(operatorSelect().placeholder).toBe('Carregando usuários...');
-    expect(document.querySelector('ion-progress-bar')).not.toBeNull();
+    expect(shownText(operatorSelect())).toBe('Carregando usuários...');
+    expect(screen.getByRole('progressbar', { name: 'Carregando usuários...' })).toBeInTheDocument();
     expect(screen.queryByText('Nenhum usuário disponível.')).toBeNull();
 
     reply.resolve(operadoresReply(OPERADORES));
     await waitFor(() => expect(operatorSelect().disabled).toBe(false));
-    expect(operatorSelect().placeholder).toBe('Usuário');
-    expect(document.querySelector('ion-progress-bar')).toBeNull();
+    expect(shownText(operatorSelect())).toBe('Usuário');
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('without a configured server shows the message with "Tentar novamente" and keeps "Entrar" off', async () => {
@@ -95,7 +99,7 @@ describe('LoginPage: the operator list', () => {
     ).toHaveAttribute('role', 'alert');
     expect(screen.getByRole('button', { name: 'Tentar novamente' })).toBeEnabled();
     expect(enterButton()).toBeDisabled();
-    expect(document.querySelector('ion-select-option')).toBeNull();
+    expect(operatorOptions()).toEqual([]);
     expect(app.backoffice.requests).toHaveLength(0);
   });
 
@@ -261,6 +265,7 @@ describe('LoginPage: the settings button', () => {
     );
     await waitFor(() => expect(window.location.pathname).toBe('/'));
     expect(app.loginStore.usuario).toBe('');
-    await waitFor(() => expect(operatorSelect().value).toBeUndefined());
+    await waitFor(() => expect(shownText(operatorSelect())).toBe('Usuário'));
+    expect(operatorSelect().value).toBe('');
   });
 });

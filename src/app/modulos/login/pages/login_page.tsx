@@ -3,11 +3,7 @@ import {
   IonIcon,
   IonInput,
   IonPage,
-  IonProgressBar,
   IonRippleEffect,
-  IonSelect,
-  IonSelectOption,
-  useIonViewDidEnter,
   useIonViewWillEnter,
 } from '@ionic/react';
 import {
@@ -21,12 +17,15 @@ import {
   settingsOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { appPalette, withOpacity } from '../../../app_theme';
 import { useInject } from '../../../core/inject';
+import { preloadScreensWhenIdle } from '../../../core/lazy_screen';
 import { useNavigation } from '../../../core/navigation';
 import { useStillShown } from '../../../core/still_shown';
 import { AppButton } from '../../../widgets/app_button';
+import { AppProgressBar } from '../../../widgets/app_progress_bar';
+import { AppSelect } from '../../../widgets/app_select';
 import { AppSurface, BrandLogo, SectionHeading } from '../../../widgets/app_scaffold';
 import { useFormattedInput } from '../../../widgets/formatted_input';
 import { DigitsOnlyTextFormatter } from '../../../widgets/input_formatters';
@@ -66,6 +65,55 @@ function ErrorBox({ text }: { text: string }) {
   );
 }
 
+/**
+ * The operator drop-down with its progress bar and its failure or empty-list notice, redrawn
+ * on its own when the list arrives, so that the rest of the screen is not drawn again.
+ */
+const _OperatorChoice = observer(function OperatorChoice({ store }: { store: LoginStore }) {
+  const t = loginPageTexts;
+  const { usuarios, usuario, loadingUsuarios, usuariosError, loading } = store;
+  const chosen = usuarios.find((item) => item.nome === usuario);
+  return (
+    <>
+      <div>
+        <AppSelect
+          // A new control whenever the list or the choice changes, so that what it
+          // shows always follows the store.
+          key={`${usuarios.length}:${usuario}`}
+          id="login-usuario"
+          ariaLabel={t.usuario}
+          icon={personOutline}
+          items={usuarios}
+          itemLabel={(item) => item.nome}
+          placeholder={loadingUsuarios ? t.carregandoUsuarios : t.usuario}
+          value={chosen}
+          disabled={loadingUsuarios || loading}
+          onChange={(item) => store.setUsuario(item.nome)}
+        />
+        {loadingUsuarios && (
+          <AppProgressBar className="login-progress" label={t.carregandoUsuarios} />
+        )}
+      </div>
+
+      {usuariosError !== '' ? (
+        <div className="login-retry">
+          <ErrorBox text={usuariosError} />
+          <AppButton
+            variant="text"
+            icon={refreshOutline}
+            onClick={() => void store.carregarUsuarios()}
+          >
+            {t.tentarNovamente}
+          </AppButton>
+        </div>
+      ) : (
+        !loadingUsuarios &&
+        usuarios.length === 0 && <p className="login-empty">{t.nenhumUsuario}</p>
+      )}
+    </>
+  );
+});
+
 /** The first screen: the operator picks his name, types his password and enters. */
 export const LoginPage = observer(function LoginPage() {
   const store = useInject(LoginStore);
@@ -77,19 +125,33 @@ export const LoginPage = observer(function LoginPage() {
     store.setSenha(text);
   });
 
-  // Every time the screen is entered anew (at start, after "Sair") it starts from the store's
-  // form and loads the list again; coming back from the settings it opened is not a new entry.
+  // Every time the screen is created or entered anew (at start, after "Sair") it starts from
+  // the store's form and loads the list again; coming back from the settings it opened is not
+  // a new entry. The first load starts as soon as the screen exists, not once it has entered,
+  // so that the list is there sooner; the other screens' files are fetched once it is shown.
   const covered = useRef(false);
-  useIonViewWillEnter(() => {
-    if (!covered.current) setSenhaText(store.senha);
+  const firstEntry = useRef(true);
+  const loadList = useCallback(() => {
+    void store.carregarUsuarios().finally(preloadScreensWhenIdle);
   }, [store]);
-  useIonViewDidEnter(() => {
+  const created = useRef(false);
+  useEffect(() => {
+    if (created.current) return;
+    created.current = true;
+    loadList();
+  }, [loadList]);
+  useIonViewWillEnter(() => {
     if (covered.current) {
       covered.current = false;
       return;
     }
-    void store.carregarUsuarios();
-  }, [store]);
+    if (firstEntry.current) {
+      firstEntry.current = false;
+      return;
+    }
+    setSenhaText(store.senha);
+    loadList();
+  }, [store, loadList]);
 
   const login = async (): Promise<void> => {
     hideKeyboard();
@@ -115,8 +177,7 @@ export const LoginPage = observer(function LoginPage() {
   };
 
   const t = loginPageTexts;
-  const { usuarios, usuario, loadingUsuarios, usuariosError, loading, error } = store;
-  const chosen = usuarios.some((item) => item.nome === usuario) ? usuario : undefined;
+  const { loading, error } = store;
   const toggleText = store.passwordVisible ? t.ocultarSenha : t.mostrarSenha;
 
   return (
@@ -143,51 +204,7 @@ export const LoginPage = observer(function LoginPage() {
               iconBackground={withOpacity(appPalette.accent, 0.1)}
             />
             <div className="login-fields">
-              <div>
-                <IonSelect
-                  // A new control whenever the list or the choice changes, so that what it
-                  // shows always follows the store.
-                  key={`${usuarios.length}:${usuario}`}
-                  aria-label={t.usuario}
-                  fill="solid"
-                  interface="popover"
-                  interfaceOptions={{ size: 'cover', cssClass: 'login-usuarios-popover' }}
-                  placeholder={loadingUsuarios ? t.carregandoUsuarios : t.usuario}
-                  value={chosen}
-                  disabled={loadingUsuarios || loading}
-                  onIonChange={(event) => store.setUsuario(String(event.detail.value ?? ''))}
-                >
-                  <IonIcon slot="start" icon={personOutline} aria-hidden="true" />
-                  {usuarios.map((item, index) => (
-                    <IonSelectOption key={`${index}:${item.nome}`} value={item.nome}>
-                      {item.nome}
-                    </IonSelectOption>
-                  ))}
-                </IonSelect>
-                {loadingUsuarios && (
-                  <IonProgressBar
-                    type="indeterminate"
-                    className="login-progress"
-                    aria-label={t.carregandoUsuarios}
-                  />
-                )}
-              </div>
-
-              {usuariosError !== '' ? (
-                <div className="login-retry">
-                  <ErrorBox text={usuariosError} />
-                  <AppButton
-                    variant="text"
-                    icon={refreshOutline}
-                    onClick={() => void store.carregarUsuarios()}
-                  >
-                    {t.tentarNovamente}
-                  </AppButton>
-                </div>
-              ) : (
-                !loadingUsuarios &&
-                usuarios.length === 0 && <p className="login-empty">{t.nenhumUsuario}</p>
-              )}
+              <_OperatorChoice store={store} />
 
               <IonInput
                 id="login-password"
