@@ -1,9 +1,10 @@
-import { IonApp, IonSpinner } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect } from 'react';
 import { BrowserRouter, Navigate, Route, Routes } from 'react-router-dom';
 import { applyAppTheme, buildAppTheme } from '../app/app_theme';
 import { ContainerProvider, useInject } from '../app/core/inject';
+import { AppProgressBar } from '../app/widgets/app_progress_bar';
 import { CadastroPage } from './modulos/cadastro/pages/cadastro_page';
 import { RelatoriosPage } from './modulos/estatisticas/pages/relatorios_page';
 import { FilaPage } from './modulos/fila/pages/fila_page';
@@ -26,12 +27,7 @@ const _PainelRoutes = observer(function PainelRoutes() {
   }, [sessao]);
 
   if (sessao.estado === 'verificando') {
-    return (
-      <div className="painel-center" role="status">
-        <IonSpinner name="crescent" aria-hidden="true" />
-        <span className="painel-visually-hidden">{painelTexts.verificando}</span>
-      </div>
-    );
+    return <AppProgressBar label={painelTexts.verificando} />;
   }
   if (sessao.estado === 'fechada') return <PainelLoginPage />;
   return (

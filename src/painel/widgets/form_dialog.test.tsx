@@ -4,7 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../test/deferred';
 import { dialogShown } from '../../test/render_screen';
 import { setupIonicForTests } from '../../test/ionic_setup';
-import { FormDialog, type FormField } from './form_dialog';
+import { useEffect } from 'react';
+import { useFormDialog, type FormField, type FormValues } from './form_dialog';
 
 setupIonicForTests();
 
@@ -13,24 +14,34 @@ const fields: FormField[] = [
   { name: 'senha', label: 'Senha', kind: 'senha' },
 ];
 
-function show(
-  onSubmit: (values: Readonly<Record<string, string>>) => Promise<string>,
-  onClose = vi.fn(),
-) {
-  render(
-    <FormDialog
-      title="Editar"
-      fields={fields}
-      submitText="Salvar"
-      cancelText="Cancelar"
-      onSubmit={onSubmit}
-      onClose={onClose}
-    />,
-  );
+function Opener({
+  onSubmit,
+  onClosed,
+}: {
+  onSubmit: (values: FormValues) => Promise<string>;
+  onClosed: () => void;
+}) {
+  const dialog = useFormDialog();
+  const { open } = dialog;
+  useEffect(() => {
+    void open({
+      title: 'Editar',
+      fields,
+      submitText: 'Salvar',
+      cancelText: 'Cancelar',
+      onSubmit,
+    }).then(onClosed);
+  }, [open, onSubmit, onClosed]);
+  return <>{dialog.element}</>;
+}
+
+function show(onSubmit: (values: FormValues) => Promise<string>) {
+  const onClose = vi.fn();
+  render(<Opener onSubmit={onSubmit} onClosed={onClose} />);
   return { onClose, user: userEvent.setup() };
 }
 
-describe('FormDialog', () => {
+describe('useFormDialog', () => {
   it('starts from the initial values, hides passwords and hands over what was typed', async () => {
     const onSubmit = vi.fn(async () => '');
     const { user } = show(onSubmit);
@@ -62,7 +73,8 @@ describe('FormDialog', () => {
     const { user, onClose } = show(onSubmit);
     await dialogShown();
     await user.click(screen.getByRole('button', { name: 'Cancelar' }));
-    expect(onClose).toHaveBeenCalled();
+    await waitFor(() => expect(onClose).toHaveBeenCalled());
     expect(onSubmit).not.toHaveBeenCalled();
+    expect(document.querySelector('ion-modal')).toBeNull();
   });
 });

@@ -1,9 +1,10 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { barChartOutline, logOutOutline, peopleOutline, timeOutline } from './painel_icons';
+import { IonIcon } from '@ionic/react';
+import { barChartOutline, logOutOutline, peopleOutline, timeOutline } from 'ionicons/icons';
 import type { MouseEvent, ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { AppScaffold } from '../../app/widgets/app_scaffold';
 import { painelTexts } from '../painel_texts';
+import '../../app/theme/buttons.css';
 import './painel.css';
 
 export interface PainelShellProps {
@@ -42,7 +43,7 @@ export function PainelShell({ onSair, saindo, children }: PainelShellProps) {
           onClick={onSair}
         >
           {saindo ? (
-            <IonSpinner name="crescent" aria-hidden="true" />
+            <span className="app-button-spinner" aria-hidden="true" />
           ) : (
             <IonIcon icon={logOutOutline} aria-hidden="true" />
           )}

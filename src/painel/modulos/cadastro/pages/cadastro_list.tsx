@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { addOutline } from '../../../widgets/painel_icons';
+import { addOutline } from 'ionicons/icons';
 import { AppButton } from '../../../../app/widgets/app_button';
 import { AppSurface, SectionHeading } from '../../../../app/widgets/app_scaffold';
 import { cadastroTexts as t } from './cadastro_texts';

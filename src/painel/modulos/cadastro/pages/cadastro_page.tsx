@@ -1,4 +1,4 @@
-import { IonProgressBar } from '@ionic/react';
+import { AppProgressBar } from '../../../../app/widgets/app_progress_bar';
 import {
   businessOutline,
   createOutline,
@@ -8,14 +8,14 @@ import {
   playCircleOutline,
   refreshOutline,
   stopCircleOutline,
-} from '../../../widgets/painel_icons';
+} from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useInject } from '../../../../app/core/inject';
 import { useConfirm, useTransientMessage } from '../../../../app/core/overlays';
 import { AppButton } from '../../../../app/widgets/app_button';
 import { ErrorBox } from '../../../widgets/error_box';
-import { FormDialog } from '../../../widgets/form_dialog';
+import { useFormDialog, type FormValues } from '../../../widgets/form_dialog';
 import type { Alteracao } from '../models/cadastro_model';
 import { CadastroStore } from '../store/cadastro_store';
 import { edicoes, type Edicao } from './cadastro_edicoes';
@@ -28,7 +28,7 @@ export const CadastroPage = observer(function CadastroPage() {
   const store = useInject(CadastroStore);
   const confirm = useConfirm();
   const showMessage = useTransientMessage();
-  const [edicao, setEdicao] = useState<Edicao | null>(null);
+  const formDialog = useFormDialog();
   const [erroAcao, setErroAcao] = useState('');
 
   useEffect(() => {
@@ -42,14 +42,13 @@ export const CadastroPage = observer(function CadastroPage() {
     return '';
   };
 
-  const submitEdicao = async (values: Record<string, string>): Promise<string> => {
-    if (edicao === null) return '';
-    const built = edicao.build(values);
-    if (typeof built === 'string') return built;
-    const problem = await gravar(built);
-    if (problem === '') setEdicao(null);
-    return problem;
-  };
+  /** A form's values give its change, or the problem the form shows. */
+  const submitEdicao =
+    (edicao: Edicao) =>
+    async (values: FormValues): Promise<string> => {
+      const built = edicao.build(values);
+      return typeof built === 'string' ? built : gravar(built);
+    };
 
   /** Deactivating asks first; reactivating is undone as easily, so it does not. */
   const alternar = (
@@ -80,14 +79,21 @@ export const CadastroPage = observer(function CadastroPage() {
     (criar: () => Edicao): (() => void) =>
     () => {
       setErroAcao('');
-      setEdicao(criar());
+      const edicao = criar();
+      void formDialog.open({
+        title: edicao.title,
+        fields: edicao.fields,
+        submitText: edicao.submitText,
+        cancelText: t.cancelar,
+        onSubmit: submitEdicao(edicao),
+      });
     };
 
   const { operadores, funcionarios, ambientes } = store.cadastro;
   const ocupado = store.gravando;
   return (
     <div className="painel-section">
-      {store.carregando && <IonProgressBar type="indeterminate" aria-label={t.carregando} />}
+      {store.carregando && <AppProgressBar label={t.carregando} />}
       {store.error !== '' && (
         <div className="painel-row">
           <div className="painel-grow">
@@ -192,16 +198,7 @@ export const CadastroPage = observer(function CadastroPage() {
           }))}
         />
       </div>
-      {edicao !== null && (
-        <FormDialog
-          title={edicao.title}
-          fields={edicao.fields}
-          submitText={edicao.submitText}
-          cancelText={t.cancelar}
-          onSubmit={submitEdicao}
-          onClose={() => setEdicao(null)}
-        />
-      )}
+      {formDialog.element}
     </div>
   );
 });

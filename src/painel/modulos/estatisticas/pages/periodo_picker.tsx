@@ -1,5 +1,5 @@
 import { IonInput } from '@ionic/react';
-import { searchOutline } from '../../../widgets/painel_icons';
+import { searchOutline } from 'ionicons/icons';
 import { AppButton } from '../../../../app/widgets/app_button';
 import type { PeriodoTipo } from '../models/periodo';
 import { relatoriosTipos } from './periodo_tipos';

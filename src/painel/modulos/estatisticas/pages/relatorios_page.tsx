@@ -1,5 +1,5 @@
-import { IonProgressBar } from '@ionic/react';
-import { barChartOutline, downloadOutline } from '../../../widgets/painel_icons';
+import { AppProgressBar } from '../../../../app/widgets/app_progress_bar';
+import { barChartOutline, downloadOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect } from 'react';
 import { useInject } from '../../../../app/core/inject';
@@ -79,16 +79,14 @@ export const RelatoriosPage = observer(function RelatoriosPage() {
       />
       <ErrorBox text={erroExportacao} />
       <ErrorBox text={error} />
-      {carregando && <IonProgressBar type="indeterminate" aria-label={t.carregando} />}
+      {carregando && <AppProgressBar label={t.carregando} />}
       {dados !== undefined && (
         <>
           <p className="painel-muted" aria-live="polite">
             {t.intervaloTexto(diaBr(dados.de), diaBr(dados.ate))}
           </p>
           <TotaisTiles totais={dados.totais} />
-          <Suspense
-            fallback={<IonProgressBar type="indeterminate" aria-label={t.carregandoGraficos} />}
-          >
+          <Suspense fallback={<AppProgressBar label={t.carregandoGraficos} />}>
             <Graficos dados={dados} />
           </Suspense>
         </>

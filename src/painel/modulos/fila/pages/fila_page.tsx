@@ -1,5 +1,5 @@
-import { IonProgressBar } from '@ionic/react';
-import { cafeOutline, refreshOutline, timeOutline } from '../../../widgets/painel_icons';
+import { AppProgressBar } from '../../../../app/widgets/app_progress_bar';
+import { cafeOutline, refreshOutline, timeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useInject } from '../../../../app/core/inject';
@@ -68,9 +68,7 @@ export const FilaPage = observer(function FilaPage() {
           {t.atualizar}
         </AppButton>
       </div>
-      {carregando && !carregado && (
-        <IonProgressBar type="indeterminate" aria-label={t.carregando} />
-      )}
+      {carregando && !carregado && <AppProgressBar label={t.carregando} />}
       <ErrorBox text={error} />
       <ErrorBox text={erroFinalizar} />
       {carregado && (

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { checkmarkDoneOutline, hourglassOutline } from '../../../widgets/painel_icons';
+import { checkmarkDoneOutline, hourglassOutline } from 'ionicons/icons';
 import { AppButton } from '../../../../app/widgets/app_button';
 import { AppSurface } from '../../../../app/widgets/app_scaffold';
 import { esperaMinutos, type Grupo } from '../models/grupo_model';

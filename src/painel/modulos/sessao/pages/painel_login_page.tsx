@@ -5,7 +5,7 @@ import {
   keyOutline,
   lockClosedOutline,
   logInOutline,
-} from '../../../widgets/painel_icons';
+} from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type KeyboardEvent } from 'react';
 import { appPalette, withOpacity } from '../../../../app/app_theme';
