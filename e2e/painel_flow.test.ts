@@ -121,11 +121,9 @@ describe.each([{ width: 400 }, { width: 1280 }])('the panel at $width wide', ({ 
     await confirmDialog(painel, 'Desativar');
     await operadores.getByRole('button', { name: 'Reativar: LUIZA PRADO' }).waitFor();
     await app.reload();
-    await operatorSelect(app).click();
-    await app.getByRole('radio', { name: 'ANA', exact: true }).waitFor();
-    expect(await app.getByRole('radio', { name: usuario, exact: true }).count()).toBe(0);
-    await app.keyboard.press('Escape');
-    await expect.poll(() => app.locator('ion-popover').count(), POLL).toBe(0);
+    const options = () => operatorSelect(app).locator('option').allTextContents();
+    await expect.poll(options, POLL).toContain('ANA');
+    expect(await options()).not.toContain(usuario);
   });
 
   it('finishes a party, and the app lists it as finished', async () => {
