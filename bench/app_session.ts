@@ -50,14 +50,15 @@ export interface AppSession {
   readonly page: Page;
 }
 
-/** A fresh profile on the app, logged in as ANA and showing the main menu. */
+/** A fresh profile on the app (with the stored `settings` given), logged in as ANA, on the menu. */
 export async function loggedInSession(
   browser: Browser,
   backoffice: TestBackoffice,
+  settings: Readonly<Record<string, string | number | boolean>> = {},
 ): Promise<AppSession> {
   const context = await tabletContext(browser, backoffice.origin);
   try {
-    await pointAppAt(context, backoffice.origin, backoffice.context);
+    await pointAppAt(context, backoffice.origin, backoffice.context, settings);
     const page = await context.newPage();
     await page.goto('/');
     await page.getByRole('combobox', { name: 'Usuário' }).selectOption({ label: 'ANA' });

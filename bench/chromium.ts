@@ -49,15 +49,23 @@ export async function tabletContext(browser: Browser, baseURL: string): Promise<
 /**
  * Points the app at a stand-in before any of its scripts runs: the settings as the app's
  * preference store keeps them (Capacitor's web Preferences: localStorage under
- * "CapacitorStorage.", each value as its JSON text).
+ * "CapacitorStorage.", each value as its JSON text), and any other setting given by its key.
  */
-export async function pointAppAt(context: BrowserContext, origin: string, apiContext: string) {
+export async function pointAppAt(
+  context: BrowserContext,
+  origin: string,
+  apiContext: string,
+  others: Readonly<Record<string, string | number | boolean>> = {},
+) {
   const { hostname, port } = new URL(origin);
   const settings: Record<string, string> = {
     'CapacitorStorage.server': JSON.stringify(hostname),
     'CapacitorStorage.port': JSON.stringify(Number(port)),
     'CapacitorStorage.context': JSON.stringify(apiContext),
   };
+  for (const [key, value] of Object.entries(others)) {
+    settings[`CapacitorStorage.${key}`] = JSON.stringify(value);
+  }
   await context.addInitScript((entries: Record<string, string>) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, settings);

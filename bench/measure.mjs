@@ -41,12 +41,21 @@ async function measure() {
   return { value: median(values), baseline: median(baselines), runs, warmup, unit: 'ms' };
 }
 
+// A case with `parts` ([{ name, target }]) measures them all in one go: its `measure` returns
+// one measurement per part, in their order, and the line printed is the array of results.
 let result;
 try {
-  result = benchResult(benchCase.name, benchCase.target, await measure());
+  if (Array.isArray(benchCase.parts)) {
+    const measurements = await measure();
+    result = benchCase.parts.map((part, i) => benchResult(part.name, part.target, measurements[i]));
+  } else {
+    result = benchResult(benchCase.name, benchCase.target, await measure());
+  }
 } catch (error) {
   if (!(error instanceof CaseUnavailable)) throw error;
-  result = unmeasured(benchCase.name, benchCase.target, error.message);
+  result = Array.isArray(benchCase.parts)
+    ? benchCase.parts.map((part) => unmeasured(part.name, part.target, error.message))
+    : unmeasured(benchCase.name, benchCase.target, error.message);
 }
 // A case closes what it started; ending here keeps a stray handle from holding the run.
 process.stdout.write(`${JSON.stringify(result)}\n`, () => process.exit(0));

@@ -11,7 +11,11 @@
 // or
 //   { name, target, measure() }
 //     where `measure` (may be async) returns { value, baseline, runs, warmup?, unit?, note? }
-//     in units of its own, or throws CaseUnavailable (report.ts) when it cannot run here.
+//     in units of its own, or throws CaseUnavailable (report.ts) when it cannot run here;
+// or
+//   { name, parts: [{ name, target }], measure() }
+//     one long session measuring several figures: `measure` returns one such measurement per
+//     part, in order, and each part is a result line of its own.
 // The ratio is value / baseline; a case is within its target when the ratio is at most it. A
 // target of null marks a figure that is reported without a verdict.
 //
@@ -46,6 +50,8 @@ const CASES = [
   'heap.ts',
   'stand_in_list.ts',
   'stand_in_capacity.ts',
+  'refresh_cost.ts',
+  'all_day.ts',
 ];
 
 /** Names and targets (null: reported only), for the line of a case whose process gave no result. */
@@ -60,6 +66,8 @@ const FALLBACK = {
   'heap.ts': ['heap per entry', null],
   'stand_in_list.ts': ['stand-in list', 2],
   'stand_in_capacity.ts': ['stand-in capacity', null],
+  'refresh_cost.ts': ['refresh cost', 1.1],
+  'all_day.ts': ['all day', 1.2],
 };
 
 const filter = process.argv[2] ?? '';
@@ -110,8 +118,11 @@ try {
       const why = error instanceof Error ? error.message : String(error);
       result = unmeasured(name, target, `the case broke down: ${why} (see the messages above)`);
     }
-    results.push(result);
-    console.log(resultLine(result));
+    // A case of several parts gives one result per part.
+    for (const one of Array.isArray(result) ? result : [result]) {
+      results.push(one);
+      console.log(resultLine(one));
+    }
   }
 } finally {
   rmSync(workDir, { recursive: true, force: true });

@@ -227,3 +227,13 @@ export async function holdRequests(page: Page, path: string): Promise<HeldReques
     },
   };
 }
+
+/** The app going to the back and coming to the front again, as the device tells the page. */
+export async function backAndFront(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible'] as const) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, value: state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}

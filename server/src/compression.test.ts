@@ -75,8 +75,13 @@ describe('compressed replies', () => {
     async (url) => {
       const plain = await sent(url);
       const reply = await sent(url, 'br');
+      // Each page gets a nonce of its own; the rest of the policy must stay.
+      const withoutNonce = (value: unknown): string =>
+        String(value).replace(/'nonce-[^']+'/, "'nonce'");
       for (const header of ['cache-control', 'content-type', 'content-security-policy']) {
-        expect(reply.headers[header], header).toBe(plain.headers[header]);
+        expect(withoutNonce(reply.headers[header]), header).toBe(
+          withoutNonce(plain.headers[header]),
+        );
       }
     },
   );

@@ -6,6 +6,7 @@ import { ConfiguracaoRepository } from './modulos/configuracoes/repository/confi
 import { ConfiguracaoStore } from './modulos/configuracoes/store/configuracao_store';
 import { TavenorRepository } from './modulos/lancamentos/repository/tavenor_repository';
 import { ConsultaStore } from './modulos/lancamentos/store/consulta_store';
+import { Relogio } from './modulos/lancamentos/store/relogio';
 import { LancamentoStore } from './modulos/lancamentos/store/lancamento_store';
 import { UsuarioLogado } from './modulos/login/models/usuario_logado';
 import { LoginRepository } from './modulos/login/repository/login_repository';
@@ -26,6 +27,7 @@ describe('AppModule', () => {
     const { preferences, configuracaoStore, appModule } = makeModule();
     expect(appModule.container.tokens).toEqual([
       PreferenceStoreHandle,
+      Relogio,
       ConfiguracaoStore,
       ConfiguracaoRepository,
       SharedHttpClient,

@@ -12,6 +12,7 @@ import { LancamentosModule } from './modulos/lancamentos/lancamentos_module';
 import { TavenorRepository } from './modulos/lancamentos/repository/tavenor_repository';
 import { ConsultaStore } from './modulos/lancamentos/store/consulta_store';
 import { LancamentoStore } from './modulos/lancamentos/store/lancamento_store';
+import { Relogio, RelogioDoSistema } from './modulos/lancamentos/store/relogio';
 import { LoginModule } from './modulos/login/login_module';
 import { LoginRepository } from './modulos/login/repository/login_repository';
 import { LoginStore } from './modulos/login/store/login_store';
@@ -34,9 +35,14 @@ export class AppModule {
   readonly mounts: readonly ModuleMount[];
   readonly log = new ModuleLog();
 
-  constructor(preferences: PreferenceStore, configuracaoStore: ConfiguracaoStore) {
+  constructor(
+    preferences: PreferenceStore,
+    configuracaoStore: ConfiguracaoStore,
+    relogio: Relogio = new RelogioDoSistema(),
+  ) {
     this.container = new Container()
       .instance(PreferenceStoreHandle, preferences)
+      .instance(Relogio, relogio)
       .instance(ConfiguracaoStore, configuracaoStore)
       .singleton(ConfiguracaoRepository, [PreferenceStoreHandle])
       .factory(SharedHttpClient, () => createHttpClient(DEFAULT_HTTP_TIMEOUTS))
@@ -44,7 +50,7 @@ export class AppModule {
       .singleton(LoginStore, [ConfiguracaoStore, LoginRepository])
       .singleton(TavenorRepository, [ConfiguracaoRepository, SharedHttpClient])
       .singleton(LancamentoStore, [TavenorRepository])
-      .singleton(ConsultaStore, [TavenorRepository]);
+      .singleton(ConsultaStore, [TavenorRepository, Relogio]);
 
     const guard = new _SessaoGuard(this.container);
     this.mounts = [

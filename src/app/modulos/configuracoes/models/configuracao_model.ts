@@ -25,11 +25,13 @@ export class ConfiguracaoModel {
     readonly serverContext: string,
     readonly exigirSenhaResponsavel: boolean,
     readonly exibirOutros: boolean,
+    /** The query screen queries again by itself while it is shown. */
+    readonly atualizarAutomaticamente: boolean = true,
   ) {
     Object.freeze(this);
   }
 
-  static readonly defaults = new ConfiguracaoModel('', 8080, '', false, false);
+  static readonly defaults = new ConfiguracaoModel('', 8080, '', false, false, true);
 
   get isConfigured(): boolean {
     return ConfiguracaoModel.isConfiguredFor(this.server, this.port);
@@ -84,7 +86,8 @@ export class ConfiguracaoModel {
     return (
       `ConfiguracaoModel(server: ${this.server}, port: ${this.port}, ` +
       `serverContext: ${this.serverContext}, exigirSenhaResponsavel: ${this.exigirSenhaResponsavel}, ` +
-      `exibirOutros: ${this.exibirOutros})`
+      `exibirOutros: ${this.exibirOutros}, ` +
+      `atualizarAutomaticamente: ${this.atualizarAutomaticamente})`
     );
   }
 }

@@ -87,7 +87,7 @@ describe('ConfiguracaoPage: access', () => {
 const portMessage = 'A porta deve estar entre 1 e 65535.';
 
 describe('ConfiguracaoPage: the form', () => {
-  it('on a first start shows port 8080, empty fields with their hints and both switches off', async () => {
+  it('on a first start shows port 8080, empty fields with their hints, two switches off and the refresh on', async () => {
     await openSettings();
     expect(field('Servidor')).toHaveValue('');
     expect(field('Servidor')).toHaveAttribute('placeholder', '192.168.0.10');
@@ -100,18 +100,25 @@ describe('ConfiguracaoPage: the form', () => {
     expect(switchRow('Exibir Outros').checked).toBe(false);
     expect(screen.getByText('Desligado: usa o operador autenticado.')).toBeInTheDocument();
     expect(screen.getByText('Mostra a opção nos novos lançamentos.')).toBeInTheDocument();
+    expect(switchRow('Atualizar a lista sozinha').checked).toBe(true);
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('shows the stored settings', async () => {
     await openSettings(
-      configuredPreferences({ port: 9000, exigirSenhaResponsavel: true, exibirOutros: false }),
+      configuredPreferences({
+        port: 9000,
+        exigirSenhaResponsavel: true,
+        exibirOutros: false,
+        atualizarAutomaticamente: false,
+      }),
     );
     expect(field('Servidor')).toHaveValue('127.0.0.1');
     expect(field('Contexto (opcional)')).toHaveValue('api');
     expect(field('Porta')).toHaveValue('9000');
     expect(switchRow('Exigir senha do responsável').checked).toBe(true);
     expect(switchRow('Exibir Outros').checked).toBe(false);
+    expect(switchRow('Atualizar a lista sozinha').checked).toBe(false);
   });
 
   it('the port field drops everything but digits, typed or pasted', async () => {
@@ -168,6 +175,7 @@ describe('ConfiguracaoPage: saving', () => {
     await app.user.type(field('Servidor'), ' 10.0.0.5 ');
     await app.user.type(field('Contexto (opcional)'), 'api');
     await app.user.click(switchRow('Exigir senha do responsável'));
+    await app.user.click(switchRow('Atualizar a lista sozinha'));
     await app.user.click(saveButton());
   }
 
@@ -187,6 +195,7 @@ describe('ConfiguracaoPage: saving', () => {
     expect(footerBack()).toBeDisabled();
     expect(switchRow('Exigir senha do responsável').disabled).toBe(true);
     expect(switchRow('Exibir Outros').disabled).toBe(true);
+    expect(switchRow('Atualizar a lista sozinha').disabled).toBe(true);
     expect(field('Servidor')).not.toHaveAttribute('readonly');
     expect(field('Servidor')).not.toBeDisabled();
 
@@ -202,6 +211,7 @@ describe('ConfiguracaoPage: saving', () => {
       serverContext: 'api',
       exigirSenhaResponsavel: true,
       exibirOutros: false,
+      atualizarAutomaticamente: false,
     });
     // The login screen got the result true: it reloads the list from the new server.
     await waitFor(() => expect(backoffice.requestsTo(usuariosPath)).toHaveLength(1));

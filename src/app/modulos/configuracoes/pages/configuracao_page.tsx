@@ -10,6 +10,7 @@ import {
   ellipsisHorizontalCircleOutline,
   layersOutline,
   optionsOutline,
+  refreshOutline,
   saveOutline,
   serverOutline,
   settingsOutline,
@@ -51,6 +52,8 @@ export const configuracaoPageTexts = {
   exigirSenhaSubtitle: 'Desligado: usa o operador autenticado.',
   exibirOutros: 'Exibir Outros',
   exibirOutrosSubtitle: 'Mostra a opção nos novos lançamentos.',
+  atualizarSozinha: 'Atualizar a lista sozinha',
+  atualizarSozinhaSubtitle: 'A consulta busca as entradas de novo a cada 30 s.',
   salvar: 'Salvar configuração',
   salvando: 'Salvando...',
   voltar: 'Voltar',
@@ -81,6 +84,7 @@ export const ConfiguracaoPage = observer(function ConfiguracaoPage() {
   const [context, setContext] = useState(() => store.serverContext);
   const [exigirSenha, setExigirSenha] = useState(() => store.exigirSenhaResponsavel);
   const [exibirOutros, setExibirOutros] = useState(() => store.exibirOutros);
+  const [atualizar, setAtualizar] = useState(() => store.atualizarAutomaticamente);
   // A storage failure is not a validation message: the store passes it on instead of
   // putting it into `error`, and the screen reports it here.
   const [saveFailure, setSaveFailure] = useState('');
@@ -106,6 +110,7 @@ export const ConfiguracaoPage = observer(function ConfiguracaoPage() {
     setContext(store.serverContext);
     setExigirSenha(store.exigirSenhaResponsavel);
     setExibirOutros(store.exibirOutros);
+    setAtualizar(store.atualizarAutomaticamente);
     setSaveFailure('');
   }, [store]);
 
@@ -140,7 +145,7 @@ export const ConfiguracaoPage = observer(function ConfiguracaoPage() {
     setSaveFailure('');
     let saved: boolean;
     try {
-      saved = await store.save(server, port, context, exigirSenha, exibirOutros);
+      saved = await store.save(server, port, context, exigirSenha, exibirOutros, atualizar);
     } catch {
       if (stillShown(visit)) setSaveFailure(configuracaoMessages.saveFailed);
       return;
@@ -265,6 +270,13 @@ export const ConfiguracaoPage = observer(function ConfiguracaoPage() {
                 subtitle={t.exibirOutrosSubtitle}
                 value={exibirOutros}
                 onChanged={saving ? undefined : setExibirOutros}
+              />
+              <AppSwitchTile
+                icon={refreshOutline}
+                title={t.atualizarSozinha}
+                subtitle={t.atualizarSozinhaSubtitle}
+                value={atualizar}
+                onChanged={saving ? undefined : setAtualizar}
               />
             </div>
           </AppSurface>

@@ -12,6 +12,7 @@ const defaults = {
   serverContext: '',
   exigirSenhaResponsavel: false,
   exibirOutros: false,
+  atualizarAutomaticamente: true,
 };
 
 describe.each<[string, () => PreferenceStore]>([
@@ -26,7 +27,7 @@ describe.each<[string, () => PreferenceStore]>([
 
   it('reads back what it saved, texts that look like numbers included', async () => {
     const preferences = makeStore();
-    const saved = new ConfiguracaoModel('9000', 65535, 'true', true, true);
+    const saved = new ConfiguracaoModel('9000', 65535, 'true', true, true, false);
     await new ConfiguracaoRepository(preferences).save(saved);
     // A second repository on the same store, as the service clients have.
     expect(await new ConfiguracaoRepository(preferences).load()).toEqual(saved);
@@ -54,6 +55,7 @@ describe('ConfiguracaoRepository with values of another type', () => {
         context: true,
         exigirSenhaResponsavel: 'true',
         exibirOutros: 1,
+        atualizarAutomaticamente: 'false',
       }),
     ],
     ['a fraction under "port"', new MemoryPreferenceStore({ port: 80.5 })],
@@ -123,7 +125,7 @@ class RecordingStore extends MemoryPreferenceStore {
 describe('ConfiguracaoRepository.save', () => {
   const model = new ConfiguracaoModel('10.0.0.5', 9000, 'api', true, false);
 
-  it('writes the five keys in order, each after the previous one has finished', async () => {
+  it('writes the six keys in order, each after the previous one has finished', async () => {
     const preferences = new RecordingStore();
     await new ConfiguracaoRepository(preferences).save(model);
     expect(preferences.log).toEqual(
@@ -133,6 +135,7 @@ describe('ConfiguracaoRepository.save', () => {
         'text context',
         'bool exigirSenhaResponsavel',
         'bool exibirOutros',
+        'bool atualizarAutomaticamente',
       ].flatMap((write) => [`start ${write}`, `end ${write}`]),
     );
   });

@@ -8,6 +8,7 @@ export const configuracaoKeys = {
   context: 'context',
   exigirSenhaResponsavel: 'exigirSenhaResponsavel',
   exibirOutros: 'exibirOutros',
+  atualizarAutomaticamente: 'atualizarAutomaticamente',
 } as const;
 
 export class ConfiguracaoRepository {
@@ -23,10 +24,11 @@ export class ConfiguracaoRepository {
       (await p.getText(configuracaoKeys.context)) ?? d.serverContext,
       (await p.getBool(configuracaoKeys.exigirSenhaResponsavel)) ?? d.exigirSenhaResponsavel,
       (await p.getBool(configuracaoKeys.exibirOutros)) ?? d.exibirOutros,
+      (await p.getBool(configuracaoKeys.atualizarAutomaticamente)) ?? d.atualizarAutomaticamente,
     );
   }
 
-  /** Writes the five values unchanged, one after another. */
+  /** Writes the six values unchanged, one after another. */
   async save(model: ConfiguracaoModel): Promise<void> {
     const p = this._preferences;
     await p.setText(configuracaoKeys.server, model.server);
@@ -34,5 +36,6 @@ export class ConfiguracaoRepository {
     await p.setText(configuracaoKeys.context, model.serverContext);
     await p.setBool(configuracaoKeys.exigirSenhaResponsavel, model.exigirSenhaResponsavel);
     await p.setBool(configuracaoKeys.exibirOutros, model.exibirOutros);
+    await p.setBool(configuracaoKeys.atualizarAutomaticamente, model.atualizarAutomaticamente);
   }
 }

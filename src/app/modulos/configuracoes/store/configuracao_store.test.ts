@@ -107,6 +107,19 @@ describe('ConfiguracaoStore.save', () => {
     expect(store.error).toBe('');
   });
 
+  it('stores the list refresh switch, and keeps it when a save leaves it out', async () => {
+    const { preferences, store } = setUp();
+    expect(store.atualizarAutomaticamente).toBe(true);
+    expect(await store.save('10.0.0.5', '9000', '', false, false, false)).toBe(true);
+    expect(store.atualizarAutomaticamente).toBe(false);
+    expect(await preferences.getBool('atualizarAutomaticamente')).toBe(false);
+
+    expect(await store.save('10.0.0.6', '9000', '', false, false)).toBe(true);
+    expect((await new ConfiguracaoRepository(preferences).load()).atualizarAutomaticamente).toBe(
+      false,
+    );
+  });
+
   it.each([
     ['1', 1],
     ['65535', 65535],
@@ -202,6 +215,7 @@ describe('ConfiguracaoStore diagnostics', () => {
       'serverContext: api',
       'exigirSenhaResponsavel: true',
       'exibirOutros: false',
+      'atualizarAutomaticamente: true',
       'initialized: true',
       'saving: false',
       'error: ',

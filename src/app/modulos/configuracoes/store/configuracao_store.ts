@@ -21,6 +21,7 @@ export class ConfiguracaoStoreBase extends StoreBase {
   serverContext = '';
   exigirSenhaResponsavel = false;
   exibirOutros = false;
+  atualizarAutomaticamente = ConfiguracaoModel.defaults.atualizarAutomaticamente;
   initialized = false;
   saving = false;
   error = '';
@@ -40,6 +41,7 @@ export class ConfiguracaoStoreBase extends StoreBase {
       this.serverContext,
       this.exigirSenhaResponsavel,
       this.exibirOutros,
+      this.atualizarAutomaticamente,
     );
   }
 
@@ -58,6 +60,7 @@ export class ConfiguracaoStoreBase extends StoreBase {
     serverContext: string,
     exigirSenhaResponsavel: boolean,
     exibirOutros: boolean,
+    atualizarAutomaticamente: boolean = this.atualizarAutomaticamente,
   ): Promise<boolean> {
     this.error = '';
     this.saving = true;
@@ -80,6 +83,7 @@ export class ConfiguracaoStoreBase extends StoreBase {
       serverContext.trim(),
       exigirSenhaResponsavel,
       exibirOutros,
+      atualizarAutomaticamente,
     );
     try {
       await this._repository.save(model);
@@ -102,6 +106,7 @@ export class ConfiguracaoStoreBase extends StoreBase {
     this.serverContext = model.serverContext;
     this.exigirSenhaResponsavel = model.exigirSenhaResponsavel;
     this.exibirOutros = model.exibirOutros;
+    this.atualizarAutomaticamente = model.atualizarAutomaticamente;
     this.initialized = true;
   }
 
@@ -112,6 +117,7 @@ export class ConfiguracaoStoreBase extends StoreBase {
       ['serverContext', this.serverContext],
       ['exigirSenhaResponsavel', this.exigirSenhaResponsavel],
       ['exibirOutros', this.exibirOutros],
+      ['atualizarAutomaticamente', this.atualizarAutomaticamente],
       ['initialized', this.initialized],
       ['saving', this.saving],
       ['error', this.error],
@@ -135,6 +141,7 @@ export class ConfiguracaoStore extends ConfiguracaoStoreBase {
         serverContext: observable,
         exigirSenhaResponsavel: observable,
         exibirOutros: observable,
+        atualizarAutomaticamente: observable,
         initialized: observable,
         saving: observable,
         error: observable,

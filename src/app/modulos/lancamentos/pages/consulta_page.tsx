@@ -31,10 +31,18 @@ import { useDatePicker } from './date_picker';
 import { _LancamentoCard } from './lancamento_card';
 import { useScreenVisit } from '../../../core/screen_visit';
 import { VirtualList } from './virtual_list';
+import { useFilaAoVivo } from './fila_ao_vivo';
+import { _ResumoFila, _SemConexaoLine } from './fila_marcas';
+import { horaTexto, marcasDe, resumoDaFila, semConexaoTexto } from '../store/fila_texts';
 import './lancamentos_pages.css';
 
 /** Below this available width the two date fields stand one above the other. */
 export const DATE_ROW_MIN_WIDTH = 410;
+
+/** An entry's card follows it when a refresh lists arrivals above it. */
+function cardKey(lancamento: Lancamento, index: number): string {
+  return lancamento.id === undefined ? `posicao-${index}` : `id-${lancamento.id}`;
+}
 
 /** A card's height before it is measured, the space below it included. */
 const CARD_ESTIMATE = 236;
@@ -62,6 +70,18 @@ const _ConsultaBody = observer(function ConsultaBody() {
   const showMessage = useTransientMessage();
   const datePicker = useDatePicker();
   const [cliente, setCliente] = useState('');
+  // The list does not change under an open dialog.
+  const dialogos = useRef(0);
+  const dialogoAberto = useCallback(() => dialogos.current > 0, []);
+  useFilaAoVivo(dialogoAberto);
+  const emDialogo = useCallback(async <T,>(aberto: Promise<T>): Promise<T> => {
+    dialogos.current += 1;
+    try {
+      return await aberto;
+    } finally {
+      dialogos.current -= 1;
+    }
+  }, []);
 
   // The field starts empty at every opening, so the filter does too: what is queried is
   // always what the field shows. Before the first paint, which therefore shows the query busy.
@@ -71,9 +91,11 @@ const _ConsultaBody = observer(function ConsultaBody() {
   }, [store]);
 
   const pickDate = async (which: 'inicio' | 'fim'): Promise<void> => {
-    const date = await datePicker.pick(
-      which === 'inicio' ? 'Data inicial' : 'Data final',
-      which === 'inicio' ? store.dataInicio : store.dataFim,
+    const date = await emDialogo(
+      datePicker.pick(
+        which === 'inicio' ? 'Data inicial' : 'Data final',
+        which === 'inicio' ? store.dataInicio : store.dataFim,
+      ),
     );
     if (date === undefined || !stillShown()) return;
     if (which === 'inicio') store.setDataInicio(date);
@@ -83,17 +105,19 @@ const _ConsultaBody = observer(function ConsultaBody() {
   const finalizar = useCallback(
     async (lancamento: Lancamento): Promise<void> => {
       if (lancamento.id === undefined) return;
-      const sim = await confirm({
-        title: consultaPageTexts.confirmarTitulo,
-        message: confirmacaoTexto(lancamento.cliente),
-        confirmText: 'Finalizar',
-        cancelText: 'Cancelar',
-      });
+      const sim = await emDialogo(
+        confirm({
+          title: consultaPageTexts.confirmarTitulo,
+          message: confirmacaoTexto(lancamento.cliente),
+          confirmText: 'Finalizar',
+          cancelText: 'Cancelar',
+        }),
+      );
       if (!sim || !stillShown()) return;
       const finalizado = await store.finalizar(lancamento);
       if (finalizado && stillShown()) showMessage(consultaPageTexts.finalizada, 'success');
     },
-    [confirm, showMessage, stillShown, store],
+    [confirm, emDialogo, showMessage, stillShown, store],
   );
   const onFinalizar = useCallback(
     (lancamento: Lancamento) => void finalizar(lancamento),
@@ -230,18 +254,29 @@ interface ResultadosProps {
 /** The results panel; it observes the store on its own, apart from the filter panel. */
 const _Resultados = observer(function Resultados({ onFinalizar, onRetry }: ResultadosProps) {
   const store = useInject(ConsultaStore);
-  const { loading, error, lancamentos, finalizando } = store;
+  const { loading, error, lancamentos, finalizando, fila, agora } = store;
   const state = error !== '' ? 'error' : loading || lancamentos.length > 0 ? 'list' : 'empty';
+  const resumo = state === 'list' ? resumoDaFila(fila, agora) : undefined;
+  // Read only when shown: a refresh that renews nothing must not redraw the panel.
+  const semConexao =
+    state === 'list' && store.semConexao && store.listadaEm !== undefined
+      ? semConexaoTexto(horaTexto(store.listadaEm))
+      : undefined;
 
   const renderCard = useCallback(
-    (lancamento: Lancamento) => (
-      <_LancamentoCard
-        lancamento={lancamento}
-        busy={finalizando !== undefined && finalizando === lancamento.id}
-        onFinalizar={lancamento.isOpen ? onFinalizar : undefined}
-      />
-    ),
-    [finalizando, onFinalizar],
+    (lancamento: Lancamento) => {
+      const { lugar, espera } = marcasDe(fila, lancamento, agora);
+      return (
+        <_LancamentoCard
+          lancamento={lancamento}
+          busy={finalizando !== undefined && finalizando === lancamento.id}
+          onFinalizar={lancamento.isOpen ? onFinalizar : undefined}
+          lugar={lugar}
+          espera={espera}
+        />
+      );
+    },
+    [finalizando, onFinalizar, fila, agora],
   );
 
   return (
@@ -282,6 +317,8 @@ const _Resultados = observer(function Resultados({ onFinalizar, onRetry }: Resul
             </AppButton>
           </div>
         )}
+        {semConexao !== undefined && <_SemConexaoLine texto={semConexao} />}
+        {resumo !== undefined && <_ResumoFila resumo={resumo} />}
         {state === 'list' && (
           <VirtualList
             className="lancamentos-card-list"
@@ -289,6 +326,7 @@ const _Resultados = observer(function Resultados({ onFinalizar, onRetry }: Resul
             estimatedHeight={CARD_ESTIMATE}
             gap={CARD_GAP}
             renderItem={renderCard}
+            itemKey={cardKey}
           />
         )}
         {state === 'empty' && (

@@ -15,6 +15,7 @@ import { AppText, appPalette, cssColor, withOpacity } from '../../../app_theme';
 import { AppButton } from '../../../widgets/app_button';
 import type { Lancamento } from '../models/lancamento_model';
 import { consultaPageTexts, dataHoraTexto, pessoasTexto } from './consulta_texts';
+import { _EsperaLine, _LugarChip } from './fila_marcas';
 
 const FLAG_BACKGROUND = 0xffe7f5f6;
 
@@ -70,6 +71,10 @@ export interface LancamentoCardProps {
   readonly busy: boolean;
   /** Given only for an open entry. */
   readonly onFinalizar?: (lancamento: Lancamento) => void;
+  /** Its place among the open entries ("1º"), when it has one. */
+  readonly lugar?: string;
+  /** How long the party has waited, when that is known. */
+  readonly espera?: string;
 }
 
 /** One result of the query. */
@@ -77,6 +82,8 @@ export const _LancamentoCard = memo(function _LancamentoCard({
   lancamento,
   busy,
   onFinalizar,
+  lugar,
+  espera,
 }: LancamentoCardProps) {
   const aberta = lancamento.isOpen;
   const statusColor = aberta ? appPalette.primary : appPalette.success;
@@ -103,6 +110,7 @@ export const _LancamentoCard = memo(function _LancamentoCard({
         <strong className="lancamento-card-cliente" style={AppText.body(15, appPalette.text, 700)}>
           {cliente}
         </strong>
+        {lugar !== undefined && <_LugarChip lugar={lugar} />}
         <span
           className="lancamento-status-chip"
           style={{
@@ -113,6 +121,7 @@ export const _LancamentoCard = memo(function _LancamentoCard({
           {aberta ? 'ABERTA' : 'FINALIZADA'}
         </span>
       </div>
+      {espera !== undefined && <_EsperaLine espera={espera} />}
       <hr className="app-divider" />
       <div className="lancamento-card-lines">
         <_InfoLine icon={personOutline} label="Funcionário" value={lancamento.funcionario} />

@@ -36,6 +36,7 @@ import { ConfiguracaoStore } from '../../configuracoes/store/configuracao_store'
 import { LoginStore } from '../../login/store/login_store';
 import { ConsultaStore } from '../store/consulta_store';
 import { LancamentoStore } from '../store/lancamento_store';
+import type { Relogio } from '../store/relogio';
 import { ConsultaPage } from './consulta_page';
 import { LancamentoPage } from './lancamento_page';
 
@@ -76,6 +77,8 @@ export interface EntryScreenOptions {
   readonly operador?: string;
   /** Leaves the session closed. */
   readonly semSessao?: boolean;
+  /** The clock of the live queue; the system's unless given. */
+  readonly relogio?: Relogio;
 }
 
 export interface EntryScreen {
@@ -103,7 +106,7 @@ export async function openEntryScreen(
   const preferences = new MemoryPreferenceStore(configuredPreferences(options.preferences));
   const configuracaoStore = new ConfiguracaoStore(new ConfiguracaoRepository(preferences));
   await configuracaoStore.load();
-  const appModule = new AppModule(preferences, configuracaoStore).start();
+  const appModule = new AppModule(preferences, configuracaoStore, options.relogio).start();
   const { container } = appModule;
   const loginStore = container.get(LoginStore);
 

@@ -1,4 +1,12 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Key,
+  type ReactNode,
+} from 'react';
 
 export interface VirtualListProps<T extends object> {
   readonly items: readonly T[];
@@ -7,6 +15,11 @@ export interface VirtualListProps<T extends object> {
   /** Space below each item. */
   readonly gap: number;
   readonly renderItem: (item: T, index: number) => ReactNode;
+  /**
+   * What an item is, so that its drawing follows it when items are added above it (and the
+   * browser keeps it in place on the screen); its index unless given.
+   */
+  readonly itemKey?: (item: T, index: number) => Key;
   /** How far beyond the visible part items are drawn, in pixels, above and below. */
   readonly overscan?: number;
   readonly className?: string;
@@ -62,6 +75,7 @@ export function VirtualList<T extends object>({
   estimatedHeight,
   gap,
   renderItem,
+  itemKey,
   overscan = 800,
   className,
 }: VirtualListProps<T>) {
@@ -161,6 +175,34 @@ export function VirtualList<T extends object>({
     return true;
   }
 
+  // Items added, taken away or measured anew above the one at the top of the view scroll the
+  // view by as much, so that this item stays where the reader had it. The browser's own scroll
+  // anchoring does not help here: the space above the drawn items is padding.
+  const topItem = useRef<{ items: readonly T[]; index: number; into: number } | undefined>(
+    undefined,
+  );
+  useLayoutEffect(() => {
+    const before = topItem.current;
+    const scroller = scrollRef.current;
+    if (itemKey === undefined || before === undefined || scroller === null) return;
+    if (viewport.top <= 0) return;
+    const item = before.items[before.index];
+    if (item === undefined) return;
+    const key = itemKey(item, before.index);
+    const index =
+      before.items === items
+        ? before.index
+        : items.findIndex((candidate, i) => itemKey(candidate, i) === key);
+    if (index < 0) return;
+    const shift = (offsets[index] ?? 0) + before.into - viewport.top;
+    if (shift !== 0) {
+      scroller.scrollTop += shift;
+      readViewport.current();
+    }
+    // Only a new list or new heights move the view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [offsets]);
+
   // After every drawing, on purpose: the height it records changes only when an item's does,
   // so the next drawing finds nothing new and the chain stops.
   // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -169,6 +211,9 @@ export function VirtualList<T extends object>({
     for (const element of drawn.current.keys()) changed = record(element) || changed;
     if (changed) setMeasured((n) => n + 1);
     readViewport.current();
+    const index = Math.min(firstEndingBelow(offsets, items.length, viewport.top), items.length - 1);
+    topItem.current =
+      index < 0 ? undefined : { items, index, into: viewport.top - (offsets[index] ?? 0) };
   });
 
   const children: ReactNode[] = [];
@@ -176,7 +221,7 @@ export function VirtualList<T extends object>({
     const item = items[index] as T;
     children.push(
       <div
-        key={index}
+        key={itemKey?.(item, index) ?? index}
         data-index={index}
         style={{ paddingBottom: `${gap}px` }}
         ref={(element) => {

@@ -91,6 +91,9 @@ describe('ConsultaStore, fresh', () => {
       'loading: false',
       'error: ',
       'finalizando: null',
+      `agora: ${NOW.toISOString()}`,
+      'listadaEm: null',
+      'semConexao: false',
     ]);
   });
 
@@ -320,5 +323,124 @@ describe('ConsultaStore.finalizar', () => {
     tavenor.queries[2].answer.resolve([]);
     expect(await second).toBe(true);
     expect(store.finalizando).toBeUndefined();
+  });
+});
+
+describe('ConsultaStore.atualizar', () => {
+  async function refresh(): Promise<{ done: Promise<boolean>; call: QueryCall }> {
+    const before = tavenor.queries.length;
+    const done = store.atualizar();
+    await flushPromises();
+    const call = tavenor.queries[before];
+    if (call === undefined) throw new Error('no request was made');
+    return { done, call };
+  }
+
+  it('keeps the very list shown when the reply says the same, and shows no progress', async () => {
+    const shownList = [entry(2), entry(1)];
+    await shown(shownList);
+    const listed = store.lancamentos;
+    const seen: unknown[] = [];
+    const watch = reaction(
+      () => [store.lancamentos, store.loading, store.error, store.semConexao],
+      (value) => seen.push(value),
+    );
+    const { done, call } = await refresh();
+    expect(store.loading).toBe(false);
+    call.answer.resolve([entry(2), entry(1)]);
+    expect(await done).toBe(true);
+    watch();
+    expect(store.lancamentos).toBe(listed);
+    expect(seen).toEqual([]);
+  });
+
+  it('shows a changed reply in its order, keeping the records of unchanged entries', async () => {
+    await shown([entry(2), entry(1)]);
+    const [two, one] = store.lancamentos;
+    const { done, call } = await refresh();
+    call.answer.resolve([entry(3), entry(2), entry(1, 'F')]);
+    expect(await done).toBe(true);
+    expect(store.lancamentos.map((l) => [l.id, l.status])).toEqual([
+      [3, 'A'],
+      [2, 'A'],
+      [1, 'F'],
+    ]);
+    expect(store.lancamentos[1]).toBe(two);
+    expect(store.lancamentos[2]).not.toBe(one);
+  });
+
+  it('keeps the list on a failure and says so apart from error, until the next success', async () => {
+    vi.setSystemTime(new Date(2026, 2, 5, 12, 3));
+    await shown([entry(1)]);
+    const listed = store.lancamentos;
+    vi.setSystemTime(new Date(2026, 2, 5, 12, 5));
+
+    const failing = await refresh();
+    failing.call.answer.reject(new ApiException('Sem rede.'));
+    expect(await failing.done).toBe(false);
+    expect(store.lancamentos).toBe(listed);
+    expect(store.semConexao).toBe(true);
+    expect(store.error).toBe('');
+    expect(store.listadaEm).toBe(new Date(2026, 2, 5, 12, 3).getTime());
+
+    const ok = await refresh();
+    ok.call.answer.resolve([entry(1)]);
+    expect(await ok.done).toBe(true);
+    expect(store.semConexao).toBe(false);
+    expect(store.listadaEm).toBe(new Date(2026, 2, 5, 12, 5).getTime());
+  });
+
+  it('clears the error a query of the host left, once it gets a list', async () => {
+    const { done, call } = await startQuery();
+    call.answer.reject(new ApiException('Falhou.'));
+    await done;
+    const again = await refresh();
+    again.call.answer.resolve([entry(1)]);
+    await again.done;
+    expect(store.error).toBe('');
+    expect(store.lancamentos.map((l) => l.id)).toEqual([1]);
+  });
+
+  it('sends nothing while a query or a finish runs, or while one refresh is still out', async () => {
+    const query = await startQuery();
+    expect(await store.atualizar()).toBe(false);
+    query.call.answer.resolve([entry(1)]);
+    await query.done;
+
+    const finishing = store.finalizar(entry(1));
+    await flushPromises();
+    expect(await store.atualizar()).toBe(false);
+    tavenor.finishes[0]?.answer.resolve('ok');
+    await flushPromises();
+    tavenor.queries.at(-1)?.answer.resolve([entry(1, 'F')]);
+    await finishing;
+
+    const first = await refresh();
+    expect(await store.atualizar()).toBe(false);
+    first.call.answer.resolve([entry(1, 'F')]);
+    await first.done;
+    expect(tavenor.queries).toHaveLength(3);
+  });
+
+  it('drops its answer when the host queried meanwhile', async () => {
+    const late = await refresh();
+    const query = await startQuery();
+    query.call.answer.resolve([entry(7)]);
+    await query.done;
+    late.call.answer.resolve([entry(9)]);
+    expect(await late.done).toBe(false);
+    expect(store.lancamentos.map((l) => l.id)).toEqual([7]);
+  });
+
+  it('uses the filters held, and sends nothing for a period the host left reversed', async () => {
+    store.setCliente('ana');
+    store.setFiltro(2);
+    const { call } = await refresh();
+    expect(call.args).toEqual(['ana', TODAY, TODAY, 'A', 'T']);
+    call.answer.resolve([]);
+    await flushPromises();
+    store.setDataInicio(new Date(2026, 2, 6));
+    expect(await store.atualizar()).toBe(false);
+    expect(tavenor.queries).toHaveLength(1);
   });
 });

@@ -1,8 +1,11 @@
-import { makeObservable, observable, observableRef } from 'mobx';
+import { computed, makeObservable, observable, observableRef } from 'mobx';
 import { namedActions } from '../../../core/store_annotations';
 import { failureText, StoreBase } from '../../../core/store_support';
 import type { Lancamento } from '../models/lancamento_model';
 import type { TavenorRepository } from '../repository/tavenor_repository';
+import { filaDe, type Fila } from './fila_espera';
+import { listaRenovada } from './lista_renovada';
+import { type Relogio, RelogioDoSistema } from './relogio';
 
 export type ConsultaServico = Pick<TavenorRepository, 'getLancamentos' | 'finalizarLancamento'>;
 
@@ -24,6 +27,8 @@ const FILTERS: readonly QueryFilter[] = [
   { status: 'F', preferencial: 'T' },
 ];
 const ALL: QueryFilter = { status: undefined, preferencial: undefined };
+
+const MINUTO = 60_000;
 
 /** Today at 00:00 local time. */
 function _today(): Date {
@@ -50,13 +55,36 @@ export class ConsultaStoreBase extends StoreBase {
   loading = false;
   error = '';
   finalizando: number | undefined = undefined;
+  /** The clock's time at the last minute tick; the waits are counted up to it. */
+  agora: number;
+  /** When the list shown arrived; undefined before the first. */
+  listadaEm: number | undefined = undefined;
+  /** The last refresh of its own failed, and the list shown is that of `listadaEm`. */
+  semConexao = false;
 
   // Queries may overlap (a submit key and a pull-down while one runs): only the newest one's
   // answer is taken, and it ends `loading`.
   private _consulta = 0;
 
-  constructor(private readonly _tavenorRepository: ConsultaServico) {
+  private _atualizando = false;
+
+  constructor(
+    private readonly _tavenorRepository: ConsultaServico,
+    private readonly _relogio: Relogio = new RelogioDoSistema(),
+  ) {
     super();
+    this.agora = _relogio.agora();
+  }
+
+  /** Places, arrivals and counts of the open entries listed; recomputed with the list. */
+  get fila(): Fila {
+    return filaDe(this.lancamentos);
+  }
+
+  /** Only a new minute moves the waits on: within one, nothing shown would change. */
+  marcarMinuto(): void {
+    const agora = this._relogio.agora();
+    if (Math.floor(agora / MINUTO) !== Math.floor(this.agora / MINUTO)) this.agora = agora;
   }
 
   /** Recomputed on every read. */
@@ -111,11 +139,56 @@ export class ConsultaStoreBase extends StoreBase {
     if (consulta !== this._consulta) return false;
 
     this._update(() => {
-      if (lancamentos !== undefined) this.lancamentos = lancamentos;
+      if (lancamentos !== undefined) this._mostrar(lancamentos);
       else this.error = erro;
       this.loading = false;
     });
     return lancamentos !== undefined;
+  }
+
+  /**
+   * The query again with the filters held, on the screen's own schedule: skipped while a query
+   * or a finish runs. It shows no progress, and a reply equal to the list shown changes
+   * nothing that is drawn. A failure keeps the list and sets `semConexao`, not `error`.
+   */
+  async atualizar(): Promise<boolean> {
+    if (this.loading || this.finalizando !== undefined || this._atualizando) return false;
+    if (calendarDay(this.dataInicio) > calendarDay(this.dataFim)) return false;
+    const consulta = ++this._consulta;
+    this._atualizando = true;
+    const { status, preferencial } = this.queryFilter;
+    let resposta: readonly Lancamento[] | undefined;
+    try {
+      resposta = await this._tavenorRepository.getLancamentos(
+        this.cliente,
+        this.dataInicio,
+        this.dataFim,
+        status,
+        preferencial,
+      );
+    } catch {
+      resposta = undefined;
+    } finally {
+      this._atualizando = false;
+    }
+    // A query the host started meanwhile owns the list.
+    if (consulta !== this._consulta) return false;
+    const lista = resposta;
+    this._update(() => {
+      if (lista === undefined) {
+        this.semConexao = true;
+        return;
+      }
+      this._mostrar(listaRenovada(this.lancamentos, lista));
+      this.error = '';
+    });
+    return lista !== undefined;
+  }
+
+  private _mostrar(lancamentos: readonly Lancamento[]): void {
+    this.lancamentos = lancamentos;
+    this.listadaEm = this._relogio.agora();
+    this.semConexao = false;
   }
 
   /**
@@ -157,6 +230,9 @@ export class ConsultaStoreBase extends StoreBase {
       ['loading', this.loading],
       ['error', this.error],
       ['finalizando', this.finalizando],
+      ['agora', new Date(this.agora)],
+      ['listadaEm', this.listadaEm === undefined ? undefined : new Date(this.listadaEm)],
+      ['semConexao', this.semConexao],
     ];
   }
 }
@@ -165,8 +241,8 @@ const _action = namedActions('ConsultaStoreBase');
 
 /** The observable form of `ConsultaStoreBase`; it adds nothing else. */
 export class ConsultaStore extends ConsultaStoreBase {
-  constructor(tavenorRepository: ConsultaServico) {
-    super(tavenorRepository);
+  constructor(tavenorRepository: ConsultaServico, relogio?: Relogio) {
+    super(tavenorRepository, relogio);
     makeObservable<this, '_update'>(
       this,
       {
@@ -179,6 +255,12 @@ export class ConsultaStore extends ConsultaStoreBase {
         loading: observable,
         error: observable,
         finalizando: observable,
+        agora: observable,
+        listadaEm: observable,
+        semConexao: observable,
+        fila: computed,
+        marcarMinuto: _action('marcarMinuto'),
+        atualizar: _action('atualizar'),
         setDataInicio: _action('setDataInicio'),
         setDataFim: _action('setDataFim'),
         setCliente: _action('setCliente'),

@@ -63,7 +63,7 @@ async function openMenu(): Promise<RenderedApp> {
 const card = (name: string): HTMLElement => screen.getByRole('button', { name });
 
 describe('PrincipalPage', () => {
-  it('shows its two sections and four cards, no back button and nothing about the operator', async () => {
+  it('shows who is logged in, its two sections and four cards, and no back button', async () => {
     await openMenu();
     expect(screen.getByRole('heading', { name: 'Operação' })).toBeInTheDocument();
     expect(screen.getByText('Registro e acompanhamento da fila.')).toBeInTheDocument();
@@ -77,7 +77,8 @@ describe('PrincipalPage', () => {
     expect(card('Configurações')).toHaveAttribute('id', 'menu-config');
     expect(card('Sair')).toHaveAccessibleDescription('Encerrar sessão neste dispositivo');
     expect(screen.queryByRole('button', { name: 'Voltar' })).toBeNull();
-    expect(screen.queryByText(/ANA/)).toBeNull();
+    // The name the login reply gave, under the header.
+    expect(screen.getByTestId('menu-operador')).toHaveTextContent(/^Operador: ANA SOUZA$/);
   });
 
   it.each([

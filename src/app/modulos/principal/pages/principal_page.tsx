@@ -16,6 +16,7 @@ import { useStillShown } from '../../../core/still_shown';
 import { AppScaffold, SectionHeading } from '../../../widgets/app_scaffold';
 import { LoginStore } from '../../login/store/login_store';
 import { menuGridLayout } from './menu_grid_layout';
+import { OperadorLine } from './operador_line';
 import '../../../theme/overlays.css';
 import './principal_page.css';
 
@@ -163,6 +164,7 @@ export function PrincipalPage() {
   return (
     <AppScaffold title={t.title}>
       <div className="menu-page">
+        <OperadorLine />
         <section className="menu-section">
           <MenuSection title={t.operacao} subtitle={t.operacaoSubtitle} icon={restaurantOutline} />
           <MenuGrid>

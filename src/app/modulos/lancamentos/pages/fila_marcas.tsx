@@ -1,0 +1,56 @@
+import { IonIcon } from '@ionic/react';
+import { timeOutline } from 'ionicons/icons';
+import { AppText, appPalette, cssColor } from '../../../app_theme';
+import './fila_marcas.css';
+
+/** An open entry's place in the queue, beside its state: "1º". */
+export function _LugarChip({ lugar }: { lugar: string }) {
+  return (
+    <span
+      className="fila-lugar-chip"
+      style={{
+        ...AppText.body(12, appPalette.white, 700),
+        background: cssColor(appPalette.primary),
+      }}
+    >
+      {lugar}
+    </span>
+  );
+}
+
+/** How long an open entry's party has waited: "Aguardando há 12 min". */
+export function _EsperaLine({ espera }: { espera: string }) {
+  return (
+    <p className="fila-espera" style={AppText.body(13, appPalette.primary, 700)}>
+      <IonIcon icon={timeOutline} aria-hidden="true" />
+      {espera}
+    </p>
+  );
+}
+
+/** The queue at a glance, over the results. */
+export function _ResumoFila({ resumo }: { resumo: string }) {
+  return (
+    <p
+      className="fila-resumo"
+      data-testid="fila-resumo"
+      style={AppText.body(13, appPalette.text, 700)}
+    >
+      {resumo}
+    </p>
+  );
+}
+
+/** Over a list that a refresh could not renew; muted, not an error box. */
+export function _SemConexaoLine({ texto }: { texto: string }) {
+  return (
+    <p
+      className="fila-sem-conexao"
+      role="status"
+      data-testid="fila-sem-conexao"
+      style={AppText.body(12, appPalette.mutedText, 600)}
+    >
+      {texto}
+    </p>
+  );
+}

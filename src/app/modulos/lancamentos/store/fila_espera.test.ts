@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import { Lancamento, type LancamentoFields } from '../models/lancamento_model';
+import { chegadaDe, filaDe, minutosDesde } from './fila_espera';
+
+function entry(fields: Partial<LancamentoFields>): Lancamento {
+  return new Lancamento({
+    id: undefined,
+    cliente: 'C',
+    funcionario: 'ANA',
+    ambiente: 'Bar',
+    data: '05/03/2026',
+    hora: '19:30',
+    status: 'A',
+    adultos: 2,
+    criancas: 0,
+    preferencial: false,
+    pet: false,
+    outros: false,
+    ...fields,
+  });
+}
+
+describe('chegadaDe', () => {
+  it.each([
+    ['05/03/2026', '19:30', new Date(2026, 2, 5, 19, 30)],
+    ['5/3/2026', '9:05', new Date(2026, 2, 5, 9, 5)],
+    ['2026-03-05', '19:30:15', new Date(2026, 2, 5, 19, 30, 15)],
+    [' 05/03/2026 ', ' 00:00 ', new Date(2026, 2, 5, 0, 0)],
+  ])('reads %s %s in local time', (data, hora, expected) => {
+    expect(chegadaDe(data, hora)).toBe(expected.getTime());
+  });
+
+  it.each([
+    ['', '19:30'],
+    ['05/03/2026', ''],
+    ['31/02/2026', '19:30'],
+    ['05/13/2026', '19:30'],
+    ['05/03/2026', '24:00'],
+    ['05/03/2026', '19:60'],
+    ['ontem', '19:30'],
+    ['05-03-2026', '19:30'],
+    ['05/03/2026', '7h30'],
+  ])('cannot read %j %j', (data, hora) => {
+    expect(chegadaDe(data, hora)).toBeUndefined();
+  });
+});
+
+describe('minutosDesde', () => {
+  const chegada = new Date(2026, 2, 5, 23, 50).getTime();
+  it.each([
+    [0, 0],
+    [59_000, 0],
+    [60_000, 1],
+    [59 * 60_000 + 59_000, 59],
+    [65 * 60_000, 65],
+    // An arrival the tablet's clock has not reached yet is just now.
+    [-120_000, 0],
+  ])('%i ms after the arrival is %i whole minutes', (passados, minutos) => {
+    expect(minutosDesde(chegada, chegada + passados)).toBe(minutos);
+  });
+});
+
+describe('filaDe', () => {
+  it('places the open entries by arrival, leaving out finished and unreadable ones', () => {
+    // Listed newest first, as the service does.
+    const late = entry({ id: 4, hora: '20:10', adultos: 1 });
+    const finished = entry({ id: 3, hora: '19:50', status: 'F', adultos: 5 });
+    const unreadable = entry({ id: 5, hora: '', adultos: 2, criancas: 1 });
+    const early = entry({ id: 1, hora: '19:00', adultos: 3, criancas: 2 });
+    const fila = filaDe([late, finished, unreadable, early]);
+
+    expect([...fila.lugares]).toEqual([
+      [early, 1],
+      [late, 2],
+    ]);
+    expect(fila.chegadas.has(unreadable)).toBe(false);
+    expect(fila.chegadas.has(finished)).toBe(false);
+    expect(fila.grupos).toBe(3);
+    expect(fila.pessoas).toBe(1 + 3 + 5);
+    expect(fila.primeiraChegada).toBe(new Date(2026, 2, 5, 19, 0).getTime());
+  });
+
+  it('orders arrivals of one minute by id, and without ids by the service listing newest first', () => {
+    const byId = [entry({ id: 9 }), entry({ id: 8 }), entry({ id: 10 })];
+    expect(byId.map((l) => filaDe(byId).lugares.get(l))).toEqual([2, 1, 3]);
+    const noIds = [entry({}), entry({}), entry({})];
+    expect(noIds.map((l) => filaDe(noIds).lugares.get(l))).toEqual([3, 2, 1]);
+  });
+
+  it('counts yesterday before today', () => {
+    const today = entry({ id: 1, data: '06/03/2026', hora: '00:10' });
+    const yesterday = entry({ id: 2, data: '05/03/2026', hora: '23:50' });
+    expect(filaDe([today, yesterday]).lugares.get(yesterday)).toBe(1);
+  });
+
+  it('has no queue without open entries', () => {
+    const fila = filaDe([entry({ status: 'F' })]);
+    expect(fila.grupos).toBe(0);
+    expect(fila.pessoas).toBe(0);
+    expect(fila.primeiraChegada).toBeUndefined();
+  });
+});

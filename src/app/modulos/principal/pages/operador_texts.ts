@@ -1,0 +1,4 @@
+/** "Operador: ANA", under the menu's header. */
+export function operadorTexto(nome: string): string {
+  return `Operador: ${nome}`;
+}
