@@ -91,7 +91,8 @@ function esperas(dados: Estatisticas): Grafico {
             borderColor: cores.primaria,
             backgroundColor: cores.primaria,
             spanGaps: true,
-            tension: 0.3,
+            // Monotone, so that the curve never dips below a real wait between two hours.
+            cubicInterpolationMode: 'monotone',
           },
           {
             label: t.esperaMaiorMin,
@@ -100,7 +101,7 @@ function esperas(dados: Estatisticas): Grafico {
             backgroundColor: cores.secundaria,
             borderDash: [6, 4],
             spanGaps: true,
-            tension: 0.3,
+            cubicInterpolationMode: 'monotone',
           },
         ],
       },
