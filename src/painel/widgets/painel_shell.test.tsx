@@ -1,6 +1,5 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { IonApp } from '@ionic/react';
 import { MemoryRouter, useLocation } from 'react-router-dom';
 import { describe, expect, it, vi } from 'vitest';
 import { setupIonicForTests } from '../../test/ionic_setup';
@@ -14,13 +13,11 @@ function Where() {
 
 function show(saindo = false, onSair = vi.fn()) {
   render(
-    <IonApp>
-      <MemoryRouter initialEntries={['/cadastros']}>
-        <PainelShell saindo={saindo} onSair={onSair}>
-          <Where />
-        </PainelShell>
-      </MemoryRouter>
-    </IonApp>,
+    <MemoryRouter initialEntries={['/cadastros']}>
+      <PainelShell saindo={saindo} onSair={onSair}>
+        <Where />
+      </PainelShell>
+    </MemoryRouter>,
   );
   return { onSair, user: userEvent.setup() };
 }
