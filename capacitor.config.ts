@@ -7,9 +7,15 @@ const config: CapacitorConfig = {
   android: {
     // Restaurant back-office servers on the local network speak plain HTTP.
     allowMixedContent: true,
+    // Ionic's floor; an older WebView is shown `server.errorPath` instead of a blank page.
+    minWebViewVersion: 89,
+    // Android 15 draws apps edge to edge and the WebView reports no safe-area insets there:
+    // the WebView is kept inside the system bars, which show the window's background.
+    adjustMarginsForEdgeToEdge: 'force',
   },
   server: {
     cleartext: true,
+    errorPath: 'webview_antigo.html',
   },
   plugins: {
     // Native HTTP: real connect and read time-outs, and no CORS against the LAN server.

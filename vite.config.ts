@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { iconPerModule } from './build/icon_per_module';
 import { mdStylesOnly } from './build/md_styles_only';
 import { senhaConfiguracaoDefine } from './build/senha_configuracao_define';
+import { WEBVIEW_FLOOR_TARGET } from './build/webview_floor';
 
 // Ionic's component modules are not flagged side-effect free, so without this every
 // ion-* element would be bundled whether used or not.
@@ -14,6 +15,8 @@ export default defineConfig({
   define: senhaConfiguracaoDefine(),
   build: {
     outDir: 'dist',
+    // The oldest Android System WebView the app runs on (Ionic's own floor).
+    target: WEBVIEW_FLOOR_TARGET,
     rolldownOptions: {
       // The back-office panel is a second page of the same build, sharing its assets.
       input: {

@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 
 export const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
 const BLANK_ROOT = join(REPO_ROOT, 'bench', 'blank');
+const ACCESS_CODE_ROOT = join(REPO_ROOT, 'bench', 'access_code');
 const STOCK_LOGIN_ROOT = join(REPO_ROOT, 'bench', 'stock_login');
 
 let ownWorkDir: string | undefined;
@@ -50,6 +51,11 @@ export function appBuild(): Promise<string> {
 /** The blank Ionic React app of bench/blank, built the same way. */
 export function blankBuild(): Promise<string> {
   return viteBuild(BLANK_ROOT, join(workDir(), 'blank'));
+}
+
+/** The settings access check alone (bench/access_code), built the same way. */
+export function accessCodeBuild(): Promise<string> {
+  return viteBuild(ACCESS_CODE_ROOT, join(workDir(), 'access_code'));
 }
 
 /** The stock Ionic login of bench/stock_login, built the same way. */

@@ -180,6 +180,29 @@ describe('FetchHttpClient failures', () => {
     expect(error.message).toBe(httpMessages.timeout);
   });
 
+  it.each([
+    ['declares 45 MB and sends only its start', { 'Content-Length': String(45 * 2 ** 20) }],
+    ['sends more than 20 MB without declaring a length', {}],
+  ])('refuses a reply that %s, without waiting for the rest', async (_case, headers) => {
+    const chunk = Buffer.alloc(2 ** 20, 0x61);
+    server.handle((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json', ...headers });
+      // 21 MB at most, then the body never ends: only a cap can answer before the bound.
+      let sent = 0;
+      const more = (): void => {
+        while (sent < 21 && response.write(chunk)) sent++;
+        if (sent < 21) response.once('drain', more);
+      };
+      more();
+    });
+    const client = new FetchHttpClient({ ...quick, receiveMs: 20_000 });
+    const error = await failure(client.get(`${server.origin}/r/`), 'too-large');
+    expect(error.message).toBe(
+      'A resposta do servidor é grande demais. Consulte um período menor.',
+    );
+    expect(toApiException(error).message).toBe(error.message);
+  });
+
   it('keeps its bound even when the fetch in use ignores the abort', async () => {
     const deaf: FetchFunction = () => new Promise<Response>(() => undefined);
     const error = await failure(

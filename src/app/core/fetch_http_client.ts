@@ -19,11 +19,12 @@ import type {
   QueryParams,
   RequestHeaders,
 } from './http_client';
-import { HttpFailure } from './http_client';
+import { HttpFailure, MAX_REPLY_BYTES } from './http_client';
 import {
   ACCEPT_JSON_HEADERS,
   JSON_BODY_HEADERS,
   acceptReply,
+  declaredLength,
   encodeJsonBody,
   httpFailures,
   requestUrl,
@@ -82,7 +83,7 @@ export class FetchHttpClient implements HttpClient {
         connectMs + sendMs,
         cancel,
       );
-      const text = await withinDeadline(response.text(), receiveMs, cancel);
+      const text = await withinDeadline(cappedText(response, cancel), receiveMs, cancel);
       status = response.status;
       body = textReplyBody(response.headers.get('Content-Type'), text);
     } catch (error) {
@@ -90,6 +91,35 @@ export class FetchHttpClient implements HttpClient {
     }
     return acceptReply(status, body);
   }
+}
+
+/**
+ * The body as text, refused with "too large" once it passes MAX_REPLY_BYTES: a declared
+ * length says so before anything is read, otherwise the count of the bytes read so far.
+ */
+async function cappedText(response: Response, cancel: () => void): Promise<string> {
+  const declared = declaredLength(response.headers.get('Content-Length'));
+  if (declared !== undefined && declared > MAX_REPLY_BYTES) {
+    cancel();
+    throw httpFailures.tooLarge();
+  }
+  if (response.body === null) return response.text();
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  let read = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    read += value.byteLength;
+    if (read > MAX_REPLY_BYTES) {
+      cancel();
+      void reader.cancel().catch(() => undefined);
+      throw httpFailures.tooLarge();
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+  return text + decoder.decode();
 }
 
 function transportFailure(error: unknown): unknown {

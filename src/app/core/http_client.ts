@@ -34,7 +34,11 @@ export const DEFAULT_HTTP_TIMEOUTS: Readonly<HttpTimeouts> = Object.freeze({
   receiveMs: 30_000,
 });
 
-export type HttpFailureKind = 'unreachable' | 'timeout' | 'status' | 'aborted' | 'invalid-url';
+export type HttpFailureKind =
+  'unreachable' | 'timeout' | 'status' | 'aborted' | 'invalid-url' | 'too-large';
+
+/** The largest reply body read, in bytes; a larger one is refused before it is read whole. */
+export const MAX_REPLY_BYTES = 20 * 1024 * 1024;
 
 /**
  * A request that failed inside the HTTP client. `message` is a complete Portuguese sentence
@@ -61,6 +65,7 @@ export const httpMessages = {
   aborted: 'A requisição foi cancelada antes de terminar.',
   invalidUrl: 'O endereço do servidor é inválido. Revise as configurações.',
   status: (status: number): string => `O servidor respondeu com erro HTTP ${status}.`,
+  tooLarge: 'A resposta do servidor é grande demais. Consulte um período menor.',
   /** An error reply whose status the platform did not pass on. */
   errorReply: 'O servidor respondeu com um erro.',
 } as const;

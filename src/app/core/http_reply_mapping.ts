@@ -41,7 +41,14 @@ export const httpFailures = {
   status: (status: number, body: unknown): HttpFailure =>
     new HttpFailure('status', httpMessages.status(status), status, body),
   errorReply: (): HttpFailure => new HttpFailure('status', httpMessages.errorReply),
+  tooLarge: (): HttpFailure => new HttpFailure('too-large', httpMessages.tooLarge),
 } as const;
+
+/** The byte count a Content-Length header declares, when it declares one. */
+export function declaredLength(header: string | null | undefined): number | undefined {
+  if (header === null || header === undefined || !/^\s*\d+\s*$/.test(header)) return undefined;
+  return Number(header);
+}
 
 /**
  * The address with the query appended in the given order, names and values percent-encoded

@@ -120,6 +120,28 @@ describe('NativeHttpClient replies', () => {
     });
   });
 
+  it.each<[string, NativeHttpResponse]>([
+    ['declared over 20 MB', { status: 200, data: [], headers: { 'content-length': '47185920' } }],
+    ['a text over 20 MB', { status: 200, data: 'a'.repeat(20 * 2 ** 20 + 1) }],
+  ])('refuses a reply %s', async (_case, response) => {
+    const error = await failure(
+      new NativeHttpClient(new FakePlugin(() => Promise.resolve(response))).get(
+        'http://10.0.0.2/r/',
+      ),
+      'too-large',
+    );
+    expect(error.message).toBe(httpMessages.tooLarge);
+  });
+
+  it('takes a reply of 20 MB exactly', async () => {
+    const headers = { 'Content-Length': String(20 * 2 ** 20) };
+    const plugin = new FakePlugin(() => Promise.resolve({ status: 200, data: [], headers }));
+    await expect(new NativeHttpClient(plugin).get('http://10.0.0.2/r/')).resolves.toEqual({
+      status: 200,
+      body: [],
+    });
+  });
+
   it('gives a missing body as the empty text', async () => {
     const reply = await new NativeHttpClient(answering(204, undefined)).get('http://10.0.0.2/r/');
     expect(reply).toEqual({ status: 204, body: '' });

@@ -18,11 +18,12 @@ import type {
   QueryParams,
   RequestHeaders,
 } from './http_client';
-import { HttpFailure } from './http_client';
+import { HttpFailure, MAX_REPLY_BYTES } from './http_client';
 import {
   ACCEPT_JSON_HEADERS,
   JSON_BODY_HEADERS,
   acceptReply,
+  declaredLength,
   encodeJsonBody,
   httpFailures,
   requestUrl,
@@ -50,6 +51,7 @@ export interface NativeHttpResponse {
    * body that does not parse, or is a bare JSON text (which arrives unquoted), comes as text.
    */
   data: unknown;
+  headers?: { [name: string]: string };
 }
 
 export interface NativeHttpPlugin {
@@ -129,8 +131,20 @@ export class NativeHttpClient implements HttpClient {
     } catch (error) {
       throw nativeFailure(error);
     }
+    // The platform reads the body whole before it answers, so the cap can only keep such a
+    // reply from going further into the app.
+    if (tooLarge(response)) throw httpFailures.tooLarge();
     return acceptReply(response.status, response.data === undefined ? '' : response.data);
   }
+}
+
+function tooLarge(response: NativeHttpResponse): boolean {
+  const headers = response.headers ?? {};
+  const name = Object.keys(headers).find((key) => key.toLowerCase() === 'content-length');
+  const declared = declaredLength(name === undefined ? undefined : headers[name]);
+  if (declared !== undefined) return declared > MAX_REPLY_BYTES;
+  // Each UTF-16 unit takes at least one byte: a text longer than the cap in units is over it.
+  return typeof response.data === 'string' && response.data.length > MAX_REPLY_BYTES;
 }
 
 function nativeFailure(error: unknown): unknown {

@@ -22,7 +22,7 @@ export class NavigationResults {
 
   /** Keeps the result of the screen on top until it has been left. */
   setResult(value: unknown): void {
-    const top = this._pending.at(-1);
+    const top = this._pending[this._pending.length - 1];
     if (top) top.result = value;
   }
 

@@ -25,6 +25,9 @@ import { iconStyle, px, tileStyle } from './widget_styles';
 
 const { palette, components: styles } = buildAppTheme();
 
+/** Material's smallest touch target, in CSS pixels. */
+const TOUCH_TARGET = 48;
+
 /**
  * Where the logo is served from, whatever the route the screen is on: 144 px, twice the 72 px
  * the login screen shows it at, so a dense screen still draws it sharp.
@@ -80,15 +83,18 @@ const titleStyle: CSSProperties = {
 const backButtonStyle: CSSProperties = {
   position: 'relative',
   overflow: 'hidden',
-  width: px(header.backButtonSize),
-  height: px(header.backButtonSize),
+  // The disc keeps its drawn size inside Material's 48 touch target.
+  boxSizing: 'border-box',
+  width: px(TOUCH_TARGET),
+  height: px(TOUCH_TARGET),
   padding: 0,
-  border: 'none',
+  border: `${px((TOUCH_TARGET - header.backButtonSize) / 2)} solid transparent`,
   borderRadius: '50%',
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
   background: cssColor(header.backButtonBackground),
+  backgroundClip: 'padding-box',
   color: cssColor(header.foreground),
   cursor: 'pointer',
 };

@@ -83,8 +83,30 @@ describe('useFormattedInput with the digits-only formatter', () => {
     // the hook itself must have written the cleaned text back.
     expect(input.value).toBe('12');
     expect(input.selectionStart).toBe(2);
-    expect(onText.mock.calls.map(([t]) => t)).toEqual(['1', '12', '12']);
+    expect(onText.mock.calls.map(([t]) => t)).toEqual(['1', '12']);
     expect(input.closest('ion-input')?.value).toBe('12');
+  });
+
+  it.each([
+    ['a stray key', (input: HTMLInputElement) => userEvent.type(input, '.')],
+    ['a blank', (input: HTMLInputElement) => userEvent.type(input, ' ')],
+    ['a pasted text without digits', (_input: HTMLInputElement) => userEvent.paste('abc')],
+  ])('reports nothing for %s that the filter throws away', async (_name, edit) => {
+    const { input, onText } = await renderField(digits);
+    await userEvent.type(input, '4444');
+    onText.mockClear();
+    input.focus();
+    await edit(input);
+    expect(input.value).toBe('4444');
+    expect(onText).not.toHaveBeenCalled();
+  });
+
+  it('still reports a paste that keeps some digits', async () => {
+    const { input, onText } = await renderField(digits);
+    await userEvent.type(input, '12');
+    await userEvent.paste('a3b');
+    expect(input.value).toBe('123');
+    expect(onText).toHaveBeenLastCalledWith('123');
   });
 
   it('keeps the caret after the same digit when a letter is typed between digits', async () => {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
 import type { InputCustomEvent, InputInputEventDetail } from '@ionic/react';
 import { NO_RANGE, type TextEditingValue, type TextInputFormatter } from './input_formatters';
 
@@ -46,8 +46,10 @@ export interface FormattedInputBinding {
  *
  * The result is written back into the field itself, not only into the caller's state: when
  * the cleaned text equals the state's previous value, a re-render changes nothing and the
- * rejected character would otherwise stay on screen. While an input method composes a word
- * the text is reported as typed; it is formatted once the composition ends.
+ * rejected character would otherwise stay on screen. An edit that the formatter undoes
+ * entirely (a rejected key) is not reported: to the caller nothing happened. While an input
+ * method composes a word the text is reported as typed; it is formatted once the composition
+ * ends.
  */
 export function useFormattedInput(
   formatter: TextInputFormatter,
@@ -65,13 +67,21 @@ export function useFormattedInput(
       composing: NO_RANGE,
     };
     let composing = false;
+    // The field's text just before the edit under way, or before the composition.
+    let before: string | undefined;
 
     const format = (host: HTMLIonInputElement, field: NativeField): void => {
+      // The field may have been given another text since the last edit (a cleared form).
+      if (before !== undefined && before !== previous.text) {
+        previous = { text: before, selection: { base: -1, extent: -1 }, composing: NO_RANGE };
+      }
       const next = formatter.formatEditUpdate(previous, readEditingValue(field));
       writeEditingValue(field, next);
       if (host.value !== next.text) host.value = next.text;
       previous = next;
-      onTextRef.current(next.text);
+      const unchanged = before === next.text;
+      before = undefined;
+      if (!unchanged) onTextRef.current(next.text);
     };
 
     const onIonInput = (event: InputCustomEvent<InputInputEventDetail>): void => {
@@ -86,6 +96,7 @@ export function useFormattedInput(
         composing ||
         (typeof InputEvent !== 'undefined' && source instanceof InputEvent && source.isComposing);
       if (stillComposing) {
+        before = undefined;
         onTextRef.current(field.value);
         return;
       }
@@ -94,7 +105,12 @@ export function useFormattedInput(
 
     const ref = (host: HTMLIonInputElement | null): (() => void) | undefined => {
       if (host === null) return undefined;
-      const start = (): void => {
+      const remember = (event: Event): void => {
+        if (composing) return;
+        before = nativeFieldOf(host, event)?.value;
+      };
+      const start = (event: Event): void => {
+        remember(event);
         composing = true;
       };
       const end = (event: Event): void => {
@@ -102,9 +118,11 @@ export function useFormattedInput(
         const field = nativeFieldOf(host, event);
         if (field !== null) format(host, field);
       };
+      host.addEventListener('beforeinput', remember);
       host.addEventListener('compositionstart', start);
       host.addEventListener('compositionend', end);
       return () => {
+        host.removeEventListener('beforeinput', remember);
         host.removeEventListener('compositionstart', start);
         host.removeEventListener('compositionend', end);
       };
@@ -112,4 +130,22 @@ export function useFormattedInput(
 
     return { ref, onIonInput };
   }, [formatter]);
+}
+
+/** A bound field that the screen also reaches, to move the focus into it. */
+export interface FormattedInputHandle extends FormattedInputBinding {
+  readonly field: RefObject<HTMLIonInputElement | null>;
+}
+
+export function useFormattedInputHandle(binding: FormattedInputBinding): FormattedInputHandle {
+  const field = useRef<HTMLIonInputElement | null>(null);
+  const { ref: bind, onIonInput } = binding;
+  const ref = useCallback(
+    (host: HTMLIonInputElement | null) => {
+      field.current = host;
+      return bind(host);
+    },
+    [bind],
+  );
+  return { field, ref, onIonInput };
 }

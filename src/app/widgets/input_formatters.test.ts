@@ -3,7 +3,9 @@ import {
   DigitsOnlyTextFormatter,
   NO_RANGE,
   UpperCaseTextFormatter,
+  chainFormatters,
   digitsOnly,
+  limitLength,
   withoutControlCharacters,
   parseQuantity,
   type TextEditingValue,
@@ -108,6 +110,25 @@ describe('digits', () => {
     expect(result.selection.base).toBe(newCaret);
     expect(result.selection.extent).toBe(newCaret);
   });
+
+  it.each([
+    ['a dot typed over the whole selected text', value('12345', 0, 5), value('.', 1), 0, 5],
+    ['a letter typed over two selected digits', value('12345', 1, 3), value('1x45', 2), 1, 3],
+    ['a letter typed between digits', value('12', 1), value('1a2', 2), 1, 1],
+    ['a pasted text without digits', value('44', 2), value('44abc', 5), 2, 2],
+  ])('DigitsOnlyTextFormatter: %s changes nothing', (_case, oldValue, newValue, base, extent) => {
+    const result = new DigitsOnlyTextFormatter().formatEditUpdate(oldValue, newValue);
+    expect(result.text).toBe(oldValue.text);
+    expect([result.selection.base, result.selection.extent]).toEqual([base, extent]);
+  });
+
+  it('DigitsOnlyTextFormatter: a deletion is kept', () => {
+    const result = new DigitsOnlyTextFormatter().formatEditUpdate(
+      value('12345', 0, 5),
+      value('', 0),
+    );
+    expect(result.text).toBe('');
+  });
 });
 
 describe('parseQuantity', () => {
@@ -133,5 +154,28 @@ describe('parseQuantity', () => {
     ['0'.repeat(30) + '5', 5],
   ])('parseQuantity(%j) is %s', (text, expected) => {
     expect(parseQuantity(text)).toBe(expected);
+  });
+});
+
+describe('limitLength', () => {
+  const limit = limitLength(5);
+  const emoji = '\u{1F600}';
+
+  it.each([
+    ['a text within the limit is unchanged', value('', 0), value('abcde', 5), 'abcde', 5],
+    ['a key past the limit is refused', value('abcde', 5), value('abcdef', 6), 'abcde', 5],
+    ['a key inside a full text is refused too', value('abcde', 2), value('abxcde', 3), 'abcde', 2],
+    ['a long paste is cut at the limit', value('ab', 2), value('abcdefgh', 8), 'abcde', 5],
+    ['the cut never splits a surrogate pair', value('', 0), value(`abcd${emoji}`, 6), 'abcd', 4],
+  ])('%s', (_case, oldValue, newValue, text, caret) => {
+    const result = limit.formatEditUpdate(oldValue, newValue);
+    expect(result.text).toBe(text);
+    expect(result.selection.base).toBe(caret);
+    expect(result.selection.extent).toBe(caret);
+  });
+
+  it('caps after upper-casing, which can lengthen the text', () => {
+    const formatter = chainFormatters(new UpperCaseTextFormatter(), limitLength(5));
+    expect(formatter.formatEditUpdate(value('', 0), value('maßes', 5)).text).toBe('MASSE');
   });
 });

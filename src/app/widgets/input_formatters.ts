@@ -88,10 +88,42 @@ export function digitsOnly(text: string): string {
   return text.replace(/[^0-9]/g, '');
 }
 
-/** Keeps only ASCII digits; the caret stays after the same digit. */
+/**
+ * When the edit from `oldText` to `newText` only put in characters that `keep` drops all of,
+ * the range of `oldText` it replaced; otherwise undefined. Such a key must change nothing: not
+ * even the selected text it would have typed over.
+ */
+function rejectedInsertion(
+  oldText: string,
+  newText: string,
+  keep: (part: string) => string,
+): TextSelection | undefined {
+  let prefix = 0;
+  const shorter = Math.min(oldText.length, newText.length);
+  while (prefix < shorter && oldText[prefix] === newText[prefix]) prefix++;
+  let suffix = 0;
+  while (
+    suffix < shorter - prefix &&
+    oldText[oldText.length - 1 - suffix] === newText[newText.length - 1 - suffix]
+  ) {
+    suffix++;
+  }
+  const inserted = newText.slice(prefix, newText.length - suffix);
+  if (inserted === '' || keep(inserted) !== '') return undefined;
+  return { base: prefix, extent: oldText.length - suffix, affinity: 'downstream' };
+}
+
+/**
+ * Keeps only ASCII digits; the caret stays after the same digit. A key or paste without a
+ * single digit leaves the field as it was, a selection it would have replaced included.
+ */
 export class DigitsOnlyTextFormatter implements TextInputFormatter {
-  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     if (isComposing(newValue)) return newValue;
+    const rejected = rejectedInsertion(oldValue.text, newValue.text, digitsOnly);
+    if (rejected !== undefined) {
+      return { text: oldValue.text, selection: rejected, composing: NO_RANGE };
+    }
     return formatWith(newValue, digitsOnly);
   }
 }
@@ -108,4 +140,48 @@ export function parseQuantity(text: string): number | undefined {
   if (!/^[0-9]+$/.test(text)) return undefined;
   const value = BigInt(text);
   return value > LARGEST_EXACT ? undefined : Number(value);
+}
+
+/** The longest customer name the back-office takes, in UTF-16 code units as it counts them. */
+export const CLIENTE_MAX_LENGTH = 100;
+
+/**
+ * Keeps the text at most `maxLength` code units long, as typed: a key past the limit is
+ * refused (the field keeps what it had) and a longer paste is cut at the limit, never
+ * inside a surrogate pair.
+ */
+export function limitLength(maxLength: number): TextInputFormatter {
+  return {
+    formatEditUpdate(oldValue, newValue) {
+      if (isComposing(newValue) || newValue.text.length <= maxLength) return newValue;
+      if (oldValue.text.length === maxLength) return oldValue;
+      let end = maxLength;
+      const last = newValue.text.charCodeAt(end - 1);
+      if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+      const text = newValue.text.slice(0, end);
+      const clamp = (offset: number): number => (offset < 0 ? offset : Math.min(offset, end));
+      return {
+        text,
+        selection: {
+          base: clamp(newValue.selection.base),
+          extent: clamp(newValue.selection.extent),
+          affinity: 'downstream',
+          isDirectional: false,
+        },
+        composing: NO_RANGE,
+      };
+    },
+  };
+}
+
+/** Runs `formatters` one after the other over each edit. */
+export function chainFormatters(...formatters: TextInputFormatter[]): TextInputFormatter {
+  return {
+    formatEditUpdate(oldValue, newValue) {
+      return formatters.reduce(
+        (value, formatter) => formatter.formatEditUpdate(oldValue, value),
+        newValue,
+      );
+    },
+  };
 }

@@ -61,6 +61,18 @@ describe('the settings access prompt', () => {
     expect(screen.queryByText('Senha incorreta.')).toBeNull();
   });
 
+  it('checks what the field shows when Enter follows the keys at once', async () => {
+    const { field } = await openPrompt();
+    // In one go, with no turn of the event loop between: the screen's state has not caught
+    // up with the field when Enter arrives.
+    for (const digit of DEFAULT_SENHA_CONFIGURACAO) {
+      field.value += digit;
+      field.dispatchEvent(new InputEvent('input', { bubbles: true, data: digit }));
+    }
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    await waitFor(() => expect(answers()).toBe('true'));
+  });
+
   it.each([
     ['"Confirmar"', 'click'],
     ["the keyboard's submit key", 'enter'],

@@ -14,7 +14,7 @@ import { AppText, appPalette } from '../../app_theme';
 import { useModalDialog } from '../../core/modal_dialog';
 import { useStillShown } from '../../core/still_shown';
 import { AppButton } from '../../widgets/app_button';
-import { useFormattedInput } from '../../widgets/formatted_input';
+import { useFormattedInput, useFormattedInputHandle } from '../../widgets/formatted_input';
 import { DigitsOnlyTextFormatter } from '../../widgets/input_formatters';
 import { senhaConfiguracaoConfere } from './senha_configuracao';
 import '../../theme/overlays.css';
@@ -60,8 +60,8 @@ const _PasswordDialog = function PasswordDialog({ onAnswer, isPresented }: Passw
   const [checking, setChecking] = useState(false);
   const stillShown = useStillShown();
   const rootRef = useRef<HTMLDivElement>(null);
-  const inputRef = useRef<HTMLIonInputElement | null>(null);
-  const binding = useFormattedInput(digits, setSenha);
+  const input = useFormattedInputHandle(useFormattedInput(digits, setSenha));
+  const inputRef = input.field;
 
   // The field takes the focus once the dialog is up; the autofocus attribute alone does not
   // reach a field inserted into an overlay. The content is drawn after the dialog starts
@@ -76,19 +76,13 @@ const _PasswordDialog = function PasswordDialog({ onAnswer, isPresented }: Passw
     if (!modal) return undefined;
     modal.addEventListener('ionModalDidPresent', focus);
     return () => modal.removeEventListener('ionModalDidPresent', focus);
-  }, [isPresented]);
-
-  const bindInput = useCallback(
-    (host: HTMLIonInputElement | null) => {
-      inputRef.current = host;
-      return binding.ref(host);
-    },
-    [binding],
-  );
+  }, [isPresented, inputRef]);
 
   const confirm = async (): Promise<void> => {
     if (checking) return;
-    const typed = senha;
+    // What the field shows now: keys typed at machine speed may not have reached the state
+    // by the time Enter arrives.
+    const typed = String(inputRef.current?.value ?? senha);
     setChecking(true);
     const granted = await senhaConfiguracaoConfere(typed);
     if (!stillShown()) return;
@@ -115,8 +109,8 @@ const _PasswordDialog = function PasswordDialog({ onAnswer, isPresented }: Passw
         {configuracaoAccessTexts.message}
       </p>
       <IonInput
-        ref={bindInput}
-        onIonInput={binding.onIonInput}
+        ref={input.ref}
+        onIonInput={input.onIonInput}
         onKeyDown={onKeyDown}
         value={senha}
         type="password"
@@ -136,7 +130,12 @@ const _PasswordDialog = function PasswordDialog({ onAnswer, isPresented }: Passw
         <AppButton variant="text" onClick={() => onAnswer(false)}>
           {configuracaoAccessTexts.cancel}
         </AppButton>
-        <AppButton variant="filled" disabled={checking} onClick={() => void confirm()}>
+        <AppButton
+          variant="filled"
+          busy={checking}
+          disabled={checking}
+          onClick={() => void confirm()}
+        >
           {configuracaoAccessTexts.confirm}
         </AppButton>
       </div>
@@ -152,7 +151,11 @@ export function useConfiguracaoAccess(): ConfiguracaoAccess {
   const dialog = useModalDialog();
   const { open, dismiss, isPresented } = dialog;
   const request = useCallback(async () => {
-    const closed = await open({ cssClass: 'app-modal-dialog', backdropDismiss: true });
+    const closed = await open({
+      cssClass: 'app-modal-dialog',
+      htmlAttributes: { 'aria-label': configuracaoAccessTexts.title },
+      backdropDismiss: true,
+    });
     return closed?.role === CONFIRM_ROLE;
   }, [open]);
   const cancel = useCallback(() => void dismiss(undefined, 'cancel'), [dismiss]);

@@ -1,18 +1,17 @@
-import { createHash } from 'node:crypto';
-import fc from 'fast-check';
+import { scryptSync } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { senhaConfiguracaoDefine } from '../../../../build/senha_configuracao_define';
 import { senhaConfiguracao, senhaConfiguracaoConfere } from './senha_configuracao';
-import { makeSenhaConfiguracaoHash, sha256, toHex } from './senha_configuracao_hash';
+import { SENHA_CONFIGURACAO_COST, makeSenhaConfiguracaoHash } from './senha_configuracao_hash';
 
-describe('sha256', () => {
-  it('matches the platform digest for any input, across block boundaries', () => {
-    fc.assert(
-      fc.property(fc.uint8Array({ maxLength: 300 }), (bytes) => {
-        expect(toHex(sha256(bytes))).toBe(createHash('sha256').update(bytes).digest('hex'));
-      }),
-      { numRuns: 200 },
-    );
+describe('the access code hash', () => {
+  it('is scrypt as the platform computes it, at the set cost', () => {
+    const { salt, cost, hash } = makeSenhaConfiguracaoHash('2468', 'a1b2c3');
+    expect(cost).toEqual(SENHA_CONFIGURACAO_COST);
+    // Memory-hard: over 8 MiB per guess.
+    expect(128 * cost.r * cost.N).toBeGreaterThan(8 * 2 ** 20);
+    const platform = scryptSync('2468', salt, 32, { N: cost.N, r: cost.r, p: cost.p });
+    expect(hash).toBe(platform.toString('hex'));
   });
 });
 

@@ -1,4 +1,4 @@
-import { hashSenha, sameHex, type SenhaConfiguracaoHash } from './senha_configuracao_hash';
+import { hashSenhaAsync, sameHex, type SenhaConfiguracaoHash } from './senha_configuracao_hash';
 
 declare const __SENHA_CONFIGURACAO__: SenhaConfiguracaoHash;
 
@@ -14,7 +14,5 @@ export async function senhaConfiguracaoConfere(
   expected: SenhaConfiguracaoHash = senhaConfiguracao,
 ): Promise<boolean> {
   if (typed === '') return false;
-  // Let the prompt paint its busy state before the stretched hash runs.
-  await Promise.resolve();
-  return sameHex(hashSenha(typed, expected.salt, expected.iterations), expected.hash);
+  return sameHex(await hashSenhaAsync(typed, expected.salt, expected.cost), expected.hash);
 }

@@ -19,7 +19,7 @@ export function _DateButton({ label, text, onTap }: DateButtonProps) {
       onClick={onTap}
     >
       <span className="lancamentos-date-button-texts">
-        <span style={AppText.body(12, appPalette.mutedText, 600)}>{label}</span>
+        <span style={AppText.body(12, appPalette.mutedText, 600)}>{label}</span>{' '}
         <span style={AppText.body(15, appPalette.text, 600)}>{text}</span>
       </span>
       <IonIcon

@@ -31,7 +31,11 @@ export function useDatePicker(): DatePicker {
       answer.current = undefined;
       setRequest({ title, initial });
       // Whichever way it closed (a button, the backdrop, the back action), it answers once.
-      const closed = await open({ cssClass: ['app-modal-dialog', 'lancamentos-date-modal'] });
+      const closed = await open({
+        cssClass: ['app-modal-dialog', 'lancamentos-date-modal'],
+        // The dialog is named as its heading.
+        htmlAttributes: { 'aria-label': title },
+      });
       setRequest(undefined);
       return closed === undefined ? undefined : answer.current;
     },

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { formularioValido, validarFormulario, type LancamentoFormValues } from './lancamento_form';
+import {
+  formularioValido,
+  pendenciasDoLancamento,
+  validarFormulario,
+  type LancamentoFormValues,
+  type LancamentoPendencias,
+} from './lancamento_form';
 
 const valid: LancamentoFormValues = {
   cliente: 'MARIA',
@@ -39,5 +45,45 @@ describe('validarFormulario', () => {
 
   it('takes leading zeros as a number', () => {
     expect(validarFormulario({ ...valid, adultos: '007', criancas: '00' })).toEqual({});
+  });
+});
+
+describe('pendenciasDoLancamento', () => {
+  const ready: LancamentoPendencias = {
+    funcionarioValidado: true,
+    exigirSenhaResponsavel: true,
+    cliente: 'MARIA',
+    ambienteEscolhido: true,
+    adultos: '2',
+    criancas: '0',
+  };
+
+  it.each<[string, Partial<LancamentoPendencias>, string]>([
+    ['nothing missing', {}, ''],
+    ['a blank customer', { cliente: '  ' }, 'Informe o cliente para lançar.'],
+    [
+      'customer and area, as the form orders them',
+      { cliente: '', ambienteEscolhido: false },
+      'Informe o cliente e o ambiente para lançar.',
+    ],
+    ['no adults', { adultos: '0' }, 'Informe ao menos 1 adulto para lançar.'],
+    ['an empty children count', { criancas: '' }, 'Informe as crianças para lançar.'],
+    [
+      'an employee still to validate',
+      { funcionarioValidado: false },
+      'Valide o funcionário para lançar.',
+    ],
+    [
+      'an employee and three fields',
+      { funcionarioValidado: false, cliente: '', ambienteEscolhido: false, adultos: '' },
+      'Valide o funcionário e informe o cliente, o ambiente e ao menos 1 adulto para lançar.',
+    ],
+    [
+      'an operator without a complete identity',
+      { funcionarioValidado: false, exigirSenhaResponsavel: false },
+      'Entre novamente para lançar.',
+    ],
+  ])('%s', (_case, change, expected) => {
+    expect(pendenciasDoLancamento({ ...ready, ...change })).toBe(expected);
   });
 });

@@ -123,6 +123,60 @@ describe('LancamentoPage answered for by the logged operator', () => {
     expect(submitButton()).toBeDisabled();
   });
 
+  it('opens with the focus in "Cliente"; Enter there moves on to the area', async () => {
+    const opened = await openEntryScreen('/lancamentos/novo', {
+      backoffice: backofficeWithAreas(),
+    });
+    const cliente = await screen.findByRole<HTMLInputElement>('textbox', { name: 'Cliente' });
+    await waitFor(() => expect(document.activeElement).toBe(cliente));
+    const area = await findDropDown('Ambiente');
+    await waitFor(() => expect(area.disabled).toBe(false));
+    await opened.user.keyboard('ana{Enter}');
+    await waitFor(() => expect(document.activeElement).toBe(area));
+  });
+
+  it('"Cliente" takes at most 100 characters, typed or pasted', async () => {
+    const opened = await openEntryScreen('/lancamentos/novo', {
+      backoffice: backofficeWithAreas(),
+    });
+    const cliente = await screen.findByRole<HTMLInputElement>('textbox', { name: 'Cliente' });
+    await opened.user.click(cliente);
+    await opened.user.paste('a'.repeat(120));
+    expect(cliente.value).toBe('A'.repeat(100));
+    await opened.user.type(cliente, 'b');
+    expect(cliente.value).toBe('A'.repeat(100));
+    expect(opened.lancamentoStore.cliente).toHaveLength(100);
+  });
+
+  it.each<[string, (opened: EntryScreen) => Promise<void>, string]>([
+    ['a fresh form', async () => {}, 'Informe o cliente e o ambiente para lançar.'],
+    [
+      'a customer of blanks and no adults',
+      async (opened) => {
+        await opened.user.type(textbox('Cliente'), '   ');
+        await chooseArea(opened, 'Varanda');
+        await opened.user.clear(textbox('Adultos'));
+      },
+      'Informe o cliente e ao menos 1 adulto para lançar.',
+    ],
+    [
+      'an empty children count',
+      async (opened) => {
+        await fillEntry(opened);
+        await opened.user.clear(textbox('Crianças'));
+      },
+      'Informe as crianças para lançar.',
+    ],
+  ])('a disabled submit says why: %s', async (_case, fill, reason) => {
+    const opened = await openEntryScreen('/lancamentos/novo', {
+      backoffice: backofficeWithAreas(),
+    });
+    await waitFor(() => expect(opened.lancamentoStore.loadingAmbientes).toBe(false));
+    await fill(opened);
+    expect(submitButton()).toBeDisabled();
+    expect(screen.getByTestId('submit-pendencias')).toHaveTextContent(reason);
+  });
+
   it('takes digits only in the counts', async () => {
     const opened = await openEntryScreen('/lancamentos/novo', {
       backoffice: backofficeWithAreas(),
@@ -273,6 +327,33 @@ describe('LancamentoPage with the responsible-employee password', () => {
       ID_FUNCIONARIO: 4,
       FUNCIONARIO: ' DIEGO MARTINS ',
     });
+  });
+
+  it('opens with the focus in the password; a stray key after a validation keeps the employee', async () => {
+    const backoffice = backofficeWithAreas().on('POST', validarPath, {
+      body: { retorno: true, msg: 'OK', COD_FUNC: 4, NOME_FUNC: 'DIEGO' },
+    });
+    const opened = await openEntryScreen('/lancamentos/novo', {
+      backoffice,
+      preferences: settings,
+    });
+    await waitFor(() => expect(document.activeElement).toBe(passwordField()));
+    expect(screen.getByTestId('submit-pendencias')).toHaveTextContent(
+      'Valide o funcionário e informe o cliente e o ambiente para lançar.',
+    );
+    await opened.user.type(passwordField(), '4444{Enter}');
+    expect(await findToast('Funcionário validado.')).toBeInTheDocument();
+    await waitFor(() => expect(opened.lancamentoStore.funcionario).toBeDefined());
+
+    for (const key of ['.', ',', ' ', 'a']) {
+      await opened.user.type(passwordField(), key);
+      expect(passwordField().value).toBe('4444');
+    }
+    expect(opened.lancamentoStore.funcionario?.nome).toBe('DIEGO');
+    expect(screen.getByText('DIEGO')).toBeInTheDocument();
+    await fillEntry(opened);
+    await waitFor(() => expect(submitButton()).toBeEnabled());
+    expect(screen.queryByTestId('submit-pendencias')).toBeNull();
   });
 
   it('an empty password sent with the done key asks for it', async () => {

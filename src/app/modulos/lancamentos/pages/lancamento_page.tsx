@@ -10,7 +10,7 @@ import {
   starOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useState, type KeyboardEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { useInject } from '../../../core/inject';
 import { useNavigation } from '../../../core/navigation';
 import { useTransientMessage } from '../../../core/overlays';
@@ -20,14 +20,26 @@ import { AppProgressBar } from '../../../widgets/app_progress_bar';
 import { AppSelect } from '../../../widgets/app_select';
 import { AppScaffold } from '../../../widgets/app_scaffold';
 import { EntryCard } from './entry_card';
-import { useFormattedInput } from '../../../widgets/formatted_input';
-import { DigitsOnlyTextFormatter, UpperCaseTextFormatter } from '../../../widgets/input_formatters';
+import { useFormattedInput, useFormattedInputHandle } from '../../../widgets/formatted_input';
+import { focusField } from '../../../widgets/field_focus';
+import {
+  CLIENTE_MAX_LENGTH,
+  DigitsOnlyTextFormatter,
+  UpperCaseTextFormatter,
+  chainFormatters,
+  limitLength,
+} from '../../../widgets/input_formatters';
 import { ConfiguracaoStore } from '../../configuracoes/store/configuracao_store';
 import { LoginStore } from '../../login/store/login_store';
 import type { Ambiente } from '../models/ambiente_model';
 import { LancamentoStore, lancamentoStoreMessages } from '../store/lancamento_store';
 import { _ErrorMessage } from './error_message';
-import { formularioValido, validarFormulario, type LancamentoFormErrors } from './lancamento_form';
+import {
+  formularioValido,
+  pendenciasDoLancamento,
+  validarFormulario,
+  type LancamentoFormErrors,
+} from './lancamento_form';
 import { dismissKeyboard } from './keyboard';
 import { _SwitchLine } from './switch_line';
 import { useScreenVisit } from '../../../core/screen_visit';
@@ -46,7 +58,10 @@ export const lancamentoPageTexts = {
   semAmbientes: 'Nenhum ambiente disponível.',
 } as const;
 
-const upperCase = new UpperCaseTextFormatter();
+const clienteFormatter = chainFormatters(
+  new UpperCaseTextFormatter(),
+  limitLength(CLIENTE_MAX_LENGTH),
+);
 const digits = new DigitsOnlyTextFormatter();
 
 /** The label of an area in the drop-down: its description, or its code when it has none. */
@@ -96,22 +111,48 @@ const _LancamentoForm = observer(function LancamentoForm() {
     return () => store.clear();
   }, [store, configuracaoStore, loginStore]);
 
-  const senhaInput = useFormattedInput(digits, (text) => {
-    setSenha(text);
-    store.setSenhaFuncionario(text);
-  });
-  const clienteInput = useFormattedInput(upperCase, (text) => {
-    setCliente(text);
-    store.setCliente(text);
-  });
-  const adultosInput = useFormattedInput(digits, (text) => {
-    setAdultos(text);
-    store.setAdultos(text);
-  });
+  const senhaInput = useFormattedInputHandle(
+    useFormattedInput(digits, (text) => {
+      setSenha(text);
+      store.setSenhaFuncionario(text);
+    }),
+  );
+  const clienteInput = useFormattedInputHandle(
+    useFormattedInput(clienteFormatter, (text) => {
+      setCliente(text);
+      store.setCliente(text);
+    }),
+  );
+  const adultosInput = useFormattedInputHandle(
+    useFormattedInput(digits, (text) => {
+      setAdultos(text);
+      store.setAdultos(text);
+    }),
+  );
   const criancasInput = useFormattedInput(digits, (text) => {
     setCriancas(text);
     store.setCriancas(text);
   });
+
+  // The host starts where he must: the employee's password when it is asked, else the customer.
+  const ambienteField = useRef<HTMLSelectElement | null>(null);
+  // After every drawing until done: the password field appears only once the form has
+  // taken the settings, a drawing after the first.
+  const focoInicial = useRef(false);
+  useEffect(() => {
+    const first = store.exigirSenhaResponsavel
+      ? senhaInput.field.current
+      : clienteInput.field.current;
+    if (focoInicial.current || first === null) return;
+    focoInicial.current = true;
+    void focusField(first);
+  });
+  const aposCliente = (): void => {
+    const ambiente = ambienteField.current;
+    void focusField(
+      ambiente !== null && !ambiente.disabled ? ambiente : adultosInput.field.current,
+    );
+  };
 
   const validar = async (): Promise<void> => {
     dismissKeyboard();
@@ -137,6 +178,14 @@ const _LancamentoForm = observer(function LancamentoForm() {
   const semAmbientes =
     !store.loadingAmbientes && store.erroAmbientes === '' && ambientes.length === 0;
   const podeEnviar = !store.enviando && !store.validando && store.canSubmit;
+  const pendencias = pendenciasDoLancamento({
+    funcionarioValidado: store.funcionario !== undefined,
+    exigirSenhaResponsavel: store.exigirSenhaResponsavel,
+    cliente,
+    ambienteEscolhido: store.ambiente !== undefined,
+    adultos,
+    criancas,
+  });
 
   return (
     <div
@@ -164,12 +213,13 @@ const _LancamentoForm = observer(function LancamentoForm() {
               inputmode="numeric"
               enterkeyhint="done"
               autocomplete="off"
+              ref={senhaInput.ref}
+              onIonInput={senhaInput.onIonInput}
               value={senha}
               disabled={store.enviando}
               onKeyDown={onEnter(() => {
                 if (!store.validando) void validar();
               })}
-              {...senhaInput}
             />
             <AppButton
               variant="outlined"
@@ -202,7 +252,9 @@ const _LancamentoForm = observer(function LancamentoForm() {
           value={cliente}
           className={fieldClass(erros.cliente)}
           errorText={erros.cliente}
-          {...clienteInput}
+          ref={clienteInput.ref}
+          onIonInput={clienteInput.onIonInput}
+          onKeyDown={onEnter(aposCliente)}
         />
         {store.loadingAmbientes && <AppProgressBar label="Carregando ambientes" />}
         {store.erroAmbientes !== '' && (
@@ -221,6 +273,7 @@ const _LancamentoForm = observer(function LancamentoForm() {
         )}
         {semAmbientes && <_ErrorMessage text={lancamentoPageTexts.semAmbientes} />}
         <AppSelect
+          ref={ambienteField}
           label="Ambiente"
           items={ambientes}
           itemLabel={ambienteLabel}
@@ -240,7 +293,8 @@ const _LancamentoForm = observer(function LancamentoForm() {
             value={adultos}
             className={fieldClass(erros.adultos)}
             errorText={erros.adultos}
-            {...adultosInput}
+            ref={adultosInput.ref}
+            onIonInput={adultosInput.onIonInput}
           />
           <IonInput
             label="Crianças"
@@ -286,6 +340,8 @@ const _LancamentoForm = observer(function LancamentoForm() {
 
       <AppButton
         data-testid="submit-entry"
+        // "Funcionário validado." sits above it, never on it.
+        data-screen-action
         expand
         icon={checkmark}
         busy={store.enviando}
@@ -294,6 +350,11 @@ const _LancamentoForm = observer(function LancamentoForm() {
       >
         {store.enviando ? 'Lançando...' : 'Lançar entrada'}
       </AppButton>
+      {!podeEnviar && !store.enviando && pendencias !== '' && (
+        <p className="lancamento-pendencias" data-testid="submit-pendencias">
+          {pendencias}
+        </p>
+      )}
     </div>
   );
 });

@@ -4,11 +4,14 @@ import { AppText, appPalette, cssColor } from '../../../app_theme';
 
 export const NAO_VALIDADO = 'Funcionário ainda não validado';
 
+// The muted text colour on the soft fill falls short of WCAG AA (4.26:1); this grey reads 6.7:1.
+const PENDENTE = 0xff4b5563;
+
 /** Who answers for the entry: the name in green, or the not-yet-validated line in grey. */
 export function _ValidationStatus({ nome }: { readonly nome: string | undefined }) {
   const shown = nome?.trim() ?? '';
   const validado = shown !== '';
-  const color = validado ? appPalette.success : appPalette.mutedText;
+  const color = validado ? appPalette.success : PENDENTE;
   return (
     <div
       className="lancamentos-validation-status"

@@ -198,6 +198,42 @@ describe('LoginPage: the login form', () => {
     expect(screen.queryByText('Usuário ou senha inválidos.')).toBeNull();
   });
 
+  it('choosing an operator moves the focus to the password field', async () => {
+    const app = await startLogin();
+    await chooseOperator(app, 'BRUNO');
+    await waitFor(() => expect(document.activeElement).toBe(passwordInput()));
+  });
+
+  it('the password keeps its digits when it loses the focus and after a refusal; a stray key keeps the message', async () => {
+    const app = await startLogin(
+      backofficeWith().on('POST', logarPath, loginRefused('Usuário ou senha inválidos.')),
+    );
+    await operatorsLoaded();
+    await app.user.type(passwordInput(), '1234');
+    await app.user.click(screen.getByRole('heading', { name: 'Ordalis' }));
+    await app.user.type(passwordInput(), '5');
+    expect(passwordInput().value).toBe('12345');
+
+    await chooseOperator(app, 'ANA');
+    await app.user.click(enterButton());
+    await screen.findByText('Usuário ou senha inválidos.');
+    // Refused: the focus is back in the password, all of it selected to be typed over.
+    await waitFor(() => expect(document.activeElement).toBe(passwordInput()));
+    expect([passwordInput().selectionStart, passwordInput().selectionEnd]).toEqual([0, 5]);
+
+    await app.user.keyboard('.');
+    expect(passwordInput().value).toBe('12345');
+    expect(app.loginStore.senha).toBe('12345');
+    expect(screen.getByText('Usuário ou senha inválidos.')).toBeInTheDocument();
+
+    await app.user.type(passwordInput(), '{Backspace}', {
+      skipClick: true,
+      initialSelectionStart: 5,
+      initialSelectionEnd: 5,
+    });
+    expect(passwordInput().value).toBe('1234');
+  });
+
   it("the keyboard's submit key enters only when the form is complete", async () => {
     const app = await startLogin(
       backofficeWith().on('POST', logarPath, loginAccepted('ANA SOUZA')),

@@ -27,7 +27,8 @@ import { AppButton } from '../../../widgets/app_button';
 import { AppProgressBar } from '../../../widgets/app_progress_bar';
 import { AppSelect } from '../../../widgets/app_select';
 import { AppSurface, BrandLogo, SectionHeading } from '../../../widgets/app_scaffold';
-import { useFormattedInput } from '../../../widgets/formatted_input';
+import { focusField } from '../../../widgets/field_focus';
+import { useFormattedInput, useFormattedInputHandle } from '../../../widgets/formatted_input';
 import { DigitsOnlyTextFormatter } from '../../../widgets/input_formatters';
 import { LoginStore } from '../store/login_store';
 import '../../../theme/message_box.css';
@@ -69,7 +70,13 @@ function ErrorBox({ text }: { text: string }) {
  * The operator drop-down with its progress bar and its failure or empty-list notice, redrawn
  * on its own when the list arrives, so that the rest of the screen is not drawn again.
  */
-const _OperatorChoice = observer(function OperatorChoice({ store }: { store: LoginStore }) {
+const _OperatorChoice = observer(function OperatorChoice({
+  store,
+  onChosen,
+}: {
+  store: LoginStore;
+  onChosen: () => void;
+}) {
   const t = loginPageTexts;
   const { usuarios, usuario, loadingUsuarios, usuariosError, loading } = store;
   const chosen = usuarios.find((item) => item.nome === usuario);
@@ -88,7 +95,10 @@ const _OperatorChoice = observer(function OperatorChoice({ store }: { store: Log
           placeholder={loadingUsuarios ? t.carregandoUsuarios : t.usuario}
           value={chosen}
           disabled={loadingUsuarios || loading}
-          onChange={(item) => store.setUsuario(item.nome)}
+          onChange={(item) => {
+            store.setUsuario(item.nome);
+            onChosen();
+          }}
         />
         {loadingUsuarios && (
           <AppProgressBar className="login-progress" label={t.carregandoUsuarios} />
@@ -120,10 +130,13 @@ export const LoginPage = observer(function LoginPage() {
   const navigation = useNavigation();
   const stillShown = useStillShown();
   const [senha, setSenhaText] = useState(() => store.senha);
-  const senhaBinding = useFormattedInput(digits, (text) => {
-    setSenhaText(text);
-    store.setSenha(text);
-  });
+  const senhaInput = useFormattedInputHandle(
+    useFormattedInput(digits, (text) => {
+      setSenhaText(text);
+      store.setSenha(text);
+    }),
+  );
+  const senhaField = senhaInput.field;
 
   // Every time the screen is created or entered anew (at start, after "Sair") it starts from
   // the store's form and loads the list again; coming back from the settings it opened is not
@@ -157,6 +170,10 @@ export const LoginPage = observer(function LoginPage() {
     hideKeyboard();
     const opened = await store.login();
     if (opened && stillShown()) navigation.replaceStack('/principal/');
+    // Refused: the operator types the password again, over the one he typed.
+    else if (!opened && stillShown() && store.error !== '') {
+      void focusField(senhaField.current, true);
+    }
   };
 
   const abrirConfiguracoes = async (): Promise<void> => {
@@ -184,13 +201,13 @@ export const LoginPage = observer(function LoginPage() {
     <IonPage className="login-page">
       <IonContent scrollEvents onIonScrollStart={hideKeyboard}>
         <div className="login-column">
-          <header className="login-brand">
+          <div className="login-brand">
             <div className="login-logo-tile">
               <BrandLogo height={72} />
             </div>
             <h1 className="login-title">{t.title}</h1>
             <p className="login-subtitle">{t.subtitle}</p>
-          </header>
+          </div>
 
           <AppSurface innerSpacing={20}>
             <SectionHeading
@@ -204,15 +221,22 @@ export const LoginPage = observer(function LoginPage() {
               iconBackground={withOpacity(appPalette.accent, 0.1)}
             />
             <div className="login-fields">
-              <_OperatorChoice store={store} />
+              <_OperatorChoice
+                store={store}
+                // Having chosen who he is, the operator types his password next.
+                onChosen={() => void focusField(senhaField.current)}
+              />
 
               <IonInput
                 id="login-password"
-                ref={senhaBinding.ref}
-                onIonInput={senhaBinding.onIonInput}
+                ref={senhaInput.ref}
+                onIonInput={senhaInput.onIonInput}
                 onKeyDown={onSenhaKeyDown}
                 value={senha}
                 type={store.passwordVisible ? 'text' : 'password'}
+                // Ionic empties a password field on the first key after it lost the focus;
+                // this one keeps its digits, after a refusal too.
+                clearOnEdit={false}
                 inputmode="numeric"
                 enterkeyhint="go"
                 autocomplete="off"

@@ -72,23 +72,16 @@ interface MenuCardProps {
 }
 
 function MenuCard({ icon, title, subtitle, accent, tint, onTap, id }: MenuCardProps) {
-  const labelId = useId();
   const descriptionId = useId();
   const colours = {
     '--menu-accent': cssColor(accent),
     '--menu-tint': cssColor(withOpacity(tint, 0.14)),
     '--menu-tint-soft': cssColor(withOpacity(tint, 0.06)),
   } as CSSProperties;
+  // The button holds only the title, so that its name is what it shows; it stretches over
+  // the whole card, which stays one tap target.
   return (
-    <button
-      type="button"
-      id={id}
-      className="menu-card ion-activatable"
-      style={colours}
-      aria-labelledby={labelId}
-      aria-describedby={descriptionId}
-      onClick={onTap}
-    >
+    <div className="menu-card ion-activatable" style={colours}>
       <span className="menu-card-top">
         <span className="menu-card-icon">
           <IonIcon icon={icon} aria-hidden="true" />
@@ -96,15 +89,21 @@ function MenuCard({ icon, title, subtitle, accent, tint, onTap, id }: MenuCardPr
         <IonIcon className="menu-card-arrow" icon={arrowForward} aria-hidden="true" />
       </span>
       <span className="menu-card-texts">
-        <span id={labelId} className="menu-card-title">
+        <button
+          type="button"
+          id={id}
+          className="menu-card-title"
+          aria-describedby={descriptionId}
+          onClick={onTap}
+        >
           {title}
-        </span>
+        </button>
         <span id={descriptionId} className="menu-card-subtitle">
           {subtitle}
         </span>
       </span>
       <IonRippleEffect />
-    </button>
+    </div>
   );
 }
 
