@@ -5,6 +5,7 @@ import { generateEntries } from '../server/src/db/generator';
 import { startTestBackoffice, type TestBackoffice } from '../server/src/testing';
 import {
   chooseOperator,
+  dialogShown,
   leaveApp,
   loginAs,
   loginScreen,
@@ -19,6 +20,7 @@ import {
   newPhonePage,
   screenshot,
 } from './support/browser';
+import { accessibilityFaults, smallTouchTargets } from './support/door_checks';
 import { card, DIST_DIR, openQuery, queryBy, seedServer } from './support/entry_flows';
 import {
   cadastroList,
@@ -32,7 +34,6 @@ import {
   painelSection,
   painelSettled,
   paintedPixels,
-  smallTouchTargets,
   submitPainelLogin,
 } from './support/painel_flows';
 
@@ -49,9 +50,11 @@ afterAll(async () => {
   await browser?.close();
 });
 
+/** A screenshot once the screen has come to rest, and what it shows checked by axe. */
 async function snap(page: Page, name: string): Promise<void> {
   await painelSettled(page);
   await screenshot(page, name);
+  expect([name, await accessibilityFaults(page)]).toEqual([name, []]);
 }
 
 describe.each([{ width: 400 }, { width: 1280 }])('the panel at $width wide', ({ width }) => {
@@ -142,6 +145,7 @@ describe.each([{ width: 400 }, { width: 1280 }])('the panel at $width wide', ({ 
     await snap(painel, 'painel-fila');
     expect(await smallTouchTargets(painel)).toEqual([]);
     await party.getByRole('button', { name: 'Finalizar' }).click();
+    await dialogShown(painel);
     await snap(painel, 'painel-fila-confirm');
     await confirmDialog(painel, 'Finalizar');
     await expect.poll(() => party.count(), POLL).toBe(0);

@@ -98,16 +98,3 @@ export async function painelSettled(page: Page): Promise<void> {
   await expect.poll(() => page.locator('ion-progress-bar').count(), POLL).toBe(0);
   await animationsSettled(page);
 }
-
-/** The visible controls smaller than a 48 × 48 touch, by their text or name. */
-export async function smallTouchTargets(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('button, a[href], input, [role="button"]')]
-      .filter((element) => element.getClientRects().length > 0)
-      .filter((element) => {
-        const box = element.getBoundingClientRect();
-        return box.width < 48 || box.height < 48;
-      })
-      .map((element) => (element.getAttribute('aria-label') ?? element.textContent ?? '').trim()),
-  );
-}

@@ -124,7 +124,11 @@ export function useFormDialog(): FormDialog {
   const open = useCallback(
     async (next: FormSpec) => {
       setSpec(next);
-      await openModal({ cssClass: 'app-modal-dialog', backdropDismiss: true });
+      await openModal({
+        cssClass: 'app-modal-dialog',
+        backdropDismiss: true,
+        htmlAttributes: { 'aria-label': next.title },
+      });
       setSpec((current) => (current === next ? undefined : current));
     },
     [openModal],
