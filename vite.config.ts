@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { iconPerModule } from './build/icon_per_module';
@@ -17,6 +18,11 @@ export default defineConfig({
     // The oldest Android System WebView the app runs on (Ionic's own floor).
     target: WEBVIEW_FLOOR_TARGET,
     rolldownOptions: {
+      // The back-office panel is a second page of the same build, sharing its assets.
+      input: {
+        main: fileURLToPath(new URL('index.html', import.meta.url)),
+        painel: fileURLToPath(new URL('painel/index.html', import.meta.url)),
+      },
       treeshake: {
         moduleSideEffects: (id: string) => !ionComponent.test(id),
       },

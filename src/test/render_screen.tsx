@@ -169,7 +169,7 @@ type Overlay = HTMLElement & { dismiss?: () => Promise<boolean> };
  * Closes whatever overlay a test left open before the tree is removed: one still presenting
  * would otherwise finish after the next test started and hide that test's screen.
  */
-async function dismissOverlays(): Promise<void> {
+export async function dismissOverlays(): Promise<void> {
   const overlays = document.querySelectorAll<Overlay>(
     'ion-modal, ion-alert, ion-popover, ion-toast',
   );

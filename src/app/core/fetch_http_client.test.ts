@@ -67,6 +67,33 @@ describe('FetchHttpClient requests', () => {
     expect(request?.headers['content-type']).toBe('application/json');
     expect(request?.body).toBe(JSON.stringify(body));
   });
+
+  it.each([
+    {
+      method: 'PATCH' as const,
+      body: { nome: 'BIA', ativo: false },
+      sent: '{"nome":"BIA","ativo":false}',
+    },
+    { method: 'PUT' as const, body: { senha: '0123' }, sent: '{"senha":"0123"}' },
+    { method: 'DELETE' as const, body: undefined, sent: '' },
+  ])(
+    'sends $method with the body as JSON only when there is one',
+    async ({ method, body, sent }) => {
+      server.replyJson(200, { retorno: true, msg: 'ok' });
+      const reply = await new FetchHttpClient(quick).send(
+        method,
+        `${server.origin}/painel/api/x/1`,
+        body,
+      );
+      const [request] = server.requests;
+      expect(request?.method).toBe(method);
+      expect(request?.body).toBe(sent);
+      expect(request?.headers['content-type']).toBe(
+        body === undefined ? undefined : 'application/json',
+      );
+      expect(reply.body).toEqual({ retorno: true, msg: 'ok' });
+    },
+  );
 });
 
 describe('FetchHttpClient replies', () => {

@@ -61,6 +61,16 @@ export class FetchHttpClient implements HttpClient {
     });
   }
 
+  /** Any other method; `body`, when given, travels as JSON as with `post`. */
+  async send(method: 'PATCH' | 'PUT' | 'DELETE', url: string, body?: unknown): Promise<HttpReply> {
+    return this._exchange(
+      requestUrl(url),
+      body === undefined
+        ? { method, headers: ACCEPT_JSON_HEADERS }
+        : { method, headers: JSON_BODY_HEADERS, body: encodeJsonBody(body) },
+    );
+  }
+
   private async _exchange(url: string, init: RequestInit): Promise<HttpReply> {
     const controller = new AbortController();
     const cancel = (): void => controller.abort();

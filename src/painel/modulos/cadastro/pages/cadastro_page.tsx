@@ -1,0 +1,204 @@
+import { AppProgressBar } from '../../../../app/widgets/app_progress_bar';
+import {
+  businessOutline,
+  createOutline,
+  idCardOutline,
+  keyOutline,
+  personOutline,
+  playCircleOutline,
+  refreshOutline,
+  stopCircleOutline,
+} from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useInject } from '../../../../app/core/inject';
+import { useConfirm, useTransientMessage } from '../../../../app/core/overlays';
+import { AppButton } from '../../../../app/widgets/app_button';
+import { ErrorBox } from '../../../widgets/error_box';
+import { useFormDialog, type FormValues } from '../../../widgets/form_dialog';
+import type { Alteracao } from '../models/cadastro_model';
+import { CadastroStore } from '../store/cadastro_store';
+import { edicoes, type Edicao } from './cadastro_edicoes';
+import { CadastroList, type CadastroAcao } from './cadastro_list';
+import { cadastroTexts as t } from './cadastro_texts';
+import './cadastro_page.css';
+
+/** People and areas: operators, responsible employees and areas, each listed and changed. */
+export const CadastroPage = observer(function CadastroPage() {
+  const store = useInject(CadastroStore);
+  const confirm = useConfirm();
+  const showMessage = useTransientMessage();
+  const formDialog = useFormDialog();
+  const [erroAcao, setErroAcao] = useState('');
+
+  useEffect(() => {
+    void store.carregar();
+  }, [store]);
+
+  const gravar = async (alteracao: Alteracao): Promise<string> => {
+    const result = await store.gravar(alteracao);
+    if (!result.ok) return result.error;
+    showMessage(result.msg, 'success');
+    return '';
+  };
+
+  /** A form's values give its change, or the problem the form shows. */
+  const submitEdicao =
+    (edicao: Edicao) =>
+    async (values: FormValues): Promise<string> => {
+      const built = edicao.build(values);
+      return typeof built === 'string' ? built : gravar(built);
+    };
+
+  /** Deactivating asks first; reactivating is undone as easily, so it does not. */
+  const alternar = (
+    alteracao: Alteracao,
+    ativo: boolean,
+    pergunta: string,
+    mensagem: string,
+  ): CadastroAcao => ({
+    label: ativo ? t.desativar : t.reativar,
+    icon: ativo ? stopCircleOutline : playCircleOutline,
+    run: () =>
+      void (async () => {
+        setErroAcao('');
+        if (ativo) {
+          const confirmed = await confirm({
+            title: pergunta,
+            message: mensagem,
+            confirmText: t.desativar,
+            cancelText: t.cancelar,
+          });
+          if (!confirmed) return;
+        }
+        setErroAcao(await gravar(alteracao));
+      })(),
+  });
+
+  const editar =
+    (criar: () => Edicao): (() => void) =>
+    () => {
+      setErroAcao('');
+      const edicao = criar();
+      void formDialog.open({
+        title: edicao.title,
+        fields: edicao.fields,
+        submitText: edicao.submitText,
+        cancelText: t.cancelar,
+        onSubmit: submitEdicao(edicao),
+      });
+    };
+
+  const { operadores, funcionarios, ambientes } = store.cadastro;
+  const ocupado = store.gravando;
+  return (
+    <div className="painel-section">
+      {store.carregando && <AppProgressBar label={t.carregando} />}
+      {store.error !== '' && (
+        <div className="painel-row">
+          <div className="painel-grow">
+            <ErrorBox text={store.error} />
+          </div>
+          <AppButton variant="text" icon={refreshOutline} onClick={() => void store.carregar()}>
+            {t.tentarNovamente}
+          </AppButton>
+        </div>
+      )}
+      <ErrorBox text={erroAcao} />
+      <div className="cadastro-grid">
+        <CadastroList
+          titulo={t.operadores}
+          subtitulo={t.operadoresSub}
+          icon={personOutline}
+          adicionar={t.adicionar}
+          onAdicionar={editar(edicoes.novoOperador)}
+          ocupado={ocupado}
+          linhas={operadores.map((operador) => ({
+            key: operador.codigo,
+            titulo: operador.nome,
+            detalhes: [t.usuarioDetalhe(operador.usuario)],
+            ativo: operador.ativo,
+            acoes: [
+              {
+                label: t.renomear,
+                icon: createOutline,
+                run: editar(() => edicoes.operador(operador)),
+              },
+              {
+                label: t.definirSenha,
+                icon: keyOutline,
+                run: editar(() => edicoes.senhaOperador(operador)),
+              },
+              alternar(
+                { tipo: 'operador', codigo: operador.codigo, ativo: !operador.ativo },
+                operador.ativo,
+                t.desativarOperador,
+                t.desativarOperadorMsg(operador.nome),
+              ),
+            ],
+          }))}
+        />
+        <CadastroList
+          titulo={t.funcionarios}
+          subtitulo={t.funcionariosSub}
+          icon={idCardOutline}
+          adicionar={t.adicionar}
+          onAdicionar={editar(edicoes.novoFuncionario)}
+          ocupado={ocupado}
+          linhas={funcionarios.map((funcionario) => ({
+            key: funcionario.codigo,
+            titulo: funcionario.nome,
+            detalhes: [funcionario.responsavel ? t.comSenha : t.semSenha],
+            ativo: funcionario.ativo,
+            acoes: [
+              {
+                label: t.renomear,
+                icon: createOutline,
+                run: editar(() => edicoes.funcionario(funcionario)),
+              },
+              {
+                label: t.definirSenha,
+                icon: keyOutline,
+                run: editar(() => edicoes.senhaResponsavel(funcionario)),
+              },
+              alternar(
+                { tipo: 'funcionario', codigo: funcionario.codigo, ativo: !funcionario.ativo },
+                funcionario.ativo,
+                t.desativarFuncionario,
+                t.desativarFuncionarioMsg(funcionario.nome),
+              ),
+            ],
+          }))}
+        />
+        <CadastroList
+          titulo={t.ambientes}
+          subtitulo={t.ambientesSub}
+          icon={businessOutline}
+          adicionar={t.adicionar}
+          onAdicionar={editar(edicoes.novoAmbiente)}
+          ocupado={ocupado}
+          linhas={ambientes.map((ambiente) => ({
+            key: ambiente.codigo,
+            titulo: ambiente.descricao,
+            detalhes: [],
+            ativo: ambiente.ativo,
+            acoes: [
+              {
+                label: t.renomear,
+                icon: createOutline,
+                run: editar(() => edicoes.ambiente(ambiente)),
+              },
+              alternar(
+                { tipo: 'ambiente', codigo: ambiente.codigo, ativo: !ambiente.ativo },
+                ambiente.ativo,
+                t.desativarAmbiente,
+                t.desativarAmbienteMsg(ambiente.descricao),
+              ),
+            ],
+          }))}
+        />
+      </div>
+      {formDialog.element}
+    </div>
+  );
+});

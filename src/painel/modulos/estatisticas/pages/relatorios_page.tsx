@@ -1,0 +1,96 @@
+import { AppProgressBar } from '../../../../app/widgets/app_progress_bar';
+import { barChartOutline, downloadOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense, useEffect } from 'react';
+import { useInject } from '../../../../app/core/inject';
+import { useTransientMessage } from '../../../../app/core/overlays';
+import { AppButton } from '../../../../app/widgets/app_button';
+import { SectionHeading } from '../../../../app/widgets/app_scaffold';
+import { downloadTextFile } from '../../../widgets/download_file';
+import { ErrorBox } from '../../../widgets/error_box';
+import { SessaoStore } from '../../sessao/store/sessao_store';
+import { diaBr, type PeriodoTipo } from '../models/periodo';
+import { EstatisticasStore } from '../store/estatisticas_store';
+import { PeriodoPicker } from './periodo_picker';
+import { relatoriosTexts as t } from './relatorios_texts';
+import { TotaisTiles } from './totais_tiles';
+import './relatorios_page.css';
+
+const Graficos = lazy(() => import('./graficos'));
+
+/** Waits and volume of a chosen period, its charts, and its entries as a CSV file. */
+export const RelatoriosPage = observer(function RelatoriosPage() {
+  const store = useInject(EstatisticasStore);
+  const { hoje } = useInject(SessaoStore);
+  const showMessage = useTransientMessage();
+
+  useEffect(() => {
+    // A range waits for its "Ver período"; the others show at once.
+    if (store.tipo !== 'intervalo') void store.carregar(hoje);
+  }, [store, hoje]);
+
+  const escolher = (tipo: PeriodoTipo): void => {
+    store.setTipo(tipo);
+    if (tipo === 'intervalo') {
+      if (store.de === '' && store.ate === '') store.setIntervalo(hoje, hoje);
+      return;
+    }
+    void store.carregar(hoje);
+  };
+
+  const exportar = async (): Promise<void> => {
+    const arquivo = await store.exportar(hoje);
+    if (arquivo === undefined) return;
+    downloadTextFile(arquivo.nome, arquivo.csv);
+    showMessage(t.exportado(arquivo.nome), 'success');
+  };
+
+  const { dados, carregando, error, exportando, erroExportacao } = store;
+  return (
+    <section className="painel-section" aria-label={t.titulo}>
+      <div className="painel-row">
+        <div className="painel-grow">
+          <SectionHeading
+            title={t.titulo}
+            subtitle={t.subtitulo}
+            icon={barChartOutline}
+            titleSize={18}
+            bottomSpacing={0}
+          />
+        </div>
+        <AppButton
+          variant="outlined"
+          icon={downloadOutline}
+          busy={exportando}
+          disabled={exportando}
+          onClick={() => void exportar()}
+        >
+          {exportando ? t.exportando : t.exportar}
+        </AppButton>
+      </div>
+      <PeriodoPicker
+        tipo={store.tipo}
+        de={store.de}
+        ate={store.ate}
+        disabled={carregando}
+        onTipo={escolher}
+        onIntervalo={(de, ate) => store.setIntervalo(de, ate)}
+        onVer={() => void store.carregar(hoje)}
+      />
+      <ErrorBox text={erroExportacao} />
+      <ErrorBox text={error} />
+      {carregando && <AppProgressBar label={t.carregando} />}
+      {dados !== undefined && (
+        <>
+          <p className="painel-muted" aria-live="polite">
+            {t.intervaloTexto(diaBr(dados.de), diaBr(dados.ate))}
+          </p>
+          <TotaisTiles totais={dados.totais} />
+          <Suspense fallback={<AppProgressBar label={t.carregandoGraficos} />}>
+            <Graficos dados={dados} />
+          </Suspense>
+        </>
+      )}
+    </section>
+  );
+});

@@ -1,0 +1,97 @@
+import { AppProgressBar } from '../../../../app/widgets/app_progress_bar';
+import { cafeOutline, refreshOutline, timeOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { useInject } from '../../../../app/core/inject';
+import { useConfirm, useTransientMessage } from '../../../../app/core/overlays';
+import { AppButton } from '../../../../app/widgets/app_button';
+import { EmptyState, SectionHeading } from '../../../../app/widgets/app_scaffold';
+import { ErrorBox } from '../../../widgets/error_box';
+import { esperaMinutos, type Grupo } from '../models/grupo_model';
+import { FILA_REFRESH_MS, FilaStore } from '../store/fila_store';
+import { filaTexts as t } from './fila_texts';
+import { GrupoCard } from './grupo_card';
+import './fila_page.css';
+
+const horaCurta = new Intl.DateTimeFormat('pt-BR', {
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+});
+
+/** The day live: the open parties with their waits, read again every few seconds. */
+export const FilaPage = observer(function FilaPage() {
+  const store = useInject(FilaStore);
+  const confirm = useConfirm();
+  const showMessage = useTransientMessage();
+
+  useEffect(() => {
+    void store.carregar();
+    const timer = setInterval(() => void store.carregar(), FILA_REFRESH_MS);
+    return () => clearInterval(timer);
+  }, [store]);
+
+  const finalizar = async (grupo: Grupo): Promise<void> => {
+    const confirmed = await confirm({
+      title: t.confirmarTitulo,
+      message: t.confirmarMensagem(
+        grupo.cliente,
+        t.espera(esperaMinutos(grupo.chegadaEm, store.agora)),
+      ),
+      confirmText: t.confirmar,
+      cancelText: t.cancelar,
+    });
+    if (!confirmed) return;
+    const msg = await store.finalizar(grupo.id);
+    if (msg !== undefined) showMessage(msg, 'success');
+  };
+
+  const { grupos, agora, carregado, carregando, error, erroFinalizar, finalizando } = store;
+  return (
+    <section className="painel-section" aria-label={t.titulo}>
+      <div className="painel-row">
+        <div className="painel-grow">
+          <SectionHeading
+            title={t.titulo}
+            subtitle={t.subtitulo}
+            icon={timeOutline}
+            titleSize={18}
+            bottomSpacing={0}
+          />
+        </div>
+        <AppButton
+          variant="text"
+          icon={refreshOutline}
+          disabled={carregando}
+          onClick={() => void store.carregar()}
+        >
+          {t.atualizar}
+        </AppButton>
+      </div>
+      {carregando && !carregado && <AppProgressBar label={t.carregando} />}
+      <ErrorBox text={error} />
+      <ErrorBox text={erroFinalizar} />
+      {carregado && (
+        <p className="painel-muted" aria-live="polite">
+          {t.resumo(grupos.length, store.pessoasAguardando)} ·{' '}
+          {t.atualizadoAs(horaCurta.format(agora))}
+        </p>
+      )}
+      {carregado && grupos.length === 0 && (
+        <EmptyState icon={cafeOutline} title={t.vazioTitulo} message={t.vazioMensagem} />
+      )}
+      <div className="painel-cards">
+        {grupos.map((grupo) => (
+          <GrupoCard
+            key={grupo.id}
+            grupo={grupo}
+            agora={agora}
+            finalizando={finalizando === grupo.id}
+            bloqueado={finalizando !== null}
+            onFinalizar={(chosen) => void finalizar(chosen)}
+          />
+        ))}
+      </div>
+    </section>
+  );
+});

@@ -1,0 +1,34 @@
+export const filaTexts = {
+  titulo: 'Fila de hoje',
+  subtitulo: 'Grupos aguardando agora; a lista se atualiza sozinha.',
+  resumo: (grupos: number, pessoas: number): string =>
+    `${grupos} ${grupos === 1 ? 'grupo' : 'grupos'} · ${pessoas} ${pessoas === 1 ? 'pessoa' : 'pessoas'} aguardando`,
+  atualizadoAs: (hora: string): string => `Atualizado às ${hora}`,
+  atualizar: 'Atualizar',
+  carregando: 'Carregando a fila...',
+  vazioTitulo: 'Ninguém aguardando',
+  vazioMensagem: 'Os grupos registrados hoje no app aparecem aqui enquanto aguardam.',
+  espera: (minutos: number): string =>
+    minutos < 60
+      ? `${minutos} min`
+      : `${Math.floor(minutos / 60)} h ${String(minutos % 60).padStart(2, '0')} min`,
+  esperaRotulo: 'Espera',
+  chegada: (hora: string): string => `Chegou às ${hora}`,
+  ambiente: 'Ambiente',
+  registradoPor: 'Registrado por',
+  pessoas: (adultos: number, criancas: number): string =>
+    [
+      `${adultos} ${adultos === 1 ? 'adulto' : 'adultos'}`,
+      ...(criancas > 0 ? [`${criancas} ${criancas === 1 ? 'criança' : 'crianças'}`] : []),
+    ].join(' · '),
+  preferencial: 'Preferencial',
+  pet: 'Pet',
+  outros: 'Outros',
+  finalizar: 'Finalizar',
+  finalizando: 'Finalizando...',
+  confirmarTitulo: 'Finalizar grupo?',
+  confirmarMensagem: (cliente: string, espera: string): string =>
+    `${cliente} aguarda há ${espera}. O grupo sai da fila do app.`,
+  confirmar: 'Finalizar',
+  cancelar: 'Cancelar',
+} as const;

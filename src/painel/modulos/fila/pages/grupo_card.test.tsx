@@ -1,0 +1,49 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { setupIonicForTests } from '../../../../test/ionic_setup';
+import { AGORA, grupo } from '../../../test/replies';
+import { GrupoCard } from './grupo_card';
+
+setupIonicForTests();
+
+describe('GrupoCard', () => {
+  it.each([
+    { minutos: 0, text: '0 min' },
+    { minutos: 59, text: '59 min' },
+    { minutos: 60, text: '1 h 00 min' },
+    { minutos: 125, text: '2 h 05 min' },
+  ])('shows a wait of $minutos minutes as "$text"', ({ minutos, text }) => {
+    render(
+      <GrupoCard
+        grupo={grupo({ id: 1, cliente: 'ANA', chegadaEm: AGORA - minutos * 60_000 })}
+        agora={AGORA}
+        finalizando={false}
+        bloqueado={false}
+        onFinalizar={vi.fn()}
+      />,
+    );
+    expect(screen.getByRole('article', { name: 'ANA' })).toHaveTextContent(`Espera: ${text}`);
+  });
+
+  it('hands its party to "Finalizar", and shows it busy or blocked', async () => {
+    const onFinalizar = vi.fn();
+    const party = grupo({ id: 3, cliente: 'RUI', outros: true });
+    const { rerender } = render(
+      <GrupoCard
+        grupo={party}
+        agora={AGORA}
+        finalizando={false}
+        bloqueado={false}
+        onFinalizar={onFinalizar}
+      />,
+    );
+    expect(screen.getByText('Outros')).toBeInTheDocument();
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Finalizar' }));
+    expect(onFinalizar).toHaveBeenCalledWith(party);
+    rerender(
+      <GrupoCard grupo={party} agora={AGORA} finalizando bloqueado onFinalizar={onFinalizar} />,
+    );
+    expect(screen.getByRole('button', { name: 'Finalizando...' })).toBeDisabled();
+  });
+});

@@ -1,0 +1,85 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../../../../app/core/api_exception';
+import { deferred } from '../../../../test/deferred';
+import type { Fila, Grupo } from '../models/grupo_model';
+import { FilaStore, filaStoreMessages } from './fila_store';
+
+function grupo(id: number, adultos = 2, criancas = 0): Grupo {
+  return {
+    id,
+    cliente: `CLIENTE ${id}`,
+    funcionario: 'ANA',
+    ambiente: 'Salão',
+    data: '07/03/2026',
+    hora: '12:00',
+    chegadaEm: 0,
+    adultos,
+    criancas,
+    preferencial: false,
+    pet: false,
+    outros: false,
+  };
+}
+
+const fila = (...grupos: Grupo[]): Fila => ({ agora: 60_000, grupos });
+
+describe('FilaStore', () => {
+  it('counts the people waiting and keeps the list when a later read fails', async () => {
+    const carregar = vi
+      .fn<() => Promise<Fila>>()
+      .mockResolvedValueOnce(fila(grupo(1, 2, 1), grupo(2, 3)))
+      .mockRejectedValueOnce(new ApiException('Sem conexão.'));
+    const store = new FilaStore({ carregar, finalizar: async () => '' });
+    await store.carregar();
+    expect(store.pessoasAguardando).toBe(6);
+    await store.carregar();
+    expect(store.grupos).toHaveLength(2);
+    expect(store.error).toBe('Sem conexão.');
+  });
+
+  it('takes the newest of overlapping reads', async () => {
+    const old = deferred<Fila>();
+    const carregar = vi
+      .fn<() => Promise<Fila>>()
+      .mockReturnValueOnce(old.promise)
+      .mockResolvedValueOnce(fila());
+    const store = new FilaStore({ carregar, finalizar: async () => '' });
+    const first = store.carregar();
+    await store.carregar();
+    old.resolve(fila(grupo(1)));
+    await first;
+    expect(store.grupos).toEqual([]);
+  });
+
+  it.each([
+    { reply: async () => 'Lançamento finalizado.', msg: 'Lançamento finalizado.', erro: '' },
+    { reply: async () => '', msg: filaStoreMessages.finalizado, erro: '' },
+    {
+      reply: async () =>
+        Promise.reject(new ApiException('Este lançamento já foi finalizado.', 409)),
+      msg: undefined,
+      erro: 'Este lançamento já foi finalizado.',
+    },
+  ])('finishing answers $msg / "$erro" and reads the list again', async ({ reply, msg, erro }) => {
+    const carregar = vi
+      .fn<() => Promise<Fila>>()
+      .mockResolvedValueOnce(fila(grupo(1)))
+      .mockResolvedValueOnce(fila());
+    const store = new FilaStore({ carregar, finalizar: reply });
+    await store.carregar();
+    expect(await store.finalizar(1)).toBe(msg);
+    expect([store.erroFinalizar, store.finalizando, store.grupos.length]).toEqual([erro, null, 0]);
+  });
+
+  it('finishes one party at a time', async () => {
+    const held = deferred<string>();
+    const finalizar = vi.fn(() => held.promise);
+    const store = new FilaStore({ carregar: async () => fila(), finalizar });
+    const first = store.finalizar(1);
+    expect(store.finalizando).toBe(1);
+    expect(await store.finalizar(2)).toBeUndefined();
+    held.resolve('ok');
+    await first;
+    expect(finalizar).toHaveBeenCalledTimes(1);
+  });
+});

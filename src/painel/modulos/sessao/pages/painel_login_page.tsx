@@ -1,0 +1,99 @@
+import { IonContent, IonIcon, IonInput } from '@ionic/react';
+import {
+  eyeOffOutline,
+  eyeOutline,
+  keyOutline,
+  lockClosedOutline,
+  logInOutline,
+} from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useState, type KeyboardEvent } from 'react';
+import { appPalette, withOpacity } from '../../../../app/app_theme';
+import { useInject } from '../../../../app/core/inject';
+import { AppButton } from '../../../../app/widgets/app_button';
+import { AppSurface, BrandLogo, SectionHeading } from '../../../../app/widgets/app_scaffold';
+import { ErrorBox } from '../../../widgets/error_box';
+import { SessaoStore } from '../store/sessao_store';
+import { painelLoginTexts as t } from './painel_login_texts';
+import './painel_login_page.css';
+
+/** The panel's password, and why the last session ended or the last try failed. */
+export const PainelLoginPage = observer(function PainelLoginPage() {
+  const sessao = useInject(SessaoStore);
+  const [senha, setSenha] = useState('');
+  const [visivel, setVisivel] = useState(false);
+
+  const entrar = async (): Promise<void> => {
+    const opened = await sessao.entrar(senha);
+    // A refused password is typed again from nothing; the store keeps no copy of it.
+    if (!opened) setSenha('');
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLIonInputElement>): void => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    if (!sessao.entrando) void entrar();
+  };
+
+  const toggle = visivel ? t.ocultarSenha : t.mostrarSenha;
+  return (
+    <IonContent className="painel-login">
+      <main className="painel-login-column">
+        <header className="painel-login-brand">
+          <BrandLogo height={64} />
+          <h1>{t.title}</h1>
+          <p className="painel-muted">{t.subtitle}</p>
+        </header>
+        <AppSurface innerSpacing={20}>
+          <SectionHeading
+            title={t.cardTitle}
+            subtitle={t.cardSubtitle}
+            icon={keyOutline}
+            titleSize={18}
+            iconBoxSize={44}
+            bottomSpacing={16}
+            iconColor={appPalette.accent}
+            iconBackground={withOpacity(appPalette.accent, 0.1)}
+          />
+          <div className="painel-login-fields">
+            <IonInput
+              value={senha}
+              onIonInput={(event) => setSenha(String(event.detail.value ?? ''))}
+              onKeyDown={onKeyDown}
+              type={visivel ? 'text' : 'password'}
+              autocomplete="current-password"
+              enterkeyhint="go"
+              fill="solid"
+              aria-label={t.senha}
+              placeholder={t.senha}
+              readonly={sessao.entrando}
+            >
+              <IonIcon slot="start" icon={lockClosedOutline} aria-hidden="true" />
+              <button
+                slot="end"
+                type="button"
+                className="painel-password-toggle"
+                aria-label={toggle}
+                title={toggle}
+                onClick={() => setVisivel((shown) => !shown)}
+              >
+                <IonIcon icon={visivel ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+              </button>
+            </IonInput>
+            <ErrorBox text={sessao.error} />
+            <AppButton
+              variant="main"
+              expand
+              icon={logInOutline}
+              busy={sessao.entrando}
+              disabled={senha === '' || sessao.entrando}
+              onClick={() => void entrar()}
+            >
+              {sessao.entrando ? t.entrando : t.entrar}
+            </AppButton>
+          </div>
+        </AppSurface>
+      </main>
+    </IonContent>
+  );
+});

@@ -1,0 +1,40 @@
+import { Container } from '../app/core/container';
+import { FetchHttpClient } from '../app/core/fetch_http_client';
+import { DEFAULT_HTTP_TIMEOUTS } from '../app/core/http_client';
+import { PainelApi } from './core/painel_api';
+import { CadastroRepository } from './modulos/cadastro/repository/cadastro_repository';
+import { CadastroStore } from './modulos/cadastro/store/cadastro_store';
+import { EstatisticasRepository } from './modulos/estatisticas/repository/estatisticas_repository';
+import { EstatisticasStore } from './modulos/estatisticas/store/estatisticas_store';
+import { FilaRepository } from './modulos/fila/repository/fila_repository';
+import { FilaStore } from './modulos/fila/store/fila_store';
+import { SessaoRepository } from './modulos/sessao/repository/sessao_repository';
+import { SessaoStore } from './modulos/sessao/store/sessao_store';
+
+/**
+ * Every shared object of the panel, made once when it starts. The panel runs in a browser
+ * only, served by the stand-in: `fetch` carries the session cookie and the Origin header itself.
+ */
+export class PainelModule {
+  readonly container: Container;
+
+  /** `origin` is the page's own, where the service answers under "/painel/api". */
+  constructor(origin: string, http: FetchHttpClient = new FetchHttpClient(DEFAULT_HTTP_TIMEOUTS)) {
+    this.container = new Container()
+      .instance(FetchHttpClient, http)
+      .factory(PainelApi, (container) => new PainelApi(container.get(FetchHttpClient), origin))
+      .singleton(SessaoRepository, [PainelApi])
+      .singleton(SessaoStore, [SessaoRepository])
+      .singleton(CadastroRepository, [PainelApi])
+      .singleton(CadastroStore, [CadastroRepository])
+      .singleton(FilaRepository, [PainelApi])
+      .singleton(FilaStore, [FilaRepository])
+      .singleton(EstatisticasRepository, [PainelApi])
+      .singleton(EstatisticasStore, [EstatisticasRepository]);
+  }
+
+  start(): this {
+    this.container.start();
+    return this;
+  }
+}

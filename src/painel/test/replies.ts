@@ -1,0 +1,54 @@
+import type { Cadastro } from '../modulos/cadastro/models/cadastro_model';
+import type { Estatisticas } from '../modulos/estatisticas/models/estatisticas_model';
+import type { Grupo } from '../modulos/fila/models/grupo_model';
+
+/** Replies of the panel's service in its documented shapes, for the screens' tests. */
+
+export const AGORA = Date.UTC(2026, 2, 7, 15, 30);
+
+export function grupo(fields: Partial<Grupo> & Pick<Grupo, 'id' | 'cliente'>): Grupo {
+  return {
+    funcionario: 'ANA SOUZA',
+    ambiente: 'Salão principal',
+    data: '07/03/2026',
+    hora: '12:00',
+    chegadaEm: AGORA - 30 * 60_000,
+    adultos: 2,
+    criancas: 0,
+    preferencial: false,
+    pet: false,
+    outros: false,
+    ...fields,
+  };
+}
+
+export function filaReply(grupos: readonly Grupo[], agora = AGORA) {
+  return { body: { agora, grupos } };
+}
+
+export const cadastro: Cadastro = {
+  operadores: [
+    { codigo: 1, usuario: 'ANA', nome: 'ANA SOUZA', ativo: true },
+    { codigo: 2, usuario: 'BRUNO', nome: 'BRUNO LIMA', ativo: false },
+  ],
+  funcionarios: [{ codigo: 4, nome: 'DIEGO MARTINS', responsavel: true, ativo: true }],
+  ambientes: [{ codigo: 1, descricao: 'Salão principal', ativo: true }],
+};
+
+export function estatisticas(de: string, ate: string): Estatisticas {
+  return {
+    de,
+    ate,
+    totais: { grupos: 4, pessoas: 11, preferenciais: 1, esperaMediaMin: 12.5, esperaMaiorMin: 31 },
+    porHora: Array.from({ length: 24 }, (_, hora) => ({
+      hora,
+      chegadas: hora === 12 ? 3 : hora === 19 ? 1 : 0,
+      esperaMediaMin: hora === 12 ? 10 : hora === 19 ? 20.4 : null,
+      esperaMaiorMin: hora === 12 ? 15 : hora === 19 ? 31 : null,
+    })),
+    porAmbiente: [
+      { ambiente: 'Salão principal', grupos: 3, pessoas: 8 },
+      { ambiente: 'Varanda', grupos: 1, pessoas: 3 },
+    ],
+  };
+}
