@@ -7,6 +7,7 @@ import { CapacitorPreferenceStore } from './app/core/capacitor_preference_store'
 import { StartupErrorScreen } from './app/startup_error_screen';
 import { ConfiguracaoRepository } from './app/modulos/configuracoes/repository/configuracao_repository';
 import { ConfiguracaoStore } from './app/modulos/configuracoes/store/configuracao_store';
+import 'virtual:app-theme.css';
 import './app/theme/index.css';
 
 async function main(): Promise<void> {

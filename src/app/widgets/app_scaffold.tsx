@@ -14,8 +14,9 @@ import {
 import { arrowBack, restaurant } from 'ionicons/icons';
 import {
   AppText,
+  appPalette,
   borderCss,
-  buildAppTheme,
+  buildComponentStyles,
   cssColor,
   shadowCss,
   textCss,
@@ -23,7 +24,7 @@ import {
 } from '../app_theme';
 import { iconStyle, px, tileStyle } from './widget_styles';
 
-const { palette, components: styles } = buildAppTheme();
+const styles = buildComponentStyles();
 
 /**
  * Where the logo is served from, whatever the route the screen is on: 144 px, twice the 72 px
@@ -112,7 +113,7 @@ export function AppScaffold({
     '--padding-bottom': hasFooter ? '0px' : 'var(--ion-safe-area-bottom, 0px)',
   } as CSSProperties;
   return (
-    <IonPage style={{ background: cssColor(palette.background) }}>
+    <IonPage style={{ background: cssColor(appPalette.background) }}>
       <IonHeader className="ion-no-border app-scaffold-header" style={headerStyle}>
         <IonToolbar style={toolbarStyle}>
           {canGoBack && onBack !== undefined && (

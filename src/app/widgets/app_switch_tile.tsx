@@ -6,7 +6,7 @@ import {
 } from '@ionic/core/components/ion-toggle.js';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React from 'react';
-import { borderCss, buildAppTheme, cssColor, textCss } from '../app_theme';
+import { borderCss, buildComponentStyles, cssColor, textCss } from '../app_theme';
 import { iconStyle, px, tileStyle } from './widget_styles';
 
 // Ionic's toggle made from its own module: taken from @ionic/react, a single module, it would
@@ -19,7 +19,7 @@ const IonToggle = createComponent({
   defineCustomElement: defineToggle,
 }) as unknown as typeof IonToggleComponent;
 
-const { components: styles } = buildAppTheme();
+const styles = buildComponentStyles();
 
 export interface AppSwitchTileProps {
   /** An ionicons icon. */
