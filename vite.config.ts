@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fontPreload } from './build/font_preload';
 import { iconPerModule } from './build/icon_per_module';
 import { mdStylesOnly } from './build/md_styles_only';
 import { senhaConfiguracaoDefine } from './build/senha_configuracao_define';
@@ -9,8 +10,22 @@ import { themeAtBuild } from './build/theme_at_build';
 // ion-* element would be bundled whether used or not.
 const ionComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
 
+// The faces the login screen draws.
+const firstScreenFaces = [
+  'plus-jakarta-sans-latin-400-normal',
+  'plus-jakarta-sans-latin-500-normal',
+  'plus-jakarta-sans-latin-700-normal',
+  'sora-latin-700-normal',
+];
+
 export default defineConfig({
-  plugins: [react(), mdStylesOnly(), iconPerModule(), themeAtBuild()],
+  plugins: [
+    react(),
+    mdStylesOnly(),
+    iconPerModule(),
+    themeAtBuild(),
+    fontPreload(firstScreenFaces),
+  ],
   define: senhaConfiguracaoDefine(),
   build: {
     outDir: 'dist',
