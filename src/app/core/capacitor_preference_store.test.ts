@@ -98,13 +98,13 @@ describe.each<[string, () => PreferenceStore]>([
 describe('devicePreferences', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it.each([
-    ['the native plugin on a device', true, Preferences],
-    ['the bundled web half in a browser', false, undefined],
-  ])('is %s', (_case, native, expected) => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
-    const preferences = devicePreferences();
-    if (expected === undefined) expect(preferences).toBeInstanceOf(PreferencesWeb);
-    else expect(preferences).toBe(expected);
+  it('is the native plugin on a device', () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    expect(devicePreferences()).toBe(Preferences);
+  });
+
+  it('is the bundled web half in a browser', () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
+    expect(devicePreferences()).toBeInstanceOf(PreferencesWeb);
   });
 });
