@@ -4,9 +4,9 @@ import { createRoot } from 'react-dom/client';
 import { AppModule } from './app/app_module';
 import { AppModuleProvider, AppWidget } from './app/app_widget';
 import { CapacitorPreferenceStore } from './app/core/capacitor_preference_store';
-import { StartupErrorScreen } from './app/startup_error_screen';
 import { ConfiguracaoRepository } from './app/modulos/configuracoes/repository/configuracao_repository';
 import { ConfiguracaoStore } from './app/modulos/configuracoes/store/configuracao_store';
+import 'virtual:app-theme.css';
 import './app/theme/index.css';
 
 async function main(): Promise<void> {
@@ -26,6 +26,8 @@ async function main(): Promise<void> {
       </StrictMode>,
     );
   } catch (error) {
+    // Its file is fetched only on the rare start that fails, not on every one.
+    const { StartupErrorScreen } = await import('./app/startup_error_screen');
     root.render(<StartupErrorScreen error={error} />);
   }
 }

@@ -4,9 +4,9 @@ import { describe, expect, it } from 'vitest';
 import {
   AppText,
   appPalette,
-  applyAppTheme,
   buildAppTheme,
   textRoles,
+  themeStylesheet,
   themeVariables,
   type TextRole,
 } from './app_theme';
@@ -194,14 +194,17 @@ describe('themeVariables', () => {
   });
 });
 
-describe('applyAppTheme', () => {
-  it('writes every variable and the light colour scheme onto the root', () => {
-    const written = new Map<string, string>();
-    applyAppTheme(theme, {
-      style: { setProperty: (name, value) => void written.set(name, value ?? '') },
-    });
+describe('themeStylesheet', () => {
+  const sheet = themeStylesheet(theme);
+
+  it("sets every variable and the light colour scheme on the root, above Ionic's defaults", () => {
+    const rule = /^:root:root\{(.*)\}\n$/s.exec(sheet);
+    expect(rule).not.toBeNull();
+    const declarations = (rule?.[1] ?? '').split(';').map((d) => d.split(/:(.*)/s, 2));
+    const written = new Map(declarations.map(([name, value]) => [name, value ?? '']));
     expect(written.get('--ion-color-primary')).toBe('#6c63ff');
     expect(written.get('--app-switch-thumb-on')).toBe('#6c63ff');
+    expect(written.get('--app-input-label-font')).toBe('600 15px "PlusJakartaSans", sans-serif');
     expect(written.get('color-scheme')).toBe('light');
     expect(written.size).toBe(Object.keys(themeVariables(theme)).length + 1);
   });

@@ -276,7 +276,8 @@ function buildTextRoles(): Record<TextRole, TextStyleData> {
   };
 }
 
-function buildComponentStyles(): AppComponentStyles {
+/** The shared components' styles; part of `buildAppTheme`, without the colour scheme. */
+export function buildComponentStyles(): AppComponentStyles {
   const p = appPalette;
   const hairline: Border = { color: p.hairline, width: 1 };
   return {
@@ -550,21 +551,13 @@ export function themeVariables(theme: AppTheme): Record<string, string> {
   };
 }
 
-/** The part of an element `applyAppTheme` writes to; `document.documentElement` by default. */
-export interface ThemeTarget {
-  readonly style: Pick<CSSStyleDeclaration, 'setProperty'>;
-}
-
 /**
- * Writes the theme into CSS custom properties on `root`, where Ionic's variables and our
- * stylesheets read it. Inline properties on the root element outrank Ionic's `:root` defaults.
+ * The theme as one rule on the root element, where Ionic's variables and our stylesheets read
+ * it. `:root:root` outranks Ionic's own `:root` defaults whatever the order of the sheets.
  */
-export function applyAppTheme(
-  theme: AppTheme,
-  root: ThemeTarget = globalThis.document.documentElement,
-): void {
-  for (const [name, value] of Object.entries(themeVariables(theme))) {
-    root.style.setProperty(name, value);
-  }
-  root.style.setProperty('color-scheme', theme.brightness);
+export function themeStylesheet(theme: AppTheme): string {
+  const declarations = Object.entries(themeVariables(theme)).map(
+    ([name, value]) => `${name}:${value};`,
+  );
+  return `:root:root{${declarations.join('')}color-scheme:${theme.brightness}}\n`;
 }

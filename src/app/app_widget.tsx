@@ -1,8 +1,7 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { createContext, useContext, useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import type { AppModule } from './app_module';
-import { applyAppTheme, buildAppTheme } from './app_theme';
 import { useAppRoutes } from './app_routes';
 import { AndroidBackButton } from './core/android_back_button';
 import { ContainerProvider } from './core/inject';
@@ -36,15 +35,13 @@ export const APP_TITLE = 'Ordalis';
 
 const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
 
-/** The root component: title, language, theme and the router over the module tree. */
+/**
+ * The root component: title, language and the router over the module tree. The theme is the
+ * stylesheet `buildAppTheme` gives when the app is built: the same on every render.
+ */
 export function AppWidget() {
   const module = useAppModule();
   const routes = useAppRoutes(module.mounts, module.log);
-
-  // Built afresh on each build, as the theme is plain data written into CSS variables.
-  useLayoutEffect(() => {
-    applyAppTheme(buildAppTheme());
-  });
 
   useEffect(() => {
     document.title = APP_TITLE;

@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { PainelModule } from './painel_module';
 import { PainelWidget } from './painel_widget';
+import 'virtual:app-theme.css';
 import '../app/theme/index.css';
 
 setupIonicReact({ mode: 'md' });

@@ -1,8 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect } from 'react';
 import { BrowserRouter, Navigate, Route, Routes } from 'react-router-dom';
-import { applyAppTheme, buildAppTheme } from '../app/app_theme';
 import { ContainerProvider, useInject } from '../app/core/inject';
 import { AppProgressBar } from '../app/widgets/app_progress_bar';
 import { CadastroPage } from './modulos/cadastro/pages/cadastro_page';
@@ -45,9 +44,6 @@ const _PainelRoutes = observer(function PainelRoutes() {
 /** The panel's root: the app's theme, language and title, the router under "/painel". */
 export function PainelWidget({ module }: { readonly module: PainelModule }) {
   module.start();
-  useLayoutEffect(() => {
-    applyAppTheme(buildAppTheme());
-  });
   useEffect(() => {
     document.title = painelTexts.title;
     document.documentElement.lang = 'pt-BR';

@@ -282,6 +282,15 @@ describe('finishing an entry', () => {
     });
   });
 
+  it('shows in the next list read, after the same list was read before the finish', async () => {
+    const id = backoffice.addLancamento({ cliente: 'LISTA RELIDA', data: '2026-03-02' });
+    const dia = { dataInicio: '2026-03-02', dataFim: '2026-03-02' };
+    const status = async () => dataOf(await listar(dia)).find((entry) => entry.ID === id)?.STATUS;
+    expect(await status()).toBe('A');
+    await finalizar(id);
+    expect(await status()).toBe('F');
+  });
+
   it('refuses an unknown id', async () => {
     expect((await finalizar(987654)).body).toEqual({
       retorno: false,

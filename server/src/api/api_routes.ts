@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { BackofficeRepository, Responsavel } from '../db/backoffice_repository.js';
 import { whileBusy } from '../db/busy.js';
 import type { IdempotencyStore } from '../db/idempotency.js';
+import { RepliesUntilWrite } from '../db/replies_until_write.js';
 import type { RestaurantTime } from '../restaurant_time.js';
 import type { GuessAttempt, GuessGuard } from '../security/guess_budget.js';
 import type { HashGate } from '../security/hash_gate.js';
@@ -146,13 +147,18 @@ export function registerApi(app: FastifyInstance, deps: ApiDependencies): void {
     success('Ambientes carregados.', { data: await whileBusy(() => repository.ambientes()) }),
   );
 
+  // Every tablet keeps asking for the same day; between writes the reply is the same text.
+  const lists = new RepliesUntilWrite(repository.db);
   app.get('/EventosTavenor/GetLancamentos/', async (request, reply) => {
     const filtro = readFiltroLancamentos(request.query);
-    const rows = await whileBusy(() => repository.listarLancamentosJson(filtro));
-    const msg = foundText(rows.length);
-    return reply
-      .type('application/json; charset=utf-8')
-      .send(`{"retorno":true,"msg":${JSON.stringify(msg)},"data":[${rows.join(',')}]}`);
+    const body = await whileBusy(() =>
+      lists.get(JSON.stringify(filtro), () => {
+        const rows = repository.listarLancamentosJson(filtro);
+        const msg = JSON.stringify(foundText(rows.length));
+        return `{"retorno":true,"msg":${msg},"data":[${rows.join(',')}]}`;
+      }),
+    );
+    return reply.type('application/json; charset=utf-8').send(body);
   });
 
   app.post('/EventosTavenor/LancarTavenor/', async (request, reply) => {

@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { Capacitor } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   CapacitorPreferenceStore,
+  devicePreferences,
   PreferenceStoreOpenError,
   type PreferencesLike,
 } from './capacitor_preference_store';
@@ -89,4 +93,18 @@ describe.each<[string, () => PreferenceStore]>([
       expect(await store.getInt('port')).toBeUndefined();
     },
   );
+});
+
+describe('devicePreferences', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('is the native plugin on a device', () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    expect(devicePreferences()).toBe(Preferences);
+  });
+
+  it('is the bundled web half in a browser', () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
+    expect(devicePreferences()).toBeInstanceOf(PreferencesWeb);
+  });
 });

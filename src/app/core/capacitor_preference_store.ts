@@ -1,4 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import { checkedInt, type PreferenceStore } from './preference_store';
 
 /** The part of Capacitor's Preferences plugin this store uses; it keeps texts only. */
@@ -24,6 +26,14 @@ export class PreferenceStoreOpenError extends Error {
   }
 }
 
+/**
+ * The plugin for this platform. In a browser the plugin would fetch its web half as a file of
+ * its own before the first read; bundled in, start-up does not wait for that fetch.
+ */
+export function devicePreferences(): PreferencesLike {
+  return Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
+}
+
 // Read only to find out whether the storage answers; never written.
 const probeKey = 'ordalis.probe';
 
@@ -32,10 +42,12 @@ const probeKey = 'ordalis.probe';
  * (a boolean) stay apart. A value of another type, or one that is not JSON, reads as absent.
  */
 export class CapacitorPreferenceStore implements PreferenceStore {
-  constructor(private readonly _preferences: PreferencesLike = Preferences) {}
+  constructor(private readonly _preferences: PreferencesLike = devicePreferences()) {}
 
   /** A store whose storage has answered one read; fails with `PreferenceStoreOpenError`. */
-  static async open(preferences: PreferencesLike = Preferences): Promise<CapacitorPreferenceStore> {
+  static async open(
+    preferences: PreferencesLike = devicePreferences(),
+  ): Promise<CapacitorPreferenceStore> {
     try {
       await preferences.get({ key: probeKey });
     } catch (error) {

@@ -1,152 +1,17 @@
-import { useOptionalNavigation } from '../core/navigation';
-import { useState, type CSSProperties, type ReactNode } from 'react';
-import {
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonRippleEffect,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, restaurant } from 'ionicons/icons';
-import {
-  AppText,
-  borderCss,
-  buildAppTheme,
-  cssColor,
-  shadowCss,
-  textCss,
-  type Argb,
-} from '../app_theme';
-import { iconStyle, px, tileStyle } from './widget_styles';
+import { useState, type ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { restaurant } from 'ionicons/icons';
+import { AppText, borderCss, cssColor, shadowCss, textCss, type Argb } from '../app_theme';
+import { componentStyles as styles, iconStyle, px, tileStyle } from './widget_styles';
 
-const { palette, components: styles } = buildAppTheme();
-
-/** Material's smallest touch target, in CSS pixels. */
-const TOUCH_TARGET = 48;
+// The page frame, the footer bar and the empty-list placeholder live in files of their own
+// (app_page_scaffold, app_footer, empty_state): the login screen draws none of them.
 
 /**
  * Where the logo is served from, whatever the route the screen is on: 144 px, twice the 72 px
  * the login screen shows it at, so a dense screen still draws it sharp.
  */
 export const LOGO_URL = `${import.meta.env.BASE_URL}assets/img/logo_144.png`;
-
-const ellipsis: CSSProperties = {
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-};
-
-// ---- AppScaffold ----------------------------------------------------------------------
-
-export interface AppScaffoldProps {
-  readonly title: string;
-  /** The screen's content. */
-  readonly children: ReactNode;
-  /** Header buttons, at the right. */
-  readonly actions?: ReactNode;
-  /** Bottom bar, as a rule an `AppFooter`. */
-  readonly footer?: ReactNode;
-  /** True when a screen lies below this one; by default the router is asked. */
-  readonly canGoBack?: boolean;
-  /** Leaves the screen without a result; by default the router's back action. */
-  readonly onBack?: () => void;
-}
-
-const header = styles.header;
-
-const headerStyle: CSSProperties = {
-  background: `linear-gradient(to right, ${cssColor(header.gradientStart)}, ${cssColor(header.gradientEnd)})`,
-  borderRadius: `0 0 ${px(header.cornerRadius)} ${px(header.cornerRadius)}`,
-  boxShadow: shadowCss(header.shadow),
-};
-
-const toolbarStyle = {
-  '--background': cssColor(header.background),
-  '--color': cssColor(header.foreground),
-  '--min-height': px(header.height),
-  '--border-width': '0',
-  '--padding-start': '12px',
-  '--padding-end': '12px',
-} as CSSProperties;
-
-const titleStyle: CSSProperties = {
-  ...textCss(header.title),
-  ...ellipsis,
-  paddingInline: '8px',
-  textAlign: 'start',
-};
-
-const backButtonStyle: CSSProperties = {
-  position: 'relative',
-  overflow: 'hidden',
-  // The disc keeps its drawn size inside Material's 48 touch target.
-  boxSizing: 'border-box',
-  width: px(TOUCH_TARGET),
-  height: px(TOUCH_TARGET),
-  padding: 0,
-  border: `${px((TOUCH_TARGET - header.backButtonSize) / 2)} solid transparent`,
-  borderRadius: '50%',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  background: cssColor(header.backButtonBackground),
-  backgroundClip: 'padding-box',
-  color: cssColor(header.foreground),
-  cursor: 'pointer',
-};
-
-/** The frame of every screen: gradient header, body, and an optional bottom bar. */
-export function AppScaffold({
-  title,
-  children,
-  actions,
-  footer,
-  canGoBack: canGoBackProp,
-  onBack: onBackProp,
-}: AppScaffoldProps) {
-  const navigation = useOptionalNavigation();
-  const canGoBack = canGoBackProp ?? navigation?.canGoBack() ?? false;
-  const onBack = onBackProp ?? navigation?.back;
-  const hasFooter = footer !== undefined && footer !== null;
-  const contentStyle = {
-    '--padding-start': 'var(--ion-safe-area-left, 0px)',
-    '--padding-end': 'var(--ion-safe-area-right, 0px)',
-    '--padding-bottom': hasFooter ? '0px' : 'var(--ion-safe-area-bottom, 0px)',
-  } as CSSProperties;
-  return (
-    <IonPage style={{ background: cssColor(palette.background) }}>
-      <IonHeader className="ion-no-border app-scaffold-header" style={headerStyle}>
-        <IonToolbar style={toolbarStyle}>
-          {canGoBack && onBack !== undefined && (
-            <IonButtons slot="start">
-              <button
-                type="button"
-                className="app-back-button ion-activatable"
-                aria-label="Voltar"
-                title="Voltar"
-                style={backButtonStyle}
-                onClick={onBack}
-              >
-                <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: '22px' }} />
-                <IonRippleEffect type="unbounded" />
-              </button>
-            </IonButtons>
-          )}
-          <IonTitle style={titleStyle}>{title}</IonTitle>
-          {actions !== undefined && actions !== null && (
-            <IonButtons slot="end">{actions}</IonButtons>
-          )}
-        </IonToolbar>
-      </IonHeader>
-      <IonContent style={contentStyle}>{children}</IonContent>
-      {hasFooter && <IonFooter className="ion-no-border">{footer}</IonFooter>}
-    </IonPage>
-  );
-}
 
 // ---- AppSurface -----------------------------------------------------------------------
 
@@ -265,67 +130,5 @@ export function BrandLogo({ height = styles.brandLogo.height }: BrandLogoProps) 
       style={{ height: px(height), width: 'auto', maxWidth: '100%', objectFit: 'contain' }}
       onError={() => setFailed(true)}
     />
-  );
-}
-
-// ---- AppFooter ------------------------------------------------------------------------
-
-export interface AppFooterProps {
-  readonly children: ReactNode;
-}
-
-/** The bottom action bar, clear of the screen edges and the system's bottom inset. */
-export function AppFooter({ children }: AppFooterProps) {
-  const f = styles.footer;
-  const edge = px(f.margin);
-  return (
-    <div
-      className="app-footer"
-      style={{
-        margin: `${edge} calc(${edge} + var(--ion-safe-area-right, 0px)) calc(${edge} + var(--ion-safe-area-bottom, 0px)) calc(${edge} + var(--ion-safe-area-left, 0px))`,
-        padding: '12px',
-        background: cssColor(f.background),
-        borderRadius: px(f.radius),
-        border: borderCss(f.border),
-        boxShadow: shadowCss(f.shadow),
-      }}
-    >
-      {children}
-    </div>
-  );
-}
-
-// ---- EmptyState -----------------------------------------------------------------------
-
-export interface EmptyStateProps {
-  /** An ionicons icon. */
-  readonly icon: string;
-  readonly title: string;
-  readonly message: string;
-}
-
-/** The placeholder of an empty or failed list. */
-export function EmptyState({ icon, title, message }: EmptyStateProps) {
-  const e = styles.emptyState;
-  return (
-    <div
-      className="app-empty-state"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-        gap: '8px',
-        padding: '24px 16px',
-      }}
-    >
-      <div
-        style={{ ...tileStyle(e.tileSize, e.tileRadius, e.tileBackground), marginBottom: '4px' }}
-      >
-        <IonIcon icon={icon} aria-hidden="true" style={iconStyle(e.iconSize, e.iconColor)} />
-      </div>
-      <h3 style={{ ...textCss(e.title), margin: 0 }}>{title}</h3>
-      <p style={{ ...textCss(e.message), margin: 0 }}>{message}</p>
-    </div>
   );
 }

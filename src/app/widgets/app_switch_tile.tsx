@@ -6,8 +6,8 @@ import {
 } from '@ionic/core/components/ion-toggle.js';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React from 'react';
-import { borderCss, buildAppTheme, cssColor, textCss } from '../app_theme';
-import { iconStyle, px, tileStyle } from './widget_styles';
+import { borderCss, cssColor, textCss } from '../app_theme';
+import { componentStyles as styles, iconStyle, px, tileStyle } from './widget_styles';
 
 // Ionic's toggle made from its own module: taken from @ionic/react, a single module, it would
 // land in the first screen's file, which shows no switch.
@@ -18,8 +18,6 @@ const IonToggle = createComponent({
   events: { onIonChange: 'ionChange', onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' },
   defineCustomElement: defineToggle,
 }) as unknown as typeof IonToggleComponent;
-
-const { components: styles } = buildAppTheme();
 
 export interface AppSwitchTileProps {
   /** An ionicons icon. */

@@ -1,7 +1,16 @@
 import type { CSSProperties } from 'react';
-import { cssColor, type Argb } from '../app_theme';
+import { buildComponentStyles, cssColor, type Argb } from '../app_theme';
 
 // Style pieces shared by the widgets that draw the theme's icon tiles.
+
+/** The shared components' styles, worked out once. */
+export const componentStyles = buildComponentStyles();
+
+export const ellipsis: CSSProperties = {
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
 
 export const px = (n: number): string => `${n}px`;
 

@@ -8,7 +8,9 @@ import { useConfirm, useTransientMessage } from '../../../core/overlays';
 import { useStillShown } from '../../../core/still_shown';
 import { AppButton } from '../../../widgets/app_button';
 import { AppProgressBar } from '../../../widgets/app_progress_bar';
-import { AppScaffold, AppSurface, EmptyState } from '../../../widgets/app_scaffold';
+import { AppScaffold } from '../../../widgets/app_page_scaffold';
+import { AppSurface } from '../../../widgets/app_scaffold';
+import { EmptyState } from '../../../widgets/empty_state';
 import { EntryCard } from './entry_card';
 import {
   IonRefresher,

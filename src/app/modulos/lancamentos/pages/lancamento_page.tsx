@@ -18,7 +18,7 @@ import { useStillShown } from '../../../core/still_shown';
 import { AppButton } from '../../../widgets/app_button';
 import { AppProgressBar } from '../../../widgets/app_progress_bar';
 import { AppSelect } from '../../../widgets/app_select';
-import { AppScaffold } from '../../../widgets/app_scaffold';
+import { AppScaffold } from '../../../widgets/app_page_scaffold';
 import { EntryCard } from './entry_card';
 import { useFormattedInput, useFormattedInputHandle } from '../../../widgets/formatted_input';
 import { focusField } from '../../../widgets/field_focus';

@@ -17,7 +17,7 @@ import {
   settingsOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { appPalette, withOpacity } from '../../../app_theme';
 import { useInject } from '../../../core/inject';
 import { preloadScreensWhenIdle } from '../../../core/lazy_screen';
@@ -141,14 +141,15 @@ export const LoginPage = observer(function LoginPage() {
   // Every time the screen is created or entered anew (at start, after "Sair") it starts from
   // the store's form and loads the list again; coming back from the settings it opened is not
   // a new entry. The first load starts as soon as the screen exists, not once it has entered,
-  // so that the list is there sooner; the other screens' files are fetched once it is shown.
+  // and before its first frame is laid out and painted, so that the reply is on its way while
+  // the browser draws; the other screens' files are fetched once the list is shown.
   const covered = useRef(false);
   const firstEntry = useRef(true);
   const loadList = useCallback(() => {
     void store.carregarUsuarios().finally(preloadScreensWhenIdle);
   }, [store]);
   const created = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (created.current) return;
     created.current = true;
     loadList();
