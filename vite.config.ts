@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fontPreload } from './build/font_preload';
 import { iconPerModule } from './build/icon_per_module';
@@ -20,8 +21,35 @@ const firstScreenFaces = [
   'sora-latin-700-normal',
 ];
 
+const repoRoot = fileURLToPath(new URL('.', import.meta.url));
+
+/**
+ * The back-office panel is a second page of the app's build, sharing its assets. The
+ * benchmarks' reference apps are built with this file from roots of their own, and keep
+ * their single index.html.
+ */
+function appPages(): Plugin {
+  return {
+    name: 'ordalis-app-pages',
+    config(config) {
+      if (resolve(config.root ?? process.cwd()) !== resolve(repoRoot)) return undefined;
+      return {
+        build: {
+          rolldownOptions: {
+            input: {
+              main: resolve(repoRoot, 'index.html'),
+              painel: resolve(repoRoot, 'painel', 'index.html'),
+            },
+          },
+        },
+      };
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
+    appPages(),
     react(),
     mdStylesOnly(),
     iconPerModule(),
@@ -34,11 +62,6 @@ export default defineConfig({
     // The oldest Android System WebView the app runs on (Ionic's own floor).
     target: WEBVIEW_FLOOR_TARGET,
     rolldownOptions: {
-      // The back-office panel is a second page of the same build, sharing its assets.
-      input: {
-        main: fileURLToPath(new URL('index.html', import.meta.url)),
-        painel: fileURLToPath(new URL('painel/index.html', import.meta.url)),
-      },
       treeshake: {
         moduleSideEffects: (id: string) => !ionComponent.test(id),
       },
