@@ -27,7 +27,7 @@ export interface FormSpec {
 
 export interface FormDialog {
   /** Opens the form; completes when it has closed, done or given up. */
-  open(spec: FormSpec): Promise<void>;
+  open(form: FormSpec): Promise<void>;
   /** Put it in the screen's tree: the form drawn in the open dialog. */
   readonly element: ReactNode;
 }
@@ -37,7 +37,7 @@ function initialValues(fields: readonly FormField[]): Record<string, string> {
 }
 
 interface FormBodyProps {
-  readonly spec: FormSpec;
+  readonly form: FormSpec;
   readonly onDone: () => void;
   readonly isPresented: () => boolean;
 }
@@ -46,8 +46,8 @@ interface FormBodyProps {
  * What was typed stays while a problem is shown, so a refused change is corrected, not typed
  * again; the dialog closes only when the change is done or given up.
  */
-function FormBody({ spec, onDone, isPresented }: FormBodyProps) {
-  const [values, setValues] = useState(() => initialValues(spec.fields));
+function FormBody({ form, onDone, isPresented }: FormBodyProps) {
+  const [values, setValues] = useState(() => initialValues(form.fields));
   const [problem, setProblem] = useState('');
   const [sending, setSending] = useState(false);
   const rootRef = useRef<HTMLFormElement>(null);
@@ -69,7 +69,7 @@ function FormBody({ spec, onDone, isPresented }: FormBodyProps) {
     if (sending) return;
     setSending(true);
     setProblem('');
-    const found = await spec.onSubmit(values);
+    const found = await form.onSubmit(values);
     if (rootRef.current === null) return;
     setSending(false);
     setProblem(found);
@@ -78,9 +78,9 @@ function FormBody({ spec, onDone, isPresented }: FormBodyProps) {
 
   return (
     <form ref={rootRef} className="app-modal-dialog-body" onSubmit={(event) => void submit(event)}>
-      <h2 className="painel-dialog-title">{spec.title}</h2>
+      <h2 className="painel-dialog-title">{form.title}</h2>
       <div className="painel-dialog-fields">
-        {spec.fields.map((field, index) => (
+        {form.fields.map((field, index) => (
           <IonInput
             key={field.name}
             ref={index === 0 ? firstField : undefined}
@@ -106,10 +106,10 @@ function FormBody({ spec, onDone, isPresented }: FormBodyProps) {
       )}
       <div className="painel-dialog-actions">
         <AppButton variant="text" disabled={sending} onClick={onDone}>
-          {spec.cancelText}
+          {form.cancelText}
         </AppButton>
         <AppButton variant="filled" type="submit" busy={sending} disabled={sending}>
-          {spec.submitText}
+          {form.submitText}
         </AppButton>
       </div>
     </form>
@@ -120,16 +120,16 @@ function FormBody({ spec, onDone, isPresented }: FormBodyProps) {
 export function useFormDialog(): FormDialog {
   const dialog = useModalDialog();
   const { open: openModal, dismiss, isPresented } = dialog;
-  const [spec, setSpec] = useState<FormSpec | undefined>(undefined);
+  const [form, setForm] = useState<FormSpec | undefined>(undefined);
   const open = useCallback(
     async (next: FormSpec) => {
-      setSpec(next);
+      setForm(next);
       await openModal({
         cssClass: 'app-modal-dialog',
         backdropDismiss: true,
         htmlAttributes: { 'aria-label': next.title },
       });
-      setSpec((current) => (current === next ? undefined : current));
+      setForm((current) => (current === next ? undefined : current));
     },
     [openModal],
   );
@@ -137,10 +137,10 @@ export function useFormDialog(): FormDialog {
   return {
     open,
     element:
-      spec === undefined
+      form === undefined
         ? null
         : dialog.render(
-            <FormBody key={spec.title} spec={spec} onDone={onDone} isPresented={isPresented} />,
+            <FormBody key={form.title} form={form} onDone={onDone} isPresented={isPresented} />,
           ),
   };
 }
