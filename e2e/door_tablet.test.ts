@@ -191,7 +191,8 @@ describe.each([
     await check('new entry with the responsible password');
 
     expect(Object.fromEntries(faults)).toEqual({});
-  });
+    // Some twenty screens and dialogs, each checked whole: about 20 s on a quiet machine.
+  }, 90_000);
 
   it('"Funcionário validado." leaves "Lançar entrada" free and takes no tap', async () => {
     const page = await openPage();
