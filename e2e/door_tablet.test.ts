@@ -151,6 +151,11 @@ describe.each([
     await chooseThemeOption(page, 'Ambiente', 'Varanda');
     await submit(page).click();
     await backOnMenu(page);
+    // The bar that reports the entry fades out within 4 s; one caught half-faded would be
+    // judged on its blended colours.
+    await page.waitForFunction(
+      () => document.querySelectorAll('ion-toast:not(.overlay-hidden)').length === 0,
+    );
 
     await openQuery(page);
     await queryBy(page, 'Todas');

@@ -18,6 +18,7 @@ export const KEPT_THEME_PAIRS: ReadonlyArray<readonly [fg: string, bg: string, r
   ['#ff5252', '#ffedea', 'error text on the error box: 2.8:1'],
   ['#ffffff', '#059669', '"Entrada finalizada." on its green bar: 3.8:1'],
   ['#ffffff', '#6c63ff', 'white on the primary colour (the chosen day): 4.3:1'],
+  ['#6c63ff', '#edecff', '"ABERTA" chip: the primary colour on itself at 12 %: 3.7:1'],
 ];
 
 /**

@@ -21,8 +21,14 @@ export function _LugarChip({ lugar }: { lugar: string }) {
 /** How long an open entry's party has waited: "Aguardando há 12 min". */
 export function _EsperaLine({ espera }: { espera: string }) {
   return (
-    <p className="fila-espera" style={AppText.body(13, appPalette.primary, 700)}>
-      <IonIcon icon={timeOutline} aria-hidden="true" />
+    // The words in the body's dark text (the primary purple is under 4.5:1 on white); the
+    // icon keeps the primary colour.
+    <p className="fila-espera" style={AppText.body(13, appPalette.text, 700)}>
+      <IonIcon
+        icon={timeOutline}
+        aria-hidden="true"
+        style={{ color: cssColor(appPalette.primary) }}
+      />
       {espera}
     </p>
   );
