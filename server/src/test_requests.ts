@@ -119,3 +119,16 @@ export function send(url: string, options: RawRequest = {}): Promise<JsonReply> 
     request.end(body);
   });
 }
+
+/** A valid LancarTavenor body for the demo data's first employee and its "Bar" area. */
+export const NOVA_ENTRADA = Object.freeze({
+  ID_FUNCIONARIO: 1,
+  FUNCIONARIO: 'ANA SOUZA',
+  CLIENTE: 'MARIA',
+  AMBIENTE: 'Bar',
+  QTDE_PESSOAS: 2,
+  QTDE_CRIANCAS: 0,
+  PREF: false,
+  PET: false,
+  OUTROS: false,
+});

@@ -4,6 +4,7 @@ import {
   getJson,
   isPortugueseSentence,
   member,
+  NOVA_ENTRADA,
   postJson,
   postRaw,
   type JsonReply,
@@ -28,17 +29,7 @@ const FINALIZAR = '/EventosTavenor/UpdateLancarTavenor/';
 const VALIDAR = '/EventosTavenor/ValidarFuncionario/';
 const LISTAR = '/EventosTavenor/GetLancamentos/';
 
-const entrada = {
-  ID_FUNCIONARIO: 1,
-  FUNCIONARIO: 'ANA SOUZA',
-  CLIENTE: 'MARIA',
-  AMBIENTE: 'Bar',
-  QTDE_PESSOAS: 2,
-  QTDE_CRIANCAS: 0,
-  PREF: false,
-  PET: false,
-  OUTROS: false,
-};
+const entrada = NOVA_ENTRADA;
 
 function without(object: Record<string, unknown>, name: string): Record<string, unknown> {
   return Object.fromEntries(Object.entries(object).filter(([key]) => key !== name));

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { isPortugueseSentence, member, send } from '../test_requests.js';
+import { isPortugueseSentence, member, NOVA_ENTRADA, send } from '../test_requests.js';
 import {
   manualClock,
   startTestBackoffice,
@@ -7,17 +7,7 @@ import {
   type TestBackoffice,
 } from '../testing.js';
 
-const entrada = {
-  ID_FUNCIONARIO: 1,
-  FUNCIONARIO: 'ANA SOUZA',
-  CLIENTE: 'MARIA',
-  AMBIENTE: 'Bar',
-  QTDE_PESSOAS: 2,
-  QTDE_CRIANCAS: 0,
-  PREF: false,
-  PET: false,
-  OUTROS: false,
-};
+const entrada = NOVA_ENTRADA;
 
 let clock: ManualClock;
 let backoffice: TestBackoffice;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { isPortugueseSentence, member, postJson } from '../test_requests.js';
+import { isPortugueseSentence, member, NOVA_ENTRADA, postJson } from '../test_requests.js';
 import { startTestBackoffice, type TestBackoffice } from '../testing.js';
 
 let backoffice: TestBackoffice;
@@ -12,17 +12,7 @@ afterAll(async () => {
   await backoffice.close();
 });
 
-const entrada = {
-  ID_FUNCIONARIO: 1,
-  FUNCIONARIO: 'ANA SOUZA',
-  CLIENTE: 'MARIA',
-  AMBIENTE: 'Bar',
-  QTDE_PESSOAS: 2,
-  QTDE_CRIANCAS: 0,
-  PREF: false,
-  PET: false,
-  OUTROS: false,
-};
+const entrada = NOVA_ENTRADA;
 const lancar = (body: object) => postJson(`${backoffice.url}/EventosTavenor/LancarTavenor/`, body);
 const clienteDe = (id: unknown) =>
   backoffice.db.prepare('SELECT cliente FROM lancamentos WHERE id = ?').pluck().get(id);

@@ -1,20 +1,10 @@
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BUSY_MESSAGE } from '../api/error_replies.js';
-import { getJson, member, postJson } from '../test_requests.js';
+import { getJson, member, NOVA_ENTRADA, postJson } from '../test_requests.js';
 import { startTestBackoffice, type TestBackoffice } from '../testing.js';
 
-const entrada = {
-  ID_FUNCIONARIO: 1,
-  FUNCIONARIO: 'ANA SOUZA',
-  CLIENTE: 'MARIA',
-  AMBIENTE: 'Bar',
-  QTDE_PESSOAS: 2,
-  QTDE_CRIANCAS: 0,
-  PREF: false,
-  PET: false,
-  OUTROS: false,
-};
+const entrada = NOVA_ENTRADA;
 
 let backoffice: TestBackoffice;
 /** Another process's connection, as the admin command or a backup would hold it. */

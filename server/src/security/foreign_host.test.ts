@@ -3,20 +3,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { rawExchange } from '../raw_http.js';
-import { isPortugueseSentence, member, send, type JsonReply } from '../test_requests.js';
+import {
+  isPortugueseSentence,
+  member,
+  NOVA_ENTRADA,
+  send,
+  type JsonReply,
+} from '../test_requests.js';
 import { startTestBackoffice, type TestBackoffice } from '../testing.js';
 
-const ENTRADA = {
-  ID_FUNCIONARIO: 1,
-  FUNCIONARIO: 'ANA SOUZA',
-  CLIENTE: 'MARIA',
-  AMBIENTE: 'Bar',
-  QTDE_PESSOAS: 2,
-  QTDE_CRIANCAS: 0,
-  PREF: false,
-  PET: false,
-  OUTROS: false,
-};
+const ENTRADA = NOVA_ENTRADA;
 const LANCAR = '/api/EventosTavenor/LancarTavenor/';
 
 let appDir: string;
