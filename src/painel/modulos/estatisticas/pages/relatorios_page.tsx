@@ -5,9 +5,9 @@ import { lazy, Suspense, useEffect } from 'react';
 import { useInject } from '../../../../app/core/inject';
 import { useTransientMessage } from '../../../../app/core/overlays';
 import { AppButton } from '../../../../app/widgets/app_button';
-import { SectionHeading } from '../../../../app/widgets/app_scaffold';
 import { downloadTextFile } from '../../../widgets/download_file';
 import { ErrorBox } from '../../../widgets/error_box';
+import { ScreenHeading } from '../../../widgets/screen_heading';
 import { SessaoStore } from '../../sessao/store/sessao_store';
 import { diaBr, type PeriodoTipo } from '../models/periodo';
 import { EstatisticasStore } from '../store/estatisticas_store';
@@ -48,26 +48,22 @@ export const RelatoriosPage = observer(function RelatoriosPage() {
   const { dados, carregando, error, exportando, erroExportacao } = store;
   return (
     <section className="painel-section" aria-label={t.titulo}>
-      <div className="painel-row">
-        <div className="painel-grow">
-          <SectionHeading
-            title={t.titulo}
-            subtitle={t.subtitulo}
-            icon={barChartOutline}
-            titleSize={18}
-            bottomSpacing={0}
-          />
-        </div>
-        <AppButton
-          variant="outlined"
-          icon={downloadOutline}
-          busy={exportando}
-          disabled={exportando}
-          onClick={() => void exportar()}
-        >
-          {exportando ? t.exportando : t.exportar}
-        </AppButton>
-      </div>
+      <ScreenHeading
+        title={t.titulo}
+        subtitle={t.subtitulo}
+        icon={barChartOutline}
+        action={
+          <AppButton
+            variant="outlined"
+            icon={downloadOutline}
+            busy={exportando}
+            disabled={exportando}
+            onClick={() => void exportar()}
+          >
+            {exportando ? t.exportando : t.exportar}
+          </AppButton>
+        }
+      />
       <PeriodoPicker
         tipo={store.tipo}
         de={store.de}

@@ -5,9 +5,9 @@ import { useEffect } from 'react';
 import { useInject } from '../../../../app/core/inject';
 import { useConfirm, useTransientMessage } from '../../../../app/core/overlays';
 import { AppButton } from '../../../../app/widgets/app_button';
-import { SectionHeading } from '../../../../app/widgets/app_scaffold';
 import { EmptyState } from '../../../../app/widgets/empty_state';
 import { ErrorBox } from '../../../widgets/error_box';
+import { ScreenHeading } from '../../../widgets/screen_heading';
 import { esperaMinutos, type Grupo } from '../models/grupo_model';
 import { FILA_REFRESH_MS, FilaStore } from '../store/fila_store';
 import { filaTexts as t } from './fila_texts';
@@ -50,25 +50,21 @@ export const FilaPage = observer(function FilaPage() {
   const { grupos, agora, carregado, carregando, error, erroFinalizar, finalizando } = store;
   return (
     <section className="painel-section" aria-label={t.titulo}>
-      <div className="painel-row">
-        <div className="painel-grow">
-          <SectionHeading
-            title={t.titulo}
-            subtitle={t.subtitulo}
-            icon={timeOutline}
-            titleSize={18}
-            bottomSpacing={0}
-          />
-        </div>
-        <AppButton
-          variant="text"
-          icon={refreshOutline}
-          disabled={carregando}
-          onClick={() => void store.carregar()}
-        >
-          {t.atualizar}
-        </AppButton>
-      </div>
+      <ScreenHeading
+        title={t.titulo}
+        subtitle={t.subtitulo}
+        icon={timeOutline}
+        action={
+          <AppButton
+            variant="text"
+            icon={refreshOutline}
+            disabled={carregando}
+            onClick={() => void store.carregar()}
+          >
+            {t.atualizar}
+          </AppButton>
+        }
+      />
       {carregando && !carregado && <AppProgressBar label={t.carregando} />}
       <ErrorBox text={error} />
       <ErrorBox text={erroFinalizar} />
