@@ -1,4 +1,4 @@
-import { apiList, decodeBody } from '../src/app/core/api_exception';
+import { apiList, decodeBody } from '../src/shared/core/api_exception';
 import { Lancamento } from '../src/app/modulos/lancamentos/models/lancamento_model';
 import { lancamentosReply } from './lancamentos_reply';
 

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { buildAppTheme, themeStylesheet } from '../src/app/app_theme';
+import { buildAppTheme, themeStylesheet } from '../src/shared/theme/app_theme';
 
 // The theme is fixed data: worked out here, the tonal scheme code and the variable table stay
 // out of the first screen's script, and the root rule arrives with the stylesheet.

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { existsSync } from 'node:fs';
 import config from '../capacitor.config';
 import { WEBVIEW_FLOOR } from '../build/webview_floor';
-import { buildAppTheme } from './app/app_theme';
+import { buildAppTheme } from './shared/theme/app_theme';
 
 // A Gradle build cannot run on these machines; this checks what the build would take in.
 const read = (path: string) =>

@@ -7,7 +7,7 @@ import { CapacitorPreferenceStore } from './app/core/capacitor_preference_store'
 import { ConfiguracaoRepository } from './app/modulos/configuracoes/repository/configuracao_repository';
 import { ConfiguracaoStore } from './app/modulos/configuracoes/store/configuracao_store';
 import 'virtual:app-theme.css';
-import './app/theme/index.css';
+import './shared/theme/index.css';
 
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root') as HTMLElement);

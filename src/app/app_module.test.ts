@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppModule } from './app_module';
-import { MemoryPreferenceStore } from './core/memory_preference_store';
+import { MemoryPreferenceStore } from '../test/memory_preference_store';
 import { PreferenceStoreHandle, SharedHttpClient } from './core/tokens';
 import { ConfiguracaoRepository } from './modulos/configuracoes/repository/configuracao_repository';
 import { ConfiguracaoStore } from './modulos/configuracoes/store/configuracao_store';

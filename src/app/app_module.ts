@@ -1,9 +1,9 @@
-import { Container } from './core/container';
+import { Container } from '../shared/core/container';
 import { createHttpClient } from './core/create_http_client';
-import { DEFAULT_HTTP_TIMEOUTS } from './core/http_client';
-import { ModuleLog } from './core/module_log';
+import { DEFAULT_HTTP_TIMEOUTS } from '../shared/core/http_client';
+import { ModuleLog } from '../shared/core/module_log';
 import type { PreferenceStore } from './core/preference_store';
-import type { ModuleMount, RouteGuard } from './core/routing';
+import type { ModuleMount, RouteGuard } from '../shared/core/routing';
 import { PreferenceStoreHandle, SharedHttpClient } from './core/tokens';
 import { ConfiguracaoModule } from './modulos/configuracoes/configuracao_module';
 import { ConfiguracaoRepository } from './modulos/configuracoes/repository/configuracao_repository';

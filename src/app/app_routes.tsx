@@ -1,7 +1,12 @@
 import { Suspense, useEffect, useMemo } from 'react';
 import { Navigate, Route } from 'react-router-dom';
-import type { ModuleLog } from './core/module_log';
-import { normalizePath, resolveRoutes, type ModuleMount, type ResolvedRoute } from './core/routing';
+import type { ModuleLog } from '../shared/core/module_log';
+import {
+  normalizePath,
+  resolveRoutes,
+  type ModuleMount,
+  type ResolvedRoute,
+} from '../shared/core/routing';
 
 function RoutedScreen({ route, log }: { route: ResolvedRoute; log: ModuleLog }) {
   const { guard, module } = route.mount;

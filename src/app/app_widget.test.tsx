@@ -3,7 +3,7 @@ import { setupIonicReact } from '@ionic/react';
 import { describe, expect, it } from 'vitest';
 import { AppModule } from './app_module';
 import { AppModuleProvider, AppWidget } from './app_widget';
-import { MemoryPreferenceStore } from './core/memory_preference_store';
+import { MemoryPreferenceStore } from '../test/memory_preference_store';
 import { ConfiguracaoRepository } from './modulos/configuracoes/repository/configuracao_repository';
 import { ConfiguracaoStore } from './modulos/configuracoes/store/configuracao_store';
 

@@ -4,8 +4,8 @@ import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import type { AppModule } from './app_module';
 import { useAppRoutes } from './app_routes';
 import { AndroidBackButton } from './core/android_back_button';
-import { ContainerProvider } from './core/inject';
-import { NavigationProvider } from './core/navigation';
+import { ContainerProvider } from '../shared/core/inject';
+import { NavigationProvider } from '../shared/core/navigation';
 
 const AppModuleContext = createContext<AppModule | null>(null);
 

@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { PainelModule } from './painel_module';
 import { PainelWidget } from './painel_widget';
 import 'virtual:app-theme.css';
-import '../app/theme/index.css';
+import '../shared/theme/index.css';
 
 setupIonicReact({ mode: 'md' });
 createRoot(document.getElementById('root') as HTMLElement).render(

@@ -1,6 +1,6 @@
-import { Container } from '../app/core/container';
-import { FetchHttpClient } from '../app/core/fetch_http_client';
-import { DEFAULT_HTTP_TIMEOUTS } from '../app/core/http_client';
+import { Container } from '../shared/core/container';
+import { FetchHttpClient } from '../shared/core/fetch_http_client';
+import { DEFAULT_HTTP_TIMEOUTS } from '../shared/core/http_client';
 import { PainelApi } from './core/painel_api';
 import { CadastroRepository } from './modulos/cadastro/repository/cadastro_repository';
 import { CadastroStore } from './modulos/cadastro/store/cadastro_store';

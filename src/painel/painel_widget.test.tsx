@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { deferred } from '../test/deferred';
-import { filaReply, grupo } from './test/replies';
+import { filaReply, grupo } from '../test/painel/replies';
 import {
   accepted,
   FakePainel,
@@ -11,7 +11,7 @@ import {
   renderPainel,
   SESSAO_ENCERRADA,
   type FakeReply,
-} from './test/render_painel';
+} from '../test/painel/render_painel';
 
 const senhaField = () => screen.findByLabelText('Senha do painel');
 

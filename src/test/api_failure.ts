@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import { ApiException } from '../app/core/api_exception';
+import { ApiException } from '../shared/core/api_exception';
 
 /** Waits for `work` to fail and checks that it failed with the one error of server access. */
 export async function apiFailure(work: Promise<unknown>): Promise<ApiException> {

@@ -15,7 +15,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, expect, vi } from 'vitest';
 import { AppModule } from '../app/app_module';
 import { AppModuleProvider, AppWidget } from '../app/app_widget';
-import { MemoryPreferenceStore, type StoredPreference } from '../app/core/memory_preference_store';
+import { MemoryPreferenceStore, type StoredPreference } from './memory_preference_store';
 import { ConfiguracaoRepository } from '../app/modulos/configuracoes/repository/configuracao_repository';
 import { ConfiguracaoStore } from '../app/modulos/configuracoes/store/configuracao_store';
 import { LoginStore } from '../app/modulos/login/store/login_store';

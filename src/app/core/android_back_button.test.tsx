@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AndroidBackButton } from './android_back_button';
-import { NavigationProvider } from './navigation';
+import { NavigationProvider } from '../../shared/core/navigation';
 
 const native = vi.hoisted(() => ({
   isNative: true,

@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { useEffect } from 'react';
-import { useNavigation } from './navigation';
+import { useNavigation } from '../../shared/core/navigation';
 
 // Below Ionic's own handlers: open dialogs (which answer false) and the outlet's back go first.
 const LEAVE_APP_PRIORITY = -1;

@@ -8,8 +8,8 @@ import {
   PreferenceStoreOpenError,
   type PreferencesLike,
 } from './capacitor_preference_store';
-import { FakePreferences } from './fake_preferences';
-import { MemoryPreferenceStore } from './memory_preference_store';
+import { FakePreferences } from '../../test/fake_preferences';
+import { MemoryPreferenceStore } from '../../test/memory_preference_store';
 import type { PreferenceStore } from './preference_store';
 
 describe('CapacitorPreferenceStore', () => {

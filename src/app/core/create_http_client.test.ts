@@ -9,7 +9,7 @@ vi.mock('@capacitor/core', () => ({
 
 const { CapacitorHttp } = await import('@capacitor/core');
 const { createHttpClient } = await import('./create_http_client');
-const { FetchHttpClient } = await import('./fetch_http_client');
+const { FetchHttpClient } = await import('../../shared/core/fetch_http_client');
 const { NativeHttpClient } = await import('./native_http_client');
 
 describe('createHttpClient', () => {

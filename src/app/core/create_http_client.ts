@@ -1,6 +1,6 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
-import { FetchHttpClient } from './fetch_http_client';
-import type { HttpClient, HttpTimeouts } from './http_client';
+import { FetchHttpClient } from '../../shared/core/fetch_http_client';
+import type { HttpClient, HttpTimeouts } from '../../shared/core/http_client';
 import { NativeHttpClient } from './native_http_client';
 
 /** The platform's native HTTP on a device, `fetch` elsewhere; both keep the given bounds. */

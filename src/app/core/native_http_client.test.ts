@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { toApiException } from './api_exception';
-import { performRequest } from './service_request';
-import { HttpFailure, httpMessages, type HttpFailureKind } from './http_client';
+import { toApiException } from '../../shared/core/api_exception';
+import { performRequest } from '../../shared/core/service_request';
+import { HttpFailure, httpMessages, type HttpFailureKind } from '../../shared/core/http_client';
 import {
   NativeHttpClient,
   type NativeHttpOptions,

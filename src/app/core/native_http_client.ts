@@ -17,8 +17,8 @@ import type {
   HttpTimeouts,
   QueryParams,
   RequestHeaders,
-} from './http_client';
-import { HttpFailure, MAX_REPLY_BYTES } from './http_client';
+} from '../../shared/core/http_client';
+import { HttpFailure, MAX_REPLY_BYTES } from '../../shared/core/http_client';
 import {
   ACCEPT_JSON_HEADERS,
   JSON_BODY_HEADERS,
@@ -30,7 +30,7 @@ import {
   resolveTimeouts,
   totalBound,
   withinDeadline,
-} from './http_reply_mapping';
+} from '../../shared/core/http_reply_mapping';
 
 /** The part of `CapacitorHttp.request`'s options this client uses. */
 export interface NativeHttpOptions {

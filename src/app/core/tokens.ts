@@ -1,4 +1,9 @@
-import type { HttpClient, HttpReply, QueryParams, RequestHeaders } from './http_client';
+import type {
+  HttpClient,
+  HttpReply,
+  QueryParams,
+  RequestHeaders,
+} from '../../shared/core/http_client';
 import type { PreferenceStore } from './preference_store';
 
 // Interfaces have no runtime identity; these abstract classes stand for them in the container.

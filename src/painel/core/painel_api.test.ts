@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FetchHttpClient } from '../../app/core/fetch_http_client';
+import { FetchHttpClient } from '../../shared/core/fetch_http_client';
 import { apiFailure } from '../../test/api_failure';
 import { ScriptedServer } from '../../test/scripted_server';
 import { PainelApi } from './painel_api';

@@ -3,9 +3,9 @@ import {
   apiMap,
   toApiException,
   type JsonObject,
-} from '../../app/core/api_exception';
-import type { HttpReply, QueryParams } from '../../app/core/http_client';
-import { performRequest } from '../../app/core/service_request';
+} from '../../shared/core/api_exception';
+import type { HttpReply, QueryParams } from '../../shared/core/http_client';
+import { performRequest } from '../../shared/core/service_request';
 
 /** What the panel needs of its HTTP client: `FetchHttpClient` serves. */
 export interface PainelHttpClient {

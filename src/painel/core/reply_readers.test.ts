@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { ApiException } from '../../app/core/api_exception';
+import { ApiException } from '../../shared/core/api_exception';
 import { readCadastro } from '../modulos/cadastro/models/cadastro_model';
 import { readEstatisticas } from '../modulos/estatisticas/models/estatisticas_model';
 import { readFila } from '../modulos/fila/models/grupo_model';

@@ -1,5 +1,5 @@
-import { ApiException, apiMessages } from '../../app/core/api_exception';
-import { isJsonObject, type JsonObject } from '../../app/core/json';
+import { ApiException, apiMessages } from '../../shared/core/api_exception';
+import { isJsonObject, type JsonObject } from '../../shared/core/json';
 
 // The panel's replies come from the stand-in alone, in the shapes it documents: a member that is
 // missing or of another type means the reply cannot be trusted, so the whole reply is refused.

@@ -1,4 +1,4 @@
-import '../../app/theme/message_box.css';
+import '../../shared/theme/message_box.css';
 
 /** A failure's message in the theme's red box, read out as soon as it appears. */
 export function ErrorBox({ text }: { readonly text: string }) {

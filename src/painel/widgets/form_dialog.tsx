@@ -1,9 +1,9 @@
 import { IonInput } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
-import { useModalDialog } from '../../app/core/modal_dialog';
-import { AppButton } from '../../app/widgets/app_button';
+import { useModalDialog } from '../../shared/core/modal_dialog';
+import { AppButton } from '../../shared/widgets/app_button';
 import { ErrorBox } from './error_box';
-import '../../app/theme/overlays.css';
+import '../../shared/theme/overlays.css';
 import './painel.css';
 
 export interface FormField {

@@ -2,9 +2,9 @@ import { IonIcon } from '@ionic/react';
 import { barChartOutline, logOutOutline, peopleOutline, timeOutline } from 'ionicons/icons';
 import type { MouseEvent, ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
-import { AppScaffold } from '../../app/widgets/app_page_scaffold';
+import { AppScaffold } from '../../shared/widgets/app_page_scaffold';
 import { painelTexts } from '../painel_texts';
-import '../../app/theme/buttons.css';
+import '../../shared/theme/buttons.css';
 import './painel.css';
 
 export interface PainelShellProps {

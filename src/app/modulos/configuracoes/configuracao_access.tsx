@@ -10,14 +10,17 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
-import { AppText, appPalette } from '../../app_theme';
-import { useModalDialog } from '../../core/modal_dialog';
-import { useStillShown } from '../../core/still_shown';
-import { AppButton } from '../../widgets/app_button';
-import { useFormattedInput, useFormattedInputHandle } from '../../widgets/formatted_input';
-import { DigitsOnlyTextFormatter } from '../../widgets/input_formatters';
+import { AppText, appPalette } from '../../../shared/theme/app_theme';
+import { useModalDialog } from '../../../shared/core/modal_dialog';
+import { useStillShown } from '../../../shared/core/still_shown';
+import { AppButton } from '../../../shared/widgets/app_button';
+import {
+  useFormattedInput,
+  useFormattedInputHandle,
+} from '../../../shared/widgets/formatted_input';
+import { DigitsOnlyTextFormatter } from '../../../shared/widgets/input_formatters';
 import { senhaConfiguracaoConfere } from './senha_configuracao';
-import '../../theme/overlays.css';
+import '../../../shared/theme/overlays.css';
 
 export const configuracaoAccessTexts = {
   title: 'Acesso às configurações',

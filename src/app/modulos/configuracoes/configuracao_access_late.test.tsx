@@ -7,7 +7,7 @@ import { setupIonicForTests } from '../../../test/ionic_setup';
 import { accessPrompt } from '../../../test/render_screen';
 import { useConfiguracaoAccess } from './configuracao_access';
 
-type Dialogs = typeof import('../../core/modal_dialog');
+type Dialogs = typeof import('../../../shared/core/modal_dialog');
 
 // On a slow device the dialog's content can be drawn only after the dialog finished opening.
 // This holds every dialog's content back until then, so that order happens on every run.
@@ -21,7 +21,7 @@ document.addEventListener('ionModalDidDismiss', () => {
   openedNow = false;
 });
 
-vi.mock('../../core/modal_dialog', async (importOriginal) => {
+vi.mock('../../../shared/core/modal_dialog', async (importOriginal) => {
   const dialogs = await importOriginal<Dialogs>();
   function useLateDialog(): ReturnType<Dialogs['useModalDialog']> {
     const dialog = dialogs.useModalDialog();

@@ -1,4 +1,4 @@
-import type { FeatureModule } from '../../core/routing';
+import type { FeatureModule } from '../../../shared/core/routing';
 import { LoginPage } from './pages/login_page';
 
 export const LoginModule: FeatureModule = {

@@ -1,5 +1,5 @@
-import { lazyScreen } from '../../core/lazy_screen';
-import type { FeatureModule } from '../../core/routing';
+import { lazyScreen } from '../../../shared/core/lazy_screen';
+import type { FeatureModule } from '../../../shared/core/routing';
 
 export const PrincipalModule: FeatureModule = {
   name: 'PrincipalModule',

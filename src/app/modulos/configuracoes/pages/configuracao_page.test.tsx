@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferenceStore } from '../../../core/memory_preference_store';
+import { MemoryPreferenceStore } from '../../../../test/memory_preference_store';
 import { deferred, flushPromises, type Deferred } from '../../../../test/deferred';
 import {
   answerAccessPrompt,

@@ -19,21 +19,21 @@ import {
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { useInject } from '../../../core/inject';
-import { useNavigation } from '../../../core/navigation';
-import { samePath } from '../../../core/routing';
-import { useTransientMessage } from '../../../core/overlays';
-import { AppButton } from '../../../widgets/app_button';
-import { AppFooter } from '../../../widgets/app_footer';
-import { AppScaffold } from '../../../widgets/app_page_scaffold';
-import { AppSurface, SectionHeading } from '../../../widgets/app_scaffold';
-import { AppSwitchTile } from '../../../widgets/app_switch_tile';
-import { useFormattedInput } from '../../../widgets/formatted_input';
-import { DigitsOnlyTextFormatter } from '../../../widgets/input_formatters';
+import { useInject } from '../../../../shared/core/inject';
+import { useNavigation } from '../../../../shared/core/navigation';
+import { samePath } from '../../../../shared/core/routing';
+import { useTransientMessage } from '../../../../shared/core/overlays';
+import { AppButton } from '../../../../shared/widgets/app_button';
+import { AppFooter } from '../../../../shared/widgets/app_footer';
+import { AppScaffold } from '../../../../shared/widgets/app_page_scaffold';
+import { AppSurface, SectionHeading } from '../../../../shared/widgets/app_scaffold';
+import { AppSwitchTile } from '../../../../shared/widgets/app_switch_tile';
+import { useFormattedInput } from '../../../../shared/widgets/formatted_input';
+import { DigitsOnlyTextFormatter } from '../../../../shared/widgets/input_formatters';
 import { useConfiguracaoAccess } from '../configuracao_access';
 import { configuracaoMessages, ConfiguracaoStore } from '../store/configuracao_store';
-import '../../../theme/message_box.css';
-import '../../../theme/overlays.css';
+import '../../../../shared/theme/message_box.css';
+import '../../../../shared/theme/overlays.css';
 import './configuracao_page.css';
 
 export const configuracaoPageTexts = {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CapacitorPreferenceStore } from '../../../core/capacitor_preference_store';
-import { FakePreferences } from '../../../core/fake_preferences';
-import { MemoryPreferenceStore } from '../../../core/memory_preference_store';
+import { FakePreferences } from '../../../../test/fake_preferences';
+import { MemoryPreferenceStore } from '../../../../test/memory_preference_store';
 import type { PreferenceStore } from '../../../core/preference_store';
 import { ConfiguracaoModel } from '../models/configuracao_model';
 import { ConfiguracaoRepository } from './configuracao_repository';

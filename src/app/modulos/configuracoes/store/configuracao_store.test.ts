@@ -1,6 +1,6 @@
 import { getDebugName, reaction } from 'mobx';
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferenceStore } from '../../../core/memory_preference_store';
+import { MemoryPreferenceStore } from '../../../../test/memory_preference_store';
 import { ConfiguracaoModel } from '../models/configuracao_model';
 import { ConfiguracaoRepository } from '../repository/configuracao_repository';
 import { ConfiguracaoStore, configuracaoMessages } from './configuracao_store';

@@ -1,6 +1,6 @@
 import { computed, makeObservable, observable } from 'mobx';
-import { namedActions } from '../../../core/store_annotations';
-import { StoreBase } from '../../../core/store_support';
+import { namedActions } from '../../../../shared/core/store_annotations';
+import { StoreBase } from '../../../../shared/core/store_support';
 import { ConfiguracaoModel } from '../models/configuracao_model';
 import type { ConfiguracaoRepository } from '../repository/configuracao_repository';
 

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../core/json';
-import { MemberPlan } from '../../../core/json_readers';
+import type { JsonObject } from '../../../../shared/core/json';
+import { MemberPlan } from '../../../../shared/core/json_readers';
 import { _text } from './readers';
 
 const MEMBERS = new MemberPlan([

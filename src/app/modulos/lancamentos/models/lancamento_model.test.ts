@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../../core/json';
+import type { JsonObject } from '../../../../shared/core/json';
 import { Lancamento } from './lancamento_model';
 
 /** An entry as the service lists it. */

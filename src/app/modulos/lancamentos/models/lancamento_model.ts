@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../core/json';
-import { MemberPlan } from '../../../core/json_readers';
+import type { JsonObject } from '../../../../shared/core/json';
+import { MemberPlan } from '../../../../shared/core/json_readers';
 import { _boolean, _integer, _integerOrNull, _text } from './readers';
 
 // One list per field, in the order of the fields.

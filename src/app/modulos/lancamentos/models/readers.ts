@@ -1,4 +1,4 @@
-import { jsonText } from '../../../core/json';
+import { jsonText } from '../../../../shared/core/json';
 
 // The lenient readers the entry records share. A record's `MemberPlan` (in core) finds, in one
 // pass over an object's members, the value of each of its fields; the value readers below then

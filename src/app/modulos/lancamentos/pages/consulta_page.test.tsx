@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { isoDate } from '../../../core/api_exception';
+import { isoDate } from '../../../../shared/core/api_exception';
 import { FakeBackoffice, envelope, type FakeReply } from '../../../../test/render_screen';
 import { deferred, type Deferred } from '../../../../test/deferred';
 import {
@@ -10,7 +10,7 @@ import {
   lancamentosPath,
   openEntryScreen,
   type EntryScreen,
-} from './pages_test_support';
+} from '../../../../test/lancamentos_pages';
 
 interface Entrada {
   readonly ID?: number;

@@ -2,15 +2,15 @@ import { IonIcon, IonInput, type RefresherEventDetail } from '@ionic/react';
 import { cloudOfflineOutline, receiptOutline, refresh, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { AppText, appPalette, cssColor } from '../../../app_theme';
-import { useInject } from '../../../core/inject';
-import { useConfirm, useTransientMessage } from '../../../core/overlays';
-import { useStillShown } from '../../../core/still_shown';
-import { AppButton } from '../../../widgets/app_button';
-import { AppProgressBar } from '../../../widgets/app_progress_bar';
-import { AppScaffold } from '../../../widgets/app_page_scaffold';
-import { AppSurface } from '../../../widgets/app_scaffold';
-import { EmptyState } from '../../../widgets/empty_state';
+import { AppText, appPalette, cssColor } from '../../../../shared/theme/app_theme';
+import { useInject } from '../../../../shared/core/inject';
+import { useConfirm, useTransientMessage } from '../../../../shared/core/overlays';
+import { useStillShown } from '../../../../shared/core/still_shown';
+import { AppButton } from '../../../../shared/widgets/app_button';
+import { AppProgressBar } from '../../../../shared/widgets/app_progress_bar';
+import { AppScaffold } from '../../../../shared/widgets/app_page_scaffold';
+import { AppSurface } from '../../../../shared/widgets/app_scaffold';
+import { EmptyState } from '../../../../shared/widgets/empty_state';
 import { EntryCard } from './entry_card';
 import {
   IonRefresher,
@@ -31,7 +31,7 @@ import {
 import { _DateButton } from './date_button';
 import { useDatePicker } from './date_picker';
 import { _LancamentoCard } from './lancamento_card';
-import { useScreenVisit } from '../../../core/screen_visit';
+import { useScreenVisit } from '../../../../shared/core/screen_visit';
 import { VirtualList } from './virtual_list';
 import { useFilaAoVivo } from './fila_ao_vivo';
 import { _ResumoFila, _SemConexaoLine } from './fila_marcas';

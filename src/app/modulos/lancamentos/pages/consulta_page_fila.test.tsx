@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FakeBackoffice, envelope, type FakeReply } from '../../../../test/render_screen';
 import { RelogioDeTeste } from '../../../../test/relogio_de_teste';
-import { lancamentosPath, openEntryScreen } from './pages_test_support';
+import { lancamentosPath, openEntryScreen } from '../../../../test/lancamentos_pages';
 
 function entrada(id: number, hora: string, fields: Record<string, unknown> = {}) {
   return {

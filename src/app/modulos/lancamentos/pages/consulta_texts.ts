@@ -1,4 +1,4 @@
-import { isoDate } from '../../../core/api_exception';
+import { isoDate } from '../../../../shared/core/api_exception';
 
 export const consultaPageTexts = {
   title: 'Consultar entradas',

@@ -1,6 +1,6 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
-import { AppText, appPalette, cssColor } from '../../../app_theme';
+import { AppText, appPalette, cssColor } from '../../../../shared/theme/app_theme';
 
 export interface DateButtonProps {
   readonly label: string;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppSurface, SectionHeading } from '../../../widgets/app_scaffold';
+import { AppSurface, SectionHeading } from '../../../../shared/widgets/app_scaffold';
 
 /** One card of the entry screens: a section heading over its content, evenly spaced. */
 export function EntryCard({

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
-import { AppText, appPalette, cssColor } from '../../../app_theme';
+import { AppText, appPalette, cssColor } from '../../../../shared/theme/app_theme';
 
 /** A form message in a red-tinted box. */
 export function _ErrorMessage({ text }: { readonly text: string }) {

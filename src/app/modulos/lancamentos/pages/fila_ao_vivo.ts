@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
 import { useEffect, useState } from 'react';
 import { appInFront, useAppInFront } from '../../../core/app_in_front';
-import { useInject } from '../../../core/inject';
+import { useInject } from '../../../../shared/core/inject';
 import { ConfiguracaoStore } from '../../configuracoes/store/configuracao_store';
 import { LoginStore } from '../../login/store/login_store';
 import { AgendaDaFila } from '../store/agenda_da_fila';

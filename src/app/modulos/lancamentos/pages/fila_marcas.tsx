@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { timeOutline } from 'ionicons/icons';
-import { AppText, appPalette, cssColor } from '../../../app_theme';
+import { AppText, appPalette, cssColor } from '../../../../shared/theme/app_theme';
 import './fila_marcas.css';
 
 /** An open entry's place in the queue, beside its state: "1º". */

@@ -11,8 +11,8 @@ import {
   starOutline,
 } from 'ionicons/icons';
 import { memo } from 'react';
-import { AppText, appPalette, cssColor, withOpacity } from '../../../app_theme';
-import { AppButton } from '../../../widgets/app_button';
+import { AppText, appPalette, cssColor, withOpacity } from '../../../../shared/theme/app_theme';
+import { AppButton } from '../../../../shared/widgets/app_button';
 import type { Lancamento } from '../models/lancamento_model';
 import { consultaPageTexts, dataHoraTexto, pessoasTexto } from './consulta_texts';
 import { _EsperaLine, _LugarChip } from './fila_marcas';

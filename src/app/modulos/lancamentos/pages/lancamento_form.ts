@@ -1,4 +1,4 @@
-import { parseQuantity } from '../../../widgets/input_formatters';
+import { parseQuantity } from '../../../../shared/widgets/input_formatters';
 import { lancamentoStoreMessages } from '../store/lancamento_store';
 
 /** What the form's fields hold when the submit button is pressed. */

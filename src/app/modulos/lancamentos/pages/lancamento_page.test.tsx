@@ -11,7 +11,7 @@ import {
   openEntryScreen,
   validarPath,
   type EntryScreen,
-} from './pages_test_support';
+} from '../../../../test/lancamentos_pages';
 
 const AREAS = [
   { COD_AMBIENTE: 1, DESCRICAO: 'Salão principal' },

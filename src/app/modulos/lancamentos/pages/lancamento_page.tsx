@@ -11,24 +11,27 @@ import {
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { useInject } from '../../../core/inject';
-import { useNavigation } from '../../../core/navigation';
-import { useTransientMessage } from '../../../core/overlays';
-import { useStillShown } from '../../../core/still_shown';
-import { AppButton } from '../../../widgets/app_button';
-import { AppProgressBar } from '../../../widgets/app_progress_bar';
-import { AppSelect } from '../../../widgets/app_select';
-import { AppScaffold } from '../../../widgets/app_page_scaffold';
+import { useInject } from '../../../../shared/core/inject';
+import { useNavigation } from '../../../../shared/core/navigation';
+import { useTransientMessage } from '../../../../shared/core/overlays';
+import { useStillShown } from '../../../../shared/core/still_shown';
+import { AppButton } from '../../../../shared/widgets/app_button';
+import { AppProgressBar } from '../../../../shared/widgets/app_progress_bar';
+import { AppSelect } from '../../../../shared/widgets/app_select';
+import { AppScaffold } from '../../../../shared/widgets/app_page_scaffold';
 import { EntryCard } from './entry_card';
-import { useFormattedInput, useFormattedInputHandle } from '../../../widgets/formatted_input';
-import { focusField } from '../../../widgets/field_focus';
+import {
+  useFormattedInput,
+  useFormattedInputHandle,
+} from '../../../../shared/widgets/formatted_input';
+import { focusField } from '../../../../shared/widgets/field_focus';
 import {
   CLIENTE_MAX_LENGTH,
   DigitsOnlyTextFormatter,
   UpperCaseTextFormatter,
   chainFormatters,
   limitLength,
-} from '../../../widgets/input_formatters';
+} from '../../../../shared/widgets/input_formatters';
 import { ConfiguracaoStore } from '../../configuracoes/store/configuracao_store';
 import { LoginStore } from '../../login/store/login_store';
 import type { Ambiente } from '../models/ambiente_model';
@@ -42,7 +45,7 @@ import {
 } from './lancamento_form';
 import { dismissKeyboard } from './keyboard';
 import { _SwitchLine } from './switch_line';
-import { useScreenVisit } from '../../../core/screen_visit';
+import { useScreenVisit } from '../../../../shared/core/screen_visit';
 import { _ValidationStatus } from './validation_status';
 import './lancamentos_pages.css';
 

@@ -1,4 +1,4 @@
-import { AppSwitchTile } from '../../../widgets/app_switch_tile';
+import { AppSwitchTile } from '../../../../shared/widgets/app_switch_tile';
 
 export interface SwitchLineProps {
   /** An ionicons icon. */

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, informationCircleOutline } from 'ionicons/icons';
-import { AppText, appPalette, cssColor } from '../../../app_theme';
+import { AppText, appPalette, cssColor } from '../../../../shared/theme/app_theme';
 
 export const NAO_VALIDADO = 'Funcionário ainda não validado';
 

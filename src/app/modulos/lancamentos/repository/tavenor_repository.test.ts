@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { FetchHttpClient } from '../../../core/fetch_http_client';
-import { httpMessages } from '../../../core/http_client';
-import { MemoryPreferenceStore } from '../../../core/memory_preference_store';
+import { FetchHttpClient } from '../../../../shared/core/fetch_http_client';
+import { httpMessages } from '../../../../shared/core/http_client';
+import { MemoryPreferenceStore } from '../../../../test/memory_preference_store';
 import { closedPort, ScriptedServer } from '../../../../test/scripted_server';
 import { ConfiguracaoRepository } from '../../configuracoes/repository/configuracao_repository';
 import { TavenorRepository } from './tavenor_repository';

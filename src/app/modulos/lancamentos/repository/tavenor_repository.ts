@@ -6,11 +6,16 @@ import {
   ensureApiSuccess,
   isoDate,
   numberOrString,
-} from '../../../core/api_exception';
-import { FetchHttpClient } from '../../../core/fetch_http_client';
-import type { HttpClient, HttpReply, QueryParams, RequestHeaders } from '../../../core/http_client';
-import type { JsonObject } from '../../../core/json';
-import { performRequest } from '../../../core/service_request';
+} from '../../../../shared/core/api_exception';
+import { FetchHttpClient } from '../../../../shared/core/fetch_http_client';
+import type {
+  HttpClient,
+  HttpReply,
+  QueryParams,
+  RequestHeaders,
+} from '../../../../shared/core/http_client';
+import type { JsonObject } from '../../../../shared/core/json';
+import { performRequest } from '../../../../shared/core/service_request';
 import type { ConfiguracaoRepository } from '../../configuracoes/repository/configuracao_repository';
 import { Ambiente } from '../models/ambiente_model';
 import { Funcionario } from '../models/funcionario_model';

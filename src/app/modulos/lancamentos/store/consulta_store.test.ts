@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiException } from '../../../core/api_exception';
+import { ApiException } from '../../../../shared/core/api_exception';
 import { deferred, flushPromises, type Deferred } from '../../../../test/deferred';
 import { Lancamento } from '../models/lancamento_model';
 import { ConsultaStore, type ConsultaServico } from './consulta_store';

@@ -1,6 +1,6 @@
 import { computed, makeObservable, observable, observableRef } from 'mobx';
-import { namedActions } from '../../../core/store_annotations';
-import { failureText, StoreBase } from '../../../core/store_support';
+import { namedActions } from '../../../../shared/core/store_annotations';
+import { failureText, StoreBase } from '../../../../shared/core/store_support';
 import type { Lancamento } from '../models/lancamento_model';
 import type { TavenorRepository } from '../repository/tavenor_repository';
 import { filaDe, type Fila } from './fila_espera';

@@ -9,8 +9,8 @@ import {
   type ServiceProcess,
 } from '../../../../../server/src/service_process';
 import { seedTestDatabase } from '../../../../../server/src/testing';
-import { FetchHttpClient } from '../../../core/fetch_http_client';
-import { MemoryPreferenceStore } from '../../../core/memory_preference_store';
+import { FetchHttpClient } from '../../../../shared/core/fetch_http_client';
+import { MemoryPreferenceStore } from '../../../../test/memory_preference_store';
 import { ConfiguracaoModel } from '../../configuracoes/models/configuracao_model';
 import { ConfiguracaoRepository } from '../../configuracoes/repository/configuracao_repository';
 import { UsuarioLogado } from '../../login/models/usuario_logado';

@@ -1,6 +1,6 @@
 import { reaction, runInAction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ApiException } from '../../../core/api_exception';
+import { ApiException } from '../../../../shared/core/api_exception';
 import { deferred, flushPromises, type Deferred } from '../../../../test/deferred';
 import { ConfiguracaoModel } from '../../configuracoes/models/configuracao_model';
 import { UsuarioLogado } from '../../login/models/usuario_logado';

@@ -1,8 +1,11 @@
 import { computed, makeObservable, observable, observableRef } from 'mobx';
-import { namedActions } from '../../../core/store_annotations';
+import { namedActions } from '../../../../shared/core/store_annotations';
 import { IdempotencyKeys } from '../../../core/idempotency_key';
-import { failureText, StoreBase } from '../../../core/store_support';
-import { parseQuantity, withoutControlCharacters } from '../../../widgets/input_formatters';
+import { failureText, StoreBase } from '../../../../shared/core/store_support';
+import {
+  parseQuantity,
+  withoutControlCharacters,
+} from '../../../../shared/widgets/input_formatters';
 import type { ConfiguracaoModel } from '../../configuracoes/models/configuracao_model';
 import type { UsuarioLogado } from '../../login/models/usuario_logado';
 import type { Ambiente } from '../models/ambiente_model';

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../../core/json';
+import type { JsonObject } from '../../../../shared/core/json';
 import { LoginModel, MalformedLoginReply } from './login_model';
 
 describe('LoginModel.fromJson', () => {

@@ -1,6 +1,6 @@
-import { apiMessages, apiResultIsSuccess } from '../../../core/api_exception';
-import { findMember, jsonText, type JsonObject } from '../../../core/json';
-import { MemberPlan } from '../../../core/json_readers';
+import { apiMessages, apiResultIsSuccess } from '../../../../shared/core/api_exception';
+import { findMember, jsonText, type JsonObject } from '../../../../shared/core/json';
+import { MemberPlan } from '../../../../shared/core/json_readers';
 import { UsuarioLogado } from './usuario_logado';
 
 const plan = new MemberPlan([['Retorno'], ['NOME', 'NOME_USUARIO', 'USUARIO'], ['msg']]);

@@ -1,5 +1,5 @@
-import { jsonText, type JsonObject } from '../../../core/json';
-import { MemberPlan } from '../../../core/json_readers';
+import { jsonText, type JsonObject } from '../../../../shared/core/json';
+import { MemberPlan } from '../../../../shared/core/json_readers';
 
 const plan = new MemberPlan([['COD_FUNC'], ['USUARIO']]);
 

@@ -18,20 +18,23 @@ import {
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { appPalette, withOpacity } from '../../../app_theme';
-import { useInject } from '../../../core/inject';
-import { preloadScreensWhenIdle } from '../../../core/lazy_screen';
-import { useNavigation } from '../../../core/navigation';
-import { useStillShown } from '../../../core/still_shown';
-import { AppButton } from '../../../widgets/app_button';
-import { AppProgressBar } from '../../../widgets/app_progress_bar';
-import { AppSelect } from '../../../widgets/app_select';
-import { AppSurface, BrandLogo, SectionHeading } from '../../../widgets/app_scaffold';
-import { focusField } from '../../../widgets/field_focus';
-import { useFormattedInput, useFormattedInputHandle } from '../../../widgets/formatted_input';
-import { DigitsOnlyTextFormatter } from '../../../widgets/input_formatters';
+import { appPalette, withOpacity } from '../../../../shared/theme/app_theme';
+import { useInject } from '../../../../shared/core/inject';
+import { preloadScreensWhenIdle } from '../../../../shared/core/lazy_screen';
+import { useNavigation } from '../../../../shared/core/navigation';
+import { useStillShown } from '../../../../shared/core/still_shown';
+import { AppButton } from '../../../../shared/widgets/app_button';
+import { AppProgressBar } from '../../../../shared/widgets/app_progress_bar';
+import { AppSelect } from '../../../../shared/widgets/app_select';
+import { AppSurface, BrandLogo, SectionHeading } from '../../../../shared/widgets/app_scaffold';
+import { focusField } from '../../../../shared/widgets/field_focus';
+import {
+  useFormattedInput,
+  useFormattedInputHandle,
+} from '../../../../shared/widgets/formatted_input';
+import { DigitsOnlyTextFormatter } from '../../../../shared/widgets/input_formatters';
 import { LoginStore } from '../store/login_store';
-import '../../../theme/message_box.css';
+import '../../../../shared/theme/message_box.css';
 import './login_page.css';
 
 export const loginPageTexts = {

@@ -4,9 +4,9 @@ import {
   startTestBackoffice,
   type TestBackoffice,
 } from '../../../../../server/src/testing';
-import { ApiException } from '../../../core/api_exception';
-import { FetchHttpClient } from '../../../core/fetch_http_client';
-import { MemoryPreferenceStore } from '../../../core/memory_preference_store';
+import { ApiException } from '../../../../shared/core/api_exception';
+import { FetchHttpClient } from '../../../../shared/core/fetch_http_client';
+import { MemoryPreferenceStore } from '../../../../test/memory_preference_store';
 import { ConfiguracaoModel } from '../../configuracoes/models/configuracao_model';
 import { ConfiguracaoRepository } from '../../configuracoes/repository/configuracao_repository';
 import { LoginRepository } from './login_repository';

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiException } from '../../../core/api_exception';
-import { FetchHttpClient } from '../../../core/fetch_http_client';
-import { httpMessages } from '../../../core/http_client';
-import { MemoryPreferenceStore } from '../../../core/memory_preference_store';
+import { ApiException } from '../../../../shared/core/api_exception';
+import { FetchHttpClient } from '../../../../shared/core/fetch_http_client';
+import { httpMessages } from '../../../../shared/core/http_client';
+import { MemoryPreferenceStore } from '../../../../test/memory_preference_store';
 import { closedPort, ScriptedServer } from '../../../../test/scripted_server';
 import { ConfiguracaoRepository } from '../../configuracoes/repository/configuracao_repository';
 import { LoginRepository } from './login_repository';

@@ -1,7 +1,13 @@
-import { ApiException, apiList, apiMap, apiMessages, apiText } from '../../../core/api_exception';
-import { FetchHttpClient } from '../../../core/fetch_http_client';
-import type { HttpClient, HttpReply } from '../../../core/http_client';
-import { performRequest } from '../../../core/service_request';
+import {
+  ApiException,
+  apiList,
+  apiMap,
+  apiMessages,
+  apiText,
+} from '../../../../shared/core/api_exception';
+import { FetchHttpClient } from '../../../../shared/core/fetch_http_client';
+import type { HttpClient, HttpReply } from '../../../../shared/core/http_client';
+import { performRequest } from '../../../../shared/core/service_request';
 import type { ConfiguracaoRepository } from '../../configuracoes/repository/configuracao_repository';
 import { LoginModel, MalformedLoginReply } from '../models/login_model';
 import type { UsuarioLogado } from '../models/usuario_logado';

@@ -4,8 +4,8 @@ import {
   startTestBackoffice,
   type TestBackoffice,
 } from '../../../../../server/src/testing';
-import { FetchHttpClient } from '../../../core/fetch_http_client';
-import { MemoryPreferenceStore } from '../../../core/memory_preference_store';
+import { FetchHttpClient } from '../../../../shared/core/fetch_http_client';
+import { MemoryPreferenceStore } from '../../../../test/memory_preference_store';
 import { ConfiguracaoModel } from '../../configuracoes/models/configuracao_model';
 import { ConfiguracaoRepository } from '../../configuracoes/repository/configuracao_repository';
 import { ConfiguracaoStore } from '../../configuracoes/store/configuracao_store';

@@ -1,6 +1,6 @@
 import { getDebugName, reaction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ApiException } from '../../../core/api_exception';
+import { ApiException } from '../../../../shared/core/api_exception';
 import { deferred, flushPromises, type Deferred } from '../../../../test/deferred';
 import { UsuarioLogado } from '../models/usuario_logado';
 import { UsuarioLoginModel } from '../models/usuario_login_model';

@@ -1,6 +1,6 @@
 import { computed, makeObservable, observable, observableRef } from 'mobx';
-import { namedActions } from '../../../core/store_annotations';
-import { failureText, StoreBase } from '../../../core/store_support';
+import { namedActions } from '../../../../shared/core/store_annotations';
+import { failureText, StoreBase } from '../../../../shared/core/store_support';
 import { UsuarioLogado } from '../models/usuario_logado';
 import type { UsuarioLoginModel } from '../models/usuario_login_model';
 import type { LoginRepository } from '../repository/login_repository';

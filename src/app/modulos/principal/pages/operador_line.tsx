@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useInject } from '../../../core/inject';
+import { useInject } from '../../../../shared/core/inject';
 import { LoginStore } from '../../login/store/login_store';
 import { operadorTexto } from './operador_texts';
 

@@ -21,7 +21,7 @@ import {
 // has been posted, which is all the menu relies on.
 vi.mock('../../lancamentos/pages/lancamento_page', async () => {
   const { IonPage } = await import('@ionic/react');
-  const { useNavigation } = await import('../../../core/navigation');
+  const { useNavigation } = await import('../../../../shared/core/navigation');
   return {
     LancamentoPage: function LancamentoPage() {
       const navigation = useNavigation();

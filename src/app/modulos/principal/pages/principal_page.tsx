@@ -8,17 +8,17 @@ import {
   settingsOutline,
 } from 'ionicons/icons';
 import { useId, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { appPalette, cssColor, withOpacity, type Argb } from '../../../app_theme';
-import { useInject } from '../../../core/inject';
-import { useNavigation } from '../../../core/navigation';
-import { useConfirm, useTransientMessage } from '../../../core/overlays';
-import { useStillShown } from '../../../core/still_shown';
-import { AppScaffold } from '../../../widgets/app_page_scaffold';
-import { SectionHeading } from '../../../widgets/app_scaffold';
+import { appPalette, cssColor, withOpacity, type Argb } from '../../../../shared/theme/app_theme';
+import { useInject } from '../../../../shared/core/inject';
+import { useNavigation } from '../../../../shared/core/navigation';
+import { useConfirm, useTransientMessage } from '../../../../shared/core/overlays';
+import { useStillShown } from '../../../../shared/core/still_shown';
+import { AppScaffold } from '../../../../shared/widgets/app_page_scaffold';
+import { SectionHeading } from '../../../../shared/widgets/app_scaffold';
 import { LoginStore } from '../../login/store/login_store';
 import { menuGridLayout } from './menu_grid_layout';
 import { OperadorLine } from './operador_line';
-import '../../../theme/overlays.css';
+import '../../../../shared/theme/overlays.css';
 import './principal_page.css';
 
 export const principalPageTexts = {

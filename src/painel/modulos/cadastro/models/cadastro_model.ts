@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../../app/core/json';
+import type { JsonObject } from '../../../../shared/core/json';
 import { readBool, readCount, readList, readText } from '../../../core/reply_readers';
 
 export interface Operador {

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { addOutline } from 'ionicons/icons';
-import { AppButton } from '../../../../app/widgets/app_button';
-import { AppSurface, SectionHeading } from '../../../../app/widgets/app_scaffold';
+import { AppButton } from '../../../../shared/widgets/app_button';
+import { AppSurface, SectionHeading } from '../../../../shared/widgets/app_scaffold';
 import { cadastroTexts as t } from './cadastro_texts';
 
 export interface CadastroAcao {

@@ -1,8 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { dialogShown } from '../../../../test/render_screen';
-import { cadastro } from '../../../test/replies';
-import { accepted, FakePainel, refusal, renderPainel } from '../../../test/render_painel';
+import { cadastro } from '../../../../test/painel/replies';
+import { accepted, FakePainel, refusal, renderPainel } from '../../../../test/painel/render_painel';
 import type { Cadastro } from '../models/cadastro_model';
 
 function service(lists: Cadastro = cadastro): FakePainel {

@@ -1,4 +1,4 @@
-import { AppProgressBar } from '../../../../app/widgets/app_progress_bar';
+import { AppProgressBar } from '../../../../shared/widgets/app_progress_bar';
 import {
   businessOutline,
   createOutline,
@@ -11,9 +11,9 @@ import {
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { useInject } from '../../../../app/core/inject';
-import { useConfirm, useTransientMessage } from '../../../../app/core/overlays';
-import { AppButton } from '../../../../app/widgets/app_button';
+import { useInject } from '../../../../shared/core/inject';
+import { useConfirm, useTransientMessage } from '../../../../shared/core/overlays';
+import { AppButton } from '../../../../shared/widgets/app_button';
 import { ErrorBox } from '../../../widgets/error_box';
 import { useFormDialog, type FormValues } from '../../../widgets/form_dialog';
 import type { Alteracao } from '../models/cadastro_model';

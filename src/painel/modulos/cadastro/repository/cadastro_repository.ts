@@ -1,4 +1,4 @@
-import { apiText } from '../../../../app/core/api_exception';
+import { apiText } from '../../../../shared/core/api_exception';
 import type { PainelApi, WriteMethod } from '../../../core/painel_api';
 import { readCadastro, type Alteracao, type Cadastro } from '../models/cadastro_model';
 

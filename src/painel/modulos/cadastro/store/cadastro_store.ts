@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef } from 'mobx';
-import { namedActions } from '../../../../app/core/store_annotations';
-import { failureText, StoreBase } from '../../../../app/core/store_support';
+import { namedActions } from '../../../../shared/core/store_annotations';
+import { failureText, StoreBase } from '../../../../shared/core/store_support';
 import { cadastroVazio, type Alteracao, type Cadastro } from '../models/cadastro_model';
 import type { CadastroRepository } from '../repository/cadastro_repository';
 

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../../app/core/json';
+import type { JsonObject } from '../../../../shared/core/json';
 import {
   readCount,
   readDay,
@@ -7,7 +7,7 @@ import {
   readOptionalNumber,
   readText,
 } from '../../../core/reply_readers';
-import { ApiException, apiMessages } from '../../../../app/core/api_exception';
+import { ApiException, apiMessages } from '../../../../shared/core/api_exception';
 
 export interface Totais {
   readonly grupos: number;

@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { estatisticas } from '../../../test/replies';
+import { estatisticas } from '../../../../test/painel/replies';
 import { ChartTable } from './chart_table';
 import { graficosDe } from './graficos_model';
 

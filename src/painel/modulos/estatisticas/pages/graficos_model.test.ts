@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { estatisticas } from '../../../test/replies';
+import { estatisticas } from '../../../../test/painel/replies';
 import type { Estatisticas } from '../models/estatisticas_model';
 import { graficosDe } from './graficos_model';
 

@@ -1,6 +1,6 @@
 import { IonInput } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
-import { AppButton } from '../../../../app/widgets/app_button';
+import { AppButton } from '../../../../shared/widgets/app_button';
 import type { PeriodoTipo } from '../models/periodo';
 import { relatoriosTipos } from './periodo_tipos';
 import { relatoriosTexts as t } from './relatorios_texts';

@@ -1,13 +1,13 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { estatisticas } from '../../../test/replies';
+import { estatisticas } from '../../../../test/painel/replies';
 import {
   FakePainel,
   HOJE,
   refusal,
   renderPainel,
   type FakeRequest,
-} from '../../../test/render_painel';
+} from '../../../../test/painel/render_painel';
 
 // jsdom has no canvas: the charts themselves are looked at in the browser tests.
 vi.mock('./chart_canvas', () => ({

@@ -1,10 +1,10 @@
-import { AppProgressBar } from '../../../../app/widgets/app_progress_bar';
+import { AppProgressBar } from '../../../../shared/widgets/app_progress_bar';
 import { barChartOutline, downloadOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect } from 'react';
-import { useInject } from '../../../../app/core/inject';
-import { useTransientMessage } from '../../../../app/core/overlays';
-import { AppButton } from '../../../../app/widgets/app_button';
+import { useInject } from '../../../../shared/core/inject';
+import { useTransientMessage } from '../../../../shared/core/overlays';
+import { AppButton } from '../../../../shared/widgets/app_button';
 import { downloadTextFile } from '../../../widgets/download_file';
 import { ErrorBox } from '../../../widgets/error_box';
 import { ScreenHeading } from '../../../widgets/screen_heading';

@@ -1,6 +1,6 @@
 import { computed, makeObservable, observable, observableRef } from 'mobx';
-import { namedActions } from '../../../../app/core/store_annotations';
-import { failureText, StoreBase } from '../../../../app/core/store_support';
+import { namedActions } from '../../../../shared/core/store_annotations';
+import { failureText, StoreBase } from '../../../../shared/core/store_support';
 import type { Estatisticas } from '../models/estatisticas_model';
 import { intervaloDe, type Intervalo, type PeriodoTipo } from '../models/periodo';
 import type { EstatisticasRepository, Exportacao } from '../repository/estatisticas_repository';

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../../app/core/json';
+import type { JsonObject } from '../../../../shared/core/json';
 import { readBool, readCount, readList, readNumber, readText } from '../../../core/reply_readers';
 
 /** An open party of the restaurant's current day. */

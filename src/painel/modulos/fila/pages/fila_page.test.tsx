@@ -2,14 +2,14 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { deferred } from '../../../../test/deferred';
 import { dialogShown, tapBackdrop } from '../../../../test/render_screen';
-import { AGORA, filaReply, grupo } from '../../../test/replies';
+import { AGORA, filaReply, grupo } from '../../../../test/painel/replies';
 import {
   accepted,
   FakePainel,
   refusal,
   renderPainel,
   type FakeReply,
-} from '../../../test/render_painel';
+} from '../../../../test/painel/render_painel';
 
 const joao = grupo({
   id: 7,

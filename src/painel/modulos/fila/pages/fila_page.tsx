@@ -1,11 +1,11 @@
-import { AppProgressBar } from '../../../../app/widgets/app_progress_bar';
+import { AppProgressBar } from '../../../../shared/widgets/app_progress_bar';
 import { cafeOutline, refreshOutline, timeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { useInject } from '../../../../app/core/inject';
-import { useConfirm, useTransientMessage } from '../../../../app/core/overlays';
-import { AppButton } from '../../../../app/widgets/app_button';
-import { EmptyState } from '../../../../app/widgets/empty_state';
+import { useInject } from '../../../../shared/core/inject';
+import { useConfirm, useTransientMessage } from '../../../../shared/core/overlays';
+import { AppButton } from '../../../../shared/widgets/app_button';
+import { EmptyState } from '../../../../shared/widgets/empty_state';
 import { ErrorBox } from '../../../widgets/error_box';
 import { ScreenHeading } from '../../../widgets/screen_heading';
 import { esperaMinutos, type Grupo } from '../models/grupo_model';

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { setupIonicForTests } from '../../../../test/ionic_setup';
-import { AGORA, grupo } from '../../../test/replies';
+import { AGORA, grupo } from '../../../../test/painel/replies';
 import { GrupoCard } from './grupo_card';
 
 setupIonicForTests();

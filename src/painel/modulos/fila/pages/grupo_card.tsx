@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkDoneOutline, hourglassOutline } from 'ionicons/icons';
-import { AppButton } from '../../../../app/widgets/app_button';
-import { AppSurface } from '../../../../app/widgets/app_scaffold';
+import { AppButton } from '../../../../shared/widgets/app_button';
+import { AppSurface } from '../../../../shared/widgets/app_scaffold';
 import { esperaMinutos, type Grupo } from '../models/grupo_model';
 import { filaTexts as t } from './fila_texts';
 

@@ -1,4 +1,4 @@
-import { apiText } from '../../../../app/core/api_exception';
+import { apiText } from '../../../../shared/core/api_exception';
 import type { PainelApi } from '../../../core/painel_api';
 import { readFila, type Fila } from '../models/grupo_model';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApiException } from '../../../../app/core/api_exception';
+import { ApiException } from '../../../../shared/core/api_exception';
 import { deferred } from '../../../../test/deferred';
 import type { Fila, Grupo } from '../models/grupo_model';
 import { FilaStore, filaStoreMessages } from './fila_store';

@@ -1,6 +1,6 @@
 import { computed, makeObservable, observable, observableRef } from 'mobx';
-import { namedActions } from '../../../../app/core/store_annotations';
-import { failureText, StoreBase } from '../../../../app/core/store_support';
+import { namedActions } from '../../../../shared/core/store_annotations';
+import { failureText, StoreBase } from '../../../../shared/core/store_support';
 import { pessoas, type Grupo } from '../models/grupo_model';
 import type { FilaRepository } from '../repository/fila_repository';
 

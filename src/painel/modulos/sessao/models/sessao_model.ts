@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../../app/core/json';
+import type { JsonObject } from '../../../../shared/core/json';
 import { readDay } from '../../../core/reply_readers';
 
 /** What an open session tells: the restaurant's current day, yyyy-MM-dd. */

@@ -8,10 +8,10 @@ import {
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type KeyboardEvent } from 'react';
-import { appPalette, withOpacity } from '../../../../app/app_theme';
-import { useInject } from '../../../../app/core/inject';
-import { AppButton } from '../../../../app/widgets/app_button';
-import { AppSurface, BrandLogo, SectionHeading } from '../../../../app/widgets/app_scaffold';
+import { appPalette, withOpacity } from '../../../../shared/theme/app_theme';
+import { useInject } from '../../../../shared/core/inject';
+import { AppButton } from '../../../../shared/widgets/app_button';
+import { AppSurface, BrandLogo, SectionHeading } from '../../../../shared/widgets/app_scaffold';
 import { ErrorBox } from '../../../widgets/error_box';
 import { SessaoStore } from '../store/sessao_store';
 import { painelLoginTexts as t } from './painel_login_texts';

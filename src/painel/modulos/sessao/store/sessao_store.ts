@@ -1,7 +1,7 @@
 import { computed, makeObservable, observable } from 'mobx';
-import { namedActions } from '../../../../app/core/store_annotations';
-import { failureText, StoreBase } from '../../../../app/core/store_support';
-import { ApiException } from '../../../../app/core/api_exception';
+import { namedActions } from '../../../../shared/core/store_annotations';
+import { failureText, StoreBase } from '../../../../shared/core/store_support';
+import { ApiException } from '../../../../shared/core/api_exception';
 import { SESSION_ENDED_STATUS } from '../../../core/painel_api';
 import type { SessaoRepository } from '../repository/sessao_repository';
 

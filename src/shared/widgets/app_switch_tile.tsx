@@ -6,7 +6,7 @@ import {
 } from '@ionic/core/components/ion-toggle.js';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React from 'react';
-import { borderCss, cssColor, textCss } from '../app_theme';
+import { borderCss, cssColor, textCss } from '../theme/app_theme';
 import { componentStyles as styles, iconStyle, px, tileStyle } from './widget_styles';
 
 // Ionic's toggle made from its own module: taken from @ionic/react, a single module, it would

@@ -1,4 +1,4 @@
-import type { PreferencesLike } from './capacitor_preference_store';
+import type { PreferencesLike } from '../app/core/capacitor_preference_store';
 
 /** Capacitor's Preferences as the device keeps them, texts only; for tests. */
 export class FakePreferences implements PreferencesLike {

@@ -1,8 +1,8 @@
-import { cssColor, mixColors, rgbTriplet, type Argb } from './theme/color';
-import { lightSchemeFromSeed, type ColorScheme } from './theme/color_scheme';
+import { cssColor, mixColors, rgbTriplet, type Argb } from './color';
+import { lightSchemeFromSeed, type ColorScheme } from './color_scheme';
 
-export { cssColor, type Argb } from './theme/color';
-export type { ColorScheme } from './theme/color_scheme';
+export { cssColor, type Argb } from './color';
+export type { ColorScheme } from './color_scheme';
 
 /** The app's colours, 0xAARRGGBB. */
 export const appPalette = Object.freeze({

@@ -12,7 +12,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { appPalette, cssColor, shadowCss, textCss } from '../app_theme';
+import { appPalette, cssColor, shadowCss, textCss } from '../theme/app_theme';
 import { componentStyles as styles, ellipsis, px } from './widget_styles';
 
 export interface AppScaffoldProps {

@@ -10,7 +10,7 @@ import {
   themeVariables,
   type TextRole,
 } from './app_theme';
-import { labFromArgb } from './theme/tonal_palette';
+import { labFromArgb } from './tonal_palette';
 
 const theme = buildAppTheme();
 
@@ -182,7 +182,7 @@ describe('themeVariables', () => {
   });
 
   it('defines every --app-* variable our stylesheets read', () => {
-    const dir = join(import.meta.dirname, 'theme');
+    const dir = import.meta.dirname;
     const css = readdirSync(dir)
       .filter((name) => name.endsWith('.css'))
       .map((name) => readFileSync(join(dir, name), 'utf8'))

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { restaurant } from 'ionicons/icons';
-import { AppText, borderCss, cssColor, shadowCss, textCss, type Argb } from '../app_theme';
+import { AppText, borderCss, cssColor, shadowCss, textCss, type Argb } from '../theme/app_theme';
 import { componentStyles as styles, iconStyle, px, tileStyle } from './widget_styles';
 
 // The page frame, the footer bar and the empty-list placeholder live in files of their own

@@ -1,4 +1,4 @@
-import { checkedInt, type PreferenceStore } from './preference_store';
+import { checkedInt, type PreferenceStore } from '../app/core/preference_store';
 
 export type StoredPreference = string | number | boolean;
 

@@ -15,13 +15,10 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { Route } from 'react-router-dom';
 import { expect, vi } from 'vitest';
-import { AppModule } from '../../../app_module';
-import { ContainerProvider } from '../../../core/inject';
-import {
-  MemoryPreferenceStore,
-  type StoredPreference,
-} from '../../../core/memory_preference_store';
-import { NavigationProvider, useNavigation } from '../../../core/navigation';
+import { AppModule } from '../app/app_module';
+import { ContainerProvider } from '../shared/core/inject';
+import { MemoryPreferenceStore, type StoredPreference } from './memory_preference_store';
+import { NavigationProvider, useNavigation } from '../shared/core/navigation';
 import {
   FakeBackoffice,
   configuredPreferences,
@@ -29,16 +26,16 @@ import {
   logarPath,
   operadoresReply,
   usuariosPath,
-} from '../../../../test/render_screen';
-import { setupIonicForTests } from '../../../../test/ionic_setup';
-import { ConfiguracaoRepository } from '../../configuracoes/repository/configuracao_repository';
-import { ConfiguracaoStore } from '../../configuracoes/store/configuracao_store';
-import { LoginStore } from '../../login/store/login_store';
-import { ConsultaStore } from '../store/consulta_store';
-import { LancamentoStore } from '../store/lancamento_store';
-import type { Relogio } from '../store/relogio';
-import { ConsultaPage } from './consulta_page';
-import { LancamentoPage } from './lancamento_page';
+} from './render_screen';
+import { setupIonicForTests } from './ionic_setup';
+import { ConfiguracaoRepository } from '../app/modulos/configuracoes/repository/configuracao_repository';
+import { ConfiguracaoStore } from '../app/modulos/configuracoes/store/configuracao_store';
+import { LoginStore } from '../app/modulos/login/store/login_store';
+import { ConsultaStore } from '../app/modulos/lancamentos/store/consulta_store';
+import { LancamentoStore } from '../app/modulos/lancamentos/store/lancamento_store';
+import type { Relogio } from '../app/modulos/lancamentos/store/relogio';
+import { ConsultaPage } from '../app/modulos/lancamentos/pages/consulta_page';
+import { LancamentoPage } from '../app/modulos/lancamentos/pages/lancamento_page';
 
 export const ambientesPath = '/EventosTavenor/GetAmbientes/';
 export const lancamentosPath = '/EventosTavenor/GetLancamentos/';

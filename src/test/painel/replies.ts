@@ -1,6 +1,6 @@
-import type { Cadastro } from '../modulos/cadastro/models/cadastro_model';
-import type { Estatisticas } from '../modulos/estatisticas/models/estatisticas_model';
-import type { Grupo } from '../modulos/fila/models/grupo_model';
+import type { Cadastro } from '../../painel/modulos/cadastro/models/cadastro_model';
+import type { Estatisticas } from '../../painel/modulos/estatisticas/models/estatisticas_model';
+import type { Grupo } from '../../painel/modulos/fila/models/grupo_model';
 
 /** Replies of the panel's service in its documented shapes, for the screens' tests. */
 

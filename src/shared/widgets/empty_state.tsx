@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { textCss } from '../app_theme';
+import { textCss } from '../theme/app_theme';
 import { componentStyles as styles, iconStyle, tileStyle } from './widget_styles';
 
 export interface EmptyStateProps {

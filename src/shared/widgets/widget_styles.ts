@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { buildComponentStyles, cssColor, type Argb } from '../app_theme';
+import { buildComponentStyles, cssColor, type Argb } from '../theme/app_theme';
 
 // Style pieces shared by the widgets that draw the theme's icon tiles.
 

@@ -9,9 +9,9 @@ import { setupIonicReact } from '@ionic/react';
 import { act, render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, vi } from 'vitest';
-import { dismissOverlays } from '../../test/render_screen';
-import { PainelModule } from '../painel_module';
-import { PainelWidget } from '../painel_widget';
+import { dismissOverlays } from '../render_screen';
+import { PainelModule } from '../../painel/painel_module';
+import { PainelWidget } from '../../painel/painel_widget';
 
 export const PAINEL_ORIGIN = 'http://painel.test';
 export const HOJE = '2026-03-07';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { borderCss, cssColor, shadowCss } from '../app_theme';
+import { borderCss, cssColor, shadowCss } from '../theme/app_theme';
 import { componentStyles as styles, px } from './widget_styles';
 
 export interface AppFooterProps {
