@@ -142,9 +142,6 @@ export function parseQuantity(text: string): number | undefined {
   return value > LARGEST_EXACT ? undefined : Number(value);
 }
 
-/** The longest customer name the back-office takes, in UTF-16 code units as it counts them. */
-export const CLIENTE_MAX_LENGTH = 100;
-
 /**
  * Keeps the text at most `maxLength` code units long, as typed: a key past the limit is
  * refused (the field keeps what it had) and a longer paste is cut at the limit, never

@@ -26,12 +26,12 @@ import {
 } from '../../../../shared/widgets/formatted_input';
 import { focusField } from '../../../../shared/widgets/field_focus';
 import {
-  CLIENTE_MAX_LENGTH,
   DigitsOnlyTextFormatter,
   UpperCaseTextFormatter,
   chainFormatters,
   limitLength,
 } from '../../../../shared/widgets/input_formatters';
+import { CLIENTE_MAX_LENGTH } from '../../../../shared/field_limits';
 import { ConfiguracaoStore } from '../../configuracoes/store/configuracao_store';
 import { LoginStore } from '../../login/store/login_store';
 import type { Ambiente } from '../models/ambiente_model';
