@@ -6,7 +6,7 @@ import { createInterface } from 'node:readline';
 import autocannon from 'autocannon';
 import { openDatabase } from '../server/src/db/database';
 import { generateEntries } from '../server/src/db/generator';
-import { TEST_PASSWORD_COST } from '../server/src/testing';
+import { TEST_PASSWORD_COST } from '../server/test/testing';
 import { REPO_ROOT, workDir } from './builds';
 import { pairedRuns } from './paired_runs';
 import { median } from './report';

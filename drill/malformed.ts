@@ -1,5 +1,5 @@
-import { rawExchange } from '../server/src/raw_http.js';
-import { isPortugueseSentence } from '../server/src/test_requests.js';
+import { rawExchange } from '../server/test/raw_http.js';
+import { isPortugueseSentence } from '../server/test/test_requests.js';
 import { exchange, member } from './http.js';
 import { freshPlace, timed, type DrillResult } from './support.js';
 

@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { openDatabase, type Db } from '../server/src/db/database.js';
 import { loadDemoData } from '../server/src/db/demo_data.js';
-import { startServiceProcess, type ServiceProcess } from '../server/src/service_process.js';
-import { seedTestDatabase } from '../server/src/testing.js';
+import { startServiceProcess, type ServiceProcess } from '../server/test/service_process.js';
+import { seedTestDatabase } from '../server/test/testing.js';
 
 /** A drill's figures, and whether every budget it checks held. */
 export interface DrillResult {

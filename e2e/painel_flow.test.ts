@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { generateEntries } from '../server/src/db/generator';
-import { startTestBackoffice, type TestBackoffice } from '../server/src/testing';
+import { startTestBackoffice, type TestBackoffice } from '../server/test/testing';
 import {
   chooseOperator,
   dialogShown,

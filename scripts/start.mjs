@@ -70,7 +70,7 @@ const service = spawn(
   [
     '--import',
     'tsx',
-    join('server', 'src', 'main.ts'),
+    join('server', 'src', 'cli', 'main.ts'),
     '--host',
     HOST,
     '--port',

@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hashPassword } from '../security/passwords.js';
-import { dataOf, getJson, isPortugueseSentence, member, postJson } from '../test_requests.js';
+import { dataOf, getJson, isPortugueseSentence, member, postJson } from '../../test/test_requests.js';
 import {
   manualClock,
   startTestBackoffice,
   TEST_PASSWORD_COST,
   type TestBackoffice,
-} from '../testing.js';
+} from '../../test/testing.js';
 
 // 15:00 UTC is noon in São Paulo (UTC-3).
 const clock = manualClock(Date.UTC(2026, 2, 5, 15, 0));

@@ -4,13 +4,13 @@ import type { BackofficeRepository, Responsavel } from '../db/backoffice_reposit
 import { whileBusy } from '../db/busy.js';
 import type { IdempotencyStore } from '../db/idempotency.js';
 import { RepliesUntilWrite } from '../db/replies_until_write.js';
-import type { RestaurantTime } from '../restaurant_time.js';
+import type { RestaurantTime } from '../time/restaurant_time.js';
 import type { GuessAttempt, GuessGuard } from '../security/guess_budget.js';
 import type { HashGate } from '../security/hash_gate.js';
 import { passwordIndex } from '../security/password_index.js';
 import { verifyPassword } from '../security/passwords.js';
-import { BadInput } from './input_schema.js';
-import { refusal, retryText, success } from './replies.js';
+import { BadInput } from '../http/input_schema.js';
+import { refusal, retryText, success } from '../http/replies.js';
 import {
   readFiltroLancamentos,
   readFinalizar,

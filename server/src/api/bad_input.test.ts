@@ -8,8 +8,8 @@ import {
   postJson,
   postRaw,
   type JsonReply,
-} from '../test_requests.js';
-import { startTestBackoffice, type TestBackoffice } from '../testing.js';
+} from '../../test/test_requests.js';
+import { startTestBackoffice, type TestBackoffice } from '../../test/testing.js';
 
 let backoffice: TestBackoffice;
 

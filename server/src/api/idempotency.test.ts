@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { isPortugueseSentence, member, NOVA_ENTRADA, send } from '../test_requests.js';
+import { isPortugueseSentence, member, NOVA_ENTRADA, send } from '../../test/test_requests.js';
 import {
   manualClock,
   startTestBackoffice,
   type ManualClock,
   type TestBackoffice,
-} from '../testing.js';
+} from '../../test/testing.js';
 
 const entrada = NOVA_ENTRADA;
 

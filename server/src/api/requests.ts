@@ -9,8 +9,8 @@ import {
   queryObject,
   refine,
   text,
-} from './input_schema.js';
-import { parseIsoDate } from '../restaurant_time.js';
+} from '../http/input_schema.js';
+import { parseIsoDate } from '../time/restaurant_time.js';
 
 /** The inputs of the service's functions, read from untrusted bodies and queries. */
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { isPortugueseSentence, member, NOVA_ENTRADA, postJson } from '../test_requests.js';
-import { startTestBackoffice, type TestBackoffice } from '../testing.js';
+import { isPortugueseSentence, member, NOVA_ENTRADA, postJson } from '../../test/test_requests.js';
+import { startTestBackoffice, type TestBackoffice } from '../../test/testing.js';
 
 let backoffice: TestBackoffice;
 

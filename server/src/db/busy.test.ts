@@ -1,8 +1,8 @@
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BUSY_MESSAGE } from '../api/error_replies.js';
-import { getJson, member, NOVA_ENTRADA, postJson } from '../test_requests.js';
-import { startTestBackoffice, type TestBackoffice } from '../testing.js';
+import { BUSY_MESSAGE } from '../http/error_replies.js';
+import { getJson, member, NOVA_ENTRADA, postJson } from '../../test/test_requests.js';
+import { startTestBackoffice, type TestBackoffice } from '../../test/testing.js';
 
 const entrada = NOVA_ENTRADA;
 

@@ -20,7 +20,7 @@ import { painelSenhaHash, setPainelSenha } from './senha_painel.js';
 import { BackofficeRepository } from './backoffice_repository.js';
 import { verifyPassword } from '../security/passwords.js';
 import { passwordIndex } from '../security/password_index.js';
-import { manualClock, TEST_PASSWORD_COST } from '../testing.js';
+import { manualClock, TEST_PASSWORD_COST } from '../../test/testing.js';
 
 let db: Db;
 const cost = TEST_PASSWORD_COST;

@@ -8,7 +8,7 @@ import {
 } from './cadastro.js';
 import { readMeta, writeMeta, type Db } from './database.js';
 import { DEFAULT_PASSWORD_COST, hashPassword, type PasswordCost } from '../security/passwords.js';
-import { DEFAULT_TIME_ZONE, RestaurantTime } from '../restaurant_time.js';
+import { DEFAULT_TIME_ZONE, RestaurantTime } from '../time/restaurant_time.js';
 import { painelSenhaHash, writePainelSenhaHash } from './senha_painel.js';
 
 /**

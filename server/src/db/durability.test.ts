@@ -3,9 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DatabaseVersionError, openDatabase } from './database.js';
-import { member, postJson } from '../test_requests.js';
-import { startServiceProcess, type ServiceProcess } from '../service_process.js';
-import { seedTestDatabase, startTestBackoffice } from '../testing.js';
+import { member, postJson } from '../../test/test_requests.js';
+import { startServiceProcess, type ServiceProcess } from '../../test/service_process.js';
+import { seedTestDatabase, startTestBackoffice } from '../../test/testing.js';
 
 const temps: string[] = [];
 const children: ServiceProcess[] = [];

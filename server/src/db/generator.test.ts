@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BackofficeRepository } from './backoffice_repository.js';
 import { openDatabase, type Db } from './database.js';
 import { generateEntries, GenerateError } from './generator.js';
-import { TEST_PASSWORD_COST } from '../testing.js';
+import { TEST_PASSWORD_COST } from '../../test/testing.js';
 
 let db: Db;
 

@@ -3,7 +3,7 @@ import type { Db } from './database.js';
 import { loadDemoPeople } from './demo_data.js';
 import { isEmpty } from './cadastro.js';
 import type { PasswordCost } from '../security/passwords.js';
-import { addDays, DEFAULT_TIME_ZONE, RestaurantTime } from '../restaurant_time.js';
+import { addDays, DEFAULT_TIME_ZONE, RestaurantTime } from '../time/restaurant_time.js';
 
 /** Writes many plausible entries at once, for benchmarks. */
 

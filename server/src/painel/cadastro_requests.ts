@@ -1,4 +1,4 @@
-import { BadInput, flag, jsonObject, optional, text } from '../api/input_schema.js';
+import { BadInput, flag, jsonObject, optional, text } from '../http/input_schema.js';
 import { NAME_MAX } from '../api/requests.js';
 
 /** The panel's changes to people and areas, read from untrusted bodies and paths. */

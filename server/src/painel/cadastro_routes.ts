@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { whileBusy } from '../db/busy.js';
-import { success } from '../api/replies.js';
+import { success } from '../http/replies.js';
 import {
   addAmbiente,
   addFuncionario,

@@ -3,10 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import { whileBusy } from '../db/busy.js';
 import { BOM, csvRecord } from './csv.js';
 import { isoParaBrasileira } from './datas.js';
-import type { LancamentoLinha } from './painel_repository.js';
+import type { LancamentoLinha } from '../db/painel_repository.js';
 import type { PainelDependencies } from './painel_dependencies.js';
 import { readPeriodo } from './periodo_requests.js';
-import { addDays } from '../restaurant_time.js';
+import { addDays } from '../time/restaurant_time.js';
 
 /** A year at most: a busy year's file is still a few megabytes. */
 export const EXPORTACAO_MAX_DIAS = 366;

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { answerError } from '../api/error_replies.js';
-import { refusal } from '../api/replies.js';
+import { answerError } from '../http/error_replies.js';
+import { refusal } from '../http/replies.js';
 import { CadastroError } from '../db/cadastro.js';
 import { registerCadastro } from './cadastro_routes.js';
 import { registerEstatisticas } from './estatisticas_routes.js';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_SENHA_PAINEL } from '../db/demo_data.js';
 import { setPainelSenha } from '../db/senha_painel.js';
-import { TEST_PASSWORD_COST } from '../testing.js';
-import { PAINEL_HOST, painelDeTeste, type PainelTeste } from './painel_testing.js';
+import { TEST_PASSWORD_COST } from '../../test/testing.js';
+import { PAINEL_HOST, painelDeTeste, type PainelTeste } from '../../test/painel_testing.js';
 import { SESSAO_OCIOSA_MS, sessaoCookie } from './sessoes.js';
 
 let painel: PainelTeste;

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { checked, tooManyAttempts } from '../api/api_routes.js';
-import { refusal, retryText, success } from '../api/replies.js';
+import { refusal, retryText, success } from '../http/replies.js';
 import { whileBusy } from '../db/busy.js';
 import { painelSenhaHash } from '../db/senha_painel.js';
 import { verifyPassword } from '../security/passwords.js';

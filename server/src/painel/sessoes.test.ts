@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { manualClock } from '../testing.js';
+import { manualClock } from '../../test/testing.js';
 import { PainelSessoes, readCookie } from './sessoes.js';
 
 describe('PainelSessoes', () => {

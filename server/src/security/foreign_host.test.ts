@@ -2,15 +2,15 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { rawExchange } from '../raw_http.js';
+import { rawExchange } from '../../test/raw_http.js';
 import {
   isPortugueseSentence,
   member,
   NOVA_ENTRADA,
   send,
   type JsonReply,
-} from '../test_requests.js';
-import { startTestBackoffice, type TestBackoffice } from '../testing.js';
+} from '../../test/test_requests.js';
+import { startTestBackoffice, type TestBackoffice } from '../../test/testing.js';
 
 const ENTRADA = NOVA_ENTRADA;
 const LANCAR = '/api/EventosTavenor/LancarTavenor/';

@@ -1,6 +1,6 @@
 import { isIPv4, isIPv6 } from 'node:net';
 import type { FastifyInstance } from 'fastify';
-import { refusal } from '../api/replies.js';
+import { refusal } from '../http/replies.js';
 
 /**
  * Answers only requests addressed to a name the service is known by. A page of another site

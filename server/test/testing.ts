@@ -2,7 +2,7 @@
  * Starts the stand-in back-office service for tests, in the test's own process, on an
  * ephemeral loopback port with a fresh database in a temporary directory.
  *
- *   import { startTestBackoffice, DEMO_OPERADORES } from '<path to>/server/src/testing.js';
+ *   import { startTestBackoffice, DEMO_OPERADORES } from '<path to>/server/test/testing.js';
  *
  *   const backoffice = await startTestBackoffice();          // people and areas, no entries
  *   const withDay = await startTestBackoffice({ demo: true }); // plus a day of 12 entries
@@ -50,27 +50,27 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
-import { BackofficeRepository } from './db/backoffice_repository.js';
-import { openDatabase, type Db } from './db/database.js';
+import { BackofficeRepository } from '../src/db/backoffice_repository.js';
+import { openDatabase, type Db } from '../src/db/database.js';
 import {
   DEMO_AMBIENTES,
   DEMO_OPERADORES,
   loadDemoEntries,
   loadDemoPeople,
-} from './db/demo_data.js';
-import type { PasswordCost } from './security/passwords.js';
-import { DEFAULT_TIME_ZONE, RestaurantTime } from './restaurant_time.js';
-import { buildServer, DEFAULT_CONTEXT } from './server.js';
-import type { ConnectionLimits } from './security/connection_limits.js';
-import type { GuessSettings } from './security/guess_budget.js';
-import type { BackofficeOptions } from './server.js';
+} from '../src/db/demo_data.js';
+import type { PasswordCost } from '../src/security/passwords.js';
+import { DEFAULT_TIME_ZONE, RestaurantTime } from '../src/time/restaurant_time.js';
+import { buildServer, DEFAULT_CONTEXT } from '../src/server.js';
+import type { ConnectionLimits } from '../src/security/connection_limits.js';
+import type { GuessSettings } from '../src/security/guess_budget.js';
+import type { BackofficeOptions } from '../src/server.js';
 
 export {
   DEMO_AMBIENTES,
   DEMO_OPERADORES,
   DEMO_RESPONSAVEIS,
   DEMO_SENHA_PAINEL,
-} from './db/demo_data.js';
+} from '../src/db/demo_data.js';
 
 /** Cheap hashes: the cost of a real installation would make each test check take ~100 ms. */
 export const TEST_PASSWORD_COST: PasswordCost = { N: 2 ** 10, r: 8, p: 1 };

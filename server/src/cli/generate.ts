@@ -7,8 +7,8 @@ import {
   readInteger,
   readTimeZone,
 } from './cli_options.js';
-import { openDatabase } from './db/database.js';
-import { GenerateError, generateEntries } from './db/generator.js';
+import { openDatabase } from '../db/database.js';
+import { GenerateError, generateEntries } from '../db/generator.js';
 
 /** `npm run backoffice:generate -- --count N [...]`: fills a database for benchmarks. */
 

@@ -11,10 +11,10 @@ import {
   updateAmbiente,
   updateFuncionario,
   updateOperador,
-} from './db/cadastro.js';
-import { openDatabase, type Db } from './db/database.js';
-import { setPainelSenha } from './db/senha_painel.js';
-import { readNewSecret } from './security/read_secret.js';
+} from '../db/cadastro.js';
+import { openDatabase, type Db } from '../db/database.js';
+import { setPainelSenha } from '../db/senha_painel.js';
+import { readNewSecret } from '../security/read_secret.js';
 
 /** `npm run backoffice:admin -- <comando> [opções]`: keeps the service's people and areas. */
 

@@ -1,9 +1,9 @@
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
-import { BackofficeRepository } from '../db/backoffice_repository.js';
-import { openDatabase, type Db } from '../db/database.js';
-import { DEFAULT_TIME_ZONE, RestaurantTime } from '../restaurant_time.js';
-import { DEMO_SENHA_PAINEL } from '../db/demo_data.js';
-import { buildServer, type BackofficeOptions } from '../server.js';
+import { BackofficeRepository } from '../src/db/backoffice_repository.js';
+import { openDatabase, type Db } from '../src/db/database.js';
+import { DEFAULT_TIME_ZONE, RestaurantTime } from '../src/time/restaurant_time.js';
+import { DEMO_SENHA_PAINEL } from '../src/db/demo_data.js';
+import { buildServer, type BackofficeOptions } from '../src/server.js';
 import {
   manualClock,
   seedTestDatabase,
@@ -11,9 +11,9 @@ import {
   writeTestLancamento,
   type ManualClock,
   type TestLancamento,
-} from '../testing.js';
-import { PAINEL_API_PREFIX } from './painel_api.js';
-import { SESSAO_COOKIE } from './sessoes.js';
+} from './testing.js';
+import { PAINEL_API_PREFIX } from '../src/painel/painel_api.js';
+import { SESSAO_COOKIE } from '../src/painel/sessoes.js';
 
 /**
  * A fresh panel for one test: an in-memory database with the demo people and the panel

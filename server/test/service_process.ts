@@ -30,7 +30,7 @@ export function spawnService(
     [
       '--import',
       'tsx',
-      join('server', 'src', 'main.ts'),
+      join('server', 'src', 'cli', 'main.ts'),
       '--port',
       '0',
       '--db',

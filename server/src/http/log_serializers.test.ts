@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { getJson, postJson, postRaw } from './test_requests.js';
-import { startTestBackoffice, type TestBackoffice } from './testing.js';
+import { getJson, postJson, postRaw } from '../../test/test_requests.js';
+import { startTestBackoffice, type TestBackoffice } from '../../test/testing.js';
 
 const lines: string[] = [];
 let backoffice: TestBackoffice;

@@ -1,5 +1,5 @@
 import type { Statement } from 'better-sqlite3';
-import type { Db } from '../db/database.js';
+import type { Db } from './database.js';
 
 /** The panel's reads of the entries. Every value reaches SQL as a bound parameter. */
 
