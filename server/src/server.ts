@@ -22,7 +22,7 @@ import {
 } from './security/connection_limits.js';
 import { DEFAULT_GUESSING, GuessGuard, type GuessSettings } from './security/guess_budget.js';
 import { HashGate } from './security/hash_gate.js';
-import { installHostCheck } from './security/host_names.js';
+import { installHostCheck } from './http/host_check.js';
 import { DEFAULT_PASSWORD_COST, type PasswordCost } from './security/passwords.js';
 import { PAINEL_API_PREFIX, registerPainelApi } from './painel/painel_api.js';
 import { registerPainelFiles } from './painel/painel_files.js';

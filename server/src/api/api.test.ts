@@ -1,6 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hashPassword } from '../security/passwords.js';
-import { dataOf, getJson, isPortugueseSentence, member, postJson } from '../../test/test_requests.js';
+import {
+  dataOf,
+  getJson,
+  isPortugueseSentence,
+  member,
+  postJson,
+} from '../../test/test_requests.js';
 import {
   manualClock,
   startTestBackoffice,

@@ -1,4 +1,5 @@
-import { BackofficeRepository, type LancamentoGravar } from './backoffice_repository.js';
+import { BackofficeRepository } from './backoffice_repository.js';
+import type { LancamentoNovo } from './lancamento.js';
 import type { Db } from './database.js';
 import { loadDemoPeople } from './demo_data.js';
 import { isEmpty } from './cadastro.js';
@@ -172,7 +173,7 @@ export async function generateEntries(db: Db, options: GenerateOptions): Promise
       const ambiente = pick(ambientes);
       const funcionario = pick(funcionarios);
       const open = (dayIndex === days - 1 && next() < 1 / 3) || finalizadoEm > now;
-      const entry: LancamentoGravar = {
+      const lancamento: LancamentoNovo = {
         idFuncionario: funcionario.codigo,
         funcionario: funcionario.nome,
         cliente: `${pick(FIRST_NAMES)} ${pick(LAST_NAMES)}`,
@@ -188,7 +189,7 @@ export async function generateEntries(db: Db, options: GenerateOptions): Promise
         outros: next() < 0.05,
         ...(open ? {} : { finalizadoEm }),
       };
-      repository.inserirLancamento(entry);
+      repository.inserirLancamento(lancamento);
     }
   }).immediate();
   return { count: options.count, firstDate, lastDate: endDate };

@@ -1,5 +1,4 @@
-import { BadInput, queryObject } from '../http/input_schema.js';
-import { isoDate } from '../api/requests.js';
+import { BadInput, isoDate, queryObject } from '../http/input_schema.js';
 import { addDays } from '../time/restaurant_time.js';
 
 export interface Periodo {

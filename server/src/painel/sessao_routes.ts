@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { checked, tooManyAttempts } from '../api/api_routes.js';
+import { checked, tooManyAttempts } from '../http/guess_replies.js';
 import { refusal, retryText, success } from '../http/replies.js';
 import { whileBusy } from '../db/busy.js';
 import { painelSenhaHash } from '../db/senha_painel.js';
