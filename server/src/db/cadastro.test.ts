@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  addAmbiente,
-  addFuncionario,
-  addOperador,
-  CadastroError,
-  listCadastro,
-  setOperadorSenha,
-  setResponsavelSenha,
-} from './cadastro.js';
+import { addAmbiente } from './ambientes.js';
+import { CadastroError } from './cadastro_base.js';
+import { listCadastro } from './cadastro.js';
+import { addFuncionario, setResponsavelSenha } from './funcionarios.js';
+import { addOperador, setOperadorSenha } from './operadores.js';
 import { openDatabase, type Db } from './database.js';
 import {
   DEMO_OPERADORES,

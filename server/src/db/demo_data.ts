@@ -1,11 +1,8 @@
 import { BackofficeRepository } from './backoffice_repository.js';
-import {
-  addAmbiente,
-  addFuncionario,
-  isEmpty,
-  writeOperador,
-  writeResponsavelSenha,
-} from './cadastro.js';
+import { addAmbiente } from './ambientes.js';
+import { isEmpty } from './cadastro.js';
+import { addFuncionario, writeResponsavelSenha } from './funcionarios.js';
+import { writeOperador } from './operadores.js';
 import { readMeta, writeMeta, type Db } from './database.js';
 import { DEFAULT_PASSWORD_COST, hashPassword, type PasswordCost } from '../security/passwords.js';
 import { DEFAULT_TIME_ZONE, RestaurantTime } from '../time/restaurant_time.js';

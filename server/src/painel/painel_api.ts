@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { answerError } from '../http/error_replies.js';
 import { refusal } from '../http/replies.js';
-import { CadastroError } from '../db/cadastro.js';
+import { CadastroError } from '../db/cadastro_base.js';
 import { registerCadastro } from './cadastro_routes.js';
 import { registerEstatisticas } from './estatisticas_routes.js';
 import { registerExportacao } from './exportacao_routes.js';

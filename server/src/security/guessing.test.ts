@@ -123,7 +123,7 @@ describe('the door', () => {
 
 describe('the cost of a check', () => {
   it('hashes one password per employee check, however many employees answer with one', async () => {
-    const { addFuncionario, setResponsavelSenha } = await import('../db/cadastro.js');
+    const { addFuncionario, setResponsavelSenha } = await import('../db/funcionarios.js');
     const { TEST_PASSWORD_COST } = await import('../../test/testing.js');
     for (let i = 0; i < 30; i += 1) {
       const codigo = addFuncionario(backoffice.db, { nome: `FUNCIONÁRIO ${i}` });
