@@ -23,7 +23,7 @@ const APP_ACCESS_CODE =
     : 'o definido em ORDALIS_SENHA_CONFIGURACAO na compilação';
 
 /** Packages without which neither the build nor the service can run. */
-const NEEDED = ['vite', 'tsx', 'fastify', '@fastify/static', 'better-sqlite3'];
+const NEEDED = ['vite', 'tsx', 'fastify', '@fastify/static', '@fastify/cookie', 'better-sqlite3'];
 
 function run(args) {
   console.log(`\n> npm ${args.join(' ')}`);
