@@ -8,9 +8,9 @@ import {
   manualClock,
   seedTestDatabase,
   TEST_PASSWORD_COST,
-  writeTestLancamento,
+  writeLancamentoDeTeste,
   type ManualClock,
-  type TestLancamento,
+  type LancamentoDeTeste,
 } from './testing.js';
 import { PAINEL_API_PREFIX } from '../src/painel/painel_api.js';
 import { SESSAO_COOKIE } from '../src/painel/sessoes.js';
@@ -34,7 +34,7 @@ export interface PainelTeste {
   /** The same request, after a login. */
   injectWithLogin(options: InjectOptions & { path: string }): Promise<LightMyRequestResponse>;
   /** Writes an entry straight to the database; arrival defaults to the clock's now. */
-  lancar(entrada?: TestLancamento): number;
+  lancar(lancamento?: LancamentoDeTeste): number;
   close(): Promise<void>;
 }
 
@@ -91,7 +91,7 @@ export async function painelDeTeste(
     clock,
     inject,
     login,
-    lancar: (entrada = {}) => writeTestLancamento(repository, time, clock.now(), entrada),
+    lancar: (lancamento = {}) => writeLancamentoDeTeste(repository, time, clock.now(), lancamento),
     async injectWithLogin({ headers, ...rest }) {
       cookie ??= await login();
       return inject({ ...rest, headers: { cookie, ...headers } });

@@ -5,6 +5,7 @@ import {
   getJson,
   isPortugueseSentence,
   member,
+  NOVO_LANCAMENTO,
   postJson,
 } from '../../test/test_requests.js';
 import {
@@ -19,16 +20,12 @@ const clock = manualClock(Date.UTC(2026, 2, 5, 15, 0));
 let backoffice: TestBackoffice;
 const path = (p: string) => `${backoffice.url}${p}`;
 
-const novaEntrada = {
-  ID_FUNCIONARIO: 1,
-  FUNCIONARIO: 'ANA SOUZA',
+const lancamento = {
+  ...NOVO_LANCAMENTO,
   CLIENTE: 'MARIA DA SILVA',
   AMBIENTE: 'Varanda',
-  QTDE_PESSOAS: 2,
   QTDE_CRIANCAS: 1,
-  PREF: false,
   PET: true,
-  OUTROS: false,
 };
 
 const listar = (query: Record<string, string>) =>
@@ -115,7 +112,7 @@ describe('areas', () => {
 describe('posting an entry', () => {
   it('stamps the arrival in the restaurant time zone and state "A", and lists it', async () => {
     const reply = await postJson(path('/EventosTavenor/LancarTavenor/'), {
-      ...novaEntrada,
+      ...lancamento,
       CLIENTE: '  JOANA PRADO  ',
     });
     expect(reply.status).toBe(200);
@@ -144,7 +141,7 @@ describe('posting an entry', () => {
   it('dates a late arrival by the local day, not the UTC one', async () => {
     clock.set(Date.UTC(2026, 2, 7, 2, 30)); // 23:30 on 6 March in São Paulo
     try {
-      const reply = await postJson(path('/EventosTavenor/LancarTavenor/'), novaEntrada);
+      const reply = await postJson(path('/EventosTavenor/LancarTavenor/'), lancamento);
       const id = member(reply.body, 'ID');
       const listed = dataOf(await listar({ dataInicio: '2026-03-06', dataFim: '2026-03-06' }));
       expect(listed.find((entry) => entry.ID === id)).toMatchObject({
@@ -158,7 +155,7 @@ describe('posting an entry', () => {
 
   it('takes the employee code as a text of digits too', async () => {
     const reply = await postJson(path('/EventosTavenor/LancarTavenor/'), {
-      ...novaEntrada,
+      ...lancamento,
       ID_FUNCIONARIO: '4',
       FUNCIONARIO: 'DIEGO MARTINS',
     });
@@ -183,7 +180,7 @@ describe('posting an entry', () => {
   ])('refuses %s with 400 and writes nothing', async (_case, change, msg) => {
     const before = backoffice.db.prepare('SELECT count(*) FROM lancamentos').pluck().get();
     const reply = await postJson(path('/EventosTavenor/LancarTavenor/'), {
-      ...novaEntrada,
+      ...lancamento,
       ...change,
     });
     expect(reply.status).toBe(400);
@@ -193,7 +190,7 @@ describe('posting an entry', () => {
 
   it('accepts a customer of exactly 100 characters', async () => {
     const reply = await postJson(path('/EventosTavenor/LancarTavenor/'), {
-      ...novaEntrada,
+      ...lancamento,
       CLIENTE: 'B'.repeat(100),
     });
     expect(reply.status).toBe(200);

@@ -118,7 +118,10 @@ export class GenerateError extends Error {
  * there; days before the last are all finished, the last keeps about a third open. Nothing
  * arrives or is finished after `now`. An empty database first gets the demo's people and areas.
  */
-export async function generateEntries(db: Db, options: GenerateOptions): Promise<GenerateResult> {
+export async function generateLancamentos(
+  db: Db,
+  options: GenerateOptions,
+): Promise<GenerateResult> {
   const days = options.days ?? 1;
   if (!Number.isSafeInteger(options.count) || options.count < 0) {
     throw new GenerateError('A quantidade de lançamentos deve ser um número inteiro não negativo.');

@@ -1,7 +1,6 @@
 import type { Socket } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openSocket, rawExchange } from '../../test/raw_http.js';
-import { send } from '../../test/test_requests.js';
+import { openSocket, rawExchange, send } from '../../test/raw_http.js';
 import { startTestBackoffice, type TestBackoffice } from '../../test/testing.js';
 
 let backoffice: TestBackoffice;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isPortugueseSentence, member, send, type JsonReply } from '../../test/test_requests.js';
+import { send } from '../../test/raw_http.js';
+import { isPortugueseSentence, member, type JsonReply } from '../../test/test_requests.js';
 import {
   manualClock,
   startTestBackoffice,
