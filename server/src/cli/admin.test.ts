@@ -8,6 +8,7 @@ import { painelSenhaHash } from '../db/senha_painel.js';
 import { BackofficeRepository } from '../db/backoffice_repository.js';
 import { verifyPassword } from '../security/passwords.js';
 import { seedTestDatabase } from '../../test/testing.js';
+import { serviceArgs } from '../../../scripts/service_command.mjs';
 
 let dir: string;
 let dbPath: string;
@@ -25,11 +26,11 @@ afterEach(() => {
 
 /** Runs the admin command as a user would, the input piped. */
 function admin(args: string[], input = '') {
-  const result = spawnSync(
-    process.execPath,
-    ['--import', 'tsx', join('server', 'src', 'cli', 'admin.ts'), ...args, '--db', dbPath],
-    { input, encoding: 'utf8', timeout: 30_000 },
-  );
+  const result = spawnSync(process.execPath, serviceArgs('admin', [...args, '--db', dbPath]), {
+    input,
+    encoding: 'utf8',
+    timeout: 30_000,
+  });
   return { status: result.status, out: result.stdout, err: result.stderr };
 }
 
