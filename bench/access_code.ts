@@ -1,4 +1,4 @@
-import { startTestBackoffice } from '../server/src/testing';
+import { startTestBackoffice } from '../server/test/testing';
 import { DEFAULT_SENHA_CONFIGURACAO } from '../src/app/modulos/configuracoes/senha_configuracao_hash';
 import { accessCodeBuild } from './builds';
 import { launchBenchBrowser, tabletContext } from './chromium';

@@ -7,7 +7,7 @@ import {
   DEMO_OPERADORES,
   startTestBackoffice,
   type TestBackoffice,
-} from '../server/src/testing';
+} from '../server/test/testing';
 import { appBuild } from './builds';
 import { launchBenchBrowser, pointAppAt, tabletContext } from './chromium';
 

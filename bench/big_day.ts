@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import type { TestBackoffice } from '../server/src/testing';
+import type { TestBackoffice } from '../server/test/testing';
 import { loggedInSession, openConsulta, withOpenDays, type ListTiming } from './app_session';
 import { pairedRuns } from './paired_runs';
 import { median } from './report';

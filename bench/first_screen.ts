@@ -3,7 +3,7 @@
 // Ionic app alike, each with its own sign of readiness.
 
 import type { Browser, BrowserContext } from 'playwright-core';
-import { startTestBackoffice, type TestBackoffice } from '../server/src/testing';
+import { startTestBackoffice, type TestBackoffice } from '../server/test/testing';
 import { appBuild, blankBuild, stockLoginBuild } from './builds';
 import { pointAppAt, tabletContext } from './chromium';
 

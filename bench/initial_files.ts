@@ -1,7 +1,7 @@
 // What the first screen loads, measured once for the app and once for the blank Ionic app:
 // the files are the same on every cold load, so one opening each is the whole measurement.
 
-import type { TestBackoffice } from '../server/src/testing';
+import type { TestBackoffice } from '../server/test/testing';
 import { fileSizes, total, type FileSize } from './builds';
 import { launchBenchBrowser } from './chromium';
 import {

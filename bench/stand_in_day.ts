@@ -5,8 +5,8 @@ import { performance } from 'node:perf_hooks';
 import { createInterface } from 'node:readline';
 import autocannon from 'autocannon';
 import { openDatabase } from '../server/src/db/database';
-import { generateEntries } from '../server/src/db/generator';
-import { TEST_PASSWORD_COST } from '../server/src/testing';
+import { generateLancamentos } from '../server/src/db/generator';
+import { TEST_PASSWORD_COST } from '../server/test/testing';
 import { REPO_ROOT, workDir } from './builds';
 import { pairedRuns } from './paired_runs';
 import { median } from './report';
@@ -114,7 +114,7 @@ export async function withStandInDay<T>(work: (day: StandInDay) => Promise<T>): 
   const db = openDatabase(dbPath);
   let day: string;
   try {
-    ({ lastDate: day } = await generateEntries(db, {
+    ({ lastDate: day } = await generateLancamentos(db, {
       count: STORED,
       days: DAYS,
       passwordCost: TEST_PASSWORD_COST,

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { openDatabase } from '../server/src/db/database.js';
-import { spawnService, startServiceProcess } from '../server/src/service_process.js';
+import { spawnService, startServiceProcess } from '../server/test/service_process.js';
 import { timed, type DrillResult } from './support.js';
 
 /**

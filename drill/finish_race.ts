@@ -1,12 +1,13 @@
-import { exchange, member } from './http.js';
-import { ENTRADA, freshPlace, timed, type DrillResult } from './support.js';
+import { send } from '../server/test/raw_http.js';
+import { member, NOVO_LANCAMENTO } from '../server/test/test_requests.js';
+import { freshPlace, timed, type DrillResult } from './support.js';
 
 /**
  * Tablets finishing the same entries at the same moment: exactly one finish succeeds for each
  * entry. Each racer is its own address, as each tablet is.
  */
 
-const ENTRIES = 40;
+const LANCAMENTOS = 40;
 const RACERS = 8;
 const AT_ONCE = 10;
 
@@ -16,9 +17,9 @@ export function finishRace(): Promise<DrillResult> {
     try {
       const service = await place.start();
       const ids: number[] = [];
-      for (let n = 0; n < ENTRIES; n += 1) {
-        const reply = await exchange(`${service.url}/EventosTavenor/LancarTavenor/`, {
-          body: { ...ENTRADA, CLIENTE: `CORRIDA ${n}` },
+      for (let n = 0; n < LANCAMENTOS; n += 1) {
+        const reply = await send(`${service.url}/EventosTavenor/LancarTavenor/`, {
+          body: { ...NOVO_LANCAMENTO, CLIENTE: `CORRIDA ${n}` },
         });
         const id = member(reply.body, 'ID');
         if (typeof id === 'number') ids.push(id);
@@ -27,7 +28,7 @@ export function finishRace(): Promise<DrillResult> {
       for (let start = 0; start < ids.length; start += AT_ONCE) {
         const batch = ids.slice(start, start + AT_ONCE).flatMap((id) =>
           Array.from({ length: RACERS }, (_, racer) =>
-            exchange(`${service.url}/EventosTavenor/UpdateLancarTavenor/`, {
+            send(`${service.url}/EventosTavenor/UpdateLancarTavenor/`, {
               body: { sId: id },
               from: `127.0.40.${racer + 1}`,
             }).then((reply) => ({
@@ -46,7 +47,7 @@ export function finishRace(): Promise<DrillResult> {
       const unfinished = ids.filter((id) => !wins.has(id)).length;
       const errors = results.filter((result) => result.status !== 200).length;
       return {
-        held: ids.length === ENTRIES && doubled === 0 && unfinished === 0 && errors === 0,
+        held: ids.length === LANCAMENTOS && doubled === 0 && unfinished === 0 && errors === 0,
         figures: {
           lancamentos: ids.length,
           finalizacoes_simultaneas: results.length,

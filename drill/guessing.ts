@@ -1,5 +1,6 @@
-import { exchange, member, percentile, round } from './http.js';
-import { freshPlace, timed, type DrillResult } from './support.js';
+import { send } from '../server/test/raw_http.js';
+import { member } from '../server/test/test_requests.js';
+import { freshPlace, percentile, round, timed, type DrillResult } from './support.js';
 
 /**
  * The guessing budgets, with the installation's password cost: floods of wrong employee
@@ -19,9 +20,9 @@ export function guessingBudgets(): Promise<DrillResult> {
     try {
       const service = await place.start();
       const logar = (from: string, usuario: string, senha: string) =>
-        exchange(`${service.url}/Balcao/Logar/`, { from, body: { usuario, senha } });
+        send(`${service.url}/Balcao/Logar/`, { from, body: { usuario, senha } });
       const validar = (from: string, senha: string) =>
-        exchange(`${service.url}/EventosTavenor/ValidarFuncionario/`, { from, body: { senha } });
+        send(`${service.url}/EventosTavenor/ValidarFuncionario/`, { from, body: { senha } });
       const loginTimes = async (count: number) => {
         const times: number[] = [];
         for (let n = 0; n < count; n += 1) {
@@ -32,7 +33,7 @@ export function guessingBudgets(): Promise<DrillResult> {
       };
 
       /** Each flooding address sends wrong guesses one after another until the time is up. */
-      const flood = async (guess: (from: string, n: number) => ReturnType<typeof exchange>) => {
+      const flood = async (guess: (from: string, n: number) => ReturnType<typeof send>) => {
         let sent = 0;
         let answered = 0;
         let refusedWell = true;
@@ -42,7 +43,7 @@ export function guessingBudgets(): Promise<DrillResult> {
             const reply = await guess(address(index), n);
             sent += 1;
             if (reply.status === 200) answered += 1;
-            else if (reply.status !== 429 || !(Number(reply.headers['retry-after']) > 0))
+            else if (reply.status !== 429 || !(Number(reply.headers.get('retry-after')) > 0))
               refusedWell = false;
           }
         };
@@ -75,7 +76,7 @@ export function guessingBudgets(): Promise<DrillResult> {
       const doorCheck = await validar(DOOR, '4444');
       for (let n = 0; n < 5; n += 1) await validar(SECOND_DOOR, '000000');
       const mistyped = await validar(SECOND_DOOR, '4444');
-      const doorWait = Number(mistyped.headers['retry-after'] ?? 0);
+      const doorWait = Number(mistyped.headers.get('retry-after') ?? 0);
 
       const slowestChecks = Math.max(...checks.during);
       const slowestLogins = Math.max(...logins.during);

@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { exchange, percentile, round } from './http.js';
-import { freshPlace, timed, type DrillResult } from './support.js';
+import { send } from '../server/test/raw_http.js';
+import { freshPlace, percentile, round, timed, type DrillResult } from './support.js';
 
 /**
  * One address opens thousands of connections at once and holds them, sending nothing;
@@ -36,7 +36,7 @@ export function heldConnections(): Promise<DrillResult> {
       const latencies: number[] = [];
       let failed = 0;
       for (let n = 0; n < OTHER_REQUESTS; n += 1) {
-        const reply = await exchange(`${service.url}/EventosTavenor/GetAmbientes/`, {
+        const reply = await send(`${service.url}/EventosTavenor/GetAmbientes/`, {
           from: OTHER,
           timeoutMs: 5_000,
         });

@@ -1,5 +1,6 @@
-import { exchange, member } from './http.js';
-import { ENTRADA, freshPlace, timed, type DrillResult } from './support.js';
+import { send } from '../server/test/raw_http.js';
+import { member, NOVO_LANCAMENTO } from '../server/test/test_requests.js';
+import { freshPlace, timed, type DrillResult } from './support.js';
 
 /**
  * Kills the service with SIGKILL while clients post, restarts it, and sends every unanswered
@@ -33,8 +34,8 @@ export function killWhilePosting(): Promise<DrillResult> {
               cliente: `QUEDA ${round}-${index}-${n}`,
               key: `"queda-${round}-${index}-${n}"`,
             };
-            const reply = await exchange(`${service.url}/EventosTavenor/LancarTavenor/`, {
-              body: { ...ENTRADA, CLIENTE: post.cliente },
+            const reply = await send(`${service.url}/EventosTavenor/LancarTavenor/`, {
+              body: { ...NOVO_LANCAMENTO, CLIENTE: post.cliente },
               headers: { 'Idempotency-Key': post.key },
               timeoutMs: 5_000,
             });
@@ -63,8 +64,8 @@ export function killWhilePosting(): Promise<DrillResult> {
         );
         for (const post of retries) {
           if (storedBefore.has(post.cliente)) storedUnanswered += 1;
-          const reply = await exchange(`${restarted.url}/EventosTavenor/LancarTavenor/`, {
-            body: { ...ENTRADA, CLIENTE: post.cliente },
+          const reply = await send(`${restarted.url}/EventosTavenor/LancarTavenor/`, {
+            body: { ...NOVO_LANCAMENTO, CLIENTE: post.cliente },
             headers: { 'Idempotency-Key': post.key },
           });
           if (reply.status === 200) acknowledged.push(post);

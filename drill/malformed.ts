@@ -1,6 +1,5 @@
-import { rawExchange } from '../server/src/raw_http.js';
-import { isPortugueseSentence } from '../server/src/test_requests.js';
-import { exchange, member } from './http.js';
+import { rawExchange, send } from '../server/test/raw_http.js';
+import { isPortugueseSentence, member, NOVO_LANCAMENTO } from '../server/test/test_requests.js';
 import { freshPlace, timed, type DrillResult } from './support.js';
 
 /**
@@ -14,39 +13,28 @@ const json = (path: string, body: string, type = 'application/json') =>
 const get = (path: string) =>
   `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`;
 const LANCAR = '/EventosTavenor/LancarTavenor/';
-const entry = (change: Record<string, unknown>) =>
-  JSON.stringify({
-    ID_FUNCIONARIO: 1,
-    FUNCIONARIO: 'ANA SOUZA',
-    CLIENTE: 'MAL',
-    AMBIENTE: 'Bar',
-    QTDE_PESSOAS: 2,
-    QTDE_CRIANCAS: 0,
-    PREF: false,
-    PET: false,
-    OUTROS: false,
-    ...change,
-  });
+const lancamento = (change: Record<string, unknown>) =>
+  JSON.stringify({ ...NOVO_LANCAMENTO, CLIENTE: 'MAL', ...change });
 
 const REFUSALS: ReadonlyArray<readonly [string, string]> = [
   ['JSON inválido', json(LANCAR, '{"CLIENTE":')],
   ['corpo vazio', json(LANCAR, '')],
-  ['texto puro', json(LANCAR, entry({}), 'text/plain')],
+  ['texto puro', json(LANCAR, lancamento({}), 'text/plain')],
   ['formulário', json(LANCAR, 'CLIENTE=MAL', 'application/x-www-form-urlencoded')],
   ['lista JSON', json(LANCAR, '[1,2]')],
   ['__proto__', json(LANCAR, '{"__proto__":{"x":1}}')],
   ['corpo grande demais', json(LANCAR, `{"CLIENTE":"${'x'.repeat(40_000)}"}`)],
   ['aninhamento profundo', json(LANCAR, `${'['.repeat(5000)}${']'.repeat(5000)}`)],
-  ['cliente com NUL', json(LANCAR, entry({ CLIENTE: 'A\u0000B' }))],
-  ['cliente com inversão', json(LANCAR, entry({ CLIENTE: 'A\u202eB' }))],
-  ['cliente invisível', json(LANCAR, entry({ CLIENTE: '\u200b' }))],
-  ['surrogate sozinho', json(LANCAR, entry({ CLIENTE: 'A\ud800B' }))],
-  ['adultos texto', json(LANCAR, entry({ QTDE_PESSOAS: '2' }))],
-  ['adultos negativo', json(LANCAR, entry({ QTDE_PESSOAS: -1 }))],
-  ['crianças fracionárias', json(LANCAR, entry({ QTDE_CRIANCAS: 1.5 }))],
-  ['flag texto', json(LANCAR, entry({ PET: 'true' }))],
-  ['ambiente desconhecido', json(LANCAR, entry({ AMBIENTE: 'Cozinha' }))],
-  ['funcionário desconhecido', json(LANCAR, entry({ ID_FUNCIONARIO: 999 }))],
+  ['cliente com NUL', json(LANCAR, lancamento({ CLIENTE: 'A\u0000B' }))],
+  ['cliente com inversão', json(LANCAR, lancamento({ CLIENTE: 'A\u202eB' }))],
+  ['cliente invisível', json(LANCAR, lancamento({ CLIENTE: '\u200b' }))],
+  ['surrogate sozinho', json(LANCAR, lancamento({ CLIENTE: 'A\ud800B' }))],
+  ['adultos texto', json(LANCAR, lancamento({ QTDE_PESSOAS: '2' }))],
+  ['adultos negativo', json(LANCAR, lancamento({ QTDE_PESSOAS: -1 }))],
+  ['crianças fracionárias', json(LANCAR, lancamento({ QTDE_CRIANCAS: 1.5 }))],
+  ['flag texto', json(LANCAR, lancamento({ PET: 'true' }))],
+  ['ambiente desconhecido', json(LANCAR, lancamento({ AMBIENTE: 'Cozinha' }))],
+  ['funcionário desconhecido', json(LANCAR, lancamento({ ID_FUNCIONARIO: 999 }))],
   ['sId texto', json('/EventosTavenor/UpdateLancarTavenor/', '{"sId":"1"}')],
   ['sId além de 2^53', json('/EventosTavenor/UpdateLancarTavenor/', '{"sId":9007199254740993}')],
   ['senha número', json('/EventosTavenor/ValidarFuncionario/', '{"senha":1234}')],
@@ -73,10 +61,13 @@ const REFUSALS: ReadonlyArray<readonly [string, string]> = [
   ['método errado', get('/api/EventosTavenor/LancarTavenor/')],
   [
     'chave de idempotência vazia',
-    json(LANCAR, entry({})).replace('Connection', 'Idempotency-Key: ""\r\nConnection'),
+    json(LANCAR, lancamento({})).replace('Connection', 'Idempotency-Key: ""\r\nConnection'),
   ],
-  ['Host de outro site', json(LANCAR, entry({})).replace('127.0.0.1', 'attacker.example:8080')],
-  ['sem Host', json(LANCAR, entry({})).replace('Host: 127.0.0.1\r\n', '')],
+  [
+    'Host de outro site',
+    json(LANCAR, lancamento({})).replace('127.0.0.1', 'attacker.example:8080'),
+  ],
+  ['sem Host', json(LANCAR, lancamento({})).replace('Host: 127.0.0.1\r\n', '')],
   ['linha de requisição quebrada', 'GARBAGE\r\n\r\n'],
   [
     'cabeçalho enorme',
@@ -131,7 +122,7 @@ export function malformedInput(): Promise<DrillResult> {
       const stored = place.read((db) =>
         db.prepare('SELECT count(*) FROM lancamentos').pluck().get(),
       );
-      const alive = (await exchange(`${service.url}/EventosTavenor/GetAmbientes/`)).status === 200;
+      const alive = (await send(`${service.url}/EventosTavenor/GetAmbientes/`)).status === 200;
       if (failures.length > 0) console.log(`  fora do envelope:\n    ${failures.join('\n    ')}`);
       return {
         held: outsideEnvelope === 0 && serverFaults === 0 && leaked === 0 && stored === 0 && alive,

@@ -1,6 +1,7 @@
 import { Agent } from 'node:http';
-import { exchange, member, percentile, round } from './http.js';
-import { ENTRADA, freshPlace, timed, today, type DrillResult } from './support.js';
+import { send } from '../server/test/raw_http.js';
+import { member, NOVO_LANCAMENTO } from '../server/test/test_requests.js';
+import { freshPlace, percentile, round, timed, today, type DrillResult } from './support.js';
 
 /**
  * Lists, posts and finishes from several clients at once for a few seconds, then checks every
@@ -33,7 +34,7 @@ export function mixedLoad(): Promise<DrillResult> {
         for (let n = 0; performance.now() < deadline; n += 1) {
           const pick = n % 10;
           if (pick < 6) {
-            const reply = await exchange(
+            const reply = await send(
               `${service.url}/EventosTavenor/GetLancamentos/?dataInicio=${dia}&dataFim=${dia}`,
               { agent },
             );
@@ -41,9 +42,9 @@ export function mixedLoad(): Promise<DrillResult> {
             if (reply.status !== 200) failures += 1;
           } else if (pick < 9 || mine.length === 0) {
             const cliente = `CARGA ${index}-${n}`;
-            const reply = await exchange(`${service.url}/EventosTavenor/LancarTavenor/`, {
+            const reply = await send(`${service.url}/EventosTavenor/LancarTavenor/`, {
               agent,
-              body: { ...ENTRADA, CLIENTE: cliente },
+              body: { ...NOVO_LANCAMENTO, CLIENTE: cliente },
               headers: { 'Idempotency-Key': `"carga-${index}-${n}"` },
             });
             latencies.lancamento.push(reply.ms);
@@ -54,7 +55,7 @@ export function mixedLoad(): Promise<DrillResult> {
             } else failures += 1;
           } else {
             const id = mine.shift() ?? 0;
-            const reply = await exchange(`${service.url}/EventosTavenor/UpdateLancarTavenor/`, {
+            const reply = await send(`${service.url}/EventosTavenor/UpdateLancarTavenor/`, {
               agent,
               body: { sId: id },
             });

@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { openDatabase, type Db } from '../server/src/db/database.js';
 import { loadDemoData } from '../server/src/db/demo_data.js';
-import { startServiceProcess, type ServiceProcess } from '../server/src/service_process.js';
-import { seedTestDatabase } from '../server/src/testing.js';
+import { startServiceProcess, type ServiceProcess } from '../server/test/service_process.js';
+import { seedTestDatabase } from '../server/test/testing.js';
 
 /** A drill's figures, and whether every budget it checks held. */
 export interface DrillResult {
@@ -30,7 +30,7 @@ export async function freshPlace(realPasswords = false): Promise<Place> {
   const dir = mkdtempSync(join(tmpdir(), 'ordalis-drill-'));
   const dbPath = join(dir, 'backoffice.sqlite');
   const db = openDatabase(dbPath);
-  if (realPasswords) await loadDemoData(db, { entries: false });
+  if (realPasswords) await loadDemoData(db, { lancamentos: false });
   else await seedTestDatabase(db);
   db.close();
   const running: ServiceProcess[] = [];
@@ -56,18 +56,6 @@ export async function freshPlace(realPasswords = false): Promise<Place> {
   };
 }
 
-export const ENTRADA = {
-  ID_FUNCIONARIO: 1,
-  FUNCIONARIO: 'ANA SOUZA',
-  CLIENTE: 'CARGA',
-  AMBIENTE: 'Salão principal',
-  QTDE_PESSOAS: 2,
-  QTDE_CRIANCAS: 0,
-  PREF: false,
-  PET: false,
-  OUTROS: false,
-} as const;
-
 export async function timed(
   name: string,
   run: () => Promise<Omit<DrillResult, 'name' | 'seconds'>>,
@@ -76,6 +64,14 @@ export async function timed(
   const result = await run();
   return { name, ...result, seconds: Number(((performance.now() - started) / 1000).toFixed(1)) };
 }
+
+export function percentile(values: readonly number[], p: number): number {
+  if (values.length === 0) return 0;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+}
+
+export const round = (value: number, digits = 1) => Number(value.toFixed(digits));
 
 /** Today in the service's default zone, as the entry list takes it. */
 export function today(): string {

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { httpMessages } from '../src/shared/core/http_client';
-import { startTestBackoffice, type TestBackoffice } from '../server/src/testing';
+import { startTestBackoffice, type TestBackoffice } from '../server/test/testing';
 import { launchBrowser, newPhonePage, screenshot } from './support/browser';
 import { POLL, currentScreen, listedChoices, transientMessage } from './support/app_flows';
 import {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { startTestBackoffice, type TestBackoffice } from '../server/src/testing';
+import { startTestBackoffice, type TestBackoffice } from '../server/test/testing';
 import { launchBrowser, newPhonePage, screenshot } from './support/browser';
 import { POLL, backAndFront, currentScreen, transientMessage } from './support/app_flows';
 import {

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { generateEntries } from '../server/src/db/generator';
-import { startTestBackoffice, type TestBackoffice } from '../server/src/testing';
+import { generateLancamentos } from '../server/src/db/generator';
+import { startTestBackoffice, type TestBackoffice } from '../server/test/testing';
 import {
   chooseOperator,
   dialogShown,
@@ -157,7 +157,7 @@ describe.each([{ width: 400 }, { width: 1280 }])('the panel at $width wide', ({ 
   });
 
   it('draws a generated week in its charts, with the same numbers in their tables', async () => {
-    const week = await generateEntries(backoffice.db, { count: 210, days: 7, seed: width });
+    const week = await generateLancamentos(backoffice.db, { count: 210, days: 7, seed: width });
     await painelSection(painel, 'Relatórios');
     await painel.getByRole('button', { name: 'Últimos 7 dias' }).click();
     await painel.getByText(/^De \d\d\/\d\d\/\d{4} a \d\d\/\d\d\/\d{4}$/).waitFor();

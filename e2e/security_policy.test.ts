@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestBackoffice, type TestBackoffice } from '../server/src/testing';
+import { startTestBackoffice, type TestBackoffice } from '../server/test/testing';
 import { loginScreen } from './support/app_flows';
 import { cspViolations, launchBrowser, newPhonePage } from './support/browser';
 

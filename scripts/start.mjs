@@ -4,6 +4,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { serviceArgs } from './service_command.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
@@ -23,7 +24,7 @@ const APP_ACCESS_CODE =
     : 'o definido em ORDALIS_SENHA_CONFIGURACAO na compilação';
 
 /** Packages without which neither the build nor the service can run. */
-const NEEDED = ['vite', 'tsx', 'fastify', '@fastify/static', 'better-sqlite3'];
+const NEEDED = ['vite', 'tsx', 'fastify', '@fastify/static', '@fastify/cookie', 'better-sqlite3'];
 
 function run(args) {
   console.log(`\n> npm ${args.join(' ')}`);
@@ -67,22 +68,10 @@ console.log('\nIniciando o serviço de retaguarda com a base de demonstração�
 // so the service closes its database instead of taking a second Ctrl-C as "quit now".
 const service = spawn(
   process.execPath,
-  [
-    '--import',
-    'tsx',
-    join('server', 'src', 'main.ts'),
-    '--host',
-    HOST,
-    '--port',
-    PORT,
-    '--context',
-    CONTEXT,
-    '--db',
-    DEMO_DB,
-    '--demo',
-    '--app-dir',
-    APP_DIR,
-  ],
+  serviceArgs('main', [
+    ...['--host', HOST, '--port', PORT, '--context', CONTEXT],
+    ...['--db', DEMO_DB, '--demo', '--app-dir', APP_DIR],
+  ]),
   {
     cwd: root,
     // The code goes in the environment: a command line is shown to every user by `ps`.

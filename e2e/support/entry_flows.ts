@@ -10,7 +10,7 @@
  */
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import type { TestBackoffice } from '../../server/src/testing.js';
+import type { TestBackoffice } from '../../server/test/testing.js';
 import { expect } from 'vitest';
 import {
   ACCESS_CODE,

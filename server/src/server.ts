@@ -1,8 +1,8 @@
 import fastifyCors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { API_FUNCTIONS, registerApi } from './api/api_routes.js';
-import { noBuild, registerAppFiles } from './app_files.js';
-import { registerCompression } from './compression.js';
+import { noBuild, registerAppFiles } from './http/app_files.js';
+import { registerCompression } from './http/compression.js';
 import { BackofficeRepository } from './db/backoffice_repository.js';
 import { openDatabase, type Db } from './db/database.js';
 import {
@@ -10,10 +10,10 @@ import {
   answerFrameworkError,
   installErrorHandler,
   installNotFound,
-} from './api/error_replies.js';
+} from './http/error_replies.js';
 import { IdempotencyStore } from './db/idempotency.js';
-import { logSerializers } from './log_serializers.js';
-import { DEFAULT_TIME_ZONE, RestaurantTime } from './restaurant_time.js';
+import { logSerializers } from './http/log_serializers.js';
+import { DEFAULT_TIME_ZONE, RestaurantTime } from './time/restaurant_time.js';
 import { installAppHeaders } from './security/app_headers.js';
 import {
   DEFAULT_CONNECTION_LIMITS,
@@ -22,11 +22,11 @@ import {
 } from './security/connection_limits.js';
 import { DEFAULT_GUESSING, GuessGuard, type GuessSettings } from './security/guess_budget.js';
 import { HashGate } from './security/hash_gate.js';
-import { installHostCheck } from './security/host_names.js';
+import { installHostCheck } from './http/host_check.js';
 import { DEFAULT_PASSWORD_COST, type PasswordCost } from './security/passwords.js';
 import { PAINEL_API_PREFIX, registerPainelApi } from './painel/painel_api.js';
 import { registerPainelFiles } from './painel/painel_files.js';
-import { PainelRepository } from './painel/painel_repository.js';
+import { PainelRepository } from './db/painel_repository.js';
 import { PainelSessoes, SESSAO_OCIOSA_MS } from './painel/sessoes.js';
 
 export interface BackofficeOptions {

@@ -1,28 +1,31 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hashPassword } from '../security/passwords.js';
-import { dataOf, getJson, isPortugueseSentence, member, postJson } from '../test_requests.js';
+import {
+  dataOf,
+  getJson,
+  isPortugueseSentence,
+  member,
+  NOVO_LANCAMENTO,
+  postJson,
+} from '../../test/test_requests.js';
 import {
   manualClock,
   startTestBackoffice,
   TEST_PASSWORD_COST,
   type TestBackoffice,
-} from '../testing.js';
+} from '../../test/testing.js';
 
 // 15:00 UTC is noon in São Paulo (UTC-3).
 const clock = manualClock(Date.UTC(2026, 2, 5, 15, 0));
 let backoffice: TestBackoffice;
 const path = (p: string) => `${backoffice.url}${p}`;
 
-const novaEntrada = {
-  ID_FUNCIONARIO: 1,
-  FUNCIONARIO: 'ANA SOUZA',
+const lancamento = {
+  ...NOVO_LANCAMENTO,
   CLIENTE: 'MARIA DA SILVA',
   AMBIENTE: 'Varanda',
-  QTDE_PESSOAS: 2,
   QTDE_CRIANCAS: 1,
-  PREF: false,
   PET: true,
-  OUTROS: false,
 };
 
 const listar = (query: Record<string, string>) =>
@@ -109,7 +112,7 @@ describe('areas', () => {
 describe('posting an entry', () => {
   it('stamps the arrival in the restaurant time zone and state "A", and lists it', async () => {
     const reply = await postJson(path('/EventosTavenor/LancarTavenor/'), {
-      ...novaEntrada,
+      ...lancamento,
       CLIENTE: '  JOANA PRADO  ',
     });
     expect(reply.status).toBe(200);
@@ -138,7 +141,7 @@ describe('posting an entry', () => {
   it('dates a late arrival by the local day, not the UTC one', async () => {
     clock.set(Date.UTC(2026, 2, 7, 2, 30)); // 23:30 on 6 March in São Paulo
     try {
-      const reply = await postJson(path('/EventosTavenor/LancarTavenor/'), novaEntrada);
+      const reply = await postJson(path('/EventosTavenor/LancarTavenor/'), lancamento);
       const id = member(reply.body, 'ID');
       const listed = dataOf(await listar({ dataInicio: '2026-03-06', dataFim: '2026-03-06' }));
       expect(listed.find((entry) => entry.ID === id)).toMatchObject({
@@ -152,7 +155,7 @@ describe('posting an entry', () => {
 
   it('takes the employee code as a text of digits too', async () => {
     const reply = await postJson(path('/EventosTavenor/LancarTavenor/'), {
-      ...novaEntrada,
+      ...lancamento,
       ID_FUNCIONARIO: '4',
       FUNCIONARIO: 'DIEGO MARTINS',
     });
@@ -177,7 +180,7 @@ describe('posting an entry', () => {
   ])('refuses %s with 400 and writes nothing', async (_case, change, msg) => {
     const before = backoffice.db.prepare('SELECT count(*) FROM lancamentos').pluck().get();
     const reply = await postJson(path('/EventosTavenor/LancarTavenor/'), {
-      ...novaEntrada,
+      ...lancamento,
       ...change,
     });
     expect(reply.status).toBe(400);
@@ -187,7 +190,7 @@ describe('posting an entry', () => {
 
   it('accepts a customer of exactly 100 characters', async () => {
     const reply = await postJson(path('/EventosTavenor/LancarTavenor/'), {
-      ...novaEntrada,
+      ...lancamento,
       CLIENTE: 'B'.repeat(100),
     });
     expect(reply.status).toBe(200);

@@ -1,22 +1,23 @@
 import { createHash } from 'node:crypto';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { BackofficeRepository, Responsavel } from '../db/backoffice_repository.js';
 import { whileBusy } from '../db/busy.js';
 import type { IdempotencyStore } from '../db/idempotency.js';
 import { RepliesUntilWrite } from '../db/replies_until_write.js';
-import type { RestaurantTime } from '../restaurant_time.js';
-import type { GuessAttempt, GuessGuard } from '../security/guess_budget.js';
+import type { RestaurantTime } from '../time/restaurant_time.js';
+import type { GuessGuard } from '../security/guess_budget.js';
 import type { HashGate } from '../security/hash_gate.js';
 import { passwordIndex } from '../security/password_index.js';
 import { verifyPassword } from '../security/passwords.js';
-import { BadInput } from './input_schema.js';
-import { refusal, retryText, success } from './replies.js';
+import { BadInput } from '../http/input_schema.js';
+import { checked, tooManyAttempts } from '../http/guess_replies.js';
+import { refusal, retryText, success } from '../http/replies.js';
 import {
   readFiltroLancamentos,
   readFinalizar,
   readIdempotencyKey,
   readLogin,
-  readNovoLancamento,
+  readLancamentoEnviado,
   readValidarFuncionario,
 } from './requests.js';
 
@@ -47,31 +48,6 @@ function foundText(count: number): string {
   if (count === 0) return 'Nenhum lançamento encontrado.';
   if (count === 1) return 'Um lançamento encontrado.';
   return `Foram encontrados ${count} lançamentos.`;
-}
-
-export function tooManyAttempts(
-  reply: FastifyReply,
-  retryAfterMs: number,
-  envelope: object,
-): FastifyReply {
-  return reply
-    .code(429)
-    .header('Retry-After', String(Math.max(1, Math.ceil(retryAfterMs / 1000))))
-    .send(envelope);
-}
-
-/** Checks a password while the attempt is counted, whatever way the check ends. */
-export async function checked(
-  attempt: GuessAttempt,
-  check: () => Promise<boolean>,
-): Promise<boolean> {
-  let ok = false;
-  try {
-    ok = await check();
-    return ok;
-  } finally {
-    attempt.finish(ok);
-  }
 }
 
 const KEY_REUSED =
@@ -163,7 +139,7 @@ export function registerApi(app: FastifyInstance, deps: ApiDependencies): void {
 
   app.post('/EventosTavenor/LancarTavenor/', async (request, reply) => {
     const chave = readIdempotencyKey(request.headers['idempotency-key']);
-    const novo = readNovoLancamento(request.body);
+    const novo = readLancamentoEnviado(request.body);
     const impressao = fingerprint(novo);
     // The entry and the reply kept for its key are written together, or neither is.
     const answer = await whileBusy(() =>

@@ -4,12 +4,12 @@ import {
   getJson,
   isPortugueseSentence,
   member,
-  NOVA_ENTRADA,
+  NOVO_LANCAMENTO,
   postJson,
   postRaw,
   type JsonReply,
-} from '../test_requests.js';
-import { startTestBackoffice, type TestBackoffice } from '../testing.js';
+} from '../../test/test_requests.js';
+import { startTestBackoffice, type TestBackoffice } from '../../test/testing.js';
 
 let backoffice: TestBackoffice;
 
@@ -28,8 +28,6 @@ const LANCAR = '/EventosTavenor/LancarTavenor/';
 const FINALIZAR = '/EventosTavenor/UpdateLancarTavenor/';
 const VALIDAR = '/EventosTavenor/ValidarFuncionario/';
 const LISTAR = '/EventosTavenor/GetLancamentos/';
-
-const entrada = NOVA_ENTRADA;
 
 function without(object: Record<string, unknown>, name: string): Record<string, unknown> {
   return Object.fromEntries(Object.entries(object).filter(([key]) => key !== name));
@@ -138,60 +136,70 @@ describe('members of the wrong shape', () => {
     ],
     ['finish with sId 0', FINALIZAR, { sId: 0 }, /entre 1 e/],
     ['finish with an sId past 2^53', FINALIZAR, { sId: 2 ** 60 }, /entre 1 e/],
-    ['an entry without CLIENTE', LANCAR, without(entrada, 'CLIENTE'), 'Informe o nome do cliente.'],
-    ['an entry without OUTROS', LANCAR, without(entrada, 'OUTROS'), 'Informe o campo outros.'],
+    [
+      'an entry without CLIENTE',
+      LANCAR,
+      without(NOVO_LANCAMENTO, 'CLIENTE'),
+      'Informe o nome do cliente.',
+    ],
+    [
+      'an entry without OUTROS',
+      LANCAR,
+      without(NOVO_LANCAMENTO, 'OUTROS'),
+      'Informe o campo outros.',
+    ],
     [
       'an entry with adults as a text',
       LANCAR,
-      { ...entrada, QTDE_PESSOAS: '2' },
+      { ...NOVO_LANCAMENTO, QTDE_PESSOAS: '2' },
       'A quantidade de adultos deve ser um número inteiro.',
     ],
     [
       'an entry with 2.5 adults',
       LANCAR,
-      { ...entrada, QTDE_PESSOAS: 2.5 },
+      { ...NOVO_LANCAMENTO, QTDE_PESSOAS: 2.5 },
       'A quantidade de adultos deve ser um número inteiro.',
     ],
     [
       'an entry with -1 children',
       LANCAR,
-      { ...entrada, QTDE_CRIANCAS: -1 },
+      { ...NOVO_LANCAMENTO, QTDE_CRIANCAS: -1 },
       'A quantidade de crianças deve estar entre 0 e 99.',
     ],
     [
       'an entry with PREF as a text',
       LANCAR,
-      { ...entrada, PREF: 'true' },
+      { ...NOVO_LANCAMENTO, PREF: 'true' },
       /^O campo preferencial deve ser verdadeiro ou falso/,
     ],
     [
       'an entry with PET as 1',
       LANCAR,
-      { ...entrada, PET: 1 },
+      { ...NOVO_LANCAMENTO, PET: 1 },
       /^O campo pet deve ser verdadeiro ou falso/,
     ],
     [
       'an entry with a letter in the employee code',
       LANCAR,
-      { ...entrada, ID_FUNCIONARIO: 'A1' },
+      { ...NOVO_LANCAMENTO, ID_FUNCIONARIO: 'A1' },
       'O código do funcionário deve ser um número inteiro.',
     ],
     [
       'an entry with employee code 0',
       LANCAR,
-      { ...entrada, ID_FUNCIONARIO: 0 },
+      { ...NOVO_LANCAMENTO, ID_FUNCIONARIO: 0 },
       'O código do funcionário deve ser um número inteiro positivo.',
     ],
     [
       'an entry with an object as area',
       LANCAR,
-      { ...entrada, AMBIENTE: { DESCRICAO: 'Bar' } },
+      { ...NOVO_LANCAMENTO, AMBIENTE: { DESCRICAO: 'Bar' } },
       'O ambiente deve ser um texto.',
     ],
     [
       'an entry with a 10,000-character customer',
       LANCAR,
-      { ...entrada, CLIENTE: 'Z'.repeat(10_000) },
+      { ...NOVO_LANCAMENTO, CLIENTE: 'Z'.repeat(10_000) },
       'O nome do cliente deve ter no máximo 100 caracteres.',
     ],
   ])('refuses %s', async (_case, route, body, msg) => {
@@ -200,7 +208,7 @@ describe('members of the wrong shape', () => {
 
   it('ignores members it does not know', async () => {
     const reply = await postJson(`${backoffice.url}${LANCAR}`, {
-      ...entrada,
+      ...NOVO_LANCAMENTO,
       STATUS: 'F',
       DATA: '01/01/2000',
       EXTRA: { a: [1, 2] },

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { isPortugueseSentence, member, NOVA_ENTRADA, send } from '../test_requests.js';
+import { send } from '../../test/raw_http.js';
+import { isPortugueseSentence, member, NOVO_LANCAMENTO } from '../../test/test_requests.js';
 import {
   manualClock,
   startTestBackoffice,
   type ManualClock,
   type TestBackoffice,
-} from '../testing.js';
-
-const entrada = NOVA_ENTRADA;
+} from '../../test/testing.js';
 
 let clock: ManualClock;
 let backoffice: TestBackoffice;
@@ -31,9 +30,9 @@ const stored = () =>
 
 describe('Idempotency-Key on a new entry', () => {
   it('answers a retry with the first reply and stores the entry once', async () => {
-    const first = await lancar(entrada, '"k-1"');
+    const first = await lancar(NOVO_LANCAMENTO, '"k-1"');
     clock.advance(60_000);
-    const retry = await lancar(entrada, '"k-1"');
+    const retry = await lancar(NOVO_LANCAMENTO, '"k-1"');
     expect(first.status).toBe(200);
     expect(retry.status).toBe(200);
     expect(retry.body).toEqual(first.body);
@@ -41,14 +40,14 @@ describe('Idempotency-Key on a new entry', () => {
   });
 
   it('takes the key bare or as a quoted string alike', async () => {
-    await lancar(entrada, 'k-2');
-    expect((await lancar(entrada, '"k-2"')).status).toBe(200);
+    await lancar(NOVO_LANCAMENTO, 'k-2');
+    expect((await lancar(NOVO_LANCAMENTO, '"k-2"')).status).toBe(200);
     expect(stored()).toHaveLength(1);
   });
 
   it('refuses the same key with another entry, storing nothing new', async () => {
-    await lancar(entrada, '"k-3"');
-    const other = await lancar({ ...entrada, CLIENTE: 'JOSÉ' }, '"k-3"');
+    await lancar(NOVO_LANCAMENTO, '"k-3"');
+    const other = await lancar({ ...NOVO_LANCAMENTO, CLIENTE: 'JOSÉ' }, '"k-3"');
     expect(other.status).toBe(422);
     expect(member(other.body, 'retorno')).toBe(false);
     expect(isPortugueseSentence(member(other.body, 'msg'))).toBe(true);
@@ -56,25 +55,25 @@ describe('Idempotency-Key on a new entry', () => {
   });
 
   it('keeps a key for 24 hours', async () => {
-    await lancar(entrada, '"k-4"');
+    await lancar(NOVO_LANCAMENTO, '"k-4"');
     clock.advance(24 * 60 * 60_000 - 1);
-    await lancar(entrada, '"k-4"');
+    await lancar(NOVO_LANCAMENTO, '"k-4"');
     expect(stored()).toHaveLength(1);
     clock.advance(1);
-    await lancar(entrada, '"k-4"');
+    await lancar(NOVO_LANCAMENTO, '"k-4"');
     expect(stored()).toHaveLength(2);
   });
 
   it('stores every post sent without a key, as before', async () => {
-    await lancar(entrada);
-    await lancar(entrada);
+    await lancar(NOVO_LANCAMENTO);
+    await lancar(NOVO_LANCAMENTO);
     expect(stored()).toHaveLength(2);
   });
 
   it('does not keep a refused post: the corrected retry under the same key is stored', async () => {
-    const refused = await lancar({ ...entrada, AMBIENTE: 'Cozinha' }, '"k-5"');
+    const refused = await lancar({ ...NOVO_LANCAMENTO, AMBIENTE: 'Cozinha' }, '"k-5"');
     expect(refused.status).toBe(400);
-    expect((await lancar(entrada, '"k-5"')).status).toBe(200);
+    expect((await lancar(NOVO_LANCAMENTO, '"k-5"')).status).toBe(200);
     expect(stored()).toEqual(['MARIA']);
   });
 
@@ -84,7 +83,7 @@ describe('Idempotency-Key on a new entry', () => {
     ['too long', `"${'k'.repeat(256)}"`],
     ['with a quote inside', '"a"b"'],
   ])('refuses a key that is %s', async (_case, key) => {
-    const reply = await lancar(entrada, key);
+    const reply = await lancar(NOVO_LANCAMENTO, key);
     expect(reply.status).toBe(400);
     expect(isPortugueseSentence(member(reply.body, 'msg'))).toBe(true);
     expect(stored()).toEqual([]);

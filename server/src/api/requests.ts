@@ -1,26 +1,30 @@
+import type { FiltroLancamentos } from '../db/lancamento.js';
+import {
+  AMBIENTE_DESCRICAO_MAX,
+  CLIENTE_MAX,
+  FUNCIONARIO_NOME_MAX,
+  SENHA_MAX,
+  USUARIO_MAX,
+} from '../db/field_limits.js';
 import {
   BadInput,
   choice,
   code,
   flag,
   integer,
+  isoDate,
   jsonObject,
   optional,
   queryObject,
-  refine,
   text,
-} from './input_schema.js';
-import { parseIsoDate } from '../restaurant_time.js';
+} from '../http/input_schema.js';
 
 /** The inputs of the service's functions, read from untrusted bodies and queries. */
 
-export const NAME_MAX = 100;
-const PASSWORD_MAX = 100;
-
-const password = text('a senha', { min: 1, max: PASSWORD_MAX, trim: false, normalize: false });
+const password = text('a senha', { min: 1, max: SENHA_MAX, trim: false, normalize: false });
 
 export const readLogin = jsonObject({
-  usuario: text('o usuário', { min: 1, max: NAME_MAX }),
+  usuario: text('o usuário', { min: 1, max: USUARIO_MAX }),
   senha: password,
 });
 
@@ -30,47 +34,26 @@ export const readFinalizar = jsonObject({
   sId: integer('o identificador do lançamento (sId)', { min: 1, max: Number.MAX_SAFE_INTEGER }),
 });
 
-export const readNovoLancamento = jsonObject({
+/** The body of LancarTavenor: a new entry as the app sends it. */
+export const readLancamentoEnviado = jsonObject({
   ID_FUNCIONARIO: code('o código do funcionário'),
-  FUNCIONARIO: text('o nome do funcionário', { min: 1, max: NAME_MAX }),
-  CLIENTE: text('o nome do cliente', { min: 1, max: NAME_MAX }),
-  AMBIENTE: text('o ambiente', { min: 1, max: NAME_MAX }),
+  FUNCIONARIO: text('o nome do funcionário', { min: 1, max: FUNCIONARIO_NOME_MAX }),
+  CLIENTE: text('o nome do cliente', { min: 1, max: CLIENTE_MAX }),
+  AMBIENTE: text('o ambiente', { min: 1, max: AMBIENTE_DESCRICAO_MAX }),
   QTDE_PESSOAS: integer('a quantidade de adultos', { min: 1, max: 99 }),
   QTDE_CRIANCAS: integer('a quantidade de crianças', { min: 0, max: 99 }),
   PREF: flag('o campo preferencial'),
   PET: flag('o campo pet'),
   OUTROS: flag('o campo outros'),
 });
-export type NovoLancamento = ReturnType<typeof readNovoLancamento>;
-
-export function isoDate(label: string) {
-  return refine(text(label, { min: 1, max: 10 }), (value) => {
-    if (parseIsoDate(value) === undefined) {
-      throw new BadInput(
-        `${label.charAt(0).toUpperCase()}${label.slice(1)} deve ser uma data real no formato aaaa-mm-dd.`,
-      );
-    }
-    return value;
-  });
-}
 
 const readLancamentosQuery = queryObject({
   dataInicio: isoDate('a data inicial (dataInicio)'),
   dataFim: isoDate('a data final (dataFim)'),
   status: optional(choice('o filtro de situação (status)', ['A', 'F'])),
   preferencial: optional(choice('o filtro preferencial', ['T'])),
-  cliente: optional(text('o filtro de cliente', { min: 0, max: NAME_MAX })),
+  cliente: optional(text('o filtro de cliente', { min: 0, max: CLIENTE_MAX })),
 });
-
-export interface FiltroLancamentos {
-  /** yyyy-MM-dd, both days included. */
-  readonly dataInicio: string;
-  readonly dataFim: string;
-  readonly status: 'A' | 'F' | undefined;
-  readonly somentePreferenciais: boolean;
-  /** Trimmed; undefined when blank. */
-  readonly cliente: string | undefined;
-}
 
 export function readFiltroLancamentos(query: unknown): FiltroLancamentos {
   const parsed = readLancamentosQuery(query);

@@ -1,6 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { isPortugueseSentence, member, NOVA_ENTRADA, postJson } from '../test_requests.js';
-import { startTestBackoffice, type TestBackoffice } from '../testing.js';
+import {
+  isPortugueseSentence,
+  member,
+  NOVO_LANCAMENTO,
+  postJson,
+} from '../../test/test_requests.js';
+import { startTestBackoffice, type TestBackoffice } from '../../test/testing.js';
 
 let backoffice: TestBackoffice;
 
@@ -12,7 +17,6 @@ afterAll(async () => {
   await backoffice.close();
 });
 
-const entrada = NOVA_ENTRADA;
 const lancar = (body: object) => postJson(`${backoffice.url}/EventosTavenor/LancarTavenor/`, body);
 const clienteDe = (id: unknown) =>
   backoffice.db.prepare('SELECT cliente FROM lancamentos WHERE id = ?').pluck().get(id);
@@ -36,7 +40,7 @@ describe('texts the service refuses', () => {
     ['only a combining accent', '\u0301', /nenhum caractere visível/],
   ])('refuses a customer with %s, storing nothing', async (_case, cliente, msg) => {
     const before = backoffice.db.prepare('SELECT count(*) FROM lancamentos').pluck().get();
-    const reply = await lancar({ ...entrada, CLIENTE: cliente });
+    const reply = await lancar({ ...NOVO_LANCAMENTO, CLIENTE: cliente });
     expect(reply.status, reply.text).toBe(400);
     expect(member(reply.body, 'msg')).toMatch(msg);
     expect(isPortugueseSentence(member(reply.body, 'msg'))).toBe(true);
@@ -47,7 +51,7 @@ describe('texts the service refuses', () => {
     ['the employee name', { FUNCIONARIO: 'ANA\u0000' }],
     ['the area', { AMBIENTE: 'Bar\u202e' }],
   ])('refuses control characters in %s', async (_case, change) => {
-    expect((await lancar({ ...entrada, ...change })).status).toBe(400);
+    expect((await lancar({ ...NOVO_LANCAMENTO, ...change })).status).toBe(400);
   });
 
   it('refuses control characters in a password, and in the login name', async () => {
@@ -71,13 +75,13 @@ describe('texts the service refuses', () => {
 describe('texts the service keeps', () => {
   it('keeps accents and emoji, and stores names NFC-normalised', async () => {
     // "JOÃO" typed with a combining tilde, as some keyboards send it.
-    const reply = await lancar({ ...entrada, CLIENTE: 'JOA\u0303O 🎂 FAMÍLIA' });
+    const reply = await lancar({ ...NOVO_LANCAMENTO, CLIENTE: 'JOA\u0303O 🎂 FAMÍLIA' });
     expect(reply.status, reply.text).toBe(200);
     expect(clienteDe(member(reply.body, 'ID'))).toBe('JO\u00c3O 🎂 FAMÍLIA');
   });
 
   it('keeps a zero-width joiner inside a visible name', async () => {
-    const reply = await lancar({ ...entrada, CLIENTE: 'ANA 👩\u200d👩\u200d👧' });
+    const reply = await lancar({ ...NOVO_LANCAMENTO, CLIENTE: 'ANA 👩\u200d👩\u200d👧' });
     expect(reply.status, reply.text).toBe(200);
   });
 });

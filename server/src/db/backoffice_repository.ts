@@ -1,6 +1,6 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from './database.js';
-import type { FiltroLancamentos } from '../api/requests.js';
+import type { FiltroLancamentos, LancamentoItem, LancamentoNovo } from './lancamento.js';
 import { foldForSearch } from './search_text.js';
 
 /** The service's reads and writes. Every value reaches SQL as a bound parameter. */
@@ -15,23 +15,6 @@ export interface AmbienteItem {
   readonly DESCRICAO: string;
 }
 
-/** An entry as the entry list sends it; DATA is dd/MM/yyyy, HORA is HH:mm. */
-export interface LancamentoItem {
-  readonly ID: number;
-  readonly CLIENTE: string;
-  readonly ID_FUNCIONARIO: number;
-  readonly FUNCIONARIO: string;
-  readonly AMBIENTE: string;
-  readonly DATA: string;
-  readonly HORA: string;
-  readonly STATUS: 'A' | 'F';
-  readonly QTDE_PESSOAS: number;
-  readonly QTDE_CRIANCAS: number;
-  readonly PREFERENCIAL: boolean;
-  readonly PET: boolean;
-  readonly OUTROS: boolean;
-}
-
 export interface OperadorLogin {
   readonly codigo: number;
   readonly usuario: string;
@@ -43,27 +26,6 @@ export interface Responsavel {
   readonly codigo: number;
   readonly nome: string;
   readonly senhaHash: string;
-}
-
-/** A checked new entry with the arrival stamped by the service. */
-export interface LancamentoGravar {
-  readonly idFuncionario: number;
-  readonly funcionario: string;
-  readonly cliente: string;
-  readonly codAmbiente: number;
-  readonly ambiente: string;
-  /** yyyy-MM-dd and HH:mm in the restaurant's time zone. */
-  readonly data: string;
-  readonly hora: string;
-  /** Milliseconds since the epoch. */
-  readonly chegadaEm: number;
-  readonly adultos: number;
-  readonly criancas: number;
-  readonly preferencial: boolean;
-  readonly pet: boolean;
-  readonly outros: boolean;
-  /** Defaults to open; the demo and benchmark data also write finished entries. */
-  readonly finalizadoEm?: number;
 }
 
 export type Situacao = 'ativo' | 'desativado' | 'inexistente';
@@ -162,7 +124,7 @@ export class BackofficeRepository {
   }
 
   /** Writes a new entry and gives its id. */
-  inserirLancamento(novo: LancamentoGravar): number {
+  inserirLancamento(novo: LancamentoNovo): number {
     const finalizadoEm = novo.finalizadoEm ?? null;
     const result = this._inserir.run(
       novo.cliente,

@@ -1,10 +1,8 @@
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BUSY_MESSAGE } from '../api/error_replies.js';
-import { getJson, member, NOVA_ENTRADA, postJson } from '../test_requests.js';
-import { startTestBackoffice, type TestBackoffice } from '../testing.js';
-
-const entrada = NOVA_ENTRADA;
+import { BUSY_MESSAGE } from '../http/error_replies.js';
+import { getJson, member, NOVO_LANCAMENTO, postJson } from '../../test/test_requests.js';
+import { startTestBackoffice, type TestBackoffice } from '../../test/testing.js';
 
 let backoffice: TestBackoffice;
 /** Another process's connection, as the admin command or a backup would hold it. */
@@ -21,8 +19,8 @@ afterEach(async () => {
   await backoffice.close();
 });
 
-const lancar = () => postJson(`${backoffice.url}/EventosTavenor/LancarTavenor/`, entrada);
-const entries = () =>
+const lancar = () => postJson(`${backoffice.url}/EventosTavenor/LancarTavenor/`, NOVO_LANCAMENTO);
+const lancamentos = () =>
   Number(backoffice.db.prepare('SELECT count(*) FROM lancamentos').pluck().get());
 
 describe('a write lock held by another process', () => {
@@ -36,7 +34,7 @@ describe('a write lock held by another process', () => {
     expect(member(reply.body, 'msg')).toBe(BUSY_MESSAGE);
     expect(waited).toBeGreaterThanOrEqual(1900);
     other.exec('ROLLBACK');
-    expect(entries()).toBe(0);
+    expect(lancamentos()).toBe(0);
   });
 
   it('keeps serving other requests while a post waits for the lock', async () => {
@@ -45,10 +43,10 @@ describe('a write lock held by another process', () => {
     const areas = await getJson(`${backoffice.url}/EventosTavenor/GetAmbientes/`);
     expect(areas.status).toBe(200);
     // The areas were answered while the post was still waiting.
-    expect(entries()).toBe(0);
+    expect(lancamentos()).toBe(0);
     other.exec('ROLLBACK');
     const reply = await post;
     expect(reply.status, reply.text).toBe(200);
-    expect(entries()).toBe(1);
+    expect(lancamentos()).toBe(1);
   });
 });

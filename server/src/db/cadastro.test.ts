@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  addAmbiente,
-  addFuncionario,
-  addOperador,
-  CadastroError,
-  listCadastro,
-  setOperadorSenha,
-  setResponsavelSenha,
-} from './cadastro.js';
+import { addAmbiente } from './ambientes.js';
+import { CadastroError } from './cadastro_base.js';
+import { listCadastro } from './cadastro.js';
+import { addFuncionario, setResponsavelSenha } from './funcionarios.js';
+import { addOperador, setOperadorSenha } from './operadores.js';
 import { openDatabase, type Db } from './database.js';
 import {
   DEMO_OPERADORES,
@@ -20,7 +16,7 @@ import { painelSenhaHash, setPainelSenha } from './senha_painel.js';
 import { BackofficeRepository } from './backoffice_repository.js';
 import { verifyPassword } from '../security/passwords.js';
 import { passwordIndex } from '../security/password_index.js';
-import { manualClock, TEST_PASSWORD_COST } from '../testing.js';
+import { manualClock, TEST_PASSWORD_COST } from '../../test/testing.js';
 
 let db: Db;
 const cost = TEST_PASSWORD_COST;
@@ -170,11 +166,11 @@ describe('demo data', () => {
     expect(listCadastro(db).operadores.map((o) => o.usuario)).toEqual(
       DEMO_OPERADORES.map((o) => o.usuario),
     );
-    const entries = db
+    const lancamentos = db
       .prepare("SELECT status, data FROM lancamentos WHERE data = '2026-03-05'")
       .all();
-    expect(entries.length).toBe(12);
-    expect(entries.filter((e) => (e as { status: string }).status === 'A').length).toBe(6);
+    expect(lancamentos.length).toBe(12);
+    expect(lancamentos.filter((e) => (e as { status: string }).status === 'A').length).toBe(6);
 
     expect(await loadDemoData(db, { passwordCost: cost })).toBe(false);
     await setOperadorSenha(db, 'ANA', '8642', cost);
@@ -182,7 +178,7 @@ describe('demo data', () => {
   });
 
   it('sets the demo panel password, also in a demo database made before the panel', async () => {
-    expect(await loadDemoData(db, { entries: false, passwordCost: cost })).toBe(true);
+    expect(await loadDemoData(db, { lancamentos: false, passwordCost: cost })).toBe(true);
     expect(await verifyPassword(DEMO_SENHA_PAINEL, painelSenhaHash(db) ?? '')).toBe(true);
     db.prepare("DELETE FROM meta WHERE chave = 'senha_painel'").run();
     await ensureDemoPainelSenha(db, cost);
@@ -191,7 +187,7 @@ describe('demo data', () => {
   });
 
   it('leaves the demo, and keeps its own password, once the panel password is changed', async () => {
-    await loadDemoData(db, { entries: false, passwordCost: cost });
+    await loadDemoData(db, { lancamentos: false, passwordCost: cost });
     await setPainelSenha(db, 'nossa senha 1', cost);
     await ensureDemoPainelSenha(db, cost);
     expect(isDemoDatabase(db)).toBe(false);

@@ -1,14 +1,11 @@
 import { BackofficeRepository } from './backoffice_repository.js';
-import {
-  addAmbiente,
-  addFuncionario,
-  isEmpty,
-  writeOperador,
-  writeResponsavelSenha,
-} from './cadastro.js';
+import { addAmbiente } from './ambientes.js';
+import { isEmpty } from './cadastro.js';
+import { addFuncionario, writeResponsavelSenha } from './funcionarios.js';
+import { writeOperador } from './operadores.js';
 import { readMeta, writeMeta, type Db } from './database.js';
 import { DEFAULT_PASSWORD_COST, hashPassword, type PasswordCost } from '../security/passwords.js';
-import { DEFAULT_TIME_ZONE, RestaurantTime } from '../restaurant_time.js';
+import { DEFAULT_TIME_ZONE, RestaurantTime } from '../time/restaurant_time.js';
 import { painelSenhaHash, writePainelSenhaHash } from './senha_painel.js';
 
 /**
@@ -95,7 +92,7 @@ export interface DemoOptions {
   readonly timeZone?: string;
   readonly passwordCost?: PasswordCost;
   /** Also writes a day's arrivals before `now`; true by default. */
-  readonly entries?: boolean;
+  readonly lancamentos?: boolean;
 }
 
 interface DemoHashes {
@@ -143,7 +140,11 @@ export async function loadDemoPeople(
 }
 
 /** Writes the demo's arrivals: one every 11 minutes before `now`, the older half finished. */
-export function loadDemoEntries(db: Db, now: number, timeZone: string = DEFAULT_TIME_ZONE): void {
+export function loadDemoLancamentos(
+  db: Db,
+  now: number,
+  timeZone: string = DEFAULT_TIME_ZONE,
+): void {
   const repository = new BackofficeRepository(db);
   const time = new RestaurantTime(timeZone);
   const nomes = new Map<number, string>();
@@ -189,8 +190,8 @@ export async function loadDemoData(db: Db, options: DemoOptions = {}): Promise<b
     .transaction(() => {
       if (!isEmpty(db)) return false;
       writeDemoPeople(db, hashes);
-      if (options.entries ?? true) {
-        loadDemoEntries(db, (options.now ?? Date.now)(), options.timeZone);
+      if (options.lancamentos ?? true) {
+        loadDemoLancamentos(db, (options.now ?? Date.now)(), options.timeZone);
       }
       writeMeta(db, 'conjunto', DEMO_MARK);
       return true;

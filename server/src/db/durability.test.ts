@@ -3,9 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DatabaseVersionError, openDatabase } from './database.js';
-import { member, postJson } from '../test_requests.js';
-import { startServiceProcess, type ServiceProcess } from '../service_process.js';
-import { seedTestDatabase, startTestBackoffice } from '../testing.js';
+import { member, NOVO_LANCAMENTO, postJson } from '../../test/test_requests.js';
+import { startServiceProcess, type ServiceProcess } from '../../test/service_process.js';
+import { seedTestDatabase, startTestBackoffice } from '../../test/testing.js';
 
 const temps: string[] = [];
 const children: ServiceProcess[] = [];
@@ -21,16 +21,14 @@ afterEach(async () => {
   for (const dir of temps.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
 
-const entrada = {
+const lancamento = {
+  ...NOVO_LANCAMENTO,
   ID_FUNCIONARIO: 2,
   FUNCIONARIO: 'BRUNO LIMA',
   CLIENTE: 'SOBREVIVENTE',
   AMBIENTE: 'Terraço',
   QTDE_PESSOAS: 3,
-  QTDE_CRIANCAS: 0,
   PREF: true,
-  PET: false,
-  OUTROS: false,
 };
 
 describe('durability', () => {
@@ -43,11 +41,11 @@ describe('durability', () => {
     const service = await startServiceProcess(dbPath);
     children.push(service);
     const { url } = service;
-    const posted = await postJson(`${url}/EventosTavenor/LancarTavenor/`, entrada);
+    const posted = await postJson(`${url}/EventosTavenor/LancarTavenor/`, lancamento);
     expect(member(posted.body, 'retorno')).toBe(true);
     const id = member(posted.body, 'ID');
     const other = await postJson(`${url}/EventosTavenor/LancarTavenor/`, {
-      ...entrada,
+      ...lancamento,
       CLIENTE: 'OUTRO',
     });
     const finished = await postJson(`${url}/EventosTavenor/UpdateLancarTavenor/`, {
@@ -74,7 +72,7 @@ describe('durability', () => {
   it('keeps a write across closing and reopening the service on the same file', async () => {
     const dbPath = tempDb();
     const first = await startTestBackoffice({ dbPath });
-    const posted = await postJson(`${first.url}/EventosTavenor/LancarTavenor/`, entrada);
+    const posted = await postJson(`${first.url}/EventosTavenor/LancarTavenor/`, lancamento);
     await first.close();
 
     const second = await startTestBackoffice({ dbPath, empty: true });

@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BackofficeRepository } from './backoffice_repository.js';
 import { openDatabase } from './database.js';
 import { buildServer } from '../server.js';
-import { member, postJson } from '../test_requests.js';
-import { startTestBackoffice, type TestBackoffice } from '../testing.js';
+import { member, postJson } from '../../test/test_requests.js';
+import { startTestBackoffice, type TestBackoffice } from '../../test/testing.js';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BackofficeRepository } from './backoffice_repository.js';
 import { openDatabase, type Db } from './database.js';
-import { generateEntries, GenerateError } from './generator.js';
-import { TEST_PASSWORD_COST } from '../testing.js';
+import { generateLancamentos, GenerateError } from './generator.js';
+import { TEST_PASSWORD_COST } from '../../test/testing.js';
 
 let db: Db;
 
@@ -14,7 +14,7 @@ afterEach(() => {
 });
 
 const generate = (count: number, days: number, seed = 1) =>
-  generateEntries(db, {
+  generateLancamentos(db, {
     count,
     days,
     seed,
@@ -22,7 +22,7 @@ const generate = (count: number, days: number, seed = 1) =>
     passwordCost: TEST_PASSWORD_COST,
   });
 
-describe('generateEntries', () => {
+describe('generateLancamentos', () => {
   it('spreads the entries evenly over the days ending with the last one', async () => {
     const result = await generate(300, 3);
     expect(result).toEqual({ count: 300, firstDate: '2026-03-08', lastDate: '2026-03-10' });
@@ -89,7 +89,7 @@ describe('generateEntries', () => {
   it('writes nothing after now on today: arrivals before it, finishes before it or left open', async () => {
     // 15:00 UTC is noon in São Paulo.
     const now = Date.UTC(2026, 2, 10, 15, 0);
-    await generateEntries(db, {
+    await generateLancamentos(db, {
       count: 300,
       days: 2,
       now: () => now,

@@ -1,9 +1,10 @@
-import { BackofficeRepository, type LancamentoGravar } from './backoffice_repository.js';
+import { BackofficeRepository } from './backoffice_repository.js';
+import type { LancamentoNovo } from './lancamento.js';
 import type { Db } from './database.js';
 import { loadDemoPeople } from './demo_data.js';
 import { isEmpty } from './cadastro.js';
 import type { PasswordCost } from '../security/passwords.js';
-import { addDays, DEFAULT_TIME_ZONE, RestaurantTime } from '../restaurant_time.js';
+import { addDays, DEFAULT_TIME_ZONE, RestaurantTime } from '../time/restaurant_time.js';
 
 /** Writes many plausible entries at once, for benchmarks. */
 
@@ -117,7 +118,10 @@ export class GenerateError extends Error {
  * there; days before the last are all finished, the last keeps about a third open. Nothing
  * arrives or is finished after `now`. An empty database first gets the demo's people and areas.
  */
-export async function generateEntries(db: Db, options: GenerateOptions): Promise<GenerateResult> {
+export async function generateLancamentos(
+  db: Db,
+  options: GenerateOptions,
+): Promise<GenerateResult> {
   const days = options.days ?? 1;
   if (!Number.isSafeInteger(options.count) || options.count < 0) {
     throw new GenerateError('A quantidade de lançamentos deve ser um número inteiro não negativo.');
@@ -172,7 +176,7 @@ export async function generateEntries(db: Db, options: GenerateOptions): Promise
       const ambiente = pick(ambientes);
       const funcionario = pick(funcionarios);
       const open = (dayIndex === days - 1 && next() < 1 / 3) || finalizadoEm > now;
-      const entry: LancamentoGravar = {
+      const lancamento: LancamentoNovo = {
         idFuncionario: funcionario.codigo,
         funcionario: funcionario.nome,
         cliente: `${pick(FIRST_NAMES)} ${pick(LAST_NAMES)}`,
@@ -188,7 +192,7 @@ export async function generateEntries(db: Db, options: GenerateOptions): Promise
         outros: next() < 0.05,
         ...(open ? {} : { finalizadoEm }),
       };
-      repository.inserirLancamento(entry);
+      repository.inserirLancamento(lancamento);
     }
   }).immediate();
   return { count: options.count, firstDate, lastDate: endDate };

@@ -1,6 +1,6 @@
 import { readMeta, writeMeta, type Db } from './database.js';
 import { DEFAULT_PASSWORD_COST, hashPassword, type PasswordCost } from '../security/passwords.js';
-import { CadastroError, leftDemo } from './cadastro.js';
+import { CadastroError, leftDemo } from './cadastro_base.js';
 
 /**
  * The one password of the restaurant's panel, kept as a salted scrypt hash like every other

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { painelDeTeste, type PainelTeste } from './painel_testing.js';
+import { painelDeTeste, type PainelTeste } from '../../test/painel_testing.js';
+import { NOVO_LANCAMENTO } from '../../test/test_requests.js';
 
 let painel: PainelTeste;
 
@@ -28,15 +29,10 @@ interface Cadastro {
 /** A new entry from the app, at "Varanda", made in an employee's name. */
 const lancar = (codigo: number, nome: string) =>
   app('POST', '/EventosTavenor/LancarTavenor/', {
+    ...NOVO_LANCAMENTO,
     ID_FUNCIONARIO: codigo,
     FUNCIONARIO: nome,
-    CLIENTE: 'MARIA',
     AMBIENTE: 'Varanda',
-    QTDE_PESSOAS: 2,
-    QTDE_CRIANCAS: 0,
-    PREF: false,
-    PET: false,
-    OUTROS: false,
   });
 const cadastro = async () => (await pedir('GET', '/cadastro')).json<Cadastro>();
 
@@ -273,9 +269,9 @@ describe('employees', () => {
       retorno: false,
       msg: 'Senha de funcionário inválida.',
     });
-    const entrada = await lancar(4, 'DIEGO MARTINS');
-    expect(entrada.statusCode).toBe(400);
-    expect(entrada.json()).toEqual({
+    const recusa = await lancar(4, 'DIEGO MARTINS');
+    expect(recusa.statusCode).toBe(400);
+    expect(recusa.json()).toEqual({
       retorno: false,
       msg: 'O funcionário informado foi desativado.',
     });
@@ -356,9 +352,9 @@ describe('areas', () => {
       descricao: 'Varanda',
       ativo: false,
     });
-    const entrada = await lancar(1, 'ANA SOUZA');
-    expect(entrada.statusCode).toBe(400);
-    expect(entrada.json()).toEqual({
+    const recusa = await lancar(1, 'ANA SOUZA');
+    expect(recusa.statusCode).toBe(400);
+    expect(recusa.json()).toEqual({
       retorno: false,
       msg: 'O ambiente informado foi desativado; escolha outro.',
     });

@@ -1,17 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { whileBusy } from '../db/busy.js';
-import { success } from '../api/replies.js';
-import {
-  addAmbiente,
-  addFuncionario,
-  addOperador,
-  listCadastro,
-  setOperadorSenha,
-  setResponsavelSenha,
-  updateAmbiente,
-  updateFuncionario,
-  updateOperador,
-} from '../db/cadastro.js';
+import { success } from '../http/replies.js';
+import { addAmbiente, updateAmbiente } from '../db/ambientes.js';
+import { listCadastro } from '../db/cadastro.js';
+import { addFuncionario, setResponsavelSenha, updateFuncionario } from '../db/funcionarios.js';
+import { addOperador, setOperadorSenha, updateOperador } from '../db/operadores.js';
 import {
   readAlteracaoAmbiente,
   readAlteracaoFuncionario,

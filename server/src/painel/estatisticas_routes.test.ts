@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { painelDeTeste, type PainelTeste } from './painel_testing.js';
+import { painelDeTeste, type PainelTeste } from '../../test/painel_testing.js';
 
 let painel: PainelTeste;
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { whileBusy } from '../db/busy.js';
-import type { HoraAgregada } from './painel_repository.js';
+import type { HoraAgregada } from '../db/painel_repository.js';
 import type { PainelDependencies } from './painel_dependencies.js';
 import { readPeriodo } from './periodo_requests.js';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { csvField } from './csv.js';
-import { painelDeTeste, type PainelTeste } from './painel_testing.js';
+import { painelDeTeste, type PainelTeste } from '../../test/painel_testing.js';
 
 let painel: PainelTeste;
 

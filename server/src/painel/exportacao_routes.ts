@@ -3,10 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import { whileBusy } from '../db/busy.js';
 import { BOM, csvRecord } from './csv.js';
 import { isoParaBrasileira } from './datas.js';
-import type { LancamentoLinha } from './painel_repository.js';
+import type { LancamentoGravado } from '../db/lancamento.js';
 import type { PainelDependencies } from './painel_dependencies.js';
 import { readPeriodo } from './periodo_requests.js';
-import { addDays } from '../restaurant_time.js';
+import { addDays } from '../time/restaurant_time.js';
 
 /** A year at most: a busy year's file is still a few megabytes. */
 export const EXPORTACAO_MAX_DIAS = 366;
@@ -34,14 +34,14 @@ const minDay = (a: string, b: string) => (a < b ? a : b);
 
 /** The entries of a period as a CSV file, names as stored. */
 export function registerExportacao(app: FastifyInstance, deps: PainelDependencies): void {
-  const finalizado = (linha: LancamentoLinha): string[] => {
+  const finalizado = (linha: LancamentoGravado): string[] => {
     if (linha.finalizadoEm === null) return ['', ''];
     const { date, time } = deps.time.localMoment(linha.finalizadoEm);
     const espera = Math.round(Math.max(0, linha.finalizadoEm - linha.chegadaEm) / 60_000);
     return [`${isoParaBrasileira(date)} ${time}`, String(espera)];
   };
 
-  const linhaCsv = (linha: LancamentoLinha): string =>
+  const linhaCsv = (linha: LancamentoGravado): string =>
     csvRecord([
       String(linha.id),
       isoParaBrasileira(linha.data),

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { whileBusy } from '../db/busy.js';
 import { readPathCode } from './path_params.js';
-import { refusal, success } from '../api/replies.js';
+import { refusal, success } from '../http/replies.js';
 import { isoParaBrasileira } from './datas.js';
 import type { PainelDependencies } from './painel_dependencies.js';
 

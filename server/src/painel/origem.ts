@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { refusal } from '../api/replies.js';
+import { refusal } from '../http/replies.js';
 
 const SEM_EFEITO = new Set(['GET', 'HEAD', 'OPTIONS']);
 

@@ -1,7 +1,8 @@
+import fastifyCookie from '@fastify/cookie';
 import type { FastifyInstance } from 'fastify';
-import { answerError } from '../api/error_replies.js';
-import { refusal } from '../api/replies.js';
-import { CadastroError } from '../db/cadastro.js';
+import { answerError } from '../http/error_replies.js';
+import { refusal } from '../http/replies.js';
+import { CadastroError } from '../db/cadastro_base.js';
 import { registerCadastro } from './cadastro_routes.js';
 import { registerEstatisticas } from './estatisticas_routes.js';
 import { registerExportacao } from './exportacao_routes.js';
@@ -27,6 +28,8 @@ export async function registerPainelApi(
       ? reply.code(CADASTRO_STATUS[error.kind]).send(refusal(error.message))
       : answerError(error, request, reply),
   );
+  // Parses the Cookie header for the panel's routes only: the app's functions take no cookie.
+  await app.register(fastifyCookie);
   app.addHook('onRequest', origemVerificada);
   // Customer names and the registry: kept by no cache, not even the browser's on a shared PC.
   app.addHook('onSend', async (_request, reply) => {

@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { BUSY_MESSAGE } from '../api/error_replies.js';
-import { painelDeTeste, type PainelTeste } from './painel_testing.js';
+import { BUSY_MESSAGE } from '../http/error_replies.js';
+import { painelDeTeste, type PainelTeste } from '../../test/painel_testing.js';
 
 let dir: string;
 let painel: PainelTeste;

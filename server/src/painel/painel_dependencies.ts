@@ -1,10 +1,10 @@
 import type { BackofficeRepository } from '../db/backoffice_repository.js';
 import type { Db } from '../db/database.js';
-import type { RestaurantTime } from '../restaurant_time.js';
+import type { RestaurantTime } from '../time/restaurant_time.js';
 import type { PasswordCost } from '../security/passwords.js';
 import type { GuessGuard } from '../security/guess_budget.js';
 import type { HashGate } from '../security/hash_gate.js';
-import type { PainelRepository } from './painel_repository.js';
+import type { PainelRepository } from '../db/painel_repository.js';
 import type { PainelSessoes } from './sessoes.js';
 
 export interface PainelDependencies {

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { painelDeTeste, type PainelTeste } from './painel_testing.js';
+import { painelDeTeste, type PainelTeste } from '../../test/painel_testing.js';
 
 const APP_INDEX = '<!doctype html><title>app</title>';
 const PAINEL_INDEX = '<!doctype html><title>painel</title>';

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { AppFallback } from '../app_files.js';
+import type { AppFallback } from '../http/app_files.js';
 
 const INDEX = join('painel', 'index.html');
 

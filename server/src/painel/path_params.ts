@@ -1,4 +1,4 @@
-import { code } from '../api/input_schema.js';
+import { code } from '../http/input_schema.js';
 
 /** A positive whole number from the request's path, e.g. the `:codigo` of "/operadores/:codigo". */
 export function readPathCode(params: unknown, name: string, label: string): number {

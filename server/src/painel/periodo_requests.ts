@@ -1,6 +1,5 @@
-import { BadInput, queryObject } from '../api/input_schema.js';
-import { isoDate } from '../api/requests.js';
-import { addDays } from '../restaurant_time.js';
+import { BadInput, isoDate, queryObject } from '../http/input_schema.js';
+import { addDays } from '../time/restaurant_time.js';
 
 export interface Periodo {
   /** yyyy-MM-dd, both days included. */

@@ -1,4 +1,4 @@
-import { jsonObject, text } from '../api/input_schema.js';
+import { jsonObject, text } from '../http/input_schema.js';
 import { PAINEL_SENHA_MAX } from '../db/senha_painel.js';
 
 export const readLoginPainel = jsonObject({

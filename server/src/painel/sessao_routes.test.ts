@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_SENHA_PAINEL } from '../db/demo_data.js';
 import { setPainelSenha } from '../db/senha_painel.js';
-import { TEST_PASSWORD_COST } from '../testing.js';
-import { PAINEL_HOST, painelDeTeste, type PainelTeste } from './painel_testing.js';
-import { SESSAO_OCIOSA_MS, sessaoCookie } from './sessoes.js';
+import { TEST_PASSWORD_COST } from '../../test/testing.js';
+import { PAINEL_HOST, painelDeTeste, type PainelTeste } from '../../test/painel_testing.js';
+import { fastifyCookie } from '@fastify/cookie';
+import { SESSAO_COOKIE, SESSAO_COOKIE_OPTIONS, SESSAO_OCIOSA_MS } from './sessoes.js';
 
 let painel: PainelTeste;
 
@@ -131,8 +132,13 @@ describe('login and logout', () => {
     expect(reply.headers['cache-control']).toBe('no-store');
     // Plain http here; over https the cookie also carries Secure.
     expect(cookie).not.toContain('Secure');
-    expect(sessaoCookie('t', true)).toBe(
-      'ordalis_painel=t; Path=/painel; HttpOnly; SameSite=Strict; Secure',
+    // The cookie library writes Secure before SameSite; the order of attributes means nothing.
+    const overHttps = fastifyCookie.serialize(SESSAO_COOKIE, 't', {
+      ...SESSAO_COOKIE_OPTIONS,
+      secure: true,
+    });
+    expect(overHttps.split('; ').sort()).toEqual(
+      'ordalis_painel=t; Path=/painel; HttpOnly; SameSite=Strict; Secure'.split('; ').sort(),
     );
   });
 
@@ -200,6 +206,17 @@ describe('login and logout', () => {
     const cookie = await painel.login();
     await setPainelSenha(painel.db, 'outra-senha', TEST_PASSWORD_COST);
     expect((await sessao(cookie)).statusCode).toBe(401);
+  });
+
+  // The session is read from its own cookie, whatever else the browser sends beside it.
+  it.each([
+    ['among others', (token: string) => `outro=1; ordalis_painel=${token}; mais=2`, 200],
+    ['alone', (token: string) => `ordalis_painel=${token}`, 200],
+    ['under a longer name', (token: string) => `xordalis_painel=${token}`, 401],
+    ['under a name it begins', (token: string) => `ordalis_painel_velho=${token}`, 401],
+  ])('reads the session cookie %s', async (_case, header, status) => {
+    const [, token = ''] = (await painel.login()).split('=');
+    expect((await sessao(header(token))).statusCode).toBe(status);
   });
 
   it('replaces the session a browser already had at a new login', async () => {

@@ -1,12 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { checked, tooManyAttempts } from '../api/api_routes.js';
-import { refusal, retryText, success } from '../api/replies.js';
+import { checked, tooManyAttempts } from '../http/guess_replies.js';
+import { refusal, retryText, success } from '../http/replies.js';
 import { whileBusy } from '../db/busy.js';
 import { painelSenhaHash } from '../db/senha_painel.js';
 import { verifyPassword } from '../security/passwords.js';
 import type { PainelDependencies } from './painel_dependencies.js';
 import { readLoginPainel } from './sessao_requests.js';
-import { readCookie, SESSAO_COOKIE, sessaoCookie } from './sessoes.js';
+import { SESSAO_COOKIE, SESSAO_COOKIE_OPTIONS } from './sessoes.js';
 
 export const SESSAO_ENCERRADA = 'Sessão encerrada. Entre novamente no painel.';
 const SENHA_INCORRETA = 'Senha do painel incorreta.';
@@ -14,11 +14,7 @@ const SEM_SENHA =
   'O painel ainda não tem senha. Defina-a com npm run backoffice:admin -- senha-painel.';
 
 function tokenOf(request: FastifyRequest): string | undefined {
-  return readCookie(request.headers.cookie, SESSAO_COOKIE);
-}
-
-function secure(request: FastifyRequest): boolean {
-  return request.protocol === 'https';
+  return request.cookies[SESSAO_COOKIE];
 }
 
 /** For the `onRequest` hook of every route behind the session. */
@@ -64,7 +60,7 @@ export function registerLogin(app: FastifyInstance, deps: PainelDependencies): v
     if (anterior !== undefined) deps.sessoes.encerrar(anterior);
     const token = deps.sessoes.abrir(hash);
     return reply
-      .header('Set-Cookie', sessaoCookie(token, secure(request)))
+      .setCookie(SESSAO_COOKIE, token, SESSAO_COOKIE_OPTIONS)
       .send(success('Sessão iniciada.', { hoje: hoje() }));
   });
 }
@@ -80,7 +76,7 @@ export function registerSessao(app: FastifyInstance, deps: PainelDependencies): 
     const token = tokenOf(request);
     if (token !== undefined) deps.sessoes.encerrar(token);
     return reply
-      .header('Set-Cookie', sessaoCookie(undefined, secure(request)))
+      .setCookie(SESSAO_COOKIE, '', { ...SESSAO_COOKIE_OPTIONS, maxAge: 0 })
       .send(success('Sessão encerrada.'));
   });
 }

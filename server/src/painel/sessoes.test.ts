@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { manualClock } from '../testing.js';
-import { PainelSessoes, readCookie } from './sessoes.js';
+import { manualClock } from '../../test/testing.js';
+import { PainelSessoes } from './sessoes.js';
 
 describe('PainelSessoes', () => {
   it('keeps 64 sessions, dropping the one unused for longest, not the oldest', () => {
@@ -20,17 +20,5 @@ describe('PainelSessoes', () => {
   it('gives a different token at every login', () => {
     const sessoes = new PainelSessoes(manualClock().now);
     expect(sessoes.abrir('hash')).not.toBe(sessoes.abrir('hash'));
-  });
-});
-
-describe('readCookie', () => {
-  it.each([
-    ['ordalis_painel=abc', 'abc'],
-    ['outro=1; ordalis_painel=abc; mais=2', 'abc'],
-    ['xordalis_painel=abc', undefined],
-    ['ordalis_painel_velho=abc', undefined],
-    [undefined, undefined],
-  ])('reads %j as %j', (header, expected) => {
-    expect(readCookie(header, 'ordalis_painel')).toBe(expected);
   });
 });

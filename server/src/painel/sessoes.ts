@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
+import type { CookieSerializeOptions } from '@fastify/cookie';
 
 /**
  * The panel's sessions, kept in the service's memory: a restart asks for the password again.
@@ -7,6 +8,16 @@ import { createHash, randomBytes } from 'node:crypto';
  */
 
 export const SESSAO_COOKIE = 'ordalis_painel';
+/**
+ * Only the panel's own pages send it, script cannot read it, no other site's request carries
+ * it, and over https it never travels in the clear.
+ */
+export const SESSAO_COOKIE_OPTIONS: CookieSerializeOptions = {
+  path: '/painel',
+  httpOnly: true,
+  sameSite: 'strict',
+  secure: 'auto',
+};
 export const SESSAO_OCIOSA_MS = 8 * 60 * 60_000;
 /** Sessions kept before the least recently used one is dropped. */
 const MAX_SESSOES = 64;
@@ -60,26 +71,4 @@ export class PainelSessoes {
   encerrar(token: string): void {
     this._sessoes.delete(key(token));
   }
-}
-
-/** The value of one cookie in a Cookie header. */
-export function readCookie(header: string | undefined, name: string): string | undefined {
-  if (header === undefined) return undefined;
-  for (const part of header.split(';')) {
-    const eq = part.indexOf('=');
-    if (eq > 0 && part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim();
-  }
-  return undefined;
-}
-
-/** The Set-Cookie value of the session; `token` undefined clears it. */
-export function sessaoCookie(token: string | undefined, secure: boolean): string {
-  return [
-    `${SESSAO_COOKIE}=${token ?? ''}`,
-    'Path=/painel',
-    'HttpOnly',
-    'SameSite=Strict',
-    ...(secure ? ['Secure'] : []),
-    ...(token === undefined ? ['Max-Age=0'] : []),
-  ].join('; ');
 }

@@ -1,8 +1,7 @@
 import type { Socket } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openSocket, rawExchange } from '../raw_http.js';
-import { send } from '../test_requests.js';
-import { startTestBackoffice, type TestBackoffice } from '../testing.js';
+import { openSocket, rawExchange, send } from '../../test/raw_http.js';
+import { startTestBackoffice, type TestBackoffice } from '../../test/testing.js';
 
 let backoffice: TestBackoffice;
 const held: Socket[] = [];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { manualClock } from '../testing.js';
+import { manualClock } from '../../test/testing.js';
 import { GuessBudgets } from './guess_budget.js';
 
 function setup(maxKeys = 100) {

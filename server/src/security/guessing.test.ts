@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isPortugueseSentence, member, send, type JsonReply } from '../test_requests.js';
+import { send } from '../../test/raw_http.js';
+import { isPortugueseSentence, member, type JsonReply } from '../../test/test_requests.js';
 import {
   manualClock,
   startTestBackoffice,
   type ManualClock,
   type TestBackoffice,
-} from '../testing.js';
+} from '../../test/testing.js';
 import * as passwords from './passwords.js';
 
 vi.mock('./passwords.js', async (importOriginal) => {
@@ -123,8 +124,8 @@ describe('the door', () => {
 
 describe('the cost of a check', () => {
   it('hashes one password per employee check, however many employees answer with one', async () => {
-    const { addFuncionario, setResponsavelSenha } = await import('../db/cadastro.js');
-    const { TEST_PASSWORD_COST } = await import('../testing.js');
+    const { addFuncionario, setResponsavelSenha } = await import('../db/funcionarios.js');
+    const { TEST_PASSWORD_COST } = await import('../../test/testing.js');
     for (let i = 0; i < 30; i += 1) {
       const codigo = addFuncionario(backoffice.db, { nome: `FUNCIONÁRIO ${i}` });
       await setResponsavelSenha(backoffice.db, codigo, String(700000 + i), TEST_PASSWORD_COST);

@@ -1,6 +1,5 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import { chmodSync, readFileSync, writeFileSync } from 'node:fs';
-import type { Db } from '../db/database.js';
 
 /**
  * A keyed index of employee passwords, so a check finds the one employee it may be for and
@@ -10,7 +9,14 @@ import type { Db } from '../db/database.js';
  */
 
 const KEY_LENGTH = 32;
-const keys = new WeakMap<Db, Buffer>();
+
+/** The database the index serves, as better-sqlite3 describes it: its file, or none. */
+export interface IndexedDatabase {
+  readonly name: string;
+  readonly memory: boolean;
+}
+
+const keys = new WeakMap<IndexedDatabase, Buffer>();
 
 export function indexKeyPath(dbPath: string): string {
   return `${dbPath}.chave`;
@@ -38,7 +44,7 @@ function readOrCreateKey(path: string): Buffer {
   }
 }
 
-function keyOf(db: Db): Buffer {
+function keyOf(db: IndexedDatabase): Buffer {
   let key = keys.get(db);
   if (key === undefined) {
     key = db.memory ? randomBytes(KEY_LENGTH) : readOrCreateKey(indexKeyPath(db.name));
@@ -47,6 +53,6 @@ function keyOf(db: Db): Buffer {
   return key;
 }
 
-export function passwordIndex(db: Db, senha: string): string {
+export function passwordIndex(db: IndexedDatabase, senha: string): string {
   return createHmac('sha256', keyOf(db)).update(senha.normalize('NFC')).digest('base64');
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { hashPassword, verifyPassword } from './passwords.js';
-import { TEST_PASSWORD_COST } from '../testing.js';
+import { TEST_PASSWORD_COST } from '../../test/testing.js';
 
 describe('password hashes', () => {
   it('matches the password it was made from and no other', async () => {

@@ -5,7 +5,7 @@ import {
   manualClock,
   startTestBackoffice,
   type TestBackoffice,
-} from '../../../../../server/src/testing';
+} from '../../../../../server/test/testing';
 import { FetchHttpClient } from '../../../../shared/core/fetch_http_client';
 import { MemoryPreferenceStore } from '../../../../test/memory_preference_store';
 import { ConfiguracaoModel } from '../../configuracoes/models/configuracao_model';

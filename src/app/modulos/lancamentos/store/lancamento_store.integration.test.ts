@@ -3,12 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase } from '../../../../../server/src/db/database';
-import { ReplyCutter } from '../../../../../server/src/reply_cutter';
+import { ReplyCutter } from '../../../../../server/test/reply_cutter';
 import {
   startServiceProcess,
   type ServiceProcess,
-} from '../../../../../server/src/service_process';
-import { seedTestDatabase } from '../../../../../server/src/testing';
+} from '../../../../../server/test/service_process';
+import { seedTestDatabase } from '../../../../../server/test/testing';
 import { FetchHttpClient } from '../../../../shared/core/fetch_http_client';
 import { MemoryPreferenceStore } from '../../../../test/memory_preference_store';
 import { ConfiguracaoModel } from '../../configuracoes/models/configuracao_model';

@@ -3,7 +3,7 @@ import {
   DEMO_OPERADORES,
   startTestBackoffice,
   type TestBackoffice,
-} from '../../../../../server/src/testing';
+} from '../../../../../server/test/testing';
 import { FetchHttpClient } from '../../../../shared/core/fetch_http_client';
 import { MemoryPreferenceStore } from '../../../../test/memory_preference_store';
 import { ConfiguracaoModel } from '../../configuracoes/models/configuracao_model';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { getJson, postJson, postRaw } from './test_requests.js';
-import { startTestBackoffice, type TestBackoffice } from './testing.js';
+import { getJson, NOVO_LANCAMENTO, postJson, postRaw } from '../../test/test_requests.js';
+import { startTestBackoffice, type TestBackoffice } from '../../test/testing.js';
 
 const lines: string[] = [];
 let backoffice: TestBackoffice;
@@ -24,15 +24,8 @@ describe('the log', () => {
       cliente: 'ZEFERINO',
     });
     await postJson(`${url}/EventosTavenor/LancarTavenor/`, {
-      ID_FUNCIONARIO: 1,
-      FUNCIONARIO: 'ANA SOUZA',
+      ...NOVO_LANCAMENTO,
       CLIENTE: 'ZEFERINO QUEIROZ',
-      AMBIENTE: 'Bar',
-      QTDE_PESSOAS: 2,
-      QTDE_CRIANCAS: 0,
-      PREF: false,
-      PET: false,
-      OUTROS: false,
     });
     await postRaw(
       `${url}/EventosTavenor/LancarTavenor/`,

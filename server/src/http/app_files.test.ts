@@ -2,8 +2,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { getJson, isPortugueseSentence, member, postJson } from './test_requests.js';
-import { startTestBackoffice, type TestBackoffice } from './testing.js';
+import { getJson, isPortugueseSentence, member, postJson } from '../../test/test_requests.js';
+import { startTestBackoffice, type TestBackoffice } from '../../test/testing.js';
 
 const INDEX =
   '<!doctype html><html><head><title>Ordalis</title></head><body><div id="root">Ordalis de teste</div></body></html>';

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { COMPRESSION_THRESHOLD } from './compression.js';
-import { startTestBackoffice, type TestBackoffice } from './testing.js';
+import { startTestBackoffice, type TestBackoffice } from '../../test/testing.js';
 
 const SCRIPT = `console.log(${JSON.stringify('ordalis '.repeat(600))});`;
 const DAY = '2026-03-05';

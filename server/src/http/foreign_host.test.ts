@@ -2,17 +2,15 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { rawExchange } from '../raw_http.js';
+import { rawExchange, send } from '../../test/raw_http.js';
 import {
   isPortugueseSentence,
   member,
-  NOVA_ENTRADA,
-  send,
+  NOVO_LANCAMENTO,
   type JsonReply,
-} from '../test_requests.js';
-import { startTestBackoffice, type TestBackoffice } from '../testing.js';
+} from '../../test/test_requests.js';
+import { startTestBackoffice, type TestBackoffice } from '../../test/testing.js';
 
-const ENTRADA = NOVA_ENTRADA;
 const LANCAR = '/api/EventosTavenor/LancarTavenor/';
 
 let appDir: string;
@@ -47,7 +45,7 @@ function expectRefusal(reply: JsonReply, status: number): void {
 
 describe('a request addressed to another site', () => {
   it('stores nothing from a new entry sent with a rebinding name', async () => {
-    const reply = await at(LANCAR, 'attacker.example:8080', { body: ENTRADA });
+    const reply = await at(LANCAR, 'attacker.example:8080', { body: NOVO_LANCAMENTO });
     expectRefusal(reply, 421);
     expect(stored()).toEqual([]);
   });
@@ -78,7 +76,7 @@ describe('a request addressed to a name the service is known by', () => {
     'stores the entry sent to %s',
     async (host) => {
       const before = stored().length;
-      const reply = await at(LANCAR, host, { body: ENTRADA });
+      const reply = await at(LANCAR, host, { body: NOVO_LANCAMENTO });
       expect(reply.status, reply.text).toBe(200);
       expect(stored()).toHaveLength(before + 1);
     },

@@ -5,6 +5,7 @@
  */
 
 import { textFault, textFaultMessage } from '../security/safe_text.js';
+import { parseIsoDate } from '../time/restaurant_time.js';
 
 export class BadInput extends Error {
   override readonly name = 'BadInput';
@@ -100,6 +101,16 @@ export function optional<T>(field: Field<T>): Field<T | undefined> {
 /** Adds a check on an already typed value. */
 export function refine<T, U>(field: Field<T>, check: (value: T) => U): Field<U> {
   return (value, present) => check(field(value, present));
+}
+
+/** A real calendar day as yyyy-MM-dd. */
+export function isoDate(label: string): Field<string> {
+  return refine(text(label, { min: 1, max: 10 }), (value) => {
+    if (parseIsoDate(value) === undefined) {
+      throw new BadInput(`${capitalized(label)} deve ser uma data real no formato aaaa-mm-dd.`);
+    }
+    return value;
+  });
 }
 
 type Shape = Record<string, Field<unknown>>;

@@ -1,7 +1,7 @@
 import type { Socket } from 'node:net';
 import { STATUS_CODES } from 'node:http';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { AppFallback } from '../app_files.js';
+import type { AppFallback } from './app_files.js';
 import { DatabaseBusy, LOCK_WAIT_MS } from '../db/busy.js';
 import { BadInput } from './input_schema.js';
 import { INTERNAL_ERROR_MESSAGE, refusal } from './replies.js';

@@ -1,28 +1,8 @@
 import type { Statement } from 'better-sqlite3';
-import type { Db } from '../db/database.js';
+import type { Db } from './database.js';
+import type { LancamentoGravado, LancamentoNaFila } from './lancamento.js';
 
 /** The panel's reads of the entries. Every value reaches SQL as a bound parameter. */
-
-export interface FilaLinha {
-  readonly id: number;
-  readonly cliente: string;
-  readonly funcionario: string;
-  readonly ambiente: string;
-  /** yyyy-MM-dd */
-  readonly data: string;
-  readonly hora: string;
-  readonly chegadaEm: number;
-  readonly adultos: number;
-  readonly criancas: number;
-  readonly preferencial: boolean;
-  readonly pet: boolean;
-  readonly outros: boolean;
-}
-
-export interface LancamentoLinha extends FilaLinha {
-  readonly status: 'A' | 'F';
-  readonly finalizadoEm: number | null;
-}
 
 /** One hour of arrivals; waits in milliseconds, over the finished entries that have one. */
 export interface HoraAgregada {
@@ -62,10 +42,10 @@ const ESPERA =
   'CASE WHEN finalizado_em IS NULL THEN NULL ELSE max(0, finalizado_em - chegada_em) END';
 
 export class PainelRepository {
-  private readonly _fila: Statement<[string], Omit<FilaLinha, keyof Flags> & Flags>;
+  private readonly _fila: Statement<[string], Omit<LancamentoNaFila, keyof Flags> & Flags>;
   private readonly _lancamentos: Statement<
     [string, string],
-    Omit<LancamentoLinha, keyof Flags> & Flags
+    Omit<LancamentoGravado, keyof Flags> & Flags
   >;
   private readonly _porHora: Statement<[string, string], HoraAgregada>;
   private readonly _porAmbiente: Statement<[string, string], AmbienteAgregado>;
@@ -92,12 +72,12 @@ export class PainelRepository {
   }
 
   /** Open entries that arrived on a day (yyyy-MM-dd), oldest first. */
-  fila(data: string): FilaLinha[] {
+  fila(data: string): LancamentoNaFila[] {
     return this._fila.all(data).map(withFlags);
   }
 
   /** Every entry of a period of arrival days, both included, oldest first. */
-  lancamentos(de: string, ate: string): LancamentoLinha[] {
+  lancamentos(de: string, ate: string): LancamentoGravado[] {
     return this._lancamentos.all(de, ate).map(withFlags);
   }
 

@@ -1,6 +1,6 @@
 import { networkInterfaces } from 'node:os';
 import { relative } from 'node:path';
-import { hasAppBuild } from './app_files.js';
+import { hasAppBuild } from '../http/app_files.js';
 import {
   APP_ACCESS_CODE_VARIABLE,
   CliError,
@@ -8,16 +8,16 @@ import {
   parseMainArgs,
   type MainOptions,
 } from './cli_options.js';
-import { openDatabase } from './db/database.js';
+import { openDatabase } from '../db/database.js';
 import {
   demoCredentialLines,
   ensureDemoPainelSenha,
   isDemoDatabase,
   loadDemoData,
-} from './db/demo_data.js';
-import { painelSenhaHash } from './db/senha_painel.js';
-import { DEFAULT_TIME_ZONE } from './restaurant_time.js';
-import { buildServer } from './server.js';
+} from '../db/demo_data.js';
+import { painelSenhaHash } from '../db/senha_painel.js';
+import { DEFAULT_TIME_ZONE } from '../time/restaurant_time.js';
+import { buildServer } from '../server.js';
 
 /** `npm run backoffice -- [flags]`: runs the stand-in back-office service until stopped. */
 

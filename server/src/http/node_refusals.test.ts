@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { rawExchange } from '../raw_http.js';
-import { isPortugueseSentence, member } from '../test_requests.js';
-import { startTestBackoffice, type TestBackoffice } from '../testing.js';
+import { rawExchange } from '../../test/raw_http.js';
+import { isPortugueseSentence, member } from '../../test/test_requests.js';
+import { startTestBackoffice, type TestBackoffice } from '../../test/testing.js';
 
 let backoffice: TestBackoffice;
 

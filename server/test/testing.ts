@@ -2,7 +2,7 @@
  * Starts the stand-in back-office service for tests, in the test's own process, on an
  * ephemeral loopback port with a fresh database in a temporary directory.
  *
- *   import { startTestBackoffice, DEMO_OPERADORES } from '<path to>/server/src/testing.js';
+ *   import { startTestBackoffice, DEMO_OPERADORES } from '<path to>/server/test/testing.js';
  *
  *   const backoffice = await startTestBackoffice();          // people and areas, no entries
  *   const withDay = await startTestBackoffice({ demo: true }); // plus a day of 12 entries
@@ -34,7 +34,7 @@
  *   db           the open better-sqlite3 database (read it to check what a call wrote);
  *   dbPath       its file;
  *   server       the Fastify instance;
- *   addLancamento(fields?)  writes an entry directly and gives its id (see `TestLancamento`);
+ *   addLancamento(fields?)  writes an entry directly and gives its id (see `LancamentoDeTeste`);
  *   close()      stops the server and closes the database; safe to call twice.
  *
  * Seeded people (the demo set, see demo_data.ts), hashed at a low cost so tests stay fast:
@@ -50,27 +50,28 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
-import { BackofficeRepository } from './db/backoffice_repository.js';
-import { openDatabase, type Db } from './db/database.js';
+import { BackofficeRepository } from '../src/db/backoffice_repository.js';
+import { openDatabase, type Db } from '../src/db/database.js';
+import type { LancamentoGravado, LancamentoNovo } from '../src/db/lancamento.js';
 import {
   DEMO_AMBIENTES,
   DEMO_OPERADORES,
-  loadDemoEntries,
+  loadDemoLancamentos,
   loadDemoPeople,
-} from './db/demo_data.js';
-import type { PasswordCost } from './security/passwords.js';
-import { DEFAULT_TIME_ZONE, RestaurantTime } from './restaurant_time.js';
-import { buildServer, DEFAULT_CONTEXT } from './server.js';
-import type { ConnectionLimits } from './security/connection_limits.js';
-import type { GuessSettings } from './security/guess_budget.js';
-import type { BackofficeOptions } from './server.js';
+} from '../src/db/demo_data.js';
+import type { PasswordCost } from '../src/security/passwords.js';
+import { DEFAULT_TIME_ZONE, RestaurantTime } from '../src/time/restaurant_time.js';
+import { buildServer, DEFAULT_CONTEXT } from '../src/server.js';
+import type { ConnectionLimits } from '../src/security/connection_limits.js';
+import type { GuessSettings } from '../src/security/guess_budget.js';
+import type { BackofficeOptions } from '../src/server.js';
 
 export {
   DEMO_AMBIENTES,
   DEMO_OPERADORES,
   DEMO_RESPONSAVEIS,
   DEMO_SENHA_PAINEL,
-} from './db/demo_data.js';
+} from '../src/db/demo_data.js';
 
 /** Cheap hashes: the cost of a real installation would make each test check take ~100 ms. */
 export const TEST_PASSWORD_COST: PasswordCost = { N: 2 ** 10, r: 8, p: 1 };
@@ -91,26 +92,29 @@ export interface TestBackofficeOptions {
   readonly dbPath?: string;
 }
 
-/** An entry written straight to the database; every field has a default. */
-export interface TestLancamento {
-  readonly cliente?: string;
-  /** An area description of the seeded set; default "Salão principal". */
-  readonly ambiente?: string;
-  /** Employee code and name; default 1, "ANA SOUZA". */
-  readonly idFuncionario?: number;
-  readonly funcionario?: string;
-  /** Arrival in the restaurant's zone, yyyy-MM-dd and HH:mm; default the clock's now. */
-  readonly data?: string;
-  readonly hora?: string;
-  readonly status?: 'A' | 'F';
-  /** Minutes from arrival to finish of a finished entry; default 0. */
-  readonly esperaMin?: number;
-  readonly adultos?: number;
-  readonly criancas?: number;
-  readonly preferencial?: boolean;
-  readonly pet?: boolean;
-  readonly outros?: boolean;
-}
+/**
+ * An entry written straight to the database, every field with a default: the area by its
+ * description (default "Salão principal"), the employee 1, "ANA SOUZA", the arrival (`data`,
+ * `hora`) the clock's now in the restaurant's zone, open unless `status` is "F", then finished
+ * `esperaMin` minutes (default 0) after it arrived.
+ */
+export type LancamentoDeTeste = Partial<
+  Pick<
+    LancamentoNovo,
+    | 'cliente'
+    | 'ambiente'
+    | 'idFuncionario'
+    | 'funcionario'
+    | 'data'
+    | 'hora'
+    | 'adultos'
+    | 'criancas'
+    | 'preferencial'
+    | 'pet'
+    | 'outros'
+  > &
+    Pick<LancamentoGravado, 'status'> & { readonly esperaMin: number }
+>;
 
 export interface TestBackoffice {
   readonly url: string;
@@ -121,7 +125,7 @@ export interface TestBackoffice {
   readonly db: Db;
   readonly dbPath: string;
   readonly server: FastifyInstance;
-  addLancamento(fields?: TestLancamento): number;
+  addLancamento(fields?: LancamentoDeTeste): number;
   close(): Promise<void>;
 }
 
@@ -145,23 +149,23 @@ export function manualClock(start: number = Date.UTC(2026, 2, 5, 15, 0)): Manual
   };
 }
 
-/** Seeds a database with the demo's people and areas (and, with `entries`, its day). */
+/** Seeds a database with the demo's people and areas (and, with `lancamentos`, its day). */
 export async function seedTestDatabase(
   db: Db,
-  options: { entries?: boolean; now?: number; timeZone?: string } = {},
+  options: { lancamentos?: boolean; now?: number; timeZone?: string } = {},
 ): Promise<void> {
   await loadDemoPeople(db, TEST_PASSWORD_COST);
-  if (options.entries === true) {
-    loadDemoEntries(db, options.now ?? Date.now(), options.timeZone ?? DEFAULT_TIME_ZONE);
+  if (options.lancamentos === true) {
+    loadDemoLancamentos(db, options.now ?? Date.now(), options.timeZone ?? DEFAULT_TIME_ZONE);
   }
 }
 
 /** Writes an entry straight to the database, as `TestBackoffice.addLancamento` does. */
-export function writeTestLancamento(
+export function writeLancamentoDeTeste(
   repository: BackofficeRepository,
   time: RestaurantTime,
   now: number,
-  fields: TestLancamento = {},
+  fields: LancamentoDeTeste = {},
 ): number {
   const moment = time.localMoment(now);
   const data = fields.data ?? moment.date;
@@ -208,7 +212,7 @@ export async function startTestBackoffice(
   try {
     db = openDatabase(dbPath);
     if (options.empty !== true) {
-      await seedTestDatabase(db, { entries: options.demo === true, now: now(), timeZone });
+      await seedTestDatabase(db, { lancamentos: options.demo === true, now: now(), timeZone });
     }
     server = await buildServer({
       database: db,
@@ -249,7 +253,7 @@ export async function startTestBackoffice(
     db: openDb,
     dbPath,
     server: openServer,
-    addLancamento: (fields = {}) => writeTestLancamento(repository, time, now(), fields),
+    addLancamento: (fields = {}) => writeLancamentoDeTeste(repository, time, now(), fields),
     async close() {
       if (closed) return;
       closed = true;

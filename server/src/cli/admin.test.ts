@@ -3,11 +3,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openDatabase } from './db/database.js';
-import { painelSenhaHash } from './db/senha_painel.js';
-import { BackofficeRepository } from './db/backoffice_repository.js';
-import { verifyPassword } from './security/passwords.js';
-import { seedTestDatabase } from './testing.js';
+import { openDatabase } from '../db/database.js';
+import { painelSenhaHash } from '../db/senha_painel.js';
+import { BackofficeRepository } from '../db/backoffice_repository.js';
+import { verifyPassword } from '../security/passwords.js';
+import { seedTestDatabase } from '../../test/testing.js';
+import { serviceArgs } from '../../../scripts/service_command.mjs';
 
 let dir: string;
 let dbPath: string;
@@ -25,11 +26,11 @@ afterEach(() => {
 
 /** Runs the admin command as a user would, the input piped. */
 function admin(args: string[], input = '') {
-  const result = spawnSync(
-    process.execPath,
-    ['--import', 'tsx', join('server', 'src', 'admin.ts'), ...args, '--db', dbPath],
-    { input, encoding: 'utf8', timeout: 30_000 },
-  );
+  const result = spawnSync(process.execPath, serviceArgs('admin', [...args, '--db', dbPath]), {
+    input,
+    encoding: 'utf8',
+    timeout: 30_000,
+  });
   return { status: result.status, out: result.stdout, err: result.stderr };
 }
 

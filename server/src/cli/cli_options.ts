@@ -1,8 +1,8 @@
 import { isAbsolute, resolve } from 'node:path';
 import { parseArgs, type ParseArgsConfig } from 'node:util';
-import { parseIsoDate, RestaurantTime, TimeZoneError } from './restaurant_time.js';
-import { normalizeHostName } from './security/host_names.js';
-import { ContextError, DEFAULT_CONTEXT, normalizeContext } from './server.js';
+import { parseIsoDate, RestaurantTime, TimeZoneError } from '../time/restaurant_time.js';
+import { normalizeHostName } from '../security/host_names.js';
+import { ContextError, DEFAULT_CONTEXT, normalizeContext } from '../server.js';
 
 /** Command-line flags of the service's three commands, checked with Portuguese messages. */
 

@@ -1,6 +1,4 @@
-import { request as httpRequest } from 'node:http';
-
-/** Small HTTP helpers for the service's own tests: real requests over loopback. */
+/** Small HTTP helpers for the service's tests and drills: real requests over loopback. */
 
 export interface JsonReply {
   readonly status: number;
@@ -10,15 +8,18 @@ export interface JsonReply {
   readonly body: unknown;
 }
 
+/** A reply's text read as JSON, or undefined when it is not JSON. */
+export function jsonOf(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
 async function toReply(response: Response): Promise<JsonReply> {
   const text = await response.text();
-  let body: unknown;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    body = undefined;
-  }
-  return { status: response.status, headers: response.headers, text, body };
+  return { status: response.status, headers: response.headers, text, body: jsonOf(text) };
 }
 
 export async function getJson(url: string, query?: Record<string, string>): Promise<JsonReply> {
@@ -73,55 +74,11 @@ export function isPortugueseSentence(value: unknown): boolean {
   );
 }
 
-export interface RawRequest {
-  readonly method?: 'GET' | 'POST';
-  readonly body?: unknown;
-  readonly headers?: Record<string, string>;
-  /** A loopback address of 127.0.0.0/8 to send from: how tests play many tablets and guests. */
-  readonly from?: string;
-}
-
-/** A request sent with node's own client, which can choose the source address. */
-export function send(url: string, options: RawRequest = {}): Promise<JsonReply> {
-  const body = options.body === undefined ? undefined : JSON.stringify(options.body);
-  return new Promise((resolve, reject) => {
-    const request = httpRequest(
-      url,
-      {
-        method: options.method ?? (body === undefined ? 'GET' : 'POST'),
-        localAddress: options.from,
-        agent: false,
-        timeout: 10_000,
-        headers: {
-          ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-          ...options.headers,
-        },
-      },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => {
-          const headers = new Headers();
-          for (const [name, value] of Object.entries(response.headers)) {
-            if (typeof value === 'string') headers.set(name, value);
-          }
-          resolve(
-            toReply(
-              new Response(Buffer.concat(chunks), { status: response.statusCode ?? 0, headers }),
-            ),
-          );
-        });
-        response.on('error', reject);
-      },
-    );
-    request.on('timeout', () => request.destroy(new Error('no reply within 10 s')));
-    request.on('error', reject);
-    request.end(body);
-  });
-}
-
-/** A valid LancarTavenor body for the demo data's first employee and its "Bar" area. */
-export const NOVA_ENTRADA = Object.freeze({
+/**
+ * A valid LancarTavenor body for the demo data's first employee and its "Bar" area: every test
+ * and drill that posts an entry starts from it and changes only what it is about.
+ */
+export const NOVO_LANCAMENTO = Object.freeze({
   ID_FUNCIONARIO: 1,
   FUNCIONARIO: 'ANA SOUZA',
   CLIENTE: 'MARIA',

@@ -1,20 +1,12 @@
 import { DEFAULT_DB_PATH, CliError, absolute, parseFlags, readInteger } from './cli_options.js';
-import {
-  addAmbiente,
-  addFuncionario,
-  addOperador,
-  CadastroError,
-  listCadastro,
-  setOperadorSenha,
-  operadorCodigo,
-  setResponsavelSenha,
-  updateAmbiente,
-  updateFuncionario,
-  updateOperador,
-} from './db/cadastro.js';
-import { openDatabase, type Db } from './db/database.js';
-import { setPainelSenha } from './db/senha_painel.js';
-import { readNewSecret } from './security/read_secret.js';
+import { addAmbiente, updateAmbiente } from '../db/ambientes.js';
+import { CadastroError } from '../db/cadastro_base.js';
+import { listCadastro } from '../db/cadastro.js';
+import { addFuncionario, setResponsavelSenha, updateFuncionario } from '../db/funcionarios.js';
+import { addOperador, operadorCodigo, setOperadorSenha, updateOperador } from '../db/operadores.js';
+import { openDatabase, type Db } from '../db/database.js';
+import { setPainelSenha } from '../db/senha_painel.js';
+import { readNewSecret } from '../security/read_secret.js';
 
 /** `npm run backoffice:admin -- <comando> [opções]`: keeps the service's people and areas. */
 

@@ -1,6 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { serviceArgs } from '../../scripts/service_command.mjs';
 
 /**
  * Runs the service as its own process (`npm run backoffice`), for tests and drills that kill
@@ -27,16 +28,7 @@ export function spawnService(
 ): { child: ChildProcess; kill(): Promise<void> } {
   const child = spawn(
     process.execPath,
-    [
-      '--import',
-      'tsx',
-      join('server', 'src', 'main.ts'),
-      '--port',
-      '0',
-      '--db',
-      dbPath,
-      ...extraArgs,
-    ],
+    serviceArgs('main', ['--port', '0', '--db', dbPath, ...extraArgs]),
     { cwd: repoRoot, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env } },
   );
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));

@@ -1,19 +1,19 @@
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
-import { BackofficeRepository } from '../db/backoffice_repository.js';
-import { openDatabase, type Db } from '../db/database.js';
-import { DEFAULT_TIME_ZONE, RestaurantTime } from '../restaurant_time.js';
-import { DEMO_SENHA_PAINEL } from '../db/demo_data.js';
-import { buildServer, type BackofficeOptions } from '../server.js';
+import { BackofficeRepository } from '../src/db/backoffice_repository.js';
+import { openDatabase, type Db } from '../src/db/database.js';
+import { DEFAULT_TIME_ZONE, RestaurantTime } from '../src/time/restaurant_time.js';
+import { DEMO_SENHA_PAINEL } from '../src/db/demo_data.js';
+import { buildServer, type BackofficeOptions } from '../src/server.js';
 import {
   manualClock,
   seedTestDatabase,
   TEST_PASSWORD_COST,
-  writeTestLancamento,
+  writeLancamentoDeTeste,
   type ManualClock,
-  type TestLancamento,
-} from '../testing.js';
-import { PAINEL_API_PREFIX } from './painel_api.js';
-import { SESSAO_COOKIE } from './sessoes.js';
+  type LancamentoDeTeste,
+} from './testing.js';
+import { PAINEL_API_PREFIX } from '../src/painel/painel_api.js';
+import { SESSAO_COOKIE } from '../src/painel/sessoes.js';
 
 /**
  * A fresh panel for one test: an in-memory database with the demo people and the panel
@@ -34,7 +34,7 @@ export interface PainelTeste {
   /** The same request, after a login. */
   injectWithLogin(options: InjectOptions & { path: string }): Promise<LightMyRequestResponse>;
   /** Writes an entry straight to the database; arrival defaults to the clock's now. */
-  lancar(entrada?: TestLancamento): number;
+  lancar(lancamento?: LancamentoDeTeste): number;
   close(): Promise<void>;
 }
 
@@ -91,7 +91,7 @@ export async function painelDeTeste(
     clock,
     inject,
     login,
-    lancar: (entrada = {}) => writeTestLancamento(repository, time, clock.now(), entrada),
+    lancar: (lancamento = {}) => writeLancamentoDeTeste(repository, time, clock.now(), lancamento),
     async injectWithLogin({ headers, ...rest }) {
       cookie ??= await login();
       return inject({ ...rest, headers: { cookie, ...headers } });

@@ -7,8 +7,8 @@ import {
   readInteger,
   readTimeZone,
 } from './cli_options.js';
-import { openDatabase } from './db/database.js';
-import { GenerateError, generateEntries } from './db/generator.js';
+import { openDatabase } from '../db/database.js';
+import { GenerateError, generateLancamentos } from '../db/generator.js';
 
 /** `npm run backoffice:generate -- --count N [...]`: fills a database for benchmarks. */
 
@@ -46,7 +46,7 @@ async function run(args: readonly string[]): Promise<void> {
   const db = openDatabase(dbPath);
   try {
     const started = performance.now();
-    const result = await generateEntries(db, { count, days, seed, endDate, timeZone });
+    const result = await generateLancamentos(db, { count, days, seed, endDate, timeZone });
     const ms = Math.round(performance.now() - started);
     console.log(
       `${result.count} lançamentos gravados de ${result.firstDate} a ${result.lastDate} em ${dbPath} (${ms} ms).`,
