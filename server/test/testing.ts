@@ -52,7 +52,7 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { BackofficeRepository } from '../src/db/backoffice_repository.js';
 import { openDatabase, type Db } from '../src/db/database.js';
-import type { LancamentoGravado, LancamentoNovo } from '../src/db/lancamento.js';
+import type { LancamentoGravado, NovoLancamento } from '../src/db/lancamento.js';
 import {
   DEMO_AMBIENTES,
   DEMO_OPERADORES,
@@ -100,7 +100,7 @@ export interface TestBackofficeOptions {
  */
 export type LancamentoDeTeste = Partial<
   Pick<
-    LancamentoNovo,
+    NovoLancamento,
     | 'cliente'
     | 'ambiente'
     | 'idFuncionario'

@@ -17,7 +17,7 @@ import {
   readFinalizar,
   readIdempotencyKey,
   readLogin,
-  readLancamentoEnviado,
+  readNovoLancamento,
   readValidarFuncionario,
 } from './requests.js';
 
@@ -139,7 +139,7 @@ export function registerApi(app: FastifyInstance, deps: ApiDependencies): void {
 
   app.post('/EventosTavenor/LancarTavenor/', async (request, reply) => {
     const chave = readIdempotencyKey(request.headers['idempotency-key']);
-    const novo = readLancamentoEnviado(request.body);
+    const novo = readNovoLancamento(request.body);
     const impressao = fingerprint(novo);
     // The entry and the reply kept for its key are written together, or neither is.
     const answer = await whileBusy(() =>

@@ -35,7 +35,7 @@ export const readFinalizar = jsonObject({
 });
 
 /** The body of LancarTavenor: a new entry as the app sends it. */
-export const readLancamentoEnviado = jsonObject({
+export const readNovoLancamento = jsonObject({
   ID_FUNCIONARIO: code('o código do funcionário'),
   FUNCIONARIO: text('o nome do funcionário', { min: 1, max: FUNCIONARIO_NOME_MAX }),
   CLIENTE: text('o nome do cliente', { min: 1, max: CLIENTE_MAX }),

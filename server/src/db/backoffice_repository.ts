@@ -1,6 +1,6 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from './database.js';
-import type { FiltroLancamentos, LancamentoItem, LancamentoNovo } from './lancamento.js';
+import type { FiltroLancamentos, LancamentoItem, NovoLancamento } from './lancamento.js';
 import { foldForSearch } from './search_text.js';
 
 /** The service's reads and writes. Every value reaches SQL as a bound parameter. */
@@ -124,7 +124,7 @@ export class BackofficeRepository {
   }
 
   /** Writes a new entry and gives its id. */
-  inserirLancamento(novo: LancamentoNovo): number {
+  inserirLancamento(novo: NovoLancamento): number {
     const finalizadoEm = novo.finalizadoEm ?? null;
     const result = this._inserir.run(
       novo.cliente,

@@ -1,5 +1,5 @@
 import { BackofficeRepository } from './backoffice_repository.js';
-import type { LancamentoNovo } from './lancamento.js';
+import type { NovoLancamento } from './lancamento.js';
 import type { Db } from './database.js';
 import { loadDemoPeople } from './demo_data.js';
 import { isEmpty } from './cadastro.js';
@@ -176,7 +176,7 @@ export async function generateLancamentos(
       const ambiente = pick(ambientes);
       const funcionario = pick(funcionarios);
       const open = (dayIndex === days - 1 && next() < 1 / 3) || finalizadoEm > now;
-      const lancamento: LancamentoNovo = {
+      const lancamento: NovoLancamento = {
         idFuncionario: funcionario.codigo,
         funcionario: funcionario.nome,
         cliente: `${pick(FIRST_NAMES)} ${pick(LAST_NAMES)}`,

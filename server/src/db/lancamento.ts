@@ -4,7 +4,7 @@
  */
 
 /** A checked new entry with the arrival stamped by the service: what the repository writes. */
-export interface LancamentoNovo {
+export interface NovoLancamento {
   readonly idFuncionario: number;
   readonly funcionario: string;
   readonly cliente: string;
@@ -26,7 +26,7 @@ export interface LancamentoNovo {
 
 /** A stored entry as the panel reads it. */
 export interface LancamentoGravado extends Omit<
-  LancamentoNovo,
+  NovoLancamento,
   'idFuncionario' | 'codAmbiente' | 'finalizadoEm'
 > {
   readonly id: number;
