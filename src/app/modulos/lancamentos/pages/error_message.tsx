@@ -1,6 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
-import { AppText, appPalette, cssColor } from '../../../../shared/theme/app_theme';
+import { cssColor } from '../../../../shared/theme/color';
+import { appPalette } from '../../../../shared/theme/palette';
+import { AppText } from '../../../../shared/theme/typography';
 
 /** A form message in a red-tinted box. */
 export function _ErrorMessage({ text }: { readonly text: string }) {

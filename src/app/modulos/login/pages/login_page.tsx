@@ -18,7 +18,7 @@ import {
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { appPalette, withOpacity } from '../../../../shared/theme/app_theme';
+import { appPalette, withOpacity } from '../../../../shared/theme/palette';
 import { useInject } from '../../../../shared/core/inject';
 import { preloadScreensWhenIdle } from '../../../../shared/core/lazy_screen';
 import { useNavigation } from '../../../../shared/core/navigation';
@@ -26,7 +26,9 @@ import { useStillShown } from '../../../../shared/core/still_shown';
 import { AppButton } from '../../../../shared/widgets/app_button';
 import { AppProgressBar } from '../../../../shared/widgets/app_progress_bar';
 import { AppSelect } from '../../../../shared/widgets/app_select';
-import { AppSurface, BrandLogo, SectionHeading } from '../../../../shared/widgets/app_scaffold';
+import { AppSurface } from '../../../../shared/widgets/app_surface';
+import { BrandLogo } from '../../../../shared/widgets/brand_logo';
+import { SectionHeading } from '../../../../shared/widgets/section_heading';
 import { focusField } from '../../../../shared/widgets/field_focus';
 import {
   useFormattedInput,
