@@ -28,6 +28,7 @@ import { AppProgressBar } from '../../../../shared/widgets/app_progress_bar';
 import { AppSelect } from '../../../../shared/widgets/app_select';
 import { AppSurface } from '../../../../shared/widgets/app_surface';
 import { BrandLogo } from '../../../../shared/widgets/brand_logo';
+import { ErrorBox } from '../../../../shared/widgets/error_box';
 import { SectionHeading } from '../../../../shared/widgets/section_heading';
 import { focusField } from '../../../../shared/widgets/field_focus';
 import {
@@ -36,7 +37,6 @@ import {
 } from '../../../../shared/widgets/formatted_input';
 import { DigitsOnlyTextFormatter } from '../../../../shared/widgets/input_formatters';
 import { LoginStore } from '../store/login_store';
-import '../../../../shared/theme/message_box.css';
 import './login_page.css';
 
 export const loginPageTexts = {
@@ -61,14 +61,6 @@ const digits = new DigitsOnlyTextFormatter();
 function hideKeyboard(): void {
   const focused = document.activeElement;
   if (focused instanceof HTMLElement) focused.blur();
-}
-
-function ErrorBox({ text }: { text: string }) {
-  return (
-    <p className="app-error-box" role="alert">
-      {text}
-    </p>
-  );
 }
 
 /**

@@ -14,7 +14,7 @@ import { AppButton } from '../../../../shared/widgets/app_button';
 import { AppSurface } from '../../../../shared/widgets/app_surface';
 import { BrandLogo } from '../../../../shared/widgets/brand_logo';
 import { SectionHeading } from '../../../../shared/widgets/section_heading';
-import { ErrorBox } from '../../../widgets/error_box';
+import { ErrorBox } from '../../../../shared/widgets/error_box';
 import { SessaoStore } from '../store/sessao_store';
 import { painelLoginTexts as t } from './painel_login_texts';
 import './painel_login_page.css';
