@@ -75,7 +75,7 @@ describe('PainelApi', () => {
 
     server.replyJson(401, { retorno: false, msg: 'Sessão encerrada. Entre novamente no painel.' });
     const error = await apiFailure(api.read('/cadastro'));
-    expect(error.statusCode).toBe(401);
+    expect([error.kind, error.statusCode]).toEqual(['unauthorized', 401]);
     expect(listener).toHaveBeenCalledWith('Sessão encerrada. Entre novamente no painel.');
   });
 

@@ -2,6 +2,7 @@ import {
   ApiException,
   apiMap,
   toApiException,
+  unreadableReply,
   type JsonObject,
 } from '../../shared/core/api_exception';
 import type { HttpReply, QueryParams } from '../../shared/core/http_client';
@@ -15,8 +16,6 @@ export interface PainelHttpClient {
 }
 
 export type WriteMethod = 'POST' | 'PATCH' | 'PUT' | 'DELETE';
-
-export const SESSION_ENDED_STATUS = 401;
 
 /**
  * The panel's one way to its service under "/painel/api". Every refusal becomes an
@@ -62,7 +61,7 @@ export class PainelApi {
       } catch (error) {
         throw toApiException(error);
       }
-      if (typeof reply.body !== 'string') throw toApiException(new Error('resposta sem texto.'));
+      if (typeof reply.body !== 'string') throw unreadableReply('resposta sem texto.');
       return reply.body;
     });
   }
@@ -75,7 +74,7 @@ export class PainelApi {
     try {
       return await work();
     } catch (error) {
-      if (error instanceof ApiException && error.statusCode === SESSION_ENDED_STATUS) {
+      if (error instanceof ApiException && error.kind === 'unauthorized') {
         for (const listener of [...this._listeners]) listener(error.message);
       }
       throw error;

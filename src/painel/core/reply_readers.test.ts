@@ -53,7 +53,7 @@ describe('panel reply readers', () => {
     ['a day in another form', { ...estatisticas, de: '01/03/2026' }],
   ])('refuse statistics with %s', (_name, reply) => {
     expect(() => readEstatisticas(reply)).toThrow(
-      new ApiException('Resposta inválida do servidor.'),
+      new ApiException('Resposta inválida do servidor.', { kind: 'invalid-reply' }),
     );
   });
 

@@ -2,7 +2,7 @@ import { IonInput } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { useModalDialog } from '../../shared/core/modal_dialog';
 import { AppButton } from '../../shared/widgets/app_button';
-import { ErrorBox } from './error_box';
+import { ErrorBox } from '../../shared/widgets/error_box';
 import '../../shared/theme/overlays.css';
 import './painel.css';
 

@@ -4,7 +4,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { AppScaffold } from '../../shared/widgets/app_page_scaffold';
 import { painelTexts } from '../painel_texts';
-import '../../shared/theme/buttons.css';
+import '../../shared/widgets/app_button.css';
 import './painel.css';
 
 export interface PainelShellProps {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { SectionHeading } from '../../shared/widgets/app_scaffold';
+import { SectionHeading } from '../../shared/widgets/section_heading';
 
 export interface ScreenHeadingProps {
   readonly title: string;

@@ -12,8 +12,11 @@ import {
   isoDate,
   numberOrString,
   toApiException,
+  unreadableReply,
+  type ApiFailureKind,
   type JsonObject,
 } from './api_exception';
+import { everyApiFailureKind } from '../../test/api_failure';
 import { HttpFailure, httpMessages } from './http_client';
 
 /** The failure `run` ends with, or undefined when it returns. */
@@ -36,11 +39,14 @@ const parsed = (text: string): JsonObject => JSON.parse(text) as JsonObject;
 
 describe('ApiException', () => {
   it('has the message alone as its text form and keeps the status', () => {
-    const error = new ApiException('Operação recusada pelo servidor.', 409);
+    const error = new ApiException('Operação recusada pelo servidor.', {
+      kind: 'rejected',
+      status: 409,
+    });
     expect(String(error)).toBe('Operação recusada pelo servidor.');
     expect(`${error}`).toBe('Operação recusada pelo servidor.');
     expect(error.statusCode).toBe(409);
-    expect(new ApiException('x').statusCode).toBeUndefined();
+    expect(new ApiException('x', { kind: 'refused' }).statusCode).toBeUndefined();
   });
 });
 
@@ -284,8 +290,81 @@ describe('toApiException', () => {
   });
 
   it('passes an ApiException on unchanged', () => {
-    const original = new ApiException('Configure o servidor antes de continuar.');
+    const original = new ApiException('Configure o servidor antes de continuar.', {
+      kind: 'not-configured',
+    });
     expect(toApiException(original)).toBe(original);
+  });
+});
+
+describe('the kind of a failure', () => {
+  const status = (code: number) =>
+    new HttpFailure('status', httpMessages.status(code), code, { msg: 'Recusado.' });
+
+  it.each<[string, unknown, ApiFailureKind, number | undefined]>([
+    [
+      'no connection',
+      new HttpFailure('unreachable', httpMessages.unreachable),
+      'unreachable',
+      undefined,
+    ],
+    ['a time-out', new HttpFailure('timeout', httpMessages.timeout), 'timeout', undefined],
+    [
+      'a reply too large',
+      new HttpFailure('too-large', httpMessages.tooLarge),
+      'too-large',
+      undefined,
+    ],
+    [
+      'an invalid address',
+      new HttpFailure('invalid-url', httpMessages.invalidUrl),
+      'invalid-url',
+      undefined,
+    ],
+    ['a cancelled request', new HttpFailure('aborted', httpMessages.aborted), 'aborted', undefined],
+    ['a 401', status(401), 'unauthorized', 401],
+    ['a 400', status(400), 'rejected', 400],
+    ['a 403', status(403), 'rejected', 403],
+    ['a 409', status(409), 'rejected', 409],
+    ['a 429', status(429), 'rejected', 429],
+    ['a 500', status(500), 'rejected', 500],
+    [
+      'an error reply whose status was lost',
+      new HttpFailure('status', httpMessages.errorReply),
+      'rejected',
+      undefined,
+    ],
+    ['a body that is not JSON', failureOf(() => decodeBody('<html>')), 'invalid-reply', undefined],
+    ['a reply that is not an object', failureOf(() => apiMap([])), 'invalid-reply', undefined],
+    [
+      'a list reply without "data"',
+      failureOf(() => apiList({ msg: 'Nada.' })),
+      'invalid-reply',
+      undefined,
+    ],
+    [
+      'an envelope without "retorno"',
+      failureOf(() => ensureApiSuccess({})),
+      'invalid-reply',
+      undefined,
+    ],
+    [
+      'an envelope whose "retorno" says no',
+      failureOf(() => ensureApiSuccess({ retorno: 'N' })),
+      'refused',
+      undefined,
+    ],
+    [
+      'a reply of another type than asked',
+      unreadableReply('resposta sem texto.'),
+      'invalid-reply',
+      undefined,
+    ],
+    ['anything else thrown', new RangeError('sem endereço'), 'unknown', undefined],
+    ['a thrown value that is no error', 42, 'unknown', undefined],
+  ])('%s', (_case, error, kind, statusCode) => {
+    const mapped = toApiException(error);
+    expect([mapped.kind, mapped.statusCode]).toEqual([kind, statusCode]);
   });
 });
 
@@ -299,7 +378,9 @@ describe('every reader, for any JSON value', () => {
 
   function returnsOrThrowsApiException(run: () => unknown): void {
     const error = failureOf(run);
-    if (error !== undefined) expect(error).toBeInstanceOf(ApiException);
+    if (error === undefined) return;
+    expect(error).toBeInstanceOf(ApiException);
+    expect(everyApiFailureKind).toContain((error as ApiException).kind);
   }
 
   it.each([
@@ -315,7 +396,9 @@ describe('every reader, for any JSON value', () => {
   it('toApiException gives an ApiException for anything thrown', () => {
     fc.assert(
       fc.property(fc.anything({ withNullPrototype: true, withBoxedValues: true }), (thrown) => {
-        expect(toApiException(thrown)).toBeInstanceOf(ApiException);
+        const mapped = toApiException(thrown);
+        expect(mapped).toBeInstanceOf(ApiException);
+        expect(everyApiFailureKind).toContain(mapped.kind);
       }),
     );
   });

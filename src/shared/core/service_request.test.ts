@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { ApiException, apiMessages } from './api_exception';
+import { everyApiFailureKind } from '../../test/api_failure';
 import { HttpFailure, httpMessages, type HttpReply } from './http_client';
 import { performRequest } from './service_request';
 
@@ -115,7 +116,9 @@ describe('performRequest', () => {
             () => undefined,
             (error: unknown) => error,
           );
-          if (outcome !== undefined) expect(outcome).toBeInstanceOf(ApiException);
+          if (outcome === undefined) return;
+          expect(outcome).toBeInstanceOf(ApiException);
+          expect(everyApiFailureKind).toContain((outcome as ApiException).kind);
         },
       ),
     );

@@ -1,6 +1,6 @@
 import type { ButtonHTMLAttributes, ReactNode } from 'react';
 import { IonIcon, IonRippleEffect } from '@ionic/react';
-import '../theme/buttons.css';
+import './app_button.css';
 
 export type AppButtonVariant = 'main' | 'outlined' | 'text' | 'filled';
 

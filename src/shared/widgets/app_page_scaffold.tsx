@@ -12,8 +12,13 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { appPalette, cssColor, shadowCss, textCss } from '../theme/app_theme';
-import { componentStyles as styles, ellipsis, px } from './widget_styles';
+import { cssColor } from '../theme/color';
+import { headerBand } from '../theme/component_styles';
+import { px, shadowCss } from '../theme/css_writers';
+import { appPalette, withOpacity } from '../theme/palette';
+import { textCss, titleStyle as titleText } from '../theme/typography';
+import { ellipsis } from './widget_styles';
+import './app_page_scaffold.css';
 
 export interface AppScaffoldProps {
   readonly title: string;
@@ -29,7 +34,15 @@ export interface AppScaffoldProps {
   readonly onBack?: () => void;
 }
 
-const header = styles.header;
+// The band's size and colours are the theme's, which Ionic's toolbar variables also carry.
+const header = {
+  ...headerBand,
+  title: titleText(18, appPalette.white),
+  cornerRadius: 24,
+  shadow: { color: withOpacity(appPalette.primary, 0.28), offsetY: 8, blur: 24 },
+  backButtonSize: 40,
+  backButtonBackground: withOpacity(appPalette.white, 0.2),
+};
 
 const headerStyle: CSSProperties = {
   background: `linear-gradient(to right, ${cssColor(header.gradientStart)}, ${cssColor(header.gradientEnd)})`,

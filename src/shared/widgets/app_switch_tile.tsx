@@ -6,8 +6,13 @@ import {
 } from '@ionic/core/components/ion-toggle.js';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React from 'react';
-import { borderCss, cssColor, textCss } from '../theme/app_theme';
-import { componentStyles as styles, iconStyle, px, tileStyle } from './widget_styles';
+import { cssColor } from '../theme/color';
+import { hairline } from '../theme/component_styles';
+import { borderCss, px } from '../theme/css_writers';
+import { appPalette as p, withOpacity } from '../theme/palette';
+import { bodyStyle, textCss } from '../theme/typography';
+import { iconStyle, tileStyle } from './widget_styles';
+import './app_switch_tile.css';
 
 // Ionic's toggle made from its own module: taken from @ionic/react, a single module, it would
 // land in the first screen's file, which shows no switch.
@@ -29,7 +34,19 @@ export interface AppSwitchTileProps {
   readonly onChanged?: (value: boolean) => void;
 }
 
-const tile = styles.switchTile;
+// The switch itself takes the theme's --app-switch-* colours, as every ion-toggle does.
+const tile = {
+  background: p.softFill,
+  radius: 16,
+  border: hairline,
+  iconTileSize: 40,
+  iconTileRadius: 16,
+  iconTileBackground: withOpacity(p.white, 0.7),
+  iconSize: 20,
+  iconColor: p.primary,
+  title: bodyStyle(13, p.text, 700),
+  subtitle: bodyStyle(11, p.mutedText),
+};
 
 /**
  * A switch row. The whole row is the switch, so a tap anywhere on it changes it once. It

@@ -1,6 +1,17 @@
 import { IonIcon } from '@ionic/react';
-import { textCss } from '../theme/app_theme';
-import { componentStyles as styles, iconStyle, tileStyle } from './widget_styles';
+import { appPalette as p } from '../theme/palette';
+import { bodyStyle, textCss, titleStyle } from '../theme/typography';
+import { iconStyle, tileStyle } from './widget_styles';
+
+const empty = {
+  tileSize: 72,
+  tileRadius: 24,
+  tileBackground: p.softFill,
+  iconSize: 32,
+  iconColor: p.primary,
+  title: titleStyle(18),
+  message: bodyStyle(13, p.mutedText),
+};
 
 export interface EmptyStateProps {
   /** An ionicons icon. */
@@ -11,7 +22,6 @@ export interface EmptyStateProps {
 
 /** The placeholder of an empty or failed list. */
 export function EmptyState({ icon, title, message }: EmptyStateProps) {
-  const e = styles.emptyState;
   return (
     <div
       className="app-empty-state"
@@ -25,12 +35,19 @@ export function EmptyState({ icon, title, message }: EmptyStateProps) {
       }}
     >
       <div
-        style={{ ...tileStyle(e.tileSize, e.tileRadius, e.tileBackground), marginBottom: '4px' }}
+        style={{
+          ...tileStyle(empty.tileSize, empty.tileRadius, empty.tileBackground),
+          marginBottom: '4px',
+        }}
       >
-        <IonIcon icon={icon} aria-hidden="true" style={iconStyle(e.iconSize, e.iconColor)} />
+        <IonIcon
+          icon={icon}
+          aria-hidden="true"
+          style={iconStyle(empty.iconSize, empty.iconColor)}
+        />
       </div>
-      <h3 style={{ ...textCss(e.title), margin: 0 }}>{title}</h3>
-      <p style={{ ...textCss(e.message), margin: 0 }}>{message}</p>
+      <h3 style={{ ...textCss(empty.title), margin: 0 }}>{title}</h3>
+      <p style={{ ...textCss(empty.message), margin: 0 }}>{message}</p>
     </div>
   );
 }

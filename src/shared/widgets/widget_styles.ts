@@ -1,18 +1,14 @@
 import type { CSSProperties } from 'react';
-import { buildComponentStyles, cssColor, type Argb } from '../theme/app_theme';
+import { cssColor, type Argb } from '../theme/color';
+import { px } from '../theme/css_writers';
 
 // Style pieces shared by the widgets that draw the theme's icon tiles.
-
-/** The shared components' styles, worked out once. */
-export const componentStyles = buildComponentStyles();
 
 export const ellipsis: CSSProperties = {
   whiteSpace: 'nowrap',
   overflow: 'hidden',
   textOverflow: 'ellipsis',
 };
-
-export const px = (n: number): string => `${n}px`;
 
 export function iconStyle(size: number, color: Argb): CSSProperties {
   return { fontSize: px(size), color: cssColor(color), flex: 'none' };

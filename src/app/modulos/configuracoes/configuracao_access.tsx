@@ -10,7 +10,8 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
-import { AppText, appPalette } from '../../../shared/theme/app_theme';
+import { appPalette } from '../../../shared/theme/palette';
+import { AppText } from '../../../shared/theme/typography';
 import { useModalDialog } from '../../../shared/core/modal_dialog';
 import { useStillShown } from '../../../shared/core/still_shown';
 import { AppButton } from '../../../shared/widgets/app_button';

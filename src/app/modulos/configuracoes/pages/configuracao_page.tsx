@@ -26,13 +26,14 @@ import { useTransientMessage } from '../../../../shared/core/overlays';
 import { AppButton } from '../../../../shared/widgets/app_button';
 import { AppFooter } from '../../../../shared/widgets/app_footer';
 import { AppScaffold } from '../../../../shared/widgets/app_page_scaffold';
-import { AppSurface, SectionHeading } from '../../../../shared/widgets/app_scaffold';
+import { AppSurface } from '../../../../shared/widgets/app_surface';
+import { ErrorBox } from '../../../../shared/widgets/error_box';
+import { SectionHeading } from '../../../../shared/widgets/section_heading';
 import { AppSwitchTile } from '../../../../shared/widgets/app_switch_tile';
 import { useFormattedInput } from '../../../../shared/widgets/formatted_input';
 import { DigitsOnlyTextFormatter } from '../../../../shared/widgets/input_formatters';
 import { useConfiguracaoAccess } from '../configuracao_access';
 import { configuracaoMessages, ConfiguracaoStore } from '../store/configuracao_store';
-import '../../../../shared/theme/message_box.css';
 import '../../../../shared/theme/overlays.css';
 import './configuracao_page.css';
 
@@ -283,11 +284,7 @@ export const ConfiguracaoPage = observer(function ConfiguracaoPage() {
             </div>
           </AppSurface>
 
-          {banner !== '' && (
-            <p ref={bannerRef} className="app-error-box" role="alert">
-              {banner}
-            </p>
-          )}
+          <ErrorBox ref={bannerRef} text={banner} />
         </div>
       )}
       {access.prompt}

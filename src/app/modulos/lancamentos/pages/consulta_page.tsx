@@ -2,14 +2,16 @@ import { IonIcon, IonInput, type RefresherEventDetail } from '@ionic/react';
 import { cloudOfflineOutline, receiptOutline, refresh, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { AppText, appPalette, cssColor } from '../../../../shared/theme/app_theme';
+import { cssColor } from '../../../../shared/theme/color';
+import { appPalette } from '../../../../shared/theme/palette';
+import { AppText } from '../../../../shared/theme/typography';
 import { useInject } from '../../../../shared/core/inject';
 import { useConfirm, useTransientMessage } from '../../../../shared/core/overlays';
 import { useStillShown } from '../../../../shared/core/still_shown';
 import { AppButton } from '../../../../shared/widgets/app_button';
 import { AppProgressBar } from '../../../../shared/widgets/app_progress_bar';
 import { AppScaffold } from '../../../../shared/widgets/app_page_scaffold';
-import { AppSurface } from '../../../../shared/widgets/app_scaffold';
+import { AppSurface } from '../../../../shared/widgets/app_surface';
 import { EmptyState } from '../../../../shared/widgets/empty_state';
 import { EntryCard } from './entry_card';
 import {

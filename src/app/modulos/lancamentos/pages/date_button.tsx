@@ -1,6 +1,8 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
-import { AppText, appPalette, cssColor } from '../../../../shared/theme/app_theme';
+import { cssColor } from '../../../../shared/theme/color';
+import { appPalette } from '../../../../shared/theme/palette';
+import { AppText } from '../../../../shared/theme/typography';
 
 export interface DateButtonProps {
   readonly label: string;

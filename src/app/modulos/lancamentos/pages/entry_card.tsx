@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { AppSurface, SectionHeading } from '../../../../shared/widgets/app_scaffold';
+import { AppSurface } from '../../../../shared/widgets/app_surface';
+import { SectionHeading } from '../../../../shared/widgets/section_heading';
 
 /** One card of the entry screens: a section heading over its content, evenly spaced. */
 export function EntryCard({

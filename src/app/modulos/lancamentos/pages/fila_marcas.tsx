@@ -1,6 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { timeOutline } from 'ionicons/icons';
-import { AppText, appPalette, cssColor } from '../../../../shared/theme/app_theme';
+import { cssColor } from '../../../../shared/theme/color';
+import { appPalette } from '../../../../shared/theme/palette';
+import { AppText } from '../../../../shared/theme/typography';
 import './fila_marcas.css';
 
 /** An open entry's place in the queue, beside its state: "1º". */

@@ -11,7 +11,9 @@ import {
   starOutline,
 } from 'ionicons/icons';
 import { memo } from 'react';
-import { AppText, appPalette, cssColor, withOpacity } from '../../../../shared/theme/app_theme';
+import { cssColor } from '../../../../shared/theme/color';
+import { appPalette, withOpacity } from '../../../../shared/theme/palette';
+import { AppText } from '../../../../shared/theme/typography';
 import { AppButton } from '../../../../shared/widgets/app_button';
 import type { Lancamento } from '../models/lancamento_model';
 import { consultaPageTexts, dataHoraTexto, pessoasTexto } from './consulta_texts';

@@ -1,6 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, informationCircleOutline } from 'ionicons/icons';
-import { AppText, appPalette, cssColor } from '../../../../shared/theme/app_theme';
+import { cssColor } from '../../../../shared/theme/color';
+import { appPalette } from '../../../../shared/theme/palette';
+import { AppText } from '../../../../shared/theme/typography';
 
 export const NAO_VALIDADO = 'Funcionário ainda não validado';
 

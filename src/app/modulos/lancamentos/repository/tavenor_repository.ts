@@ -1,10 +1,10 @@
 import {
-  ApiException,
   apiList,
   apiMap,
   apiText,
   ensureApiSuccess,
   isoDate,
+  notConfigured,
   numberOrString,
 } from '../../../../shared/core/api_exception';
 import { FetchHttpClient } from '../../../../shared/core/fetch_http_client';
@@ -135,7 +135,7 @@ export class TavenorRepository {
    */
   private async _request(call: (baseUrl: string) => Promise<HttpReply>): Promise<unknown> {
     const config = await this._configuracaoRepository.load();
-    if (!config.isConfigured) throw new ApiException(tavenorMessages.notConfigured);
+    if (!config.isConfigured) throw notConfigured(tavenorMessages.notConfigured);
     // The address is built inside the call, so that a malformed server text is reported like
     // any other failed request.
     return performRequest(() => call(config.baseUrl), { checkEnvelope: true });

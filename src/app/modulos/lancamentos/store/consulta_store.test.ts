@@ -180,7 +180,9 @@ describe('ConsultaStore.consultar', () => {
     const before = store.lancamentos;
 
     const { done, call } = await startQuery();
-    call.answer.reject(new ApiException('Não foi possível comunicar com o servidor.'));
+    call.answer.reject(
+      new ApiException('Não foi possível comunicar com o servidor.', { kind: 'unreachable' }),
+    );
 
     expect(await done).toBe(false);
     expect(store.error).toBe('Não foi possível comunicar com o servidor.');
@@ -234,7 +236,7 @@ describe('ConsultaStore, overlapping queries', () => {
     const newer = await startQuery();
     newer.call.answer.resolve([entry(2)]);
     await newer.done;
-    older.call.answer.reject(new ApiException('Tempo esgotado.'));
+    older.call.answer.reject(new ApiException('Tempo esgotado.', { kind: 'timeout' }));
     await older.done;
     expect(store.error).toBe('');
     expect(store.lancamentos.map((l) => l.id)).toEqual([2]);
@@ -276,7 +278,9 @@ describe('ConsultaStore.finalizar', () => {
     const { done } = await startFinish(entry(1));
     tavenor.finishes[0].answer.resolve('ok');
     await flushPromises();
-    tavenor.queries[1].answer.reject(new ApiException('Servidor fora do ar.'));
+    tavenor.queries[1].answer.reject(
+      new ApiException('Servidor fora do ar.', { kind: 'unreachable' }),
+    );
 
     expect(await done).toBe(true);
     expect(store.error).toBe('Servidor fora do ar.');
@@ -287,7 +291,9 @@ describe('ConsultaStore.finalizar', () => {
   it('answers false with the refusal, without querying again', async () => {
     await shown([entry(1)]);
     const { done } = await startFinish(entry(1));
-    tavenor.finishes[0].answer.reject(new ApiException('Este lançamento já estava finalizado.'));
+    tavenor.finishes[0].answer.reject(
+      new ApiException('Este lançamento já estava finalizado.', { kind: 'refused' }),
+    );
 
     expect(await done).toBe(false);
     expect(store.error).toBe('Este lançamento já estava finalizado.');
@@ -376,7 +382,7 @@ describe('ConsultaStore.atualizar', () => {
     vi.setSystemTime(new Date(2026, 2, 5, 12, 5));
 
     const failing = await refresh();
-    failing.call.answer.reject(new ApiException('Sem rede.'));
+    failing.call.answer.reject(new ApiException('Sem rede.', { kind: 'unreachable' }));
     expect(await failing.done).toBe(false);
     expect(store.lancamentos).toBe(listed);
     expect(store.semConexao).toBe(true);
@@ -392,7 +398,7 @@ describe('ConsultaStore.atualizar', () => {
 
   it('clears the error a query of the host left, once it gets a list', async () => {
     const { done, call } = await startQuery();
-    call.answer.reject(new ApiException('Falhou.'));
+    call.answer.reject(new ApiException('Falhou.', { kind: 'unknown' }));
     await done;
     const again = await refresh();
     again.call.answer.resolve([entry(1)]);

@@ -206,7 +206,9 @@ describe('LancamentoStore.loadAmbientes', () => {
     const { done } = await started(() => store.loadAmbientes());
     expect([store.ambientes.length, store.loadingAmbientes]).toEqual([2, true]);
 
-    tavenor.areaLoads[1].reject(new ApiException('Não foi possível comunicar com o servidor.'));
+    tavenor.areaLoads[1].reject(
+      new ApiException('Não foi possível comunicar com o servidor.', { kind: 'unreachable' }),
+    );
     await done;
 
     expect(store.erroAmbientes).toBe('Não foi possível comunicar com o servidor.');
@@ -218,7 +220,7 @@ describe('LancamentoStore.loadAmbientes', () => {
   it('empties an earlier load error when it starts', async () => {
     store.iniciar(semSenha, ana);
     const { done } = await started(() => store.loadAmbientes());
-    tavenor.areaLoads[0].reject(new ApiException('Falhou.'));
+    tavenor.areaLoads[0].reject(new ApiException('Falhou.', { kind: 'unknown' }));
     await done;
     const retry = await started(() => store.loadAmbientes());
     expect(store.erroAmbientes).toBe('');
@@ -285,7 +287,9 @@ describe('LancamentoStore.validarFuncionario', () => {
   it('shows the refusal of the service', async () => {
     store.setSenhaFuncionario('9');
     const { done } = await started(() => store.validarFuncionario());
-    tavenor.validations[0].answer.reject(new ApiException('Senha não confere.'));
+    tavenor.validations[0].answer.reject(
+      new ApiException('Senha não confere.', { kind: 'refused' }),
+    );
     expect(await done).toBe(false);
     expect([store.funcionario, store.error, store.validando]).toEqual([
       undefined,
@@ -320,7 +324,9 @@ describe('LancamentoStore.validarFuncionario', () => {
     store.setSenhaFuncionario('4444');
     const { done } = await started(() => store.validarFuncionario());
     store.setSenhaFuncionario('44');
-    tavenor.validations[0].answer.reject(new ApiException('Senha não confere.'));
+    tavenor.validations[0].answer.reject(
+      new ApiException('Senha não confere.', { kind: 'refused' }),
+    );
     expect(await done).toBe(false);
     expect(store.error).toBe('');
   });
@@ -378,7 +384,9 @@ describe('LancamentoStore.enviar', () => {
     const before = store.toString();
     const { done } = await started(() => store.enviar());
 
-    tavenor.posts[0].answer.reject(new ApiException('O ambiente informado não está cadastrado.'));
+    tavenor.posts[0].answer.reject(
+      new ApiException('O ambiente informado não está cadastrado.', { kind: 'refused' }),
+    );
 
     expect(await done).toBe(false);
     expect(store.error).toBe('O ambiente informado não está cadastrado.');
@@ -476,7 +484,7 @@ describe('LancamentoStore.enviar', () => {
     await filledForm();
     const { done } = await started(() => store.enviar());
     store.clear();
-    tavenor.posts[0].answer.reject(new ApiException('Falhou.'));
+    tavenor.posts[0].answer.reject(new ApiException('Falhou.', { kind: 'unknown' }));
     expect(await done).toBe(false);
     expect([store.error, store.enviando]).toEqual(['', false]);
   });
@@ -489,7 +497,9 @@ describe('LancamentoStore Idempotency-Key', () => {
     const { done } = await started(() => store.enviar());
     tavenor.posts
       .at(-1)
-      ?.answer.reject(new ApiException('Não foi possível comunicar com o servidor.'));
+      ?.answer.reject(
+        new ApiException('Não foi possível comunicar com o servidor.', { kind: 'unreachable' }),
+      );
     await done;
   }
 

@@ -18,7 +18,7 @@ import {
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { appPalette, withOpacity } from '../../../../shared/theme/app_theme';
+import { appPalette, withOpacity } from '../../../../shared/theme/palette';
 import { useInject } from '../../../../shared/core/inject';
 import { preloadScreensWhenIdle } from '../../../../shared/core/lazy_screen';
 import { useNavigation } from '../../../../shared/core/navigation';
@@ -26,7 +26,10 @@ import { useStillShown } from '../../../../shared/core/still_shown';
 import { AppButton } from '../../../../shared/widgets/app_button';
 import { AppProgressBar } from '../../../../shared/widgets/app_progress_bar';
 import { AppSelect } from '../../../../shared/widgets/app_select';
-import { AppSurface, BrandLogo, SectionHeading } from '../../../../shared/widgets/app_scaffold';
+import { AppSurface } from '../../../../shared/widgets/app_surface';
+import { BrandLogo } from '../../../../shared/widgets/brand_logo';
+import { ErrorBox } from '../../../../shared/widgets/error_box';
+import { SectionHeading } from '../../../../shared/widgets/section_heading';
 import { focusField } from '../../../../shared/widgets/field_focus';
 import {
   useFormattedInput,
@@ -34,7 +37,6 @@ import {
 } from '../../../../shared/widgets/formatted_input';
 import { DigitsOnlyTextFormatter } from '../../../../shared/widgets/input_formatters';
 import { LoginStore } from '../store/login_store';
-import '../../../../shared/theme/message_box.css';
 import './login_page.css';
 
 export const loginPageTexts = {
@@ -59,14 +61,6 @@ const digits = new DigitsOnlyTextFormatter();
 function hideKeyboard(): void {
   const focused = document.activeElement;
   if (focused instanceof HTMLElement) focused.blur();
-}
-
-function ErrorBox({ text }: { text: string }) {
-  return (
-    <p className="app-error-box" role="alert">
-      {text}
-    </p>
-  );
 }
 
 /**

@@ -2,8 +2,9 @@ import {
   ApiException,
   apiList,
   apiMap,
-  apiMessages,
   apiText,
+  invalidReply,
+  notConfigured,
 } from '../../../../shared/core/api_exception';
 import { FetchHttpClient } from '../../../../shared/core/fetch_http_client';
 import type { HttpClient, HttpReply } from '../../../../shared/core/http_client';
@@ -36,7 +37,7 @@ export class LoginRepository {
   /** The named operators, sorted by name without regard to case; a new list on each call. */
   async getUsuarios(): Promise<UsuarioLoginModel[]> {
     const config = await this._configuracaoRepository.load();
-    if (!config.isConfigured) throw new ApiException(loginRepositoryMessages.listNotConfigured);
+    if (!config.isConfigured) throw notConfigured(loginRepositoryMessages.listNotConfigured);
     const body = await this._request(() => this._http.get(config.baseUrl + usuariosPath));
     return apiList(body)
       .map((object) => UsuarioLoginModel.fromJson(object))
@@ -49,7 +50,7 @@ export class LoginRepository {
   /** The reply of an accepted login: a success flag and a name. Anything else fails. */
   async authenticate(usuario: string, senha: string): Promise<LoginModel> {
     const config = await this._configuracaoRepository.load();
-    if (!config.isConfigured) throw new ApiException(loginRepositoryMessages.loginNotConfigured);
+    if (!config.isConfigured) throw notConfigured(loginRepositoryMessages.loginNotConfigured);
     const body = await this._request(() =>
       this._http.post(config.baseUrl + logarPath, {
         usuario: usuario.trim(),
@@ -63,15 +64,17 @@ export class LoginRepository {
       model = LoginModel.fromJson(reply);
     } catch (error) {
       if (error instanceof MalformedLoginReply) {
-        throw new ApiException(apiText(reply) || apiMessages.invalidReply);
+        throw invalidReply(apiText(reply));
       }
       throw error;
     }
     if (!model.sucesso) {
-      throw new ApiException(model.mensagem || loginRepositoryMessages.refused);
+      throw new ApiException(model.mensagem || loginRepositoryMessages.refused, {
+        kind: 'refused',
+      });
     }
     if (model.operador.nome.trim() === '') {
-      throw new ApiException(model.mensagem || apiMessages.invalidReply);
+      throw invalidReply(model.mensagem);
     }
     return model;
   }

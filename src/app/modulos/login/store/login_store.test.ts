@@ -162,7 +162,9 @@ describe('LoginStore.login', () => {
 
   it('shows the message of a failed request and keeps the password', async () => {
     const { result } = await startLogin('ana');
-    operadores.logins[0].answer.reject(new ApiException('Senha incorreta.', 401));
+    operadores.logins[0].answer.reject(
+      new ApiException('Senha incorreta.', { kind: 'unauthorized', status: 401 }),
+    );
     expect(await result).toBe(false);
     expect([store.error, store.senha, store.loading]).toEqual(['Senha incorreta.', '1234', false]);
   });
@@ -170,7 +172,9 @@ describe('LoginStore.login', () => {
   it('a failed attempt closes a session that was open', async () => {
     await loggedInAs('ana', 'ANA');
     const { result } = await startLogin('bia');
-    operadores.logins[1].answer.reject(new ApiException('Usuário ou senha inválidos.'));
+    operadores.logins[1].answer.reject(
+      new ApiException('Usuário ou senha inválidos.', { kind: 'refused' }),
+    );
     expect(await result).toBe(false);
     expect(store.isAuthenticated).toBe(false);
     expect(store.error).toBe('Usuário ou senha inválidos.');
@@ -202,7 +206,11 @@ describe('LoginStore.login', () => {
 
   it.each([
     ['accepts', (answer: Deferred<UsuarioLogado>) => answer.resolve(new UsuarioLogado(0, 'ANA'))],
-    ['refuses', (answer: Deferred<UsuarioLogado>) => answer.reject(new ApiException('Recusado.'))],
+    [
+      'refuses',
+      (answer: Deferred<UsuarioLogado>) =>
+        answer.reject(new ApiException('Recusado.', { kind: 'refused' })),
+    ],
   ])('after a logout during the request, a reply that %s is dropped', async (_case, settle) => {
     const { result } = await startLogin('ana');
     store.logout();
@@ -233,7 +241,7 @@ describe('LoginStore.login', () => {
     store.logout();
     await loggedInAs('bia', 'BIA');
 
-    operadores.logins[0].answer.reject(new ApiException('Tempo esgotado.'));
+    operadores.logins[0].answer.reject(new ApiException('Tempo esgotado.', { kind: 'timeout' }));
 
     expect(await older).toBe(false);
     expect(store.usuarioLogado).toEqual(new UsuarioLogado(8, 'BIA'));
@@ -325,7 +333,9 @@ describe('LoginStore.carregarUsuarios', () => {
     const load = store.carregarUsuarios();
     await flushPromises();
     operadores.listas[1].reject(
-      new ApiException('Configure o servidor para carregar os usuários.'),
+      new ApiException('Configure o servidor para carregar os usuários.', {
+        kind: 'not-configured',
+      }),
     );
     await load;
 
@@ -337,7 +347,7 @@ describe('LoginStore.carregarUsuarios', () => {
   it('a new load clears the message of the last failed one', async () => {
     const failed = store.carregarUsuarios();
     await flushPromises();
-    operadores.listas[0].reject(new ApiException('Servidor fora do ar.'));
+    operadores.listas[0].reject(new ApiException('Servidor fora do ar.', { kind: 'unreachable' }));
     await failed;
 
     void store.carregarUsuarios();
@@ -397,7 +407,7 @@ describe('LoginStore.carregarUsuarios', () => {
     it('an older failure does not show over the newer list', async () => {
       operadores.listas[1].resolve([bia]);
       await newer;
-      operadores.listas[0].reject(new ApiException('Tempo esgotado.'));
+      operadores.listas[0].reject(new ApiException('Tempo esgotado.', { kind: 'timeout' }));
       await older;
       expect([store.usuarios, store.usuariosError]).toEqual([[bia], '']);
     });

@@ -8,13 +8,14 @@ import {
   settingsOutline,
 } from 'ionicons/icons';
 import { useId, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { appPalette, cssColor, withOpacity, type Argb } from '../../../../shared/theme/app_theme';
+import { cssColor, type Argb } from '../../../../shared/theme/color';
+import { appPalette, withOpacity } from '../../../../shared/theme/palette';
 import { useInject } from '../../../../shared/core/inject';
 import { useNavigation } from '../../../../shared/core/navigation';
 import { useConfirm, useTransientMessage } from '../../../../shared/core/overlays';
 import { useStillShown } from '../../../../shared/core/still_shown';
 import { AppScaffold } from '../../../../shared/widgets/app_page_scaffold';
-import { SectionHeading } from '../../../../shared/widgets/app_scaffold';
+import { SectionHeading } from '../../../../shared/widgets/section_heading';
 import { LoginStore } from '../../login/store/login_store';
 import { menuGridLayout } from './menu_grid_layout';
 import { OperadorLine } from './operador_line';

@@ -1,7 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { addOutline } from 'ionicons/icons';
 import { AppButton } from '../../../../shared/widgets/app_button';
-import { AppSurface, SectionHeading } from '../../../../shared/widgets/app_scaffold';
+import { AppSurface } from '../../../../shared/widgets/app_surface';
+import { SectionHeading } from '../../../../shared/widgets/section_heading';
 import { cadastroTexts as t } from './cadastro_texts';
 
 export interface CadastroAcao {

@@ -14,7 +14,7 @@ import { useEffect, useState } from 'react';
 import { useInject } from '../../../../shared/core/inject';
 import { useConfirm, useTransientMessage } from '../../../../shared/core/overlays';
 import { AppButton } from '../../../../shared/widgets/app_button';
-import { ErrorBox } from '../../../widgets/error_box';
+import { ErrorBox } from '../../../../shared/widgets/error_box';
 import { useFormDialog, type FormValues } from '../../../widgets/form_dialog';
 import type { Alteracao } from '../models/cadastro_model';
 import { CadastroStore } from '../store/cadastro_store';

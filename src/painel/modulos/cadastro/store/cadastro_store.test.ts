@@ -37,7 +37,10 @@ describe('CadastroStore', () => {
   it.each([
     { reply: async () => '', result: { ok: true, msg: cadastroStoreMessages.gravado } },
     {
-      reply: async () => Promise.reject(new ApiException('Usuário já cadastrado.', 409)),
+      reply: async () =>
+        Promise.reject(
+          new ApiException('Usuário já cadastrado.', { kind: 'rejected', status: 409 }),
+        ),
       result: { ok: false, error: 'Usuário já cadastrado.' },
     },
   ])('gives $result and reloads whatever the answer', async ({ reply, result }) => {
@@ -75,7 +78,7 @@ describe('CadastroStore', () => {
     await first;
     expect(store.cadastro).toBe(dois);
 
-    carregar.mockRejectedValueOnce(new ApiException('Sem conexão.'));
+    carregar.mockRejectedValueOnce(new ApiException('Sem conexão.', { kind: 'unreachable' }));
     await store.carregar();
     expect([store.error, store.carregando]).toEqual(['Sem conexão.', false]);
   });

@@ -7,7 +7,7 @@ import {
   readOptionalNumber,
   readText,
 } from '../../../core/reply_readers';
-import { ApiException, apiMessages } from '../../../../shared/core/api_exception';
+import { invalidReply } from '../../../../shared/core/api_exception';
 
 export interface Totais {
   readonly grupos: number;
@@ -50,7 +50,7 @@ export function readEstatisticas(reply: JsonObject): Estatisticas {
   }));
   // The charts draw hour i at position i: anything else would put arrivals at the wrong hour.
   if (porHora.length !== 24 || porHora.some((item, index) => item.hora !== index)) {
-    throw new ApiException(apiMessages.invalidReply);
+    throw invalidReply();
   }
   const t: Totais = {
     grupos: readCount(totais, 'grupos'),

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { AppSurface } from '../../../../shared/widgets/app_scaffold';
+import { AppSurface } from '../../../../shared/widgets/app_surface';
 import type { Estatisticas } from '../models/estatisticas_model';
 import { ChartCanvas } from './chart_canvas';
 import { ChartTable } from './chart_table';

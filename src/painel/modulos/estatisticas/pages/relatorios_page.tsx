@@ -6,7 +6,7 @@ import { useInject } from '../../../../shared/core/inject';
 import { useTransientMessage } from '../../../../shared/core/overlays';
 import { AppButton } from '../../../../shared/widgets/app_button';
 import { downloadTextFile } from '../../../widgets/download_file';
-import { ErrorBox } from '../../../widgets/error_box';
+import { ErrorBox } from '../../../../shared/widgets/error_box';
 import { ScreenHeading } from '../../../widgets/screen_heading';
 import { SessaoStore } from '../../sessao/store/sessao_store';
 import { diaBr, type PeriodoTipo } from '../models/periodo';

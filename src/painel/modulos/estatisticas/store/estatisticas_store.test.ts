@@ -55,7 +55,12 @@ describe('EstatisticasStore', () => {
     const exportar = vi
       .fn()
       .mockResolvedValueOnce({ nome: 'lancamentos_2026-03-07_2026-03-07.csv', csv: 'ID' })
-      .mockRejectedValueOnce(new ApiException('Sessão encerrada. Entre novamente no painel.', 401));
+      .mockRejectedValueOnce(
+        new ApiException('Sessão encerrada. Entre novamente no painel.', {
+          kind: 'unauthorized',
+          status: 401,
+        }),
+      );
     const store = new EstatisticasStore({ carregar: vi.fn(), exportar });
     expect((await store.exportar('2026-03-07'))?.nome).toBe(
       'lancamentos_2026-03-07_2026-03-07.csv',

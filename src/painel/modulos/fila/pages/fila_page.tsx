@@ -6,7 +6,7 @@ import { useInject } from '../../../../shared/core/inject';
 import { useConfirm, useTransientMessage } from '../../../../shared/core/overlays';
 import { AppButton } from '../../../../shared/widgets/app_button';
 import { EmptyState } from '../../../../shared/widgets/empty_state';
-import { ErrorBox } from '../../../widgets/error_box';
+import { ErrorBox } from '../../../../shared/widgets/error_box';
 import { ScreenHeading } from '../../../widgets/screen_heading';
 import { esperaMinutos, type Grupo } from '../models/grupo_model';
 import { FILA_REFRESH_MS, FilaStore } from '../store/fila_store';

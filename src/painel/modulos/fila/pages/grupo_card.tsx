@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkDoneOutline, hourglassOutline } from 'ionicons/icons';
 import { AppButton } from '../../../../shared/widgets/app_button';
-import { AppSurface } from '../../../../shared/widgets/app_scaffold';
+import { AppSurface } from '../../../../shared/widgets/app_surface';
 import { esperaMinutos, type Grupo } from '../models/grupo_model';
 import { filaTexts as t } from './fila_texts';
 

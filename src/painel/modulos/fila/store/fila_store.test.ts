@@ -28,7 +28,7 @@ describe('FilaStore', () => {
     const carregar = vi
       .fn<() => Promise<Fila>>()
       .mockResolvedValueOnce(fila(grupo(1, 2, 1), grupo(2, 3)))
-      .mockRejectedValueOnce(new ApiException('Sem conexão.'));
+      .mockRejectedValueOnce(new ApiException('Sem conexão.', { kind: 'unreachable' }));
     const store = new FilaStore({ carregar, finalizar: async () => '' });
     await store.carregar();
     expect(store.pessoasAguardando).toBe(6);
@@ -56,7 +56,12 @@ describe('FilaStore', () => {
     { reply: async () => '', msg: filaStoreMessages.finalizado, erro: '' },
     {
       reply: async () =>
-        Promise.reject(new ApiException('Este lançamento já foi finalizado.', 409)),
+        Promise.reject(
+          new ApiException('Este lançamento já foi finalizado.', {
+            kind: 'rejected',
+            status: 409,
+          }),
+        ),
       msg: undefined,
       erro: 'Este lançamento já foi finalizado.',
     },

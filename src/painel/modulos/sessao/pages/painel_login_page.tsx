@@ -8,11 +8,13 @@ import {
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type KeyboardEvent } from 'react';
-import { appPalette, withOpacity } from '../../../../shared/theme/app_theme';
+import { appPalette, withOpacity } from '../../../../shared/theme/palette';
 import { useInject } from '../../../../shared/core/inject';
 import { AppButton } from '../../../../shared/widgets/app_button';
-import { AppSurface, BrandLogo, SectionHeading } from '../../../../shared/widgets/app_scaffold';
-import { ErrorBox } from '../../../widgets/error_box';
+import { AppSurface } from '../../../../shared/widgets/app_surface';
+import { BrandLogo } from '../../../../shared/widgets/brand_logo';
+import { SectionHeading } from '../../../../shared/widgets/section_heading';
+import { ErrorBox } from '../../../../shared/widgets/error_box';
 import { SessaoStore } from '../store/sessao_store';
 import { painelLoginTexts as t } from './painel_login_texts';
 import './painel_login_page.css';

@@ -5,7 +5,7 @@ import { readSessao, type SessaoAberta } from '../models/sessao_model';
 export class SessaoRepository {
   constructor(private readonly _api: PainelApi) {}
 
-  /** The session the browser already holds; fails with status 401 when there is none. */
+  /** The session the browser already holds; fails as "unauthorized" when there is none. */
   async atual(): Promise<SessaoAberta> {
     return readSessao(await this._api.read('/sessao'));
   }

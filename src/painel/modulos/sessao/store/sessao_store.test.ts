@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApiException } from '../../../../shared/core/api_exception';
+import { ApiException, type ApiFailure } from '../../../../shared/core/api_exception';
 import { deferred } from '../../../../test/deferred';
 import type { SessaoAberta } from '../models/sessao_model';
 import { SessaoStore, sessaoStoreMessages, type SessaoOperacoes } from './sessao_store';
 
 const encerradaMsg = 'Sessão encerrada. Entre novamente no painel.';
+const semSessao = () => new ApiException(encerradaMsg, { kind: 'unauthorized', status: 401 });
 
 function fakeRepository(overrides: Partial<SessaoOperacoes> = {}) {
   let listener: (message: string) => void = () => undefined;
@@ -28,8 +29,7 @@ describe('SessaoStore', () => {
     expect([open.estado, open.hoje, open.error]).toEqual(['aberta', '2026-03-07', '']);
 
     const none = new SessaoStore(
-      fakeRepository({ atual: async () => Promise.reject(new ApiException(encerradaMsg, 401)) })
-        .repository,
+      fakeRepository({ atual: async () => Promise.reject(semSessao()) }).repository,
     );
     await none.verificar();
     // The first visit is not a failure: the login screen shows no message.
@@ -38,26 +38,31 @@ describe('SessaoStore', () => {
 
   it('shows why the check failed when the service could not be reached', async () => {
     const store = new SessaoStore(
-      fakeRepository({ atual: async () => Promise.reject(new ApiException('Sem conexão.')) })
-        .repository,
+      fakeRepository({
+        atual: async () =>
+          Promise.reject(new ApiException('Sem conexão.', { kind: 'unreachable' })),
+      }).repository,
     );
     await store.verificar();
     expect([store.estado, store.error]).toEqual(['fechada', 'Sem conexão.']);
   });
 
-  it.each([
-    { status: 401, msg: 'Senha do painel incorreta.' },
-    { status: 429, msg: 'Muitas tentativas. Aguarde 60 segundos.' },
-  ])('keeps the login closed with the service message on $status', async ({ status, msg }) => {
-    const { repository } = fakeRepository({
-      atual: async () => Promise.reject(new ApiException(encerradaMsg, 401)),
-      entrar: async () => Promise.reject(new ApiException(msg, status)),
-    });
-    const store = new SessaoStore(repository);
-    await store.verificar();
-    expect(await store.entrar('9999')).toBe(false);
-    expect([store.estado, store.error, store.entrando]).toEqual(['fechada', msg, false]);
-  });
+  it.each<{ failure: ApiFailure; msg: string }>([
+    { failure: { kind: 'unauthorized', status: 401 }, msg: 'Senha do painel incorreta.' },
+    { failure: { kind: 'rejected', status: 429 }, msg: 'Muitas tentativas. Aguarde 60 segundos.' },
+  ])(
+    'keeps the login closed with the service message on $failure.status',
+    async ({ failure, msg }) => {
+      const { repository } = fakeRepository({
+        atual: async () => Promise.reject(semSessao()),
+        entrar: async () => Promise.reject(new ApiException(msg, failure)),
+      });
+      const store = new SessaoStore(repository);
+      await store.verificar();
+      expect(await store.entrar('9999')).toBe(false);
+      expect([store.estado, store.error, store.entrando]).toEqual(['fechada', msg, false]);
+    },
+  );
 
   it('refuses an empty password without asking the service', async () => {
     const { repository } = fakeRepository();
@@ -80,7 +85,7 @@ describe('SessaoStore', () => {
     const store = new SessaoStore(fakeRepository({ atual: () => check.promise }).repository);
     const checking = store.verificar();
     expect(await store.entrar('1234')).toBe(true);
-    check.reject(new ApiException(encerradaMsg, 401));
+    check.reject(semSessao());
     await checking;
     expect(store.estado).toBe('aberta');
   });
@@ -88,7 +93,7 @@ describe('SessaoStore', () => {
   it('"Sair" ends the session; a failure to reach the service keeps it with the reason', async () => {
     const sair = vi
       .fn<() => Promise<void>>()
-      .mockRejectedValueOnce(new ApiException('Sem conexão.'));
+      .mockRejectedValueOnce(new ApiException('Sem conexão.', { kind: 'unreachable' }));
     const store = new SessaoStore(fakeRepository({ sair }).repository);
     await store.entrar('1234');
     expect(await store.sair()).toBe(false);
@@ -96,6 +101,19 @@ describe('SessaoStore', () => {
     sair.mockResolvedValueOnce(undefined);
     expect(await store.sair()).toBe(true);
     expect([store.estado, store.error, store.saindo]).toEqual(['fechada', '', false]);
+  });
+
+  it('"Sair" meeting a session the service had already ended counts as done', async () => {
+    const { repository, endSession } = fakeRepository({
+      sair: async () => Promise.reject(semSessao()),
+    });
+    const store = new SessaoStore(repository);
+    await store.entrar('1234');
+    const leaving = store.sair();
+    // The panel's request layer tells the listeners before the failure reaches the store.
+    endSession(encerradaMsg);
+    expect(await leaving).toBe(true);
+    expect([store.estado, store.error, store.saindo]).toEqual(['fechada', encerradaMsg, false]);
   });
 
   it('lists its fields in its text form', () => {

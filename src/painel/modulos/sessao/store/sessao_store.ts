@@ -1,8 +1,7 @@
 import { computed, makeObservable, observable } from 'mobx';
 import { namedActions } from '../../../../shared/core/store_annotations';
 import { failureText, StoreBase } from '../../../../shared/core/store_support';
-import { ApiException } from '../../../../shared/core/api_exception';
-import { SESSION_ENDED_STATUS } from '../../../core/painel_api';
+import { failureKind } from '../../../../shared/core/api_exception';
 import type { SessaoRepository } from '../repository/sessao_repository';
 
 export type SessaoEstado = 'verificando' | 'aberta' | 'fechada';
@@ -51,7 +50,7 @@ export class SessaoStoreBase extends StoreBase {
     } catch (error) {
       if (geracao !== this._geracao) return;
       // No session yet is the ordinary first visit, not a failure worth a message.
-      const semSessao = error instanceof ApiException && error.statusCode === SESSION_ENDED_STATUS;
+      const semSessao = failureKind(error) === 'unauthorized';
       this._update(() => this._fechar(semSessao ? '' : failureText(error)));
     }
   }
@@ -99,7 +98,7 @@ export class SessaoStoreBase extends StoreBase {
       });
       return true;
     } catch (error) {
-      const ended = error instanceof ApiException && error.statusCode === SESSION_ENDED_STATUS;
+      const ended = failureKind(error) === 'unauthorized';
       this._update(() => {
         // Ended elsewhere: the listener has closed it with its message already.
         if (!ended) this.error = failureText(error);

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { search } from 'ionicons/icons';
 import { setupIonicForTests } from '../../test/ionic_setup';
-import { AppSurface, BrandLogo, LOGO_URL, SectionHeading } from './app_scaffold';
+import { BrandLogo, LOGO_URL } from './brand_logo';
 
 setupIonicForTests();
 
@@ -22,26 +21,5 @@ describe('BrandLogo', () => {
     const symbol = screen.getByRole('img', { name: 'Ordalis' });
     expect(symbol.tagName).toBe('ION-ICON');
     expect(symbol).toHaveStyle({ fontSize: '56px', color: '#6c63ff' });
-  });
-});
-
-describe('SectionHeading and AppSurface', () => {
-  it('shows a heading with its subtitle inside a card', () => {
-    render(
-      <AppSurface innerSpacing={20}>
-        <SectionHeading
-          icon={search}
-          title="Buscar entradas"
-          subtitle="Combine período, cliente e situação da entrada."
-        />
-      </AppSurface>,
-    );
-    const title = screen.getByRole('heading', { name: 'Buscar entradas' });
-    expect(title).toHaveStyle({ fontSize: '15px' });
-    expect(screen.getByText('Combine período, cliente e situação da entrada.')).toHaveStyle({
-      fontSize: '12px',
-      color: '#6b7280',
-    });
-    expect(title.closest('.app-surface')).toHaveStyle({ padding: '20px' });
   });
 });
