@@ -11,13 +11,13 @@ import { AppProgressBar } from '../../../../shared/widgets/app_progress_bar';
 import { AppScaffold } from '../../../../shared/widgets/app_page_scaffold';
 import { AppSurface } from '../../../../shared/widgets/app_scaffold';
 import { EmptyState } from '../../../../shared/widgets/empty_state';
-import { EntryCard } from './entry_card';
+import { SectionCard } from './section_card';
 import {
   IonRefresher,
   IonRefresherContent,
   IonSelect,
   IonSelectOption,
-} from './query_ionic_components';
+} from './consulta_ionic_components';
 import type { Lancamento } from '../models/lancamento_model';
 import { ConsultaStore } from '../store/consulta_store';
 import { useAvailableWidth } from './available_width';
@@ -139,8 +139,8 @@ const _ConsultaBody = observer(function ConsultaBody() {
       <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
         <IonRefresherContent />
       </IonRefresher>
-      <div className="lancamentos-column lancamentos-query">
-        <EntryCard
+      <div className="lancamentos-column lancamentos-consulta">
+        <SectionCard
           icon={search}
           title={consultaPageTexts.buscar}
           subtitle={consultaPageTexts.buscarSubtitulo}
@@ -191,7 +191,7 @@ const _ConsultaBody = observer(function ConsultaBody() {
             ))}
           </IonSelect>
           <AppButton
-            className="lancamentos-query-button"
+            className="lancamentos-consulta-button"
             expand
             icon={search}
             busy={store.loading}
@@ -200,7 +200,7 @@ const _ConsultaBody = observer(function ConsultaBody() {
           >
             {store.loading ? 'Consultando...' : 'Consultar entradas'}
           </AppButton>
-        </EntryCard>
+        </SectionCard>
 
         <_Resultados onFinalizar={onFinalizar} onRetry={consultar} />
       </div>

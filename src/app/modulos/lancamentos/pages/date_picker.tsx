@@ -2,7 +2,7 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { useModalDialog } from '../../../../shared/core/modal_dialog';
 import { AppText } from '../../../../shared/theme/app_theme';
 import { AppButton } from '../../../../shared/widgets/app_button';
-import { IonDatetime } from './query_ionic_components';
+import { IonDatetime } from './consulta_ionic_components';
 import { PRIMEIRO_DIA, ULTIMO_DIA, diaDeIso, diaIso } from './consulta_texts';
 
 interface Request {

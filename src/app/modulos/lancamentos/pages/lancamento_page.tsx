@@ -19,7 +19,7 @@ import { AppButton } from '../../../../shared/widgets/app_button';
 import { AppProgressBar } from '../../../../shared/widgets/app_progress_bar';
 import { AppSelect } from '../../../../shared/widgets/app_select';
 import { AppScaffold } from '../../../../shared/widgets/app_page_scaffold';
-import { EntryCard } from './entry_card';
+import { SectionCard } from './section_card';
 import {
   useFormattedInput,
   useFormattedInputHandle,
@@ -196,7 +196,7 @@ const _LancamentoForm = observer(function LancamentoForm() {
       // Dragging the column puts the keyboard away, as scrolling a form does on a phone.
       onTouchMove={dismissKeyboard}
     >
-      <EntryCard
+      <SectionCard
         icon={shieldCheckmarkOutline}
         title={lancamentoPageTexts.responsavel}
         subtitle={
@@ -238,9 +238,9 @@ const _LancamentoForm = observer(function LancamentoForm() {
         )}
         <_ValidationStatus nome={store.funcionario?.nome} />
         {store.error !== '' && <_ErrorMessage text={store.error} />}
-      </EntryCard>
+      </SectionCard>
 
-      <EntryCard
+      <SectionCard
         icon={documentTextOutline}
         title={lancamentoPageTexts.dados}
         subtitle={lancamentoPageTexts.dadosSubtitulo}
@@ -312,9 +312,9 @@ const _LancamentoForm = observer(function LancamentoForm() {
             {...criancasInput}
           />
         </div>
-      </EntryCard>
+      </SectionCard>
 
-      <EntryCard
+      <SectionCard
         icon={optionsOutline}
         title={lancamentoPageTexts.preferencias}
         subtitle={lancamentoPageTexts.preferenciasSubtitulo}
@@ -339,7 +339,7 @@ const _LancamentoForm = observer(function LancamentoForm() {
             onChanged={(value) => store.setOutros(value)}
           />
         )}
-      </EntryCard>
+      </SectionCard>
 
       <AppButton
         data-testid="submit-entry"

@@ -121,7 +121,7 @@ describe('TavenorRepository.getLancamentos', () => {
   const inicio = new Date(2026, 0, 1, 15, 30);
   const fim = new Date(2026, 2, 5, 23, 59);
 
-  function sentQuery(): Array<[string, string]> {
+  function sentParams(): Array<[string, string]> {
     expect(server.requests).toHaveLength(1);
     const url = new URL(server.requests[0].url, server.origin);
     expect(url.pathname).toBe('/api/EventosTavenor/GetLancamentos/');
@@ -139,7 +139,7 @@ describe('TavenorRepository.getLancamentos', () => {
 
     const result = await repository.getLancamentos('  Maria Luiza ', inicio, fim, 'A', 'T');
 
-    expect(sentQuery()).toEqual([
+    expect(sentParams()).toEqual([
       ['dataInicio', '2026-01-01'],
       ['dataFim', '2026-03-05'],
       ['status', 'A'],
@@ -161,7 +161,11 @@ describe('TavenorRepository.getLancamentos', () => {
   ])('leaves out what is not given: %s', async (_case, cliente, status, preferencial, rest) => {
     server.replyJson(200, []);
     await repository.getLancamentos(cliente, inicio, fim, status, preferencial);
-    expect(sentQuery()).toEqual([['dataInicio', '2026-01-01'], ['dataFim', '2026-03-05'], ...rest]);
+    expect(sentParams()).toEqual([
+      ['dataInicio', '2026-01-01'],
+      ['dataFim', '2026-03-05'],
+      ...rest,
+    ]);
   });
 
   it('encodes the customer text in the address', async () => {

@@ -64,17 +64,17 @@ export class TavenorRepository {
     status?: string,
     preferencial?: string,
   ): Promise<Lancamento[]> {
-    const query: Array<readonly [string, string]> = [
+    const params: Array<readonly [string, string]> = [
       ['dataInicio', isoDate(dataInicio)],
       ['dataFim', isoDate(dataFim)],
     ];
-    if (status !== undefined && status !== '') query.push(['status', status]);
+    if (status !== undefined && status !== '') params.push(['status', status]);
     if (preferencial !== undefined && preferencial !== '') {
-      query.push(['preferencial', preferencial]);
+      params.push(['preferencial', preferencial]);
     }
     const trimmed = cliente.trim();
-    if (trimmed !== '') query.push(['cliente', trimmed]);
-    const body = await this._get(tavenorPaths.lancamentos, query);
+    if (trimmed !== '') params.push(['cliente', trimmed]);
+    const body = await this._get(tavenorPaths.lancamentos, params);
     return apiList(body).map((object) => Lancamento.fromJson(object));
   }
 
@@ -141,9 +141,9 @@ export class TavenorRepository {
     return performRequest(() => call(config.baseUrl), { checkEnvelope: true });
   }
 
-  private _get(path: string, query?: QueryParams): Promise<unknown> {
+  private _get(path: string, params?: QueryParams): Promise<unknown> {
     const relative = path.replace(/^\/+/, '');
-    return this._request((baseUrl) => this._http.get(`${baseUrl}/${relative}`, query));
+    return this._request((baseUrl) => this._http.get(`${baseUrl}/${relative}`, params));
   }
 
   /** A POST reply must be an object with a success flag, even where `_request` found none. */

@@ -25,8 +25,8 @@ function contagem(n: number, singular: string, plural: string): string {
 }
 
 /** "3 grupos aguardando · 9 pessoas · maior espera 34 min"; the wait only when one is known. */
-export function resumoTexto(grupos: number, pessoas: number, maiorEspera?: number): string {
-  const partes = [contagem(grupos, 'grupo aguardando', 'grupos aguardando')];
+export function resumoTexto(abertos: number, pessoas: number, maiorEspera?: number): string {
+  const partes = [contagem(abertos, 'grupo aguardando', 'grupos aguardando')];
   partes.push(contagem(pessoas, 'pessoa', 'pessoas'));
   if (maiorEspera !== undefined) partes.push(`maior espera ${duracaoTexto(maiorEspera)}`);
   return partes.join(' · ');
@@ -54,10 +54,10 @@ export function marcasDe(fila: Fila, lancamento: Lancamento, agora: number): Mar
 
 /** The line over the results, or undefined when no open entry is listed. */
 export function resumoDaFila(fila: Fila, agora: number): string | undefined {
-  if (fila.grupos === 0) return undefined;
+  if (fila.abertos === 0) return undefined;
   const maior =
     fila.primeiraChegada === undefined ? undefined : minutosDesde(fila.primeiraChegada, agora);
-  return resumoTexto(fila.grupos, fila.pessoas, maior);
+  return resumoTexto(fila.abertos, fila.pessoas, maior);
 }
 
 /** HH:mm of an instant, in the device's time. */

@@ -147,7 +147,7 @@ export const LoginPage = observer(function LoginPage() {
   // and before its first frame is laid out and painted, so that the reply is on its way while
   // the browser draws; the other screens' files are fetched once the list is shown.
   const covered = useRef(false);
-  const firstEntry = useRef(true);
+  const firstEnter = useRef(true);
   const loadList = useCallback(() => {
     void store.carregarUsuarios().finally(preloadScreensWhenIdle);
   }, [store]);
@@ -162,8 +162,8 @@ export const LoginPage = observer(function LoginPage() {
       covered.current = false;
       return;
     }
-    if (firstEntry.current) {
-      firstEntry.current = false;
+    if (firstEnter.current) {
+      firstEnter.current = false;
       return;
     }
     setSenhaText(store.senha);

@@ -8,10 +8,10 @@ import { AppButton } from '../../../../shared/widgets/app_button';
 import { EmptyState } from '../../../../shared/widgets/empty_state';
 import { ErrorBox } from '../../../widgets/error_box';
 import { ScreenHeading } from '../../../widgets/screen_heading';
-import { esperaMinutos, type Grupo } from '../models/grupo_model';
+import { esperaMinutos, type LancamentoAberto } from '../models/fila_model';
 import { FILA_REFRESH_MS, FilaStore } from '../store/fila_store';
 import { filaTexts as t } from './fila_texts';
-import { GrupoCard } from './grupo_card';
+import { LancamentoCard } from './lancamento_card';
 import './fila_page.css';
 
 const horaCurta = new Intl.DateTimeFormat('pt-BR', {
@@ -32,22 +32,22 @@ export const FilaPage = observer(function FilaPage() {
     return () => clearInterval(timer);
   }, [store]);
 
-  const finalizar = async (grupo: Grupo): Promise<void> => {
+  const finalizar = async (lancamento: LancamentoAberto): Promise<void> => {
     const confirmed = await confirm({
       title: t.confirmarTitulo,
       message: t.confirmarMensagem(
-        grupo.cliente,
-        t.espera(esperaMinutos(grupo.chegadaEm, store.agora)),
+        lancamento.cliente,
+        t.espera(esperaMinutos(lancamento.chegadaEm, store.agora)),
       ),
       confirmText: t.confirmar,
       cancelText: t.cancelar,
     });
     if (!confirmed) return;
-    const msg = await store.finalizar(grupo.id);
+    const msg = await store.finalizar(lancamento.id);
     if (msg !== undefined) showMessage(msg, 'success');
   };
 
-  const { grupos, agora, carregado, carregando, error, erroFinalizar, finalizando } = store;
+  const { lancamentos, agora, carregado, carregando, error, erroFinalizar, finalizando } = store;
   return (
     <section className="painel-section" aria-label={t.titulo}>
       <ScreenHeading
@@ -70,20 +70,20 @@ export const FilaPage = observer(function FilaPage() {
       <ErrorBox text={erroFinalizar} />
       {carregado && (
         <p className="painel-muted" aria-live="polite">
-          {t.resumo(grupos.length, store.pessoasAguardando)} ·{' '}
+          {t.resumo(lancamentos.length, store.pessoasAguardando)} ·{' '}
           {t.atualizadoAs(horaCurta.format(agora))}
         </p>
       )}
-      {carregado && grupos.length === 0 && (
+      {carregado && lancamentos.length === 0 && (
         <EmptyState icon={cafeOutline} title={t.vazioTitulo} message={t.vazioMensagem} />
       )}
       <div className="painel-cards">
-        {grupos.map((grupo) => (
-          <GrupoCard
-            key={grupo.id}
-            grupo={grupo}
+        {lancamentos.map((lancamento) => (
+          <LancamentoCard
+            key={lancamento.id}
+            lancamento={lancamento}
             agora={agora}
-            finalizando={finalizando === grupo.id}
+            finalizando={finalizando === lancamento.id}
             bloqueado={finalizando !== null}
             onFinalizar={(chosen) => void finalizar(chosen)}
           />

@@ -1,8 +1,8 @@
 export const filaTexts = {
   titulo: 'Fila de hoje',
   subtitulo: 'Grupos aguardando agora; a lista se atualiza sozinha.',
-  resumo: (grupos: number, pessoas: number): string =>
-    `${grupos} ${grupos === 1 ? 'grupo' : 'grupos'} · ${pessoas} ${pessoas === 1 ? 'pessoa' : 'pessoas'} aguardando`,
+  resumo: (lancamentos: number, pessoas: number): string =>
+    `${lancamentos} ${lancamentos === 1 ? 'grupo' : 'grupos'} · ${pessoas} ${pessoas === 1 ? 'pessoa' : 'pessoas'} aguardando`,
   atualizadoAs: (hora: string): string => `Atualizado às ${hora}`,
   atualizar: 'Atualizar',
   carregando: 'Carregando a fila...',

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { AppSurface, SectionHeading } from '../../../../shared/widgets/app_scaffold';
 
-/** One card of the entry screens: a section heading over its content, evenly spaced. */
-export function EntryCard({
+/** A card of the form screens: a section heading over its content, evenly spaced. */
+export function SectionCard({
   icon,
   title,
   subtitle,
