@@ -1,3 +1,5 @@
+import { SENHA_MAX_DIGITS, SENHA_MIN_DIGITS } from '../../../../shared/field_limits';
+
 export const cadastroTexts = {
   carregando: 'Carregando os cadastros...',
   tentarNovamente: 'Tentar novamente',
@@ -10,7 +12,7 @@ export const cadastroTexts = {
   salvar: 'Salvar',
   adicionar: 'Adicionar',
   vazio: 'Nenhum cadastro ainda.',
-  senha: 'Senha (4 a 12 dígitos)',
+  senha: `Senha (${SENHA_MIN_DIGITS} a ${SENHA_MAX_DIGITS} dígitos)`,
   confirmacao: 'Repita a senha',
 
   operadores: 'Operadores',
