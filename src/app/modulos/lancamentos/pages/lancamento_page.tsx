@@ -34,6 +34,7 @@ import {
 import { CLIENTE_MAX_LENGTH } from '../../../../shared/field_limits';
 import { ConfiguracaoStore } from '../../configuracoes/store/configuracao_store';
 import { LoginStore } from '../../login/store/login_store';
+import { lancamentoTexts } from '../lancamentos_texts';
 import type { Ambiente } from '../models/ambiente_model';
 import { LancamentoStore, lancamentoStoreMessages } from '../store/lancamento_store';
 import { _ErrorMessage } from './error_message';
@@ -49,17 +50,7 @@ import { useScreenVisit } from '../../../../shared/core/screen_visit';
 import { _ValidationStatus } from './validation_status';
 import './lancamentos_pages.css';
 
-export const lancamentoPageTexts = {
-  title: 'Nova entrada',
-  responsavel: 'Responsável pelo lançamento',
-  comSenha: 'Confirme a senha antes de preencher a entrada.',
-  semSenha: 'O lançamento será vinculado ao operador autenticado.',
-  dados: 'Dados da entrada',
-  dadosSubtitulo: 'Identifique o cliente, o local e o grupo.',
-  preferencias: 'Preferências',
-  preferenciasSubtitulo: 'Marque somente as condições desta entrada.',
-  semAmbientes: 'Nenhum ambiente disponível.',
-} as const;
+const t = lancamentoTexts;
 
 const clienteFormatter = chainFormatters(
   new UpperCaseTextFormatter(),
@@ -85,7 +76,7 @@ function onEnter(action: () => void): (event: KeyboardEvent) => void {
 export function LancamentoPage() {
   const visit = useScreenVisit();
   return (
-    <AppScaffold title={lancamentoPageTexts.title}>
+    <AppScaffold title={t.labels.title}>
       {visit !== undefined && <_LancamentoForm key={visit} />}
     </AppScaffold>
   );
@@ -198,15 +189,13 @@ const _LancamentoForm = observer(function LancamentoForm() {
     >
       <SectionCard
         icon={shieldCheckmarkOutline}
-        title={lancamentoPageTexts.responsavel}
-        subtitle={
-          store.exigirSenhaResponsavel ? lancamentoPageTexts.comSenha : lancamentoPageTexts.semSenha
-        }
+        title={t.labels.responsavel}
+        subtitle={store.exigirSenhaResponsavel ? t.sentences.comSenha : t.sentences.semSenha}
       >
         {store.exigirSenhaResponsavel && (
           <>
             <IonInput
-              label="Senha do funcionário"
+              label={t.labels.senhaFuncionario}
               labelPlacement="floating"
               fill="solid"
               type="password"
@@ -232,7 +221,7 @@ const _LancamentoForm = observer(function LancamentoForm() {
               disabled={store.validando}
               onClick={() => void validar()}
             >
-              {store.validando ? 'Validando...' : 'Validar funcionário'}
+              {store.validando ? t.busy.validando : t.labels.validar}
             </AppButton>
           </>
         )}
@@ -242,11 +231,11 @@ const _LancamentoForm = observer(function LancamentoForm() {
 
       <SectionCard
         icon={documentTextOutline}
-        title={lancamentoPageTexts.dados}
-        subtitle={lancamentoPageTexts.dadosSubtitulo}
+        title={t.labels.dados}
+        subtitle={t.sentences.dadosSubtitulo}
       >
         <IonInput
-          label="Cliente"
+          label={t.labels.cliente}
           labelPlacement="floating"
           fill="solid"
           autocapitalize="characters"
@@ -259,7 +248,7 @@ const _LancamentoForm = observer(function LancamentoForm() {
           onIonInput={clienteInput.onIonInput}
           onKeyDown={onEnter(aposCliente)}
         />
-        {store.loadingAmbientes && <AppProgressBar label="Carregando ambientes" />}
+        {store.loadingAmbientes && <AppProgressBar label={t.labels.carregandoAmbientes} />}
         {store.erroAmbientes !== '' && (
           <>
             <_ErrorMessage text={store.erroAmbientes} />
@@ -270,14 +259,14 @@ const _LancamentoForm = observer(function LancamentoForm() {
               disabled={store.loadingAmbientes}
               onClick={() => void store.loadAmbientes()}
             >
-              Tentar novamente
+              {t.labels.tentarNovamente}
             </AppButton>
           </>
         )}
-        {semAmbientes && <_ErrorMessage text={lancamentoPageTexts.semAmbientes} />}
+        {semAmbientes && <_ErrorMessage text={t.sentences.semAmbientes} />}
         <AppSelect
           ref={ambienteField}
-          label="Ambiente"
+          label={t.labels.ambiente}
           items={ambientes}
           itemLabel={ambienteLabel}
           value={store.ambiente}
@@ -287,7 +276,7 @@ const _LancamentoForm = observer(function LancamentoForm() {
         />
         <div className="lancamento-counts">
           <IonInput
-            label="Adultos"
+            label={t.labels.adultos}
             labelPlacement="floating"
             fill="solid"
             inputmode="numeric"
@@ -300,7 +289,7 @@ const _LancamentoForm = observer(function LancamentoForm() {
             onIonInput={adultosInput.onIonInput}
           />
           <IonInput
-            label="Crianças"
+            label={t.labels.criancas}
             labelPlacement="floating"
             fill="solid"
             inputmode="numeric"
@@ -316,25 +305,25 @@ const _LancamentoForm = observer(function LancamentoForm() {
 
       <SectionCard
         icon={optionsOutline}
-        title={lancamentoPageTexts.preferencias}
-        subtitle={lancamentoPageTexts.preferenciasSubtitulo}
+        title={t.labels.preferencias}
+        subtitle={t.sentences.preferenciasSubtitulo}
       >
         <_SwitchLine
           icon={starOutline}
-          label="Preferencial"
+          label={t.labels.preferencial}
           value={store.preferencial}
           onChanged={(value) => store.setPreferencial(value)}
         />
         <_SwitchLine
           icon={paw}
-          label="Pet"
+          label={t.labels.pet}
           value={store.pet}
           onChanged={(value) => store.setPet(value)}
         />
         {store.exibirOutros && (
           <_SwitchLine
             icon={ellipsisHorizontal}
-            label="Outros"
+            label={t.labels.outros}
             value={store.outros}
             onChanged={(value) => store.setOutros(value)}
           />
@@ -351,7 +340,7 @@ const _LancamentoForm = observer(function LancamentoForm() {
         disabled={!podeEnviar}
         onClick={() => void enviar()}
       >
-        {store.enviando ? 'Lançando...' : 'Lançar entrada'}
+        {store.enviando ? t.busy.lancando : t.labels.lancar}
       </AppButton>
       {!podeEnviar && !store.enviando && pendencias !== '' && (
         <p className="lancamento-pendencias" data-testid="submit-pendencias">

@@ -33,27 +33,12 @@ import {
   useFormattedInputHandle,
 } from '../../../../shared/widgets/formatted_input';
 import { DigitsOnlyTextFormatter } from '../../../../shared/widgets/input_formatters';
+import { loginTexts } from '../login_texts';
 import { LoginStore } from '../store/login_store';
 import '../../../../shared/theme/message_box.css';
 import './login_page.css';
 
-export const loginPageTexts = {
-  title: 'Ordalis',
-  subtitle: 'Entre com seu usuário e senha para continuar no atendimento.',
-  panelTitle: 'Login',
-  panelSubtitle: 'Selecione o operador e informe a senha.',
-  usuario: 'Usuário',
-  carregandoUsuarios: 'Carregando usuários...',
-  tentarNovamente: 'Tentar novamente',
-  nenhumUsuario: 'Nenhum usuário disponível.',
-  senha: 'Senha',
-  mostrarSenha: 'Mostrar senha',
-  ocultarSenha: 'Ocultar senha',
-  entrar: 'Entrar',
-  entrando: 'Entrando...',
-  configuracoes: 'Configurações',
-} as const;
-
+const { labels, busy, sentences } = loginTexts;
 const digits = new DigitsOnlyTextFormatter();
 
 function hideKeyboard(): void {
@@ -80,7 +65,6 @@ const _OperatorChoice = observer(function OperatorChoice({
   store: LoginStore;
   onChosen: () => void;
 }) {
-  const t = loginPageTexts;
   const { usuarios, usuario, loadingUsuarios, usuariosError, loading } = store;
   const chosen = usuarios.find((item) => item.nome === usuario);
   return (
@@ -91,11 +75,11 @@ const _OperatorChoice = observer(function OperatorChoice({
           // shows always follows the store.
           key={`${usuarios.length}:${usuario}`}
           id="login-usuario"
-          ariaLabel={t.usuario}
+          ariaLabel={labels.usuario}
           icon={personOutline}
           items={usuarios}
           itemLabel={(item) => item.nome}
-          placeholder={loadingUsuarios ? t.carregandoUsuarios : t.usuario}
+          placeholder={loadingUsuarios ? busy.carregandoUsuarios : labels.usuario}
           value={chosen}
           disabled={loadingUsuarios || loading}
           onChange={(item) => {
@@ -104,7 +88,7 @@ const _OperatorChoice = observer(function OperatorChoice({
           }}
         />
         {loadingUsuarios && (
-          <AppProgressBar className="login-progress" label={t.carregandoUsuarios} />
+          <AppProgressBar className="login-progress" label={busy.carregandoUsuarios} />
         )}
       </div>
 
@@ -116,12 +100,12 @@ const _OperatorChoice = observer(function OperatorChoice({
             icon={refreshOutline}
             onClick={() => void store.carregarUsuarios()}
           >
-            {t.tentarNovamente}
+            {labels.tentarNovamente}
           </AppButton>
         </div>
       ) : (
         !loadingUsuarios &&
-        usuarios.length === 0 && <p className="login-empty">{t.nenhumUsuario}</p>
+        usuarios.length === 0 && <p className="login-empty">{sentences.nenhumUsuario}</p>
       )}
     </>
   );
@@ -197,9 +181,8 @@ export const LoginPage = observer(function LoginPage() {
     if (store.isFormValid && !store.loading) void login();
   };
 
-  const t = loginPageTexts;
   const { loading, error } = store;
-  const toggleText = store.passwordVisible ? t.ocultarSenha : t.mostrarSenha;
+  const toggleText = store.passwordVisible ? labels.ocultarSenha : labels.mostrarSenha;
 
   return (
     <IonPage className="login-page">
@@ -209,14 +192,14 @@ export const LoginPage = observer(function LoginPage() {
             <div className="login-logo-tile">
               <BrandLogo height={72} />
             </div>
-            <h1 className="login-title">{t.title}</h1>
-            <p className="login-subtitle">{t.subtitle}</p>
+            <h1 className="login-title">{labels.title}</h1>
+            <p className="login-subtitle">{sentences.subtitle}</p>
           </div>
 
           <AppSurface innerSpacing={20}>
             <SectionHeading
-              title={t.panelTitle}
-              subtitle={t.panelSubtitle}
+              title={labels.panelTitle}
+              subtitle={sentences.panelSubtitle}
               icon={idCardOutline}
               titleSize={18}
               iconBoxSize={44}
@@ -245,8 +228,8 @@ export const LoginPage = observer(function LoginPage() {
                 enterkeyhint="go"
                 autocomplete="off"
                 fill="solid"
-                placeholder={t.senha}
-                aria-label={t.senha}
+                placeholder={labels.senha}
+                aria-label={labels.senha}
                 readonly={loading}
               >
                 <IonIcon slot="start" icon={lockClosedOutline} aria-hidden="true" />
@@ -276,7 +259,7 @@ export const LoginPage = observer(function LoginPage() {
                 disabled={!store.isFormValid || loading}
                 onClick={() => void login()}
               >
-                {loading ? t.entrando : t.entrar}
+                {loading ? busy.entrando : labels.entrar}
               </AppButton>
             </div>
           </AppSurface>
@@ -287,7 +270,7 @@ export const LoginPage = observer(function LoginPage() {
             icon={settingsOutline}
             onClick={() => void abrirConfiguracoes()}
           >
-            {t.configuracoes}
+            {labels.configuracoes}
           </AppButton>
         </div>
       </IonContent>

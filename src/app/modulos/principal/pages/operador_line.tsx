@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useInject } from '../../../../shared/core/inject';
 import { LoginStore } from '../../login/store/login_store';
-import { operadorTexto } from './operador_texts';
+import { principalTexts } from '../principal_texts';
 
 /** Who is logged in on this tablet; nothing without a session. */
 export const OperadorLine = observer(function OperadorLine() {
@@ -9,7 +9,7 @@ export const OperadorLine = observer(function OperadorLine() {
   if (usuario === undefined) return null;
   return (
     <p className="menu-operador" data-testid="menu-operador">
-      {operadorTexto(usuario.nome)}
+      {principalTexts.labels.operador(usuario.nome)}
     </p>
   );
 });

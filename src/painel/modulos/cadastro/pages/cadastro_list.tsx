@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { addOutline } from 'ionicons/icons';
 import { AppButton } from '../../../../shared/widgets/app_button';
 import { AppSurface, SectionHeading } from '../../../../shared/widgets/app_scaffold';
-import { cadastroTexts as t } from './cadastro_texts';
+import { cadastroTexts as t } from '../cadastro_texts';
 
 export interface CadastroAcao {
   readonly label: string;
@@ -57,7 +57,7 @@ export function CadastroList({
           </AppButton>
         </div>
         {linhas.length === 0 ? (
-          <p className="painel-muted">{t.vazio}</p>
+          <p className="painel-muted">{t.sentences.vazio}</p>
         ) : (
           <ul className="cadastro-rows">
             {linhas.map((linha) => (
@@ -69,7 +69,7 @@ export function CadastroList({
                   <div className="painel-row">
                     <strong className="cadastro-titulo">{linha.titulo}</strong>
                     <span className={linha.ativo ? 'painel-chip' : 'painel-chip painel-chip-off'}>
-                      {linha.ativo ? t.ativo : t.inativo}
+                      {linha.ativo ? t.labels.ativo : t.labels.inativo}
                     </span>
                   </div>
                   {linha.detalhes.length > 0 && (

@@ -12,7 +12,7 @@ import { SessaoStore } from '../../sessao/store/sessao_store';
 import { diaBr, type PeriodoTipo } from '../models/periodo';
 import { EstatisticasStore } from '../store/estatisticas_store';
 import { PeriodoPicker } from './periodo_picker';
-import { relatoriosTexts as t } from './relatorios_texts';
+import { estatisticasTexts as t } from '../estatisticas_texts';
 import { TotaisTiles } from './totais_tiles';
 import './relatorios_page.css';
 
@@ -42,15 +42,15 @@ export const RelatoriosPage = observer(function RelatoriosPage() {
     const arquivo = await store.exportar(hoje);
     if (arquivo === undefined) return;
     downloadTextFile(arquivo.nome, arquivo.csv);
-    showMessage(t.exportado(arquivo.nome), 'success');
+    showMessage(t.sentences.exportado(arquivo.nome), 'success');
   };
 
   const { dados, carregando, error, exportando, erroExportacao } = store;
   return (
-    <section className="painel-section" aria-label={t.titulo}>
+    <section className="painel-section" aria-label={t.labels.titulo}>
       <ScreenHeading
-        title={t.titulo}
-        subtitle={t.subtitulo}
+        title={t.labels.titulo}
+        subtitle={t.sentences.subtitulo}
         icon={barChartOutline}
         action={
           <AppButton
@@ -60,7 +60,7 @@ export const RelatoriosPage = observer(function RelatoriosPage() {
             disabled={exportando}
             onClick={() => void exportar()}
           >
-            {exportando ? t.exportando : t.exportar}
+            {exportando ? t.busy.exportando : t.labels.exportar}
           </AppButton>
         }
       />
@@ -75,14 +75,14 @@ export const RelatoriosPage = observer(function RelatoriosPage() {
       />
       <ErrorBox text={erroExportacao} />
       <ErrorBox text={error} />
-      {carregando && <AppProgressBar label={t.carregando} />}
+      {carregando && <AppProgressBar label={t.busy.carregando} />}
       {dados !== undefined && (
         <>
           <p className="painel-muted" aria-live="polite">
-            {t.intervaloTexto(diaBr(dados.de), diaBr(dados.ate))}
+            {t.labels.intervaloTexto(diaBr(dados.de), diaBr(dados.ate))}
           </p>
           <TotaisTiles totais={dados.totais} />
-          <Suspense fallback={<AppProgressBar label={t.carregandoGraficos} />}>
+          <Suspense fallback={<AppProgressBar label={t.busy.carregandoGraficos} />}>
             <Graficos dados={dados} />
           </Suspense>
         </>

@@ -10,7 +10,7 @@ import { ErrorBox } from '../../../widgets/error_box';
 import { ScreenHeading } from '../../../widgets/screen_heading';
 import { esperaMinutos, type LancamentoAberto } from '../models/fila_model';
 import { FILA_REFRESH_MS, FilaStore } from '../store/fila_store';
-import { filaTexts as t } from './fila_texts';
+import { filaTexts as t } from '../fila_texts';
 import { LancamentoCard } from './lancamento_card';
 import './fila_page.css';
 
@@ -34,13 +34,13 @@ export const FilaPage = observer(function FilaPage() {
 
   const finalizar = async (lancamento: LancamentoAberto): Promise<void> => {
     const confirmed = await confirm({
-      title: t.confirmarTitulo,
-      message: t.confirmarMensagem(
+      title: t.labels.confirmarTitulo,
+      message: t.sentences.confirmarMensagem(
         lancamento.cliente,
-        t.espera(esperaMinutos(lancamento.chegadaEm, store.agora)),
+        t.labels.espera(esperaMinutos(lancamento.chegadaEm, store.agora)),
       ),
-      confirmText: t.confirmar,
-      cancelText: t.cancelar,
+      confirmText: t.labels.confirmar,
+      cancelText: t.labels.cancelar,
     });
     if (!confirmed) return;
     const msg = await store.finalizar(lancamento.id);
@@ -49,10 +49,10 @@ export const FilaPage = observer(function FilaPage() {
 
   const { lancamentos, agora, carregado, carregando, error, erroFinalizar, finalizando } = store;
   return (
-    <section className="painel-section" aria-label={t.titulo}>
+    <section className="painel-section" aria-label={t.labels.titulo}>
       <ScreenHeading
-        title={t.titulo}
-        subtitle={t.subtitulo}
+        title={t.labels.titulo}
+        subtitle={t.sentences.subtitulo}
         icon={timeOutline}
         action={
           <AppButton
@@ -61,21 +61,25 @@ export const FilaPage = observer(function FilaPage() {
             disabled={carregando}
             onClick={() => void store.carregar()}
           >
-            {t.atualizar}
+            {t.labels.atualizar}
           </AppButton>
         }
       />
-      {carregando && !carregado && <AppProgressBar label={t.carregando} />}
+      {carregando && !carregado && <AppProgressBar label={t.busy.carregando} />}
       <ErrorBox text={error} />
       <ErrorBox text={erroFinalizar} />
       {carregado && (
         <p className="painel-muted" aria-live="polite">
-          {t.resumo(lancamentos.length, store.pessoasAguardando)} ·{' '}
-          {t.atualizadoAs(horaCurta.format(agora))}
+          {t.labels.resumo(lancamentos.length, store.pessoasAguardando)} ·{' '}
+          {t.labels.atualizadoAs(horaCurta.format(agora))}
         </p>
       )}
       {carregado && lancamentos.length === 0 && (
-        <EmptyState icon={cafeOutline} title={t.vazioTitulo} message={t.vazioMensagem} />
+        <EmptyState
+          icon={cafeOutline}
+          title={t.labels.vazioTitulo}
+          message={t.sentences.vazioMensagem}
+        />
       )}
       <div className="painel-cards">
         {lancamentos.map((lancamento) => (

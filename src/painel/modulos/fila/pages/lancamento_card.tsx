@@ -3,7 +3,7 @@ import { checkmarkDoneOutline, hourglassOutline } from 'ionicons/icons';
 import { AppButton } from '../../../../shared/widgets/app_button';
 import { AppSurface } from '../../../../shared/widgets/app_scaffold';
 import { esperaMinutos, type LancamentoAberto } from '../models/fila_model';
-import { filaTexts as t } from './fila_texts';
+import { filaTexts as t } from '../fila_texts';
 
 export interface LancamentoCardProps {
   readonly lancamento: LancamentoAberto;
@@ -23,11 +23,11 @@ export function LancamentoCard({
   bloqueado,
   onFinalizar,
 }: LancamentoCardProps) {
-  const espera = t.espera(esperaMinutos(lancamento.chegadaEm, agora));
+  const espera = t.labels.espera(esperaMinutos(lancamento.chegadaEm, agora));
   const flags: string[] = [];
-  if (lancamento.preferencial) flags.push(t.preferencial);
-  if (lancamento.pet) flags.push(t.pet);
-  if (lancamento.outros) flags.push(t.outros);
+  if (lancamento.preferencial) flags.push(t.labels.preferencial);
+  if (lancamento.pet) flags.push(t.labels.pet);
+  if (lancamento.outros) flags.push(t.labels.outros);
   return (
     <AppSurface innerSpacing={16}>
       <article className="fila-card" aria-label={lancamento.cliente}>
@@ -35,20 +35,21 @@ export function LancamentoCard({
           <h3 className="fila-cliente painel-grow">{lancamento.cliente}</h3>
           <span className="fila-espera">
             <IonIcon icon={hourglassOutline} aria-hidden="true" />
-            <span className="painel-visually-hidden">{t.esperaRotulo}: </span>
+            <span className="painel-visually-hidden">{t.labels.esperaRotulo}: </span>
             {espera}
           </span>
         </div>
         <p className="painel-muted">
-          {t.chegada(lancamento.hora)} · {t.pessoas(lancamento.adultos, lancamento.criancas)}
+          {t.labels.chegada(lancamento.hora)} ·{' '}
+          {t.labels.pessoas(lancamento.adultos, lancamento.criancas)}
         </p>
         <dl className="fila-detalhes">
           <div>
-            <dt>{t.ambiente}</dt>
+            <dt>{t.labels.ambiente}</dt>
             <dd>{lancamento.ambiente}</dd>
           </div>
           <div>
-            <dt>{t.registradoPor}</dt>
+            <dt>{t.labels.registradoPor}</dt>
             <dd>{lancamento.funcionario}</dd>
           </div>
         </dl>
@@ -67,7 +68,7 @@ export function LancamentoCard({
             disabled={bloqueado}
             onClick={() => onFinalizar(lancamento)}
           >
-            {finalizando ? t.finalizando : t.finalizar}
+            {finalizando ? t.busy.finalizando : t.labels.finalizar}
           </AppButton>
         </div>
       </article>

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Lancamento, type LancamentoFields } from '../models/lancamento_model';
 import { filaDe } from './fila_espera';
-import { esperaTexto, horaTexto, marcasDe, resumoDaFila, resumoTexto } from './fila_texts';
+import { consultaTexts } from '../lancamentos_texts';
+import { horaTexto, marcasDe, resumoDaFila } from './marcas_da_fila';
 
 function lancamentoCom(fields: Partial<LancamentoFields>): Lancamento {
   return new Lancamento({
@@ -53,7 +54,7 @@ describe('the wait on a card, by the injected clock', () => {
   });
 
   it('reads "1 h 00 min" on the hour', () => {
-    expect(esperaTexto(60)).toBe('Aguardando há 1 h 00 min');
+    expect(consultaTexts.labels.espera(60)).toBe('Aguardando há 1 h 00 min');
   });
 });
 
@@ -76,7 +77,7 @@ describe('the queue at a glance', () => {
     [2, 0, 65, '2 grupos aguardando · 0 pessoas · maior espera 1 h 05 min'],
     [1, 2, undefined, '1 grupo aguardando · 2 pessoas'],
   ])('%i groups, %i people, %j min', (abertos, pessoas, maior, texto) => {
-    expect(resumoTexto(abertos, pessoas, maior)).toBe(texto);
+    expect(consultaTexts.labels.resumoFila(abertos, pessoas, maior)).toBe(texto);
   });
 
   it('counts the open entries listed, adults and children, and the longest readable wait', () => {
