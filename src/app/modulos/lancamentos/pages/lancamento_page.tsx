@@ -32,11 +32,10 @@ import {
   limitLength,
 } from '../../../../shared/widgets/input_formatters';
 import { CLIENTE_MAX_LENGTH } from '../../../../shared/field_limits';
-import { ConfiguracaoStore } from '../../configuracoes/store/configuracao_store';
-import { LoginStore } from '../../login/store/login_store';
 import { lancamentoTexts } from '../lancamentos_texts';
 import type { Ambiente } from '../models/ambiente_model';
 import { LancamentoStore, lancamentoStoreMessages } from '../store/lancamento_store';
+import { ConfiguracaoDoLancamento } from './configuracao_do_lancamento';
 import { _ErrorMessage } from './error_message';
 import {
   formularioValido,
@@ -45,6 +44,7 @@ import {
   type LancamentoFormErrors,
 } from './lancamento_form';
 import { dismissKeyboard } from './keyboard';
+import { SessaoDoLancamento } from './sessao_do_lancamento';
 import { _SwitchLine } from './switch_line';
 import { useScreenVisit } from '../../../../shared/core/screen_visit';
 import { _ValidationStatus } from './validation_status';
@@ -85,8 +85,8 @@ export function LancamentoPage() {
 /** One opening of the form: it starts the store's form and clears it when it ends. */
 const _LancamentoForm = observer(function LancamentoForm() {
   const store = useInject(LancamentoStore);
-  const configuracaoStore = useInject(ConfiguracaoStore);
-  const loginStore = useInject(LoginStore);
+  const configuracao = useInject(ConfiguracaoDoLancamento);
+  const sessao = useInject(SessaoDoLancamento);
   const navigation = useNavigation();
   const stillShown = useStillShown();
   const showMessage = useTransientMessage();
@@ -100,10 +100,10 @@ const _LancamentoForm = observer(function LancamentoForm() {
 
   // Before the first paint, so that the form never shows the settings of an earlier opening.
   useLayoutEffect(() => {
-    store.iniciar(configuracaoStore.config, loginStore.usuarioLogado);
+    store.iniciar(configuracao.config, sessao.usuarioLogado);
     void store.loadAmbientes();
     return () => store.clear();
-  }, [store, configuracaoStore, loginStore]);
+  }, [store, configuracao, sessao]);
 
   const senhaInput = useFormattedInputHandle(
     useFormattedInput(digits, (text) => {

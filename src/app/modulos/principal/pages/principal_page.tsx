@@ -15,10 +15,10 @@ import { useConfirm, useTransientMessage } from '../../../../shared/core/overlay
 import { useStillShown } from '../../../../shared/core/still_shown';
 import { AppScaffold } from '../../../../shared/widgets/app_page_scaffold';
 import { SectionHeading } from '../../../../shared/widgets/app_scaffold';
-import { LoginStore } from '../../login/store/login_store';
 import { principalTexts } from '../principal_texts';
 import { menuGridLayout } from './menu_grid_layout';
 import { OperadorLine } from './operador_line';
+import { SessaoDoMenu } from './sessao_do_menu';
 import '../../../../shared/theme/overlays.css';
 import './principal_page.css';
 
@@ -118,7 +118,7 @@ function useScreenWidth(): number {
 
 /** The logged operator's menu: new entry, query, settings and leave. */
 export function PrincipalPage() {
-  const loginStore = useInject(LoginStore);
+  const sessao = useInject(SessaoDoMenu);
   const navigation = useNavigation();
   const stillShown = useStillShown();
   const confirm = useConfirm();
@@ -138,7 +138,7 @@ export function PrincipalPage() {
       cancelText: t.labels.cancelar,
     });
     if (!leave || !stillShown()) return;
-    loginStore.logout();
+    sessao.logout();
     navigation.replaceStack('/');
   };
 

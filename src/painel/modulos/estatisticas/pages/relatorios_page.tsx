@@ -8,9 +8,9 @@ import { AppButton } from '../../../../shared/widgets/app_button';
 import { downloadTextFile } from '../../../widgets/download_file';
 import { ErrorBox } from '../../../widgets/error_box';
 import { ScreenHeading } from '../../../widgets/screen_heading';
-import { SessaoStore } from '../../sessao/store/sessao_store';
 import { diaBr, type PeriodoTipo } from '../models/periodo';
 import { EstatisticasStore } from '../store/estatisticas_store';
+import { DiaDoRestaurante } from './dia_do_restaurante';
 import { PeriodoPicker } from './periodo_picker';
 import { estatisticasTexts as t } from '../estatisticas_texts';
 import { TotaisTiles } from './totais_tiles';
@@ -21,7 +21,7 @@ const Graficos = lazy(() => import('./graficos'));
 /** Waits and volume of a chosen period, its charts, and its entries as a CSV file. */
 export const RelatoriosPage = observer(function RelatoriosPage() {
   const store = useInject(EstatisticasStore);
-  const { hoje } = useInject(SessaoStore);
+  const { hoje } = useInject(DiaDoRestaurante);
   const showMessage = useTransientMessage();
 
   useEffect(() => {
