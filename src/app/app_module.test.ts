@@ -8,6 +8,9 @@ import { TavenorRepository } from './modulos/lancamentos/repository/tavenor_repo
 import { ConsultaStore } from './modulos/lancamentos/store/consulta_store';
 import { Relogio } from './modulos/lancamentos/store/relogio';
 import { LancamentoStore } from './modulos/lancamentos/store/lancamento_store';
+import { ConfiguracaoDoLancamento } from './modulos/lancamentos/pages/configuracao_do_lancamento';
+import { SessaoDoLancamento } from './modulos/lancamentos/pages/sessao_do_lancamento';
+import { SessaoDoMenu } from './modulos/principal/pages/sessao_do_menu';
 import { UsuarioLogado } from './modulos/login/models/usuario_logado';
 import { LoginRepository } from './modulos/login/repository/login_repository';
 import { LoginStore } from './modulos/login/store/login_store';
@@ -36,6 +39,9 @@ describe('AppModule', () => {
       TavenorRepository,
       LancamentoStore,
       ConsultaStore,
+      ConfiguracaoDoLancamento,
+      SessaoDoLancamento,
+      SessaoDoMenu,
     ]);
     const { container } = appModule.start();
     appModule.start();

@@ -9,6 +9,8 @@ import { ConfiguracaoModule } from './modulos/configuracoes/configuracao_module'
 import { ConfiguracaoRepository } from './modulos/configuracoes/repository/configuracao_repository';
 import { ConfiguracaoStore } from './modulos/configuracoes/store/configuracao_store';
 import { LancamentosModule } from './modulos/lancamentos/lancamentos_module';
+import { ConfiguracaoDoLancamento } from './modulos/lancamentos/pages/configuracao_do_lancamento';
+import { SessaoDoLancamento } from './modulos/lancamentos/pages/sessao_do_lancamento';
 import { TavenorRepository } from './modulos/lancamentos/repository/tavenor_repository';
 import { ConsultaStore } from './modulos/lancamentos/store/consulta_store';
 import { LancamentoStore } from './modulos/lancamentos/store/lancamento_store';
@@ -16,6 +18,7 @@ import { Relogio, RelogioDoSistema } from './modulos/lancamentos/store/relogio';
 import { LoginModule } from './modulos/login/login_module';
 import { LoginRepository } from './modulos/login/repository/login_repository';
 import { LoginStore } from './modulos/login/store/login_store';
+import { SessaoDoMenu } from './modulos/principal/pages/sessao_do_menu';
 import { PrincipalModule } from './modulos/principal/principal_module';
 
 /** Admits the operator's routes only while a session is open; asked on every entry. */
@@ -50,7 +53,11 @@ export class AppModule {
       .singleton(LoginStore, [ConfiguracaoStore, LoginRepository])
       .singleton(TavenorRepository, [ConfiguracaoRepository, SharedHttpClient])
       .singleton(LancamentoStore, [TavenorRepository])
-      .singleton(ConsultaStore, [TavenorRepository, Relogio]);
+      .singleton(ConsultaStore, [TavenorRepository, Relogio])
+      // What one feature reads of another's, behind the token the reading feature declares.
+      .factory(ConfiguracaoDoLancamento, (c) => c.get(ConfiguracaoStore))
+      .factory(SessaoDoLancamento, (c) => c.get(LoginStore))
+      .factory(SessaoDoMenu, (c) => c.get(LoginStore));
 
     const guard = new _SessaoGuard(this.container);
     this.mounts = [

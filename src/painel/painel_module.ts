@@ -4,6 +4,7 @@ import { DEFAULT_HTTP_TIMEOUTS } from '../shared/core/http_client';
 import { PainelApi } from './core/painel_api';
 import { CadastroRepository } from './modulos/cadastro/repository/cadastro_repository';
 import { CadastroStore } from './modulos/cadastro/store/cadastro_store';
+import { DiaDoRestaurante } from './modulos/estatisticas/pages/dia_do_restaurante';
 import { EstatisticasRepository } from './modulos/estatisticas/repository/estatisticas_repository';
 import { EstatisticasStore } from './modulos/estatisticas/store/estatisticas_store';
 import { FilaRepository } from './modulos/fila/repository/fila_repository';
@@ -30,7 +31,9 @@ export class PainelModule {
       .singleton(FilaRepository, [PainelApi])
       .singleton(FilaStore, [FilaRepository])
       .singleton(EstatisticasRepository, [PainelApi])
-      .singleton(EstatisticasStore, [EstatisticasRepository]);
+      .singleton(EstatisticasStore, [EstatisticasRepository])
+      // What one feature reads of another's, behind the token the reading feature declares.
+      .factory(DiaDoRestaurante, (c) => c.get(SessaoStore));
   }
 
   start(): this {

@@ -1,11 +1,17 @@
 /** The words of the panel's frame. */
 export const painelTexts = {
-  title: 'Painel Ordalis',
-  secoes: 'Seções do painel',
-  fila: 'Fila',
-  cadastros: 'Cadastros',
-  relatorios: 'Relatórios',
-  sair: 'Sair',
-  saindo: 'Saindo...',
-  verificando: 'Verificando a sessão...',
+  /** Titles, labels and buttons: no full stop at the end. */
+  labels: {
+    title: 'Painel Ordalis',
+    secoes: 'Seções do painel',
+    fila: 'Fila',
+    cadastros: 'Cadastros',
+    relatorios: 'Relatórios',
+    sair: 'Sair',
+  },
+  /** Shown while something runs: they end with an ellipsis. */
+  busy: {
+    saindo: 'Saindo...',
+    verificando: 'Verificando a sessão...',
+  },
 } as const;

@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { deferred } from '../test/deferred';
-import { filaReply, grupo } from '../test/painel/replies';
+import { filaReply, lancamentoAberto } from '../test/painel/replies';
 import {
   accepted,
   FakePainel,
@@ -54,7 +54,7 @@ describe('PainelWidget session', () => {
       .logado()
       .on('GET', '/fila', () =>
         ++calls === 1
-          ? filaReply([grupo({ id: 1, cliente: 'JOÃO' })])
+          ? filaReply([lancamentoAberto({ id: 1, cliente: 'JOÃO' })])
           : refusal(401, SESSAO_ENCERRADA),
       );
     const { user } = await renderPainel({ fake });

@@ -26,7 +26,7 @@ const _PainelRoutes = observer(function PainelRoutes() {
   }, [sessao]);
 
   if (sessao.estado === 'verificando') {
-    return <AppProgressBar label={painelTexts.verificando} />;
+    return <AppProgressBar label={painelTexts.busy.verificando} />;
   }
   if (sessao.estado === 'fechada') return <PainelLoginPage />;
   return (
@@ -45,7 +45,7 @@ const _PainelRoutes = observer(function PainelRoutes() {
 export function PainelWidget({ module }: { readonly module: PainelModule }) {
   module.start();
   useEffect(() => {
-    document.title = painelTexts.title;
+    document.title = painelTexts.labels.title;
     document.documentElement.lang = 'pt-BR';
   }, []);
   return (

@@ -4,3 +4,7 @@
 
 /** The longest customer name. */
 export const CLIENTE_MAX_LENGTH = 100;
+
+/** An operator's or a responsible employee's password: ASCII digits only, this many. */
+export const SENHA_MIN_DIGITS = 4;
+export const SENHA_MAX_DIGITS = 12;

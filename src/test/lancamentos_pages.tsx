@@ -4,7 +4,7 @@
  * opener screen that shows the result the screen closed with.
  *
  *   const backoffice = new FakeBackoffice().on('GET', ambientesPath, envelope([...]));
- *   const screenUnderTest = await openEntryScreen('/lancamentos/novo', { backoffice });
+ *   const screenUnderTest = await openLancamentosScreen('/lancamentos/novo', { backoffice });
  *   ...
  *   expect(await screenUnderTest.closedWith()).toBe('true');
  */
@@ -66,7 +66,7 @@ function OpenerPage({ path }: { path: string }) {
   );
 }
 
-export interface EntryScreenOptions {
+export interface LancamentosScreenOptions {
   readonly backoffice: FakeBackoffice;
   /** Stored settings on top of a configured server. */
   readonly preferences?: Readonly<Record<string, StoredPreference>>;
@@ -78,7 +78,7 @@ export interface EntryScreenOptions {
   readonly relogio?: Relogio;
 }
 
-export interface EntryScreen {
+export interface LancamentosScreen {
   readonly appModule: AppModule;
   readonly lancamentoStore: LancamentoStore;
   readonly consultaStore: ConsultaStore;
@@ -93,10 +93,10 @@ export interface EntryScreen {
 }
 
 /** Opens `path` on top of the opener screen, with ANA (code 1) logged in. */
-export async function openEntryScreen(
+export async function openLancamentosScreen(
   path: string,
-  options: EntryScreenOptions,
-): Promise<EntryScreen> {
+  options: LancamentosScreenOptions,
+): Promise<LancamentosScreen> {
   setupIonicForTests();
   const { backoffice } = options;
   vi.stubGlobal('fetch', backoffice.fetch);

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../shared/core/api_exception';
 import { readCadastro } from '../modulos/cadastro/models/cadastro_model';
 import { readEstatisticas } from '../modulos/estatisticas/models/estatisticas_model';
-import { readFila } from '../modulos/fila/models/grupo_model';
+import { readFila } from '../modulos/fila/models/fila_model';
 import { readSessao } from '../modulos/sessao/models/sessao_model';
 import { readObject } from './reply_readers';
 

@@ -14,9 +14,9 @@ export interface PainelShellProps {
 }
 
 const secoes = [
-  { to: '/', label: painelTexts.fila, icon: timeOutline },
-  { to: '/cadastros', label: painelTexts.cadastros, icon: peopleOutline },
-  { to: '/relatorios', label: painelTexts.relatorios, icon: barChartOutline },
+  { to: '/', label: painelTexts.labels.fila, icon: timeOutline },
+  { to: '/cadastros', label: painelTexts.labels.cadastros, icon: peopleOutline },
+  { to: '/relatorios', label: painelTexts.labels.relatorios, icon: barChartOutline },
 ] as const;
 
 /** The frame of every panel screen: the app's header with "Sair", the sections, the screen. */
@@ -32,7 +32,7 @@ export function PainelShell({ onSair, saindo, children }: PainelShellProps) {
   };
   return (
     <AppScaffold
-      title={painelTexts.title}
+      title={painelTexts.labels.title}
       canGoBack={false}
       actions={
         <button
@@ -47,12 +47,12 @@ export function PainelShell({ onSair, saindo, children }: PainelShellProps) {
           ) : (
             <IonIcon icon={logOutOutline} aria-hidden="true" />
           )}
-          {saindo ? painelTexts.saindo : painelTexts.sair}
+          {saindo ? painelTexts.busy.saindo : painelTexts.labels.sair}
         </button>
       }
     >
       <div className="painel-body">
-        <nav className="painel-nav" aria-label={painelTexts.secoes}>
+        <nav className="painel-nav" aria-label={painelTexts.labels.secoes}>
           {secoes.map((secao) => (
             <a
               key={secao.to}

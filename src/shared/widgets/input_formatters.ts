@@ -70,7 +70,13 @@ export function withoutControlCharacters(text: string): string {
   return text.replace(CONTROL_OR_BIDI, '');
 }
 
-const toUpper = (part: string): string => withoutControlCharacters(part).toUpperCase();
+/**
+ * A name as the app keeps and sends it: upper case, without control and bidirectional
+ * characters. The field's formatter and the store share it, so what is shown is what is sent.
+ */
+export function upperCaseName(text: string): string {
+  return withoutControlCharacters(text).toUpperCase();
+}
 
 /**
  * Upper-cases what is typed and drops control and bidirectional characters, which a name
@@ -79,7 +85,7 @@ const toUpper = (part: string): string => withoutControlCharacters(part).toUpper
 export class UpperCaseTextFormatter implements TextInputFormatter {
   formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     if (isComposing(newValue)) return newValue;
-    return formatWith(newValue, toUpper);
+    return formatWith(newValue, upperCaseName);
   }
 }
 

@@ -1,12 +1,14 @@
 import type { Cadastro } from '../../painel/modulos/cadastro/models/cadastro_model';
 import type { Estatisticas } from '../../painel/modulos/estatisticas/models/estatisticas_model';
-import type { Grupo } from '../../painel/modulos/fila/models/grupo_model';
+import type { LancamentoAberto } from '../../painel/modulos/fila/models/fila_model';
 
 /** Replies of the panel's service in its documented shapes, for the screens' tests. */
 
 export const AGORA = Date.UTC(2026, 2, 7, 15, 30);
 
-export function grupo(fields: Partial<Grupo> & Pick<Grupo, 'id' | 'cliente'>): Grupo {
+export function lancamentoAberto(
+  fields: Partial<LancamentoAberto> & Pick<LancamentoAberto, 'id' | 'cliente'>,
+): LancamentoAberto {
   return {
     funcionario: 'ANA SOUZA',
     ambiente: 'Salão principal',
@@ -22,8 +24,8 @@ export function grupo(fields: Partial<Grupo> & Pick<Grupo, 'id' | 'cliente'>): G
   };
 }
 
-export function filaReply(grupos: readonly Grupo[], agora = AGORA) {
-  return { body: { agora, grupos } };
+export function filaReply(lancamentos: readonly LancamentoAberto[], agora = AGORA) {
+  return { body: { agora, grupos: lancamentos } };
 }
 
 export const cadastro: Cadastro = {

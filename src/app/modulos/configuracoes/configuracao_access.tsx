@@ -20,17 +20,9 @@ import {
   useFormattedInputHandle,
 } from '../../../shared/widgets/formatted_input';
 import { DigitsOnlyTextFormatter } from '../../../shared/widgets/input_formatters';
+import { configuracaoAccessTexts } from './configuracao_texts';
 import { senhaConfiguracaoConfere } from './senha_configuracao';
 import '../../../shared/theme/overlays.css';
-
-export const configuracaoAccessTexts = {
-  title: 'Acesso às configurações',
-  message: 'Informe a senha de configuração para continuar.',
-  label: 'Senha de configuração',
-  wrong: 'Senha incorreta.',
-  cancel: 'Cancelar',
-  confirm: 'Confirmar',
-} as const;
 
 /** Asks for the settings access code; true only when the right code was entered. */
 export interface ConfiguracaoAccess {
@@ -108,9 +100,11 @@ const _PasswordDialog = function PasswordDialog({ onAnswer, isPresented }: Passw
 
   return (
     <div ref={rootRef} className="app-modal-dialog-body">
-      <h2 style={{ ...AppText.title(18), margin: '0 0 8px' }}>{configuracaoAccessTexts.title}</h2>
+      <h2 style={{ ...AppText.title(18), margin: '0 0 8px' }}>
+        {configuracaoAccessTexts.labels.title}
+      </h2>
       <p style={{ ...AppText.body(14, appPalette.mutedText, 400), margin: '0 0 16px' }}>
-        {configuracaoAccessTexts.message}
+        {configuracaoAccessTexts.sentences.message}
       </p>
       <IonInput
         ref={input.ref}
@@ -123,16 +117,16 @@ const _PasswordDialog = function PasswordDialog({ onAnswer, isPresented }: Passw
         autocomplete="off"
         autofocus
         fill="solid"
-        label={configuracaoAccessTexts.label}
+        label={configuracaoAccessTexts.labels.label}
         labelPlacement="floating"
         className={wrong ? 'ion-touched ion-invalid' : undefined}
-        errorText={wrong ? configuracaoAccessTexts.wrong : undefined}
+        errorText={wrong ? configuracaoAccessTexts.sentences.wrong : undefined}
       >
         <IonIcon slot="start" icon={lockClosedOutline} aria-hidden="true" />
       </IonInput>
       <div style={actionsStyle}>
         <AppButton variant="text" onClick={() => onAnswer(false)}>
-          {configuracaoAccessTexts.cancel}
+          {configuracaoAccessTexts.labels.cancel}
         </AppButton>
         <AppButton
           variant="filled"
@@ -140,7 +134,7 @@ const _PasswordDialog = function PasswordDialog({ onAnswer, isPresented }: Passw
           disabled={checking}
           onClick={() => void confirm()}
         >
-          {configuracaoAccessTexts.confirm}
+          {configuracaoAccessTexts.labels.confirm}
         </AppButton>
       </div>
     </div>
@@ -157,7 +151,7 @@ export function useConfiguracaoAccess(): ConfiguracaoAccess {
   const request = useCallback(async () => {
     const closed = await open({
       cssClass: 'app-modal-dialog',
-      htmlAttributes: { 'aria-label': configuracaoAccessTexts.title },
+      htmlAttributes: { 'aria-label': configuracaoAccessTexts.labels.title },
       backdropDismiss: true,
     });
     return closed?.role === CONFIRM_ROLE;

@@ -33,35 +33,10 @@ import { AppSwitchTile } from '../../../../shared/widgets/app_switch_tile';
 import { useFormattedInput } from '../../../../shared/widgets/formatted_input';
 import { DigitsOnlyTextFormatter } from '../../../../shared/widgets/input_formatters';
 import { useConfiguracaoAccess } from '../configuracao_access';
-import { configuracaoMessages, ConfiguracaoStore } from '../store/configuracao_store';
+import { configuracaoTexts } from '../configuracao_texts';
+import { ConfiguracaoStore } from '../store/configuracao_store';
 import '../../../../shared/theme/overlays.css';
 import './configuracao_page.css';
-
-export const configuracaoPageTexts = {
-  title: 'Configurações',
-  headerTitle: 'Ajuste o ambiente do app',
-  headerText: 'Configure a conexão e o comportamento da fila em um único fluxo.',
-  conexao: 'Conexão',
-  conexaoSubtitle: 'Defina o servidor usado pelo aplicativo.',
-  servidor: 'Servidor',
-  servidorHint: '192.168.0.10',
-  contexto: 'Contexto (opcional)',
-  contextoHint: 'api',
-  porta: 'Porta',
-  portaHint: '8080',
-  comportamento: 'Comportamento',
-  comportamentoSubtitle: 'Preferências dos novos lançamentos.',
-  exigirSenha: 'Exigir senha do responsável',
-  exigirSenhaSubtitle: 'Desligado: usa o operador autenticado.',
-  exibirOutros: 'Exibir Outros',
-  exibirOutrosSubtitle: 'Mostra a opção nos novos lançamentos.',
-  atualizarSozinha: 'Atualizar a lista sozinha',
-  atualizarSozinhaSubtitle: 'A consulta busca as entradas de novo a cada 30 s.',
-  salvar: 'Salvar configuração',
-  salvando: 'Salvando...',
-  voltar: 'Voltar',
-  salva: 'Configuração salva.',
-} as const;
 
 const digits = new DigitsOnlyTextFormatter();
 
@@ -150,11 +125,11 @@ export const ConfiguracaoPage = observer(function ConfiguracaoPage() {
     try {
       saved = await store.save(server, port, context, exigirSenha, exibirOutros, atualizar);
     } catch {
-      if (stillShown(visit)) setSaveFailure(configuracaoMessages.saveFailed);
+      if (stillShown(visit)) setSaveFailure(configuracaoTexts.sentences.saveFailed);
       return;
     }
     if (!saved || !stillShown(visit)) return;
-    showMessage(configuracaoPageTexts.salva);
+    showMessage(configuracaoTexts.sentences.salva);
     navigation.close(true);
   };
 
@@ -165,7 +140,7 @@ export const ConfiguracaoPage = observer(function ConfiguracaoPage() {
   useEffect(() => {
     if (banner !== '') bannerRef.current?.scrollIntoView({ behavior: 'smooth', block: 'nearest' });
   }, [banner]);
-  const t = configuracaoPageTexts;
+  const t = configuracaoTexts;
 
   const footer = authorised ? (
     <AppFooter>
@@ -178,7 +153,7 @@ export const ConfiguracaoPage = observer(function ConfiguracaoPage() {
           disabled={saving}
           onClick={() => void save()}
         >
-          {saving ? t.salvando : t.salvar}
+          {saving ? t.busy.salvando : t.labels.salvar}
         </AppButton>
         <AppButton
           variant="outlined"
@@ -187,14 +162,14 @@ export const ConfiguracaoPage = observer(function ConfiguracaoPage() {
           disabled={saving}
           onClick={() => navigation.back()}
         >
-          {t.voltar}
+          {t.labels.voltar}
         </AppButton>
       </div>
     </AppFooter>
   ) : undefined;
 
   return (
-    <AppScaffold title={t.title} footer={footer}>
+    <AppScaffold title={t.labels.title} footer={footer}>
       {authorised && (
         <div className="configuracao-page">
           <section className="configuracao-hero">
@@ -202,19 +177,23 @@ export const ConfiguracaoPage = observer(function ConfiguracaoPage() {
               <IonIcon icon={settingsOutline} aria-hidden="true" />
             </span>
             <div>
-              <h2 className="configuracao-hero-title">{t.headerTitle}</h2>
-              <p className="configuracao-hero-text">{t.headerText}</p>
+              <h2 className="configuracao-hero-title">{t.labels.headerTitle}</h2>
+              <p className="configuracao-hero-text">{t.sentences.headerText}</p>
             </div>
           </section>
 
           <AppSurface>
-            <SectionHeading title={t.conexao} subtitle={t.conexaoSubtitle} icon={serverOutline} />
+            <SectionHeading
+              title={t.labels.conexao}
+              subtitle={t.sentences.conexaoSubtitle}
+              icon={serverOutline}
+            />
             <div className="configuracao-fields">
               <IonInput
                 fill="solid"
-                label={t.servidor}
+                label={t.labels.servidor}
                 labelPlacement="floating"
-                placeholder={t.servidorHint}
+                placeholder={t.labels.servidorHint}
                 inputmode="url"
                 autocapitalize="off"
                 autocorrect={false}
@@ -226,9 +205,9 @@ export const ConfiguracaoPage = observer(function ConfiguracaoPage() {
               </IonInput>
               <IonInput
                 fill="solid"
-                label={t.contexto}
+                label={t.labels.contexto}
                 labelPlacement="floating"
-                placeholder={t.contextoHint}
+                placeholder={t.labels.contextoHint}
                 inputmode="url"
                 autocapitalize="off"
                 autocorrect={false}
@@ -242,9 +221,9 @@ export const ConfiguracaoPage = observer(function ConfiguracaoPage() {
                 ref={portBinding.ref}
                 onIonInput={portBinding.onIonInput}
                 fill="solid"
-                label={t.porta}
+                label={t.labels.porta}
                 labelPlacement="floating"
-                placeholder={t.portaHint}
+                placeholder={t.labels.portaHint}
                 inputmode="numeric"
                 value={port}
               >
@@ -255,29 +234,29 @@ export const ConfiguracaoPage = observer(function ConfiguracaoPage() {
 
           <AppSurface>
             <SectionHeading
-              title={t.comportamento}
-              subtitle={t.comportamentoSubtitle}
+              title={t.labels.comportamento}
+              subtitle={t.sentences.comportamentoSubtitle}
               icon={optionsOutline}
             />
             <div className="configuracao-fields">
               <AppSwitchTile
                 icon={shieldCheckmarkOutline}
-                title={t.exigirSenha}
-                subtitle={t.exigirSenhaSubtitle}
+                title={t.labels.exigirSenha}
+                subtitle={t.sentences.exigirSenhaSubtitle}
                 value={exigirSenha}
                 onChanged={saving ? undefined : setExigirSenha}
               />
               <AppSwitchTile
                 icon={ellipsisHorizontalCircleOutline}
-                title={t.exibirOutros}
-                subtitle={t.exibirOutrosSubtitle}
+                title={t.labels.exibirOutros}
+                subtitle={t.sentences.exibirOutrosSubtitle}
                 value={exibirOutros}
                 onChanged={saving ? undefined : setExibirOutros}
               />
               <AppSwitchTile
                 icon={refreshOutline}
-                title={t.atualizarSozinha}
-                subtitle={t.atualizarSozinhaSubtitle}
+                title={t.labels.atualizarSozinha}
+                subtitle={t.sentences.atualizarSozinhaSubtitle}
                 value={atualizar}
                 onChanged={saving ? undefined : setAtualizar}
               />

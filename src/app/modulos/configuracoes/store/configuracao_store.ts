@@ -7,11 +7,6 @@ import type { ConfiguracaoRepository } from '../repository/configuracao_reposito
 export const configuracaoMessages = {
   serverRequired: 'Informe o servidor.',
   portOutOfRange: 'A porta deve estar entre 1 e 65535.',
-  /**
-   * For the screen to show when `save` rejects: the store passes a storage failure on
-   * without putting it into `error`.
-   */
-  saveFailed: 'Não foi possível salvar a configuração neste aparelho.',
 } as const;
 
 /** The settings the screens read, and the only way they change them. */

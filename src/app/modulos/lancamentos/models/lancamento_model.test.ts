@@ -39,7 +39,7 @@ describe('Lancamento.fromJson', () => {
   });
 
   it('reads the alternative names', () => {
-    const entry = Lancamento.fromJson({
+    const lancamento = Lancamento.fromJson({
       id: '7',
       nome_cliente: 'JOSE',
       NOME_FUNC: 'BRUNO',
@@ -51,7 +51,7 @@ describe('Lancamento.fromJson', () => {
       CRIANCAS: 0,
       PREF: 'sim',
     });
-    expect(entry).toMatchObject({
+    expect(lancamento).toMatchObject({
       id: 7,
       cliente: 'JOSE',
       funcionario: 'BRUNO',
@@ -118,8 +118,12 @@ describe('Lancamento.fromJson', () => {
     ['y', false],
     ['1.0', false],
   ])('flags from %j are %s', (value, expected) => {
-    const entry = Lancamento.fromJson({ PREFERENCIAL: value, PET: value, OUTROS: value });
-    expect([entry.preferencial, entry.pet, entry.outros]).toEqual([expected, expected, expected]);
+    const lancamento = Lancamento.fromJson({ PREFERENCIAL: value, PET: value, OUTROS: value });
+    expect([lancamento.preferencial, lancamento.pet, lancamento.outros]).toEqual([
+      expected,
+      expected,
+      expected,
+    ]);
   });
 
   it('reads missing flags as false', () => {
@@ -149,12 +153,12 @@ describe('Lancamento.fromJson', () => {
     const key = fc.oneof(fc.constantFrom(...names), fc.string());
     fc.assert(
       fc.property(fc.dictionary(key, fc.jsonValue()), (object) => {
-        const entry = Lancamento.fromJson(object);
-        expect(entry.id === undefined || Number.isSafeInteger(entry.id)).toBe(true);
-        expect(Number.isSafeInteger(entry.adultos) && Number.isSafeInteger(entry.criancas)).toBe(
-          true,
-        );
-        expect(typeof entry.cliente + typeof entry.status + typeof entry.pet).toBe(
+        const lancamento = Lancamento.fromJson(object);
+        expect(lancamento.id === undefined || Number.isSafeInteger(lancamento.id)).toBe(true);
+        expect(
+          Number.isSafeInteger(lancamento.adultos) && Number.isSafeInteger(lancamento.criancas),
+        ).toBe(true);
+        expect(typeof lancamento.cliente + typeof lancamento.status + typeof lancamento.pet).toBe(
           'stringstringboolean',
         );
       }),

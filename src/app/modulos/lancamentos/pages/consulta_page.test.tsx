@@ -8,11 +8,11 @@ import {
   findSelect,
   findToast,
   lancamentosPath,
-  openEntryScreen,
-  type EntryScreen,
+  openLancamentosScreen,
+  type LancamentosScreen,
 } from '../../../../test/lancamentos_pages';
 
-interface Entrada {
+interface LancamentoJson {
   readonly ID?: number;
   readonly CLIENTE?: string;
   readonly FUNCIONARIO?: string;
@@ -27,7 +27,7 @@ interface Entrada {
   readonly OUTROS?: boolean;
 }
 
-function entrada(id: number, fields: Entrada = {}): Entrada {
+function lancamento(id: number, fields: LancamentoJson = {}): LancamentoJson {
   return {
     ID: id,
     CLIENTE: `CLIENTE ${id}`,
@@ -49,17 +49,17 @@ const today = (): string => new Intl.DateTimeFormat('pt-BR').format(new Date());
 
 const results = (): HTMLElement => screen.getByRole('region', { name: 'Resultados' });
 const cards = (): HTMLElement[] => within(results()).queryAllByRole('article');
-const queryButton = (): HTMLElement =>
+const consultarButton = (): HTMLElement =>
   screen.getByRole('button', { name: /^(Consultar entradas|Consultando\.\.\.)$/ });
 
-function queryParams(backoffice: FakeBackoffice): Array<Record<string, string>> {
+function sentParams(backoffice: FakeBackoffice): Array<Record<string, string>> {
   return backoffice
     .requestsTo(lancamentosPath)
     .map((request) => Object.fromEntries(new URL(request.url).searchParams));
 }
 
 /** Answers each query with the next reply the test hands over. */
-class QueryReplies {
+class ConsultaReplies {
   private readonly _pending: Array<Deferred<FakeReply>> = [];
 
   constructor(readonly backoffice: FakeBackoffice) {
@@ -80,10 +80,10 @@ class QueryReplies {
 }
 
 async function openWith(
-  list: readonly Entrada[],
-): Promise<EntryScreen & { backoffice: FakeBackoffice }> {
+  list: readonly LancamentoJson[],
+): Promise<LancamentosScreen & { backoffice: FakeBackoffice }> {
   const backoffice = new FakeBackoffice().on('GET', lancamentosPath, envelope(list));
-  const opened = await openEntryScreen('/lancamentos/consulta', { backoffice });
+  const opened = await openLancamentosScreen('/lancamentos/consulta', { backoffice });
   await waitFor(() => expect(results()).toHaveAttribute('data-loading', 'false'));
   return Object.assign(opened, { backoffice });
 }
@@ -95,27 +95,27 @@ afterEach(() => {
 describe('ConsultaPage on opening', () => {
   it('shows today, "Abertas" and an empty customer, and queries at once', async () => {
     const backoffice = new FakeBackoffice();
-    const replies = new QueryReplies(backoffice);
-    const opened = await openEntryScreen('/lancamentos/consulta', { backoffice });
+    const replies = new ConsultaReplies(backoffice);
+    const opened = await openLancamentosScreen('/lancamentos/consulta', { backoffice });
 
     expect(screen.getByRole('button', { name: `Inicial: ${today()}` })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: `Final: ${today()}` })).toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: 'Cliente (contém)' })).toHaveValue('');
     expect((await findSelect('Status')).value).toBe(0);
-    await waitFor(() => expect(queryButton()).toHaveTextContent('Consultando...'));
-    expect(queryButton()).toBeDisabled();
+    await waitFor(() => expect(consultarButton()).toHaveTextContent('Consultando...'));
+    expect(consultarButton()).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Atualizar' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Atualizar' })).toHaveAttribute('title', 'Atualizar');
     expect(within(results()).getByLabelText('Consultando entradas')).toBeInTheDocument();
     expect(within(results()).queryByText(/entradas?$/)).toBeNull();
     const iso = isoDate(new Date());
-    expect(queryParams(backoffice)).toEqual([{ dataInicio: iso, dataFim: iso, status: 'A' }]);
+    expect(sentParams(backoffice)).toEqual([{ dataInicio: iso, dataFim: iso, status: 'A' }]);
 
-    await replies.answer(envelope([entrada(1, { CLIENTE: 'MARIA' })]));
+    await replies.answer(envelope([lancamento(1, { CLIENTE: 'MARIA' })]));
     expect(await within(results()).findByText('1 entrada')).toBeInTheDocument();
     expect(cards().map((card) => card.getAttribute('aria-label'))).toEqual(['MARIA']);
-    expect(queryButton()).toHaveTextContent('Consultar entradas');
-    expect(queryButton()).toBeEnabled();
+    expect(consultarButton()).toHaveTextContent('Consultar entradas');
+    expect(consultarButton()).toBeEnabled();
     expect(screen.getByRole('button', { name: 'Atualizar' })).toBeEnabled();
     expect(opened.consultaStore.loading).toBe(false);
   });
@@ -126,13 +126,13 @@ describe('ConsultaPage on opening', () => {
       screen.getByRole('textbox', { name: 'Cliente (contém)' }),
       'maria{Enter}',
     );
-    await waitFor(() => expect(queryParams(opened.backoffice)).toHaveLength(2));
-    expect(queryParams(opened.backoffice)[1]).toMatchObject({ cliente: 'maria' });
+    await waitFor(() => expect(sentParams(opened.backoffice)).toHaveLength(2));
+    expect(sentParams(opened.backoffice)[1]).toMatchObject({ cliente: 'maria' });
 
     await opened.back();
     await opened.reopen();
-    await waitFor(() => expect(queryParams(opened.backoffice)).toHaveLength(3));
-    expect(queryParams(opened.backoffice)[2]).not.toHaveProperty('cliente');
+    await waitFor(() => expect(sentParams(opened.backoffice)).toHaveLength(3));
+    expect(sentParams(opened.backoffice)[2]).not.toHaveProperty('cliente');
     expect(await screen.findByRole('textbox', { name: 'Cliente (contém)' })).toHaveValue('');
   });
 });
@@ -143,7 +143,7 @@ describe('ConsultaPage results panel', () => {
     [1, '1 entrada'],
     [12, '12 entradas'],
   ])('with %i entries shows the pill "%s"', async (count, pill) => {
-    await openWith(Array.from({ length: count }, (_, index) => entrada(index + 1)));
+    await openWith(Array.from({ length: count }, (_, index) => lancamento(index + 1)));
     expect(within(results()).getByText(pill)).toBeInTheDocument();
     if (count === 0) {
       expect(within(results()).getByText('Nenhuma entrada encontrada')).toBeInTheDocument();
@@ -157,8 +157,8 @@ describe('ConsultaPage results panel', () => {
 
   it('a failed query shows its message and "Tentar novamente", which queries again', async () => {
     const backoffice = new FakeBackoffice();
-    const replies = new QueryReplies(backoffice);
-    const opened = await openEntryScreen('/lancamentos/consulta', { backoffice });
+    const replies = new ConsultaReplies(backoffice);
+    const opened = await openLancamentosScreen('/lancamentos/consulta', { backoffice });
     await replies.answer({
       status: 500,
       body: { retorno: false, msg: 'Base de dados indisponível.' },
@@ -169,17 +169,17 @@ describe('ConsultaPage results panel', () => {
     expect(within(results()).queryByText(/\d+ entradas?$/)).toBeNull();
 
     await opened.user.click(within(results()).getByRole('button', { name: 'Tentar novamente' }));
-    await replies.answer(envelope([entrada(3)]));
+    await replies.answer(envelope([lancamento(3)]));
     expect(await within(results()).findByText('1 entrada')).toBeInTheDocument();
     expect(within(results()).queryByText('Não foi possível consultar')).toBeNull();
-    expect(queryParams(backoffice)).toHaveLength(2);
+    expect(sentParams(backoffice)).toHaveLength(2);
   });
 
   it('keeps the earlier cards under the progress bar, without the pill, while a new query runs', async () => {
     const backoffice = new FakeBackoffice();
-    const replies = new QueryReplies(backoffice);
-    const opened = await openEntryScreen('/lancamentos/consulta', { backoffice });
-    await replies.answer(envelope([entrada(1), entrada(2)]));
+    const replies = new ConsultaReplies(backoffice);
+    const opened = await openLancamentosScreen('/lancamentos/consulta', { backoffice });
+    await replies.answer(envelope([lancamento(1), lancamento(2)]));
     await within(results()).findByText('2 entradas');
 
     await opened.user.click(screen.getByRole('button', { name: 'Atualizar' }));
@@ -187,21 +187,21 @@ describe('ConsultaPage results panel', () => {
     expect(within(results()).getByLabelText('Consultando entradas')).toBeInTheDocument();
     expect(cards()).toHaveLength(2);
 
-    await replies.answer(envelope([entrada(9, { CLIENTE: 'OUTRO' })]));
+    await replies.answer(envelope([lancamento(9, { CLIENTE: 'OUTRO' })]));
     expect(await within(results()).findByText('1 entrada')).toBeInTheDocument();
     expect(cards().map((card) => card.getAttribute('aria-label'))).toEqual(['OUTRO']);
   });
 
   it('refuses a start date after the end date in the results panel, with no request', async () => {
-    const opened = await openWith([entrada(1)]);
+    const opened = await openWith([lancamento(1)]);
     const amanha = new Date(opened.consultaStore.dataFim);
     amanha.setDate(amanha.getDate() + 1);
     act(() => opened.consultaStore.setDataInicio(amanha));
-    await opened.user.click(queryButton());
+    await opened.user.click(consultarButton());
     expect(
       await within(results()).findByText('A data inicial não pode ser posterior à data final.'),
     ).toBeInTheDocument();
-    expect(queryParams(opened.backoffice)).toHaveLength(1);
+    expect(sentParams(opened.backoffice)).toHaveLength(1);
   });
 });
 
@@ -214,11 +214,11 @@ describe('ConsultaPage query triggers', () => {
     );
     await waitFor(() => expect(opened.consultaStore.filtro).toBe(3));
     await opened.user.type(screen.getByRole('textbox', { name: 'Cliente (contém)' }), 'Ana Maria');
-    expect(queryParams(opened.backoffice)).toHaveLength(1);
+    expect(sentParams(opened.backoffice)).toHaveLength(1);
 
-    await opened.user.click(queryButton());
-    await waitFor(() => expect(queryParams(opened.backoffice)).toHaveLength(2));
-    expect(queryParams(opened.backoffice)[1]).toMatchObject({
+    await opened.user.click(consultarButton());
+    await waitFor(() => expect(sentParams(opened.backoffice)).toHaveLength(2));
+    expect(sentParams(opened.backoffice)[1]).toMatchObject({
       status: 'F',
       preferencial: 'T',
       cliente: 'Ana Maria',
@@ -227,8 +227,8 @@ describe('ConsultaPage query triggers', () => {
 
   it('pull-to-refresh queries and completes only when the query has ended', async () => {
     const backoffice = new FakeBackoffice();
-    const replies = new QueryReplies(backoffice);
-    await openEntryScreen('/lancamentos/consulta', { backoffice });
+    const replies = new ConsultaReplies(backoffice);
+    await openLancamentosScreen('/lancamentos/consulta', { backoffice });
     await replies.answer(envelope([]));
     await within(results()).findByText('0 entradas');
 
@@ -237,9 +237,9 @@ describe('ConsultaPage query triggers', () => {
     act(() => {
       refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
     });
-    await waitFor(() => expect(queryParams(backoffice)).toHaveLength(2));
+    await waitFor(() => expect(sentParams(backoffice)).toHaveLength(2));
     expect(complete).not.toHaveBeenCalled();
-    await replies.answer(envelope([entrada(1)]));
+    await replies.answer(envelope([lancamento(1)]));
     await waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
     expect(within(results()).getByText('1 entrada')).toBeInTheDocument();
   });
@@ -248,7 +248,7 @@ describe('ConsultaPage query triggers', () => {
 describe('ConsultaPage result cards', () => {
   it('shows an open and a finished entry with their chips, lines and flags', async () => {
     await openWith([
-      entrada(1, {
+      lancamento(1, {
         CLIENTE: 'MARIA',
         STATUS: 'a',
         QTDE_PESSOAS: 1,
@@ -256,8 +256,8 @@ describe('ConsultaPage result cards', () => {
         PREFERENCIAL: true,
         OUTROS: true,
       }),
-      entrada(2, { CLIENTE: '', STATUS: 'F', FUNCIONARIO: '', HORA: '', PET: true }),
-      entrada(3, { DATA: '', HORA: '' }),
+      lancamento(2, { CLIENTE: '', STATUS: 'F', FUNCIONARIO: '', HORA: '', PET: true }),
+      lancamento(3, { DATA: '', HORA: '' }),
     ]);
     const [aberta, finalizada, semData] = cards() as [HTMLElement, HTMLElement, HTMLElement];
 
@@ -285,7 +285,7 @@ describe('ConsultaPage result cards', () => {
   });
 
   it('draws only the cards near the visible part of a day of thousands', async () => {
-    await openWith(Array.from({ length: 5000 }, (_, index) => entrada(index + 1)));
+    await openWith(Array.from({ length: 5000 }, (_, index) => lancamento(index + 1)));
     expect(results()).toHaveAttribute('data-count', '5000');
     expect(within(results()).getByText('5000 entradas')).toBeInTheDocument();
     const drawn = cards();
@@ -296,12 +296,12 @@ describe('ConsultaPage result cards', () => {
 });
 
 describe('ConsultaPage finishing an entry', () => {
-  async function openForFinish(list: readonly Entrada[]) {
+  async function openForFinish(list: readonly LancamentoJson[]) {
     const backoffice = new FakeBackoffice();
-    const replies = new QueryReplies(backoffice);
+    const replies = new ConsultaReplies(backoffice);
     const finish = deferred<FakeReply>();
     backoffice.on('POST', finalizarPath, () => finish.promise);
-    const opened = await openEntryScreen('/lancamentos/consulta', { backoffice });
+    const opened = await openLancamentosScreen('/lancamentos/consulta', { backoffice });
     await replies.answer(envelope(list));
     await waitFor(() => expect(cards()).toHaveLength(list.length));
     return { opened, backoffice, replies, finish };
@@ -309,8 +309,8 @@ describe('ConsultaPage finishing an entry', () => {
 
   it('asks first, then finishes, keeps the card busy through the new query and says so in green', async () => {
     const { opened, backoffice, replies, finish } = await openForFinish([
-      entrada(7, { CLIENTE: 'MARIA' }),
-      entrada(8, { CLIENTE: 'JOSÉ' }),
+      lancamento(7, { CLIENTE: 'MARIA' }),
+      lancamento(8, { CLIENTE: 'JOSÉ' }),
     ]);
     const [maria, jose] = cards() as [HTMLElement, HTMLElement];
     await opened.user.click(within(maria).getByRole('button', { name: 'Finalizar entrada' }));
@@ -328,13 +328,16 @@ describe('ConsultaPage finishing an entry', () => {
 
     finish.resolve(envelope(null, 'Lançamento finalizado com sucesso.'));
     // The new query runs: the card stays busy until its answer.
-    await waitFor(() => expect(queryParams(backoffice)).toHaveLength(2));
+    await waitFor(() => expect(sentParams(backoffice)).toHaveLength(2));
     expect(
       within(cards()[0] as HTMLElement).getByRole('button', { name: 'Finalizando...' }),
     ).toBeDisabled();
 
     await replies.answer(
-      envelope([entrada(7, { CLIENTE: 'MARIA', STATUS: 'F' }), entrada(8, { CLIENTE: 'JOSÉ' })]),
+      envelope([
+        lancamento(7, { CLIENTE: 'MARIA', STATUS: 'F' }),
+        lancamento(8, { CLIENTE: 'JOSÉ' }),
+      ]),
     );
     await waitFor(() =>
       expect(within(cards()[0] as HTMLElement).getByText('FINALIZADA')).toBeInTheDocument(),
@@ -346,7 +349,7 @@ describe('ConsultaPage finishing an entry', () => {
 
   it('shows a customer name that looks like markup as plain text, in the card and the dialog', async () => {
     const nome = '<img src=x onerror="alert(1)"> <b>ZÉ</b>';
-    const { opened } = await openForFinish([entrada(5, { CLIENTE: nome })]);
+    const { opened } = await openForFinish([lancamento(5, { CLIENTE: nome })]);
     expect(cards()[0]).toHaveAttribute('aria-label', nome);
     await opened.user.click(screen.getByRole('button', { name: 'Finalizar entrada' }));
     const dialog = await screen.findByRole('alertdialog');
@@ -355,7 +358,7 @@ describe('ConsultaPage finishing an entry', () => {
   });
 
   it('a finish that ends after the screen was left shows no message', async () => {
-    const { opened, replies, finish } = await openForFinish([entrada(7)]);
+    const { opened, replies, finish } = await openForFinish([lancamento(7)]);
     await opened.user.click(screen.getByRole('button', { name: 'Finalizar entrada' }));
     await opened.user.click(
       within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Finalizar' }),
@@ -364,7 +367,7 @@ describe('ConsultaPage finishing an entry', () => {
     await opened.back();
 
     finish.resolve(envelope(null));
-    await replies.answer(envelope([entrada(7, { STATUS: 'F' })]));
+    await replies.answer(envelope([lancamento(7, { STATUS: 'F' })]));
     await waitFor(() => expect(opened.consultaStore.finalizando).toBeUndefined());
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(Array.from(document.querySelectorAll('ion-toast')).map((t) => t.message)).not.toContain(
@@ -373,7 +376,7 @@ describe('ConsultaPage finishing an entry', () => {
   });
 
   it('a refused finish shows the service message in the results panel, with no green message', async () => {
-    const { opened, backoffice, finish } = await openForFinish([entrada(7)]);
+    const { opened, backoffice, finish } = await openForFinish([lancamento(7)]);
     await opened.user.click(screen.getByRole('button', { name: 'Finalizar entrada' }));
     await opened.user.click(
       within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Finalizar' }),
@@ -383,7 +386,7 @@ describe('ConsultaPage finishing an entry', () => {
       await within(results()).findByText('Este lançamento já estava finalizado.'),
     ).toBeInTheDocument();
     expect(within(results()).getByText('Não foi possível consultar')).toBeInTheDocument();
-    expect(queryParams(backoffice)).toHaveLength(1);
+    expect(sentParams(backoffice)).toHaveLength(1);
     expect(Array.from(document.querySelectorAll('ion-toast')).map((t) => t.message)).not.toContain(
       'Entrada finalizada.',
     );
@@ -393,7 +396,7 @@ describe('ConsultaPage finishing an entry', () => {
     ['"Cancelar"', 'Cancelar'],
     ['the backdrop', 'backdrop'],
   ])('answering with %s sends nothing', async (_case, answer) => {
-    const { opened, backoffice } = await openForFinish([entrada(7, { CLIENTE: '' })]);
+    const { opened, backoffice } = await openForFinish([lancamento(7, { CLIENTE: '' })]);
     await opened.user.click(screen.getByRole('button', { name: 'Finalizar entrada' }));
     const dialog = await screen.findByRole('alertdialog');
     // Nothing between "de " and " será" when the customer has no name.
@@ -411,7 +414,7 @@ describe('ConsultaPage finishing an entry', () => {
   });
 
   it('an entry without id asks nothing and sends nothing', async () => {
-    const { opened, backoffice } = await openForFinish([{ ...entrada(0), ID: undefined }]);
+    const { opened, backoffice } = await openForFinish([{ ...lancamento(0), ID: undefined }]);
     await opened.user.click(screen.getByRole('button', { name: 'Finalizar entrada' }));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(document.querySelector('ion-alert')).toBeNull();
@@ -500,6 +503,6 @@ describe('ConsultaPage date fields', () => {
     await opened.user.click(screen.getByRole('button', { name: 'Cancelar' }));
     await waitFor(() => expect(document.querySelector('ion-modal ion-datetime')).toBeNull());
     expect(screen.getByRole('button', { name: `Final: ${today()}` })).toBeInTheDocument();
-    expect(queryParams(opened.backoffice)).toHaveLength(1);
+    expect(sentParams(opened.backoffice)).toHaveLength(1);
   });
 });

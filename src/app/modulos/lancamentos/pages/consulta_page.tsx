@@ -13,23 +13,18 @@ import { AppProgressBar } from '../../../../shared/widgets/app_progress_bar';
 import { AppScaffold } from '../../../../shared/widgets/app_page_scaffold';
 import { AppSurface } from '../../../../shared/widgets/app_surface';
 import { EmptyState } from '../../../../shared/widgets/empty_state';
-import { EntryCard } from './entry_card';
+import { SectionCard } from './section_card';
 import {
   IonRefresher,
   IonRefresherContent,
   IonSelect,
   IonSelectOption,
-} from './query_ionic_components';
+} from './consulta_ionic_components';
 import type { Lancamento } from '../models/lancamento_model';
 import { ConsultaStore } from '../store/consulta_store';
 import { useAvailableWidth } from './available_width';
-import {
-  STATUS_CHOICES,
-  confirmacaoTexto,
-  consultaPageTexts,
-  contagemTexto,
-  formatDia,
-} from './consulta_texts';
+import { consultaTexts } from '../lancamentos_texts';
+import { formatDia } from './dias';
 import { _DateButton } from './date_button';
 import { useDatePicker } from './date_picker';
 import { _LancamentoCard } from './lancamento_card';
@@ -37,7 +32,7 @@ import { useScreenVisit } from '../../../../shared/core/screen_visit';
 import { VirtualList } from './virtual_list';
 import { useFilaAoVivo } from './fila_ao_vivo';
 import { _ResumoFila, _SemConexaoLine } from './fila_marcas';
-import { horaTexto, marcasDe, resumoDaFila, semConexaoTexto } from '../store/fila_texts';
+import { horaTexto, marcasDe, resumoDaFila } from '../store/marcas_da_fila';
 import './lancamentos_pages.css';
 
 /** Below this available width the two date fields stand one above the other. */
@@ -52,13 +47,18 @@ function cardKey(lancamento: Lancamento, index: number): string {
 const CARD_ESTIMATE = 236;
 const CARD_GAP = 12;
 
+const t = consultaTexts;
+
+/** The status choices in the order shown; the value is the store's `filtro`. */
+const STATUS_CHOICES = t.labels.filtros.map((label, value) => ({ value, label }));
+
 /** The entry query screen. It keeps only its customer text; the rest is the store's. */
 export const ConsultaPage = observer(function ConsultaPage() {
   const store = useInject(ConsultaStore);
   const visit = useScreenVisit();
   return (
     <AppScaffold
-      title={consultaPageTexts.title}
+      title={t.labels.title}
       actions={<_RefreshAction loading={store.loading} onTap={() => void store.consultar()} />}
     >
       {visit !== undefined && <_ConsultaBody key={visit} />}
@@ -97,7 +97,7 @@ const _ConsultaBody = observer(function ConsultaBody() {
   const pickDate = async (which: 'inicio' | 'fim'): Promise<void> => {
     const date = await emDialogo(
       datePicker.pick(
-        which === 'inicio' ? 'Data inicial' : 'Data final',
+        which === 'inicio' ? t.labels.dataInicial : t.labels.dataFinal,
         which === 'inicio' ? store.dataInicio : store.dataFim,
       ),
     );
@@ -111,15 +111,15 @@ const _ConsultaBody = observer(function ConsultaBody() {
       if (lancamento.id === undefined) return;
       const sim = await emDialogo(
         confirm({
-          title: consultaPageTexts.confirmarTitulo,
-          message: confirmacaoTexto(lancamento.cliente),
-          confirmText: 'Finalizar',
-          cancelText: 'Cancelar',
+          title: t.labels.confirmarTitulo,
+          message: t.sentences.confirmacao(lancamento.cliente),
+          confirmText: t.labels.finalizar,
+          cancelText: t.labels.cancelar,
         }),
       );
       if (!sim || !stillShown()) return;
       const finalizado = await store.finalizar(lancamento);
-      if (finalizado && stillShown()) showMessage(consultaPageTexts.finalizada, 'success');
+      if (finalizado && stillShown()) showMessage(t.sentences.finalizada, 'success');
     },
     [confirm, emDialogo, showMessage, stillShown, store],
   );
@@ -141,12 +141,8 @@ const _ConsultaBody = observer(function ConsultaBody() {
       <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
         <IonRefresherContent />
       </IonRefresher>
-      <div className="lancamentos-column lancamentos-query">
-        <EntryCard
-          icon={search}
-          title={consultaPageTexts.buscar}
-          subtitle={consultaPageTexts.buscarSubtitulo}
-        >
+      <div className="lancamentos-column lancamentos-consulta">
+        <SectionCard icon={search} title={t.labels.buscar} subtitle={t.sentences.buscarSubtitulo}>
           <DateFields
             inicio={formatDia(store.dataInicio)}
             fim={formatDia(store.dataFim)}
@@ -154,7 +150,7 @@ const _ConsultaBody = observer(function ConsultaBody() {
             onFim={() => void pickDate('fim')}
           />
           <IonInput
-            label="Cliente (contém)"
+            label={t.labels.clienteContem}
             labelPlacement="floating"
             fill="solid"
             autocapitalize="words"
@@ -176,7 +172,7 @@ const _ConsultaBody = observer(function ConsultaBody() {
             <IonIcon slot="start" icon={search} aria-hidden="true" />
           </IonInput>
           <IonSelect
-            label="Status"
+            label={t.labels.status}
             labelPlacement="floating"
             fill="solid"
             interface="popover"
@@ -193,16 +189,16 @@ const _ConsultaBody = observer(function ConsultaBody() {
             ))}
           </IonSelect>
           <AppButton
-            className="lancamentos-query-button"
+            className="lancamentos-consulta-button"
             expand
             icon={search}
             busy={store.loading}
             disabled={store.loading}
             onClick={consultar}
           >
-            {store.loading ? 'Consultando...' : 'Consultar entradas'}
+            {store.loading ? t.busy.consultando : t.labels.consultar}
           </AppButton>
-        </EntryCard>
+        </SectionCard>
 
         <_Resultados onFinalizar={onFinalizar} onRetry={consultar} />
       </div>
@@ -216,8 +212,8 @@ function _RefreshAction({ loading, onTap }: { loading: boolean; onTap: () => voi
     <button
       type="button"
       className="lancamentos-header-action ion-activatable"
-      aria-label={consultaPageTexts.atualizar}
-      title={consultaPageTexts.atualizar}
+      aria-label={t.labels.atualizar}
+      title={t.labels.atualizar}
       disabled={loading}
       onClick={onTap}
     >
@@ -244,8 +240,8 @@ function DateFields({ inicio, fim, onInicio, onFim }: DateFieldsProps) {
       className={`lancamentos-date-fields ${stacked ? 'is-stacked' : 'is-row'}`}
       data-layout={stacked ? 'stacked' : 'row'}
     >
-      <_DateButton label="Inicial" text={inicio} onTap={onInicio} />
-      <_DateButton label="Final" text={fim} onTap={onFim} />
+      <_DateButton label={t.labels.inicial} text={inicio} onTap={onInicio} />
+      <_DateButton label={t.labels.final} text={fim} onTap={onFim} />
     </div>
   );
 }
@@ -264,7 +260,7 @@ const _Resultados = observer(function Resultados({ onFinalizar, onRetry }: Resul
   // Read only when shown: a refresh that renews nothing must not redraw the panel.
   const semConexao =
     state === 'list' && store.semConexao && store.listadaEm !== undefined
-      ? semConexaoTexto(horaTexto(store.listadaEm))
+      ? t.sentences.semConexao(horaTexto(store.listadaEm))
       : undefined;
 
   const renderCard = useCallback(
@@ -287,14 +283,14 @@ const _Resultados = observer(function Resultados({ onFinalizar, onRetry }: Resul
     <AppSurface>
       <section
         className="lancamentos-results"
-        aria-label={consultaPageTexts.resultados}
+        aria-label={t.labels.resultados}
         data-testid="consulta-resultados"
         data-state={state}
         data-loading={loading}
         data-count={lancamentos.length}
       >
         <div className="lancamentos-results-header">
-          <h2 style={{ ...AppText.title(15), margin: 0 }}>{consultaPageTexts.resultados}</h2>
+          <h2 style={{ ...AppText.title(15), margin: 0 }}>{t.labels.resultados}</h2>
           {!loading && error === '' && (
             <span
               className="lancamentos-count-pill"
@@ -303,21 +299,17 @@ const _Resultados = observer(function Resultados({ onFinalizar, onRetry }: Resul
                 background: cssColor(appPalette.strongText),
               }}
             >
-              {contagemTexto(lancamentos.length)}
+              {t.labels.contagem(lancamentos.length)}
             </span>
           )}
         </div>
         <hr className="app-divider" />
-        {loading && <AppProgressBar label="Consultando entradas" />}
+        {loading && <AppProgressBar label={t.labels.consultandoEntradas} />}
         {state === 'error' && (
           <div className="lancamentos-results-failure">
-            <EmptyState
-              icon={cloudOfflineOutline}
-              title={consultaPageTexts.falhaTitulo}
-              message={error}
-            />
+            <EmptyState icon={cloudOfflineOutline} title={t.labels.falhaTitulo} message={error} />
             <AppButton variant="outlined" icon={refresh} disabled={loading} onClick={onRetry}>
-              Tentar novamente
+              {t.labels.tentarNovamente}
             </AppButton>
           </div>
         )}
@@ -336,8 +328,8 @@ const _Resultados = observer(function Resultados({ onFinalizar, onRetry }: Resul
         {state === 'empty' && (
           <EmptyState
             icon={receiptOutline}
-            title={consultaPageTexts.vazioTitulo}
-            message={consultaPageTexts.vazioMensagem}
+            title={t.labels.vazioTitulo}
+            message={t.sentences.vazioMensagem}
           />
         )}
       </section>

@@ -2,9 +2,9 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FakeBackoffice, envelope, type FakeReply } from '../../../../test/render_screen';
 import { RelogioDeTeste } from '../../../../test/relogio_de_teste';
-import { lancamentosPath, openEntryScreen } from '../../../../test/lancamentos_pages';
+import { lancamentosPath, openLancamentosScreen } from '../../../../test/lancamentos_pages';
 
-function entrada(id: number, hora: string, fields: Record<string, unknown> = {}) {
+function lancamento(id: number, hora: string, fields: Record<string, unknown> = {}) {
   return {
     ID: id,
     CLIENTE: `CLIENTE ${id}`,
@@ -21,9 +21,9 @@ function entrada(id: number, hora: string, fields: Record<string, unknown> = {})
 
 /** Newest first, as the service lists them. */
 const DIA = [
-  entrada(3, '12:30'),
-  entrada(2, '12:20', { STATUS: 'F' }),
-  entrada(1, '12:06', { QTDE_PESSOAS: 4, QTDE_CRIANCAS: 0 }),
+  lancamento(3, '12:30'),
+  lancamento(2, '12:20', { STATUS: 'F' }),
+  lancamento(1, '12:06', { QTDE_PESSOAS: 4, QTDE_CRIANCAS: 0 }),
 ];
 
 const results = (): HTMLElement => screen.getByRole('region', { name: 'Resultados' });
@@ -42,7 +42,7 @@ async function openAt(replies: Array<() => FakeReply>, preferences = {}) {
     next += 1;
     return reply();
   });
-  const opened = await openEntryScreen('/lancamentos/consulta', {
+  const opened = await openLancamentosScreen('/lancamentos/consulta', {
     backoffice,
     relogio,
     preferences,
@@ -76,7 +76,7 @@ describe('ConsultaPage live queue', () => {
   });
 
   it('every 30 s queries again by itself and shows a new arrival; an equal reply redraws no card', async () => {
-    const novo = () => envelope([entrada(4, '12:41', { QTDE_CRIANCAS: 0 }), ...DIA]);
+    const novo = () => envelope([lancamento(4, '12:41', { QTDE_CRIANCAS: 0 }), ...DIA]);
     const { passar, queries } = await openAt([dia, dia, novo]);
     const before = card('CLIENTE 3');
 

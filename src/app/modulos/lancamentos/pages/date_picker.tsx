@@ -2,8 +2,9 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { useModalDialog } from '../../../../shared/core/modal_dialog';
 import { AppText } from '../../../../shared/theme/typography';
 import { AppButton } from '../../../../shared/widgets/app_button';
-import { IonDatetime } from './query_ionic_components';
-import { PRIMEIRO_DIA, ULTIMO_DIA, diaDeIso, diaIso } from './consulta_texts';
+import { IonDatetime } from './consulta_ionic_components';
+import { consultaTexts } from '../lancamentos_texts';
+import { PRIMEIRO_DIA, ULTIMO_DIA, diaDeIso, diaIso } from './dias';
 
 interface Request {
   readonly title: string;
@@ -66,10 +67,10 @@ export function useDatePicker(): DatePicker {
         />
         <div className="lancamentos-date-modal-actions">
           <AppButton variant="text" onClick={() => close(undefined)}>
-            Cancelar
+            {consultaTexts.labels.cancelar}
           </AppButton>
           <AppButton variant="filled" onClick={() => close(picked.current)}>
-            Confirmar
+            {consultaTexts.labels.confirmar}
           </AppButton>
         </div>
       </div>

@@ -2,11 +2,11 @@ import { autorun } from 'mobx';
 import { useEffect, useState } from 'react';
 import { appInFront, useAppInFront } from '../../../core/app_in_front';
 import { useInject } from '../../../../shared/core/inject';
-import { ConfiguracaoStore } from '../../configuracoes/store/configuracao_store';
-import { LoginStore } from '../../login/store/login_store';
 import { AgendaDaFila } from '../store/agenda_da_fila';
 import { ConsultaStore } from '../store/consulta_store';
 import { Relogio } from '../store/relogio';
+import { ConfiguracaoDoLancamento } from './configuracao_do_lancamento';
+import { SessaoDoLancamento } from './sessao_do_lancamento';
 
 /**
  * Keeps the query screen's queue live while the part using it is mounted: the waits move on
@@ -16,8 +16,8 @@ import { Relogio } from '../store/relogio';
 export function useFilaAoVivo(dialogoAberto: () => boolean): void {
   const store = useInject(ConsultaStore);
   const relogio = useInject(Relogio);
-  const configuracao = useInject(ConfiguracaoStore);
-  const login = useInject(LoginStore);
+  const configuracao = useInject(ConfiguracaoDoLancamento);
+  const sessao = useInject(SessaoDoLancamento);
   const [agenda] = useState(
     () =>
       new AgendaDaFila(relogio, {
@@ -31,14 +31,14 @@ export function useFilaAoVivo(dialogoAberto: () => boolean): void {
     store.marcarMinuto();
     agenda.setNaFrente(appInFront());
     const ligada = autorun(() =>
-      agenda.setLigada(configuracao.atualizarAutomaticamente && login.isAuthenticated),
+      agenda.setLigada(configuracao.atualizarAutomaticamente && sessao.isAuthenticated),
     );
     agenda.setVisivel(true);
     return () => {
       ligada();
       agenda.parar();
     };
-  }, [agenda, configuracao, login, store]);
+  }, [agenda, configuracao, sessao, store]);
 
   useAppInFront((naFrente) => agenda.setNaFrente(naFrente));
 }

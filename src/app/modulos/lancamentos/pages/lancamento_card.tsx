@@ -16,10 +16,16 @@ import { appPalette, withOpacity } from '../../../../shared/theme/palette';
 import { AppText } from '../../../../shared/theme/typography';
 import { AppButton } from '../../../../shared/widgets/app_button';
 import type { Lancamento } from '../models/lancamento_model';
-import { consultaPageTexts, dataHoraTexto, pessoasTexto } from './consulta_texts';
+import { consultaTexts } from '../lancamentos_texts';
 import { _EsperaLine, _LugarChip } from './fila_marcas';
 
 const FLAG_BACKGROUND = 0xffe7f5f6;
+const t = consultaTexts;
+
+/** Date and time as the service sent them, either alone when the other is empty. */
+function dataHora(data: string, hora: string): string {
+  return `${data} ${hora}`.trim();
+}
 
 export interface InfoLineProps {
   /** An ionicons icon. */
@@ -39,7 +45,9 @@ export function _InfoLine({ icon, label, value }: InfoLineProps) {
       />
       <span style={{ minWidth: 0 }}>
         <span style={AppText.body(12, appPalette.mutedText, 600)}>{label}: </span>
-        <span style={AppText.body(13, appPalette.text, 600)}>{value === '' ? '—' : value}</span>
+        <span style={AppText.body(13, appPalette.text, 600)}>
+          {value === '' ? t.labels.semValor : value}
+        </span>
       </span>
     </div>
   );
@@ -89,12 +97,11 @@ export const _LancamentoCard = memo(function _LancamentoCard({
 }: LancamentoCardProps) {
   const aberta = lancamento.isOpen;
   const statusColor = aberta ? appPalette.primary : appPalette.success;
-  const cliente =
-    lancamento.cliente === '' ? consultaPageTexts.clienteNaoInformado : lancamento.cliente;
+  const cliente = lancamento.cliente === '' ? t.labels.clienteNaoInformado : lancamento.cliente;
   const flags: Array<{ label: string; icon: string }> = [];
-  if (lancamento.preferencial) flags.push({ label: 'Preferencial', icon: starOutline });
-  if (lancamento.pet) flags.push({ label: 'Pet', icon: paw });
-  if (lancamento.outros) flags.push({ label: 'Outros', icon: ellipsisHorizontal });
+  if (lancamento.preferencial) flags.push({ label: t.labels.preferencial, icon: starOutline });
+  if (lancamento.pet) flags.push({ label: t.labels.pet, icon: paw });
+  if (lancamento.outros) flags.push({ label: t.labels.outros, icon: ellipsisHorizontal });
 
   return (
     <article className="lancamento-card" aria-label={cliente} aria-busy={busy || undefined}>
@@ -120,23 +127,27 @@ export const _LancamentoCard = memo(function _LancamentoCard({
             background: cssColor(withOpacity(statusColor, 0.12)),
           }}
         >
-          {aberta ? 'ABERTA' : 'FINALIZADA'}
+          {aberta ? t.labels.aberta : t.labels.finalizada}
         </span>
       </div>
       {espera !== undefined && <_EsperaLine espera={espera} />}
       <hr className="app-divider" />
       <div className="lancamento-card-lines">
-        <_InfoLine icon={personOutline} label="Funcionário" value={lancamento.funcionario} />
-        <_InfoLine icon={locationOutline} label="Ambiente" value={lancamento.ambiente} />
+        <_InfoLine
+          icon={personOutline}
+          label={t.labels.funcionario}
+          value={lancamento.funcionario}
+        />
+        <_InfoLine icon={locationOutline} label={t.labels.ambiente} value={lancamento.ambiente} />
         <_InfoLine
           icon={calendarOutline}
-          label="Data / hora"
-          value={dataHoraTexto(lancamento.data, lancamento.hora)}
+          label={t.labels.dataHora}
+          value={dataHora(lancamento.data, lancamento.hora)}
         />
         <_InfoLine
           icon={peopleOutline}
-          label="Pessoas"
-          value={pessoasTexto(lancamento.adultos, lancamento.criancas)}
+          label={t.labels.pessoas}
+          value={t.labels.adultosECriancas(lancamento.adultos, lancamento.criancas)}
         />
       </div>
       {flags.length > 0 && (
@@ -155,7 +166,7 @@ export const _LancamentoCard = memo(function _LancamentoCard({
           disabled={busy}
           onClick={() => onFinalizar(lancamento)}
         >
-          {busy ? 'Finalizando...' : 'Finalizar entrada'}
+          {busy ? t.busy.finalizando : t.labels.finalizarEntrada}
         </AppButton>
       )}
     </article>

@@ -1,4 +1,5 @@
 import { parseQuantity } from '../../../../shared/widgets/input_formatters';
+import { lancamentoTexts } from '../lancamentos_texts';
 import { lancamentoStoreMessages } from '../store/lancamento_store';
 
 /** What the form's fields hold when the submit button is pressed. */
@@ -20,8 +21,8 @@ export interface LancamentoFormErrors {
 export const lancamentoFormMessages = {
   cliente: lancamentoStoreMessages.informeCliente,
   ambiente: lancamentoStoreMessages.escolhaAmbiente,
-  adultos: 'Mínimo 1.',
-  criancas: 'Mínimo 0.',
+  adultos: lancamentoTexts.sentences.minimoAdultos,
+  criancas: lancamentoTexts.sentences.minimoCriancas,
 } as const;
 
 /** The form's validators, run only on submit. */
@@ -50,22 +51,8 @@ export interface LancamentoPendencias {
   readonly criancas: string;
 }
 
-export const lancamentoPendenciaTexts = {
-  valide: 'valide',
-  entre: 'entre',
-  informe: 'informe',
-  funcionario: 'o funcionário',
-  novamente: 'novamente',
-  cliente: 'o cliente',
-  ambiente: 'o ambiente',
-  adultos: 'ao menos 1 adulto',
-  criancas: 'as crianças',
-  e: 'e',
-  paraLancar: 'para lançar.',
-} as const;
-
 function listed(items: readonly string[]): string {
-  const t = lancamentoPendenciaTexts;
+  const t = lancamentoTexts.parts;
   if (items.length < 2) return items.join('');
   return `${items.slice(0, -1).join(', ')} ${t.e} ${items[items.length - 1] ?? ''}`;
 }
@@ -75,7 +62,7 @@ function listed(items: readonly string[]): string {
  * be sent ("Informe o cliente e o ambiente para lançar."); empty when nothing is.
  */
 export function pendenciasDoLancamento(values: LancamentoPendencias): string {
-  const t = lancamentoPendenciaTexts;
+  const t = lancamentoTexts.parts;
   const groups: { verb: string; items: string[] }[] = [];
   const add = (verb: string, item: string): void => {
     const last = groups[groups.length - 1];

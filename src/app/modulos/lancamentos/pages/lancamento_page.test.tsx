@@ -8,9 +8,9 @@ import {
   findDropDown,
   findToast,
   lancarPath,
-  openEntryScreen,
+  openLancamentosScreen,
   validarPath,
-  type EntryScreen,
+  type LancamentosScreen,
 } from '../../../../test/lancamentos_pages';
 
 const AREAS = [
@@ -35,7 +35,7 @@ const textbox = (name: string): HTMLInputElement =>
 const passwordField = (): HTMLInputElement =>
   screen.getByLabelText<HTMLInputElement>('Senha do funcionário');
 
-async function chooseArea(opened: EntryScreen, label: string): Promise<void> {
+async function chooseArea(opened: LancamentosScreen, label: string): Promise<void> {
   const select = await findDropDown('Ambiente');
   await waitFor(() => expect(dropDownItems(select)).not.toHaveLength(0));
   await waitFor(() => expect(select.disabled).toBe(false));
@@ -43,7 +43,10 @@ async function chooseArea(opened: EntryScreen, label: string): Promise<void> {
   await waitFor(() => expect(opened.lancamentoStore.ambiente).toBeDefined());
 }
 
-async function fillEntry(opened: EntryScreen, cliente = 'maria da silva'): Promise<void> {
+async function fillLancamento(
+  opened: LancamentosScreen,
+  cliente = 'maria da silva',
+): Promise<void> {
   await opened.user.type(await screen.findByRole('textbox', { name: 'Cliente' }), cliente);
   await chooseArea(opened, 'Varanda');
 }
@@ -51,7 +54,7 @@ async function fillEntry(opened: EntryScreen, cliente = 'maria da silva'): Promi
 describe('LancamentoPage answered for by the logged operator', () => {
   it('registers the party and closes with true, posting what the form holds', async () => {
     const backoffice = backofficeWithAreas();
-    const opened = await openEntryScreen('/lancamentos/novo', { backoffice });
+    const opened = await openLancamentosScreen('/lancamentos/novo', { backoffice });
 
     const responsavel = card('Responsável pelo lançamento');
     expect(
@@ -95,11 +98,11 @@ describe('LancamentoPage answered for by the logged operator', () => {
   });
 
   it('without a complete operator identity says so in card 1 and keeps the button disabled', async () => {
-    const opened = await openEntryScreen('/lancamentos/novo', {
+    const opened = await openLancamentosScreen('/lancamentos/novo', {
       backoffice: backofficeWithAreas(),
       semSessao: true,
     });
-    await fillEntry(opened);
+    await fillLancamento(opened);
     const responsavel = card('Responsável pelo lançamento');
     expect(within(responsavel).getByText('Funcionário ainda não validado')).toBeInTheDocument();
     expect(within(responsavel).getByRole('alert')).toHaveTextContent(
@@ -113,10 +116,10 @@ describe('LancamentoPage answered for by the logged operator', () => {
     ['no adults', 'Adultos', '0'],
     ['an empty children count', 'Crianças', ''],
   ])('keeps the button disabled with %s', async (_case, field, text) => {
-    const opened = await openEntryScreen('/lancamentos/novo', {
+    const opened = await openLancamentosScreen('/lancamentos/novo', {
       backoffice: backofficeWithAreas(),
     });
-    await fillEntry(opened);
+    await fillLancamento(opened);
     await waitFor(() => expect(submitButton()).toBeEnabled());
     await opened.user.clear(textbox(field));
     if (text !== '') await opened.user.type(textbox(field), text);
@@ -124,7 +127,7 @@ describe('LancamentoPage answered for by the logged operator', () => {
   });
 
   it('opens with the focus in "Cliente"; Enter there moves on to the area', async () => {
-    const opened = await openEntryScreen('/lancamentos/novo', {
+    const opened = await openLancamentosScreen('/lancamentos/novo', {
       backoffice: backofficeWithAreas(),
     });
     const cliente = await screen.findByRole<HTMLInputElement>('textbox', { name: 'Cliente' });
@@ -136,7 +139,7 @@ describe('LancamentoPage answered for by the logged operator', () => {
   });
 
   it('"Cliente" takes at most 100 characters, typed or pasted', async () => {
-    const opened = await openEntryScreen('/lancamentos/novo', {
+    const opened = await openLancamentosScreen('/lancamentos/novo', {
       backoffice: backofficeWithAreas(),
     });
     const cliente = await screen.findByRole<HTMLInputElement>('textbox', { name: 'Cliente' });
@@ -148,7 +151,7 @@ describe('LancamentoPage answered for by the logged operator', () => {
     expect(opened.lancamentoStore.cliente).toHaveLength(100);
   });
 
-  it.each<[string, (opened: EntryScreen) => Promise<void>, string]>([
+  it.each<[string, (opened: LancamentosScreen) => Promise<void>, string]>([
     ['a fresh form', async () => {}, 'Informe o cliente e o ambiente para lançar.'],
     [
       'a customer of blanks and no adults',
@@ -162,13 +165,13 @@ describe('LancamentoPage answered for by the logged operator', () => {
     [
       'an empty children count',
       async (opened) => {
-        await fillEntry(opened);
+        await fillLancamento(opened);
         await opened.user.clear(textbox('Crianças'));
       },
       'Informe as crianças para lançar.',
     ],
   ])('a disabled submit says why: %s', async (_case, fill, reason) => {
-    const opened = await openEntryScreen('/lancamentos/novo', {
+    const opened = await openLancamentosScreen('/lancamentos/novo', {
       backoffice: backofficeWithAreas(),
     });
     await waitFor(() => expect(opened.lancamentoStore.loadingAmbientes).toBe(false));
@@ -178,7 +181,7 @@ describe('LancamentoPage answered for by the logged operator', () => {
   });
 
   it('takes digits only in the counts', async () => {
-    const opened = await openEntryScreen('/lancamentos/novo', {
+    const opened = await openLancamentosScreen('/lancamentos/novo', {
       backoffice: backofficeWithAreas(),
     });
     await opened.user.clear(textbox('Adultos'));
@@ -189,8 +192,8 @@ describe('LancamentoPage answered for by the logged operator', () => {
 
   it('leaving by the back button returns no result and clears the form', async () => {
     const backoffice = backofficeWithAreas();
-    const opened = await openEntryScreen('/lancamentos/novo', { backoffice });
-    await fillEntry(opened);
+    const opened = await openLancamentosScreen('/lancamentos/novo', { backoffice });
+    await fillLancamento(opened);
     await opened.back();
     expect(await opened.closedWith()).toBe('undefined');
     await waitFor(() => expect(opened.lancamentoStore.cliente).toBe(''));
@@ -206,8 +209,8 @@ describe('LancamentoPage answered for by the logged operator', () => {
   it('a post that ends after the screen was left touches neither the form nor the opener', async () => {
     const reply = deferred<FakeReply>();
     const backoffice = backofficeWithAreas().on('POST', lancarPath, () => reply.promise);
-    const opened = await openEntryScreen('/lancamentos/novo', { backoffice });
-    await fillEntry(opened);
+    const opened = await openLancamentosScreen('/lancamentos/novo', { backoffice });
+    await fillLancamento(opened);
     await waitFor(() => expect(submitButton()).toBeEnabled());
     await opened.user.click(submitButton());
     await waitFor(() => expect(submitButton()).toHaveTextContent('Lançando...'));
@@ -229,11 +232,11 @@ describe('LancamentoPage posting', () => {
     const backoffice = backofficeWithAreas()
       .on('POST', lancarPath, () => reply.promise)
       .on('POST', validarPath, envelope(null));
-    const opened = await openEntryScreen('/lancamentos/novo', {
+    const opened = await openLancamentosScreen('/lancamentos/novo', {
       backoffice,
       preferences: { exigirSenhaResponsavel: false, exibirOutros: true },
     });
-    await fillEntry(opened, 'ana clara');
+    await fillLancamento(opened, 'ana clara');
     await opened.user.clear(textbox('Crianças'));
     await opened.user.type(textbox('Crianças'), '4');
     await opened.user.click(screen.getByRole('switch', { name: 'Outros' }));
@@ -261,11 +264,11 @@ describe('LancamentoPage posting', () => {
 
   it('posts the "Outros" flag only while its setting is on', async () => {
     const backoffice = backofficeWithAreas();
-    const opened = await openEntryScreen('/lancamentos/novo', {
+    const opened = await openLancamentosScreen('/lancamentos/novo', {
       backoffice,
       preferences: { exibirOutros: true },
     });
-    await fillEntry(opened);
+    await fillLancamento(opened);
     await opened.user.click(screen.getByRole('switch', { name: 'Outros' }));
     await waitFor(() => expect(submitButton()).toBeEnabled());
     await opened.user.click(submitButton());
@@ -285,7 +288,7 @@ describe('LancamentoPage with the responsible-employee password', () => {
         ? { body: { retorno: true, msg: 'OK', COD_FUNC: 4, NOME_FUNC: ' DIEGO MARTINS ' } }
         : { body: { retorno: false, msg: 'Senha de funcionário inválida.' } },
     );
-    const opened = await openEntryScreen('/lancamentos/novo', {
+    const opened = await openLancamentosScreen('/lancamentos/novo', {
       backoffice,
       preferences: settings,
     });
@@ -294,7 +297,7 @@ describe('LancamentoPage with the responsible-employee password', () => {
       within(responsavel).getByText('Confirme a senha antes de preencher a entrada.'),
     ).toBeInTheDocument();
     expect(within(responsavel).getByText('Funcionário ainda não validado')).toBeInTheDocument();
-    await fillEntry(opened);
+    await fillLancamento(opened);
     expect(submitButton()).toBeDisabled();
 
     await opened.user.type(passwordField(), '9a9');
@@ -333,7 +336,7 @@ describe('LancamentoPage with the responsible-employee password', () => {
     const backoffice = backofficeWithAreas().on('POST', validarPath, {
       body: { retorno: true, msg: 'OK', COD_FUNC: 4, NOME_FUNC: 'DIEGO' },
     });
-    const opened = await openEntryScreen('/lancamentos/novo', {
+    const opened = await openLancamentosScreen('/lancamentos/novo', {
       backoffice,
       preferences: settings,
     });
@@ -351,14 +354,14 @@ describe('LancamentoPage with the responsible-employee password', () => {
     }
     expect(opened.lancamentoStore.funcionario?.nome).toBe('DIEGO');
     expect(screen.getByText('DIEGO')).toBeInTheDocument();
-    await fillEntry(opened);
+    await fillLancamento(opened);
     await waitFor(() => expect(submitButton()).toBeEnabled());
     expect(screen.queryByTestId('submit-pendencias')).toBeNull();
   });
 
   it('an empty password sent with the done key asks for it', async () => {
     const backoffice = backofficeWithAreas();
-    const opened = await openEntryScreen('/lancamentos/novo', {
+    const opened = await openLancamentosScreen('/lancamentos/novo', {
       backoffice,
       preferences: settings,
     });
@@ -372,7 +375,7 @@ describe('LancamentoPage with the responsible-employee password', () => {
   it('while validating the button reads "Validando..." and is disabled', async () => {
     const reply = deferred<FakeReply>();
     const backoffice = backofficeWithAreas().on('POST', validarPath, () => reply.promise);
-    const opened = await openEntryScreen('/lancamentos/novo', {
+    const opened = await openLancamentosScreen('/lancamentos/novo', {
       backoffice,
       preferences: settings,
     });
@@ -396,11 +399,11 @@ describe('LancamentoPage with the responsible-employee password', () => {
         body: { retorno: true, msg: 'OK', COD_FUNC: 5, NOME_FUNC: 'ELISA COSTA' },
       })
       .on('POST', lancarPath, () => reply.promise);
-    const opened = await openEntryScreen('/lancamentos/novo', {
+    const opened = await openLancamentosScreen('/lancamentos/novo', {
       backoffice,
       preferences: settings,
     });
-    await fillEntry(opened);
+    await fillLancamento(opened);
     await opened.user.type(passwordField(), '5555{Enter}');
     await waitFor(() => expect(submitButton()).toBeEnabled());
     await opened.user.click(submitButton());
@@ -414,7 +417,7 @@ describe('LancamentoPage with the responsible-employee password', () => {
 
 describe('LancamentoPage area list', () => {
   it('lists each area by its description, or by its code when it has none', async () => {
-    const opened = await openEntryScreen('/lancamentos/novo', {
+    const opened = await openLancamentosScreen('/lancamentos/novo', {
       backoffice: backofficeWithAreas(),
     });
     const select = await findDropDown('Ambiente');
@@ -425,7 +428,7 @@ describe('LancamentoPage area list', () => {
 
   it('an empty list says that no area is available', async () => {
     const backoffice = new FakeBackoffice().on('GET', ambientesPath, envelope([]));
-    await openEntryScreen('/lancamentos/novo', { backoffice });
+    await openLancamentosScreen('/lancamentos/novo', { backoffice });
     const dados = card('Dados da entrada');
     expect(await within(dados).findByRole('alert')).toHaveTextContent(
       'Nenhum ambiente disponível.',
@@ -442,7 +445,7 @@ describe('LancamentoPage area list', () => {
         ? { status: 503, body: { retorno: false, msg: 'Serviço em manutenção.' } }
         : retry.promise;
     });
-    const opened = await openEntryScreen('/lancamentos/novo', { backoffice });
+    const opened = await openLancamentosScreen('/lancamentos/novo', { backoffice });
     const dados = card('Dados da entrada');
     expect(await within(dados).findByRole('alert')).toHaveTextContent('Serviço em manutenção.');
     expect(within(dados).queryByRole('progressbar')).toBeNull();

@@ -19,7 +19,7 @@ import { AppButton } from '../../../../shared/widgets/app_button';
 import { AppProgressBar } from '../../../../shared/widgets/app_progress_bar';
 import { AppSelect } from '../../../../shared/widgets/app_select';
 import { AppScaffold } from '../../../../shared/widgets/app_page_scaffold';
-import { EntryCard } from './entry_card';
+import { SectionCard } from './section_card';
 import {
   useFormattedInput,
   useFormattedInputHandle,
@@ -32,10 +32,10 @@ import {
   limitLength,
 } from '../../../../shared/widgets/input_formatters';
 import { CLIENTE_MAX_LENGTH } from '../../../../shared/field_limits';
-import { ConfiguracaoStore } from '../../configuracoes/store/configuracao_store';
-import { LoginStore } from '../../login/store/login_store';
+import { lancamentoTexts } from '../lancamentos_texts';
 import type { Ambiente } from '../models/ambiente_model';
 import { LancamentoStore, lancamentoStoreMessages } from '../store/lancamento_store';
+import { ConfiguracaoDoLancamento } from './configuracao_do_lancamento';
 import { _ErrorMessage } from './error_message';
 import {
   formularioValido,
@@ -44,22 +44,13 @@ import {
   type LancamentoFormErrors,
 } from './lancamento_form';
 import { dismissKeyboard } from './keyboard';
+import { SessaoDoLancamento } from './sessao_do_lancamento';
 import { _SwitchLine } from './switch_line';
 import { useScreenVisit } from '../../../../shared/core/screen_visit';
 import { _ValidationStatus } from './validation_status';
 import './lancamentos_pages.css';
 
-export const lancamentoPageTexts = {
-  title: 'Nova entrada',
-  responsavel: 'Responsável pelo lançamento',
-  comSenha: 'Confirme a senha antes de preencher a entrada.',
-  semSenha: 'O lançamento será vinculado ao operador autenticado.',
-  dados: 'Dados da entrada',
-  dadosSubtitulo: 'Identifique o cliente, o local e o grupo.',
-  preferencias: 'Preferências',
-  preferenciasSubtitulo: 'Marque somente as condições desta entrada.',
-  semAmbientes: 'Nenhum ambiente disponível.',
-} as const;
+const t = lancamentoTexts;
 
 const clienteFormatter = chainFormatters(
   new UpperCaseTextFormatter(),
@@ -85,7 +76,7 @@ function onEnter(action: () => void): (event: KeyboardEvent) => void {
 export function LancamentoPage() {
   const visit = useScreenVisit();
   return (
-    <AppScaffold title={lancamentoPageTexts.title}>
+    <AppScaffold title={t.labels.title}>
       {visit !== undefined && <_LancamentoForm key={visit} />}
     </AppScaffold>
   );
@@ -94,8 +85,8 @@ export function LancamentoPage() {
 /** One opening of the form: it starts the store's form and clears it when it ends. */
 const _LancamentoForm = observer(function LancamentoForm() {
   const store = useInject(LancamentoStore);
-  const configuracaoStore = useInject(ConfiguracaoStore);
-  const loginStore = useInject(LoginStore);
+  const configuracao = useInject(ConfiguracaoDoLancamento);
+  const sessao = useInject(SessaoDoLancamento);
   const navigation = useNavigation();
   const stillShown = useStillShown();
   const showMessage = useTransientMessage();
@@ -109,10 +100,10 @@ const _LancamentoForm = observer(function LancamentoForm() {
 
   // Before the first paint, so that the form never shows the settings of an earlier opening.
   useLayoutEffect(() => {
-    store.iniciar(configuracaoStore.config, loginStore.usuarioLogado);
+    store.iniciar(configuracao.config, sessao.usuarioLogado);
     void store.loadAmbientes();
     return () => store.clear();
-  }, [store, configuracaoStore, loginStore]);
+  }, [store, configuracao, sessao]);
 
   const senhaInput = useFormattedInputHandle(
     useFormattedInput(digits, (text) => {
@@ -196,17 +187,15 @@ const _LancamentoForm = observer(function LancamentoForm() {
       // Dragging the column puts the keyboard away, as scrolling a form does on a phone.
       onTouchMove={dismissKeyboard}
     >
-      <EntryCard
+      <SectionCard
         icon={shieldCheckmarkOutline}
-        title={lancamentoPageTexts.responsavel}
-        subtitle={
-          store.exigirSenhaResponsavel ? lancamentoPageTexts.comSenha : lancamentoPageTexts.semSenha
-        }
+        title={t.labels.responsavel}
+        subtitle={store.exigirSenhaResponsavel ? t.sentences.comSenha : t.sentences.semSenha}
       >
         {store.exigirSenhaResponsavel && (
           <>
             <IonInput
-              label="Senha do funcionário"
+              label={t.labels.senhaFuncionario}
               labelPlacement="floating"
               fill="solid"
               type="password"
@@ -232,21 +221,21 @@ const _LancamentoForm = observer(function LancamentoForm() {
               disabled={store.validando}
               onClick={() => void validar()}
             >
-              {store.validando ? 'Validando...' : 'Validar funcionário'}
+              {store.validando ? t.busy.validando : t.labels.validar}
             </AppButton>
           </>
         )}
         <_ValidationStatus nome={store.funcionario?.nome} />
         {store.error !== '' && <_ErrorMessage text={store.error} />}
-      </EntryCard>
+      </SectionCard>
 
-      <EntryCard
+      <SectionCard
         icon={documentTextOutline}
-        title={lancamentoPageTexts.dados}
-        subtitle={lancamentoPageTexts.dadosSubtitulo}
+        title={t.labels.dados}
+        subtitle={t.sentences.dadosSubtitulo}
       >
         <IonInput
-          label="Cliente"
+          label={t.labels.cliente}
           labelPlacement="floating"
           fill="solid"
           autocapitalize="characters"
@@ -259,7 +248,7 @@ const _LancamentoForm = observer(function LancamentoForm() {
           onIonInput={clienteInput.onIonInput}
           onKeyDown={onEnter(aposCliente)}
         />
-        {store.loadingAmbientes && <AppProgressBar label="Carregando ambientes" />}
+        {store.loadingAmbientes && <AppProgressBar label={t.labels.carregandoAmbientes} />}
         {store.erroAmbientes !== '' && (
           <>
             <_ErrorMessage text={store.erroAmbientes} />
@@ -270,14 +259,14 @@ const _LancamentoForm = observer(function LancamentoForm() {
               disabled={store.loadingAmbientes}
               onClick={() => void store.loadAmbientes()}
             >
-              Tentar novamente
+              {t.labels.tentarNovamente}
             </AppButton>
           </>
         )}
-        {semAmbientes && <_ErrorMessage text={lancamentoPageTexts.semAmbientes} />}
+        {semAmbientes && <_ErrorMessage text={t.sentences.semAmbientes} />}
         <AppSelect
           ref={ambienteField}
-          label="Ambiente"
+          label={t.labels.ambiente}
           items={ambientes}
           itemLabel={ambienteLabel}
           value={store.ambiente}
@@ -287,7 +276,7 @@ const _LancamentoForm = observer(function LancamentoForm() {
         />
         <div className="lancamento-counts">
           <IonInput
-            label="Adultos"
+            label={t.labels.adultos}
             labelPlacement="floating"
             fill="solid"
             inputmode="numeric"
@@ -300,7 +289,7 @@ const _LancamentoForm = observer(function LancamentoForm() {
             onIonInput={adultosInput.onIonInput}
           />
           <IonInput
-            label="Crianças"
+            label={t.labels.criancas}
             labelPlacement="floating"
             fill="solid"
             inputmode="numeric"
@@ -312,34 +301,34 @@ const _LancamentoForm = observer(function LancamentoForm() {
             {...criancasInput}
           />
         </div>
-      </EntryCard>
+      </SectionCard>
 
-      <EntryCard
+      <SectionCard
         icon={optionsOutline}
-        title={lancamentoPageTexts.preferencias}
-        subtitle={lancamentoPageTexts.preferenciasSubtitulo}
+        title={t.labels.preferencias}
+        subtitle={t.sentences.preferenciasSubtitulo}
       >
         <_SwitchLine
           icon={starOutline}
-          label="Preferencial"
+          label={t.labels.preferencial}
           value={store.preferencial}
           onChanged={(value) => store.setPreferencial(value)}
         />
         <_SwitchLine
           icon={paw}
-          label="Pet"
+          label={t.labels.pet}
           value={store.pet}
           onChanged={(value) => store.setPet(value)}
         />
         {store.exibirOutros && (
           <_SwitchLine
             icon={ellipsisHorizontal}
-            label="Outros"
+            label={t.labels.outros}
             value={store.outros}
             onChanged={(value) => store.setOutros(value)}
           />
         )}
-      </EntryCard>
+      </SectionCard>
 
       <AppButton
         data-testid="submit-entry"
@@ -351,7 +340,7 @@ const _LancamentoForm = observer(function LancamentoForm() {
         disabled={!podeEnviar}
         onClick={() => void enviar()}
       >
-        {store.enviando ? 'Lançando...' : 'Lançar entrada'}
+        {store.enviando ? t.busy.lancando : t.labels.lancar}
       </AppButton>
       {!podeEnviar && !store.enviando && pendencias !== '' && (
         <p className="lancamento-pendencias" data-testid="submit-pendencias">

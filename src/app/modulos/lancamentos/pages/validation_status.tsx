@@ -3,8 +3,7 @@ import { checkmarkCircle, informationCircleOutline } from 'ionicons/icons';
 import { cssColor } from '../../../../shared/theme/color';
 import { appPalette } from '../../../../shared/theme/palette';
 import { AppText } from '../../../../shared/theme/typography';
-
-export const NAO_VALIDADO = 'Funcionário ainda não validado';
+import { lancamentoTexts } from '../lancamentos_texts';
 
 // The muted text colour on the soft fill falls short of WCAG AA (4.26:1); this grey reads 6.7:1.
 const PENDENTE = 0xff4b5563;
@@ -36,7 +35,7 @@ export function _ValidationStatus({ nome }: { readonly nome: string | undefined 
         style={{ flex: 'none', fontSize: '20px', color: cssColor(color) }}
       />
       <span style={{ ...AppText.body(13, color, validado ? 700 : 600), minWidth: 0 }}>
-        {validado ? shown : NAO_VALIDADO}
+        {validado ? shown : lancamentoTexts.labels.naoValidado}
       </span>
     </div>
   );

@@ -12,6 +12,7 @@ import { ConfiguracaoModel } from '../../configuracoes/models/configuracao_model
 import { ConfiguracaoRepository } from '../../configuracoes/repository/configuracao_repository';
 import { TavenorRepository } from './tavenor_repository';
 import { apiFailure } from '../../../../test/api_failure';
+import { novoLancamento } from '../../../../test/novo_lancamento';
 
 // Against the stand-in service, through settings saved as the settings screen saves them.
 describe('TavenorRepository against the back-office service', () => {
@@ -48,19 +49,20 @@ describe('TavenorRepository against the back-office service', () => {
     const [, varanda] = await repository.getAmbientes();
     expect(
       await repository.lancarEntrada(
-        '4',
-        'DIEGO MARTINS',
-        'MARIA LUIZA',
-        varanda.descricao,
-        3,
-        1,
-        true,
-        false,
-        true,
+        novoLancamento({
+          idFuncionario: '4',
+          funcionario: 'DIEGO MARTINS',
+          cliente: 'MARIA LUIZA',
+          ambiente: varanda.descricao,
+          adultos: 3,
+          criancas: 1,
+          preferencial: true,
+          outros: true,
+        }),
       ),
     ).toBe('Entrada lançada com sucesso.');
     clock.advance(60_000);
-    await repository.lancarEntrada('1', 'ANA SOUZA', 'JOSE', 'Bar', 2, 0, false, true, false);
+    await repository.lancarEntrada(novoLancamento({ pet: true }));
 
     const abertas = await repository.getLancamentos('', hoje, hoje, 'A');
     const maria = abertas.find((l) => l.cliente === 'MARIA LUIZA');
@@ -98,7 +100,7 @@ describe('TavenorRepository against the back-office service', () => {
 
   it("refuses an entry with the service's own message", async () => {
     const error = await apiFailure(
-      repository.lancarEntrada('1', 'ANA SOUZA', 'ZE', 'Cozinha', 1, 0, false, false, false),
+      repository.lancarEntrada(novoLancamento({ cliente: 'ZE', ambiente: 'Cozinha', adultos: 1 })),
     );
     expect(error.message).toBe('O ambiente informado não está cadastrado.');
     expect(error.statusCode).toBe(400);

@@ -6,6 +6,7 @@ import { closedPort, ScriptedServer } from '../../../../test/scripted_server';
 import { ConfiguracaoRepository } from '../../configuracoes/repository/configuracao_repository';
 import { TavenorRepository } from './tavenor_repository';
 import { apiFailure } from '../../../../test/api_failure';
+import { novoLancamento } from '../../../../test/novo_lancamento';
 
 let server: ScriptedServer;
 let preferences: MemoryPreferenceStore;
@@ -53,7 +54,7 @@ const ambientes = [
 const operations: Array<[string, (r: TavenorRepository) => Promise<unknown>]> = [
   ['getAmbientes', (r) => r.getAmbientes()],
   ['getLancamentos', (r) => r.getLancamentos('', new Date(2026, 2, 5), new Date(2026, 2, 5))],
-  ['lancarEntrada', (r) => r.lancarEntrada('1', 'ANA', 'JOSE', 'Bar', 2, 0, false, false, false)],
+  ['lancarEntrada', (r) => r.lancarEntrada(novoLancamento({ funcionario: 'ANA' }))],
   ['finalizarLancamento', (r) => r.finalizarLancamento(3)],
   ['validarFuncionario', (r) => r.validarFuncionario('1111')],
 ];
@@ -121,7 +122,7 @@ describe('TavenorRepository.getLancamentos', () => {
   const inicio = new Date(2026, 0, 1, 15, 30);
   const fim = new Date(2026, 2, 5, 23, 59);
 
-  function sentQuery(): Array<[string, string]> {
+  function sentParams(): Array<[string, string]> {
     expect(server.requests).toHaveLength(1);
     const url = new URL(server.requests[0].url, server.origin);
     expect(url.pathname).toBe('/api/EventosTavenor/GetLancamentos/');
@@ -139,7 +140,7 @@ describe('TavenorRepository.getLancamentos', () => {
 
     const result = await repository.getLancamentos('  Maria Luiza ', inicio, fim, 'A', 'T');
 
-    expect(sentQuery()).toEqual([
+    expect(sentParams()).toEqual([
       ['dataInicio', '2026-01-01'],
       ['dataFim', '2026-03-05'],
       ['status', 'A'],
@@ -161,7 +162,11 @@ describe('TavenorRepository.getLancamentos', () => {
   ])('leaves out what is not given: %s', async (_case, cliente, status, preferencial, rest) => {
     server.replyJson(200, []);
     await repository.getLancamentos(cliente, inicio, fim, status, preferencial);
-    expect(sentQuery()).toEqual([['dataInicio', '2026-01-01'], ['dataFim', '2026-03-05'], ...rest]);
+    expect(sentParams()).toEqual([
+      ['dataInicio', '2026-01-01'],
+      ['dataFim', '2026-03-05'],
+      ...rest,
+    ]);
   });
 
   it('encodes the customer text in the address', async () => {
@@ -176,15 +181,14 @@ describe('TavenorRepository.lancarEntrada', () => {
     server.replyJson(200, { retorno: true, msg: 'Entrada lançada com sucesso.' });
 
     const message = await repository.lancarEntrada(
-      '12',
-      'ANA SOUZA',
-      'JOSE',
-      'Varanda',
-      3,
-      1,
-      true,
-      false,
-      true,
+      novoLancamento({
+        idFuncionario: '12',
+        ambiente: 'Varanda',
+        adultos: 3,
+        criancas: 1,
+        preferencial: true,
+        outros: true,
+      }),
     );
 
     expect(message).toBe('Entrada lançada com sucesso.');
@@ -199,8 +203,8 @@ describe('TavenorRepository.lancarEntrada', () => {
   });
 
   it('sends the Idempotency-Key as a quoted string when given one, and none otherwise', async () => {
-    await repository.lancarEntrada('1', 'A', 'B', 'C', 1, 0, false, false, false, 'abc123');
-    await repository.lancarEntrada('1', 'A', 'B', 'C', 1, 0, false, false, false);
+    await repository.lancarEntrada(novoLancamento(), 'abc123');
+    await repository.lancarEntrada(novoLancamento());
     expect(server.requests.map((request) => request.headers['idempotency-key'])).toEqual([
       '"abc123"',
       undefined,
@@ -215,7 +219,7 @@ describe('TavenorRepository.lancarEntrada', () => {
     ['A12', 'A12'],
     ['', ''],
   ])('sends the employee id %j as %j', async (id, sent) => {
-    await repository.lancarEntrada(id, 'ANA', 'JOSE', 'Bar', 1, 0, false, false, false);
+    await repository.lancarEntrada(novoLancamento({ idFuncionario: id }));
     expect(sentBody()).toMatchObject({ ID_FUNCIONARIO: sent });
   });
 
@@ -225,9 +229,7 @@ describe('TavenorRepository.lancarEntrada', () => {
     ['with a "msg"', { retorno: 1, MSG: 'Gravado.' }, 'Gravado.'],
   ])('answers a success %s', async (_case, reply, message) => {
     server.replyJson(200, reply);
-    expect(await repository.lancarEntrada('1', 'A', 'B', 'C', 1, 0, false, false, false)).toBe(
-      message,
-    );
+    expect(await repository.lancarEntrada(novoLancamento())).toBe(message);
   });
 });
 

@@ -20,6 +20,7 @@ import type { ConfiguracaoRepository } from '../../configuracoes/repository/conf
 import { Ambiente } from '../models/ambiente_model';
 import { Funcionario } from '../models/funcionario_model';
 import { Lancamento } from '../models/lancamento_model';
+import type { NovoLancamento } from '../models/novo_lancamento';
 
 export const tavenorMessages = {
   notConfigured: 'Configure o servidor antes de continuar.',
@@ -64,17 +65,17 @@ export class TavenorRepository {
     status?: string,
     preferencial?: string,
   ): Promise<Lancamento[]> {
-    const query: Array<readonly [string, string]> = [
+    const params: Array<readonly [string, string]> = [
       ['dataInicio', isoDate(dataInicio)],
       ['dataFim', isoDate(dataFim)],
     ];
-    if (status !== undefined && status !== '') query.push(['status', status]);
+    if (status !== undefined && status !== '') params.push(['status', status]);
     if (preferencial !== undefined && preferencial !== '') {
-      query.push(['preferencial', preferencial]);
+      params.push(['preferencial', preferencial]);
     }
     const trimmed = cliente.trim();
-    if (trimmed !== '') query.push(['cliente', trimmed]);
-    const body = await this._get(tavenorPaths.lancamentos, query);
+    if (trimmed !== '') params.push(['cliente', trimmed]);
+    const body = await this._get(tavenorPaths.lancamentos, params);
     return apiList(body).map((object) => Lancamento.fromJson(object));
   }
 
@@ -83,31 +84,20 @@ export class TavenorRepository {
    * honours the Idempotency-Key header answers a retry with the first reply instead of
    * storing the entry twice; one that ignores the header is unaffected.
    */
-  async lancarEntrada(
-    idFuncionario: string,
-    funcionario: string,
-    cliente: string,
-    ambiente: string,
-    adultos: number,
-    criancas: number,
-    preferencial: boolean,
-    pet: boolean,
-    outros: boolean,
-    idempotencyKey?: string,
-  ): Promise<string> {
+  async lancarEntrada(novo: NovoLancamento, idempotencyKey?: string): Promise<string> {
     const headers =
       idempotencyKey === undefined ? undefined : { 'Idempotency-Key': `"${idempotencyKey}"` };
     // The service reads the members in this order.
     const body = {
-      ID_FUNCIONARIO: numberOrString(idFuncionario),
-      FUNCIONARIO: funcionario,
-      CLIENTE: cliente,
-      AMBIENTE: ambiente,
-      QTDE_PESSOAS: adultos,
-      QTDE_CRIANCAS: criancas,
-      PREF: preferencial,
-      PET: pet,
-      OUTROS: outros,
+      ID_FUNCIONARIO: numberOrString(novo.idFuncionario),
+      FUNCIONARIO: novo.funcionario,
+      CLIENTE: novo.cliente,
+      AMBIENTE: novo.ambiente,
+      QTDE_PESSOAS: novo.adultos,
+      QTDE_CRIANCAS: novo.criancas,
+      PREF: novo.preferencial,
+      PET: novo.pet,
+      OUTROS: novo.outros,
     };
     const reply = await this._post(tavenorPaths.lancar, body, headers);
     return apiText(reply) || tavenorMessages.done;
@@ -141,9 +131,9 @@ export class TavenorRepository {
     return performRequest(() => call(config.baseUrl), { checkEnvelope: true });
   }
 
-  private _get(path: string, query?: QueryParams): Promise<unknown> {
+  private _get(path: string, params?: QueryParams): Promise<unknown> {
     const relative = path.replace(/^\/+/, '');
-    return this._request((baseUrl) => this._http.get(`${baseUrl}/${relative}`, query));
+    return this._request((baseUrl) => this._http.get(`${baseUrl}/${relative}`, params));
   }
 
   /** A POST reply must be an object with a success flag, even where `_request` found none. */

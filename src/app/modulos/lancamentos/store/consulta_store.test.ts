@@ -5,19 +5,19 @@ import { deferred, flushPromises, type Deferred } from '../../../../test/deferre
 import { Lancamento } from '../models/lancamento_model';
 import { ConsultaStore, type ConsultaServico } from './consulta_store';
 
-interface QueryCall {
+interface ConsultaCall {
   args: Parameters<ConsultaServico['getLancamentos']>;
   answer: Deferred<Lancamento[]>;
 }
 
 /** Every call waits until the test answers it. */
 class FakeTavenor implements ConsultaServico {
-  readonly queries: QueryCall[] = [];
+  readonly consultas: ConsultaCall[] = [];
   readonly finishes: { id: number; answer: Deferred<string> }[] = [];
 
-  getLancamentos(...args: QueryCall['args']): Promise<Lancamento[]> {
+  getLancamentos(...args: ConsultaCall['args']): Promise<Lancamento[]> {
     const answer = deferred<Lancamento[]>();
-    this.queries.push({ args, answer });
+    this.consultas.push({ args, answer });
     return answer.promise;
   }
 
@@ -28,7 +28,7 @@ class FakeTavenor implements ConsultaServico {
   }
 }
 
-function entry(id: number | undefined, status = 'A'): Lancamento {
+function lancamento(id: number | undefined, status = 'A'): Lancamento {
   return new Lancamento({
     id,
     cliente: `CLIENTE ${id ?? '-'}`,
@@ -63,16 +63,16 @@ afterEach(() => {
 });
 
 /** Starts a query and lets it reach its request. */
-async function startQuery(): Promise<{ done: Promise<boolean>; call: QueryCall }> {
+async function startConsulta(): Promise<{ done: Promise<boolean>; call: ConsultaCall }> {
   const done = store.consultar();
   await flushPromises();
-  const call = tavenor.queries.at(-1);
+  const call = tavenor.consultas.at(-1);
   if (call === undefined) throw new Error('no request was made');
   return { done, call };
 }
 
 async function shown(list: Lancamento[]): Promise<void> {
-  const { done, call } = await startQuery();
+  const { done, call } = await startConsulta();
   call.answer.resolve(list);
   expect(await done).toBe(true);
 }
@@ -104,7 +104,7 @@ describe('ConsultaStore, fresh', () => {
     store.setFiltro(3);
     expect([store.dataInicio, store.cliente, store.filtro]).toEqual([inicio, '  ana ', 3]);
     expect(store.dataInicio).toBe(inicio);
-    expect(tavenor.queries).toHaveLength(0);
+    expect(tavenor.consultas).toHaveLength(0);
   });
 });
 
@@ -128,12 +128,12 @@ describe('ConsultaStore.consultar', () => {
   it('queries with the filters as they stand and shows the answer', async () => {
     store.setCliente('  ');
     store.setFiltro(2);
-    const { done, call } = await startQuery();
+    const { done, call } = await startConsulta();
 
     expect(call.args).toEqual(['  ', TODAY, TODAY, 'A', 'T']);
     expect([store.loading, store.error]).toEqual([true, '']);
 
-    const list = [entry(1), entry(2)];
+    const list = [lancamento(1), lancamento(2)];
     call.answer.resolve(list);
     expect(await done).toBe(true);
     expect(store.lancamentos).toEqual(list);
@@ -147,7 +147,7 @@ describe('ConsultaStore.consultar', () => {
       () => [store.lancamentos.length, store.loading] as [number, boolean],
       (value) => seen.push(value),
     );
-    await shown([entry(1)]);
+    await shown([lancamento(1)]);
     stop();
     expect(seen).toEqual([
       [0, true],
@@ -156,14 +156,14 @@ describe('ConsultaStore.consultar', () => {
   });
 
   it('refuses a start date after the end date without a request', async () => {
-    await shown([entry(1)]);
+    await shown([lancamento(1)]);
     const before = store.lancamentos;
     store.setDataInicio(new Date(2026, 2, 6));
 
     expect(await store.consultar()).toBe(false);
 
     expect(store.error).toBe('A data inicial não pode ser posterior à data final.');
-    expect(tavenor.queries).toHaveLength(1);
+    expect(tavenor.consultas).toHaveLength(1);
     expect(store.lancamentos).toBe(before);
     expect(store.loading).toBe(false);
   });
@@ -176,10 +176,10 @@ describe('ConsultaStore.consultar', () => {
   });
 
   it('keeps the earlier list when a query fails, with the failure text', async () => {
-    await shown([entry(1)]);
+    await shown([lancamento(1)]);
     const before = store.lancamentos;
 
-    const { done, call } = await startQuery();
+    const { done, call } = await startConsulta();
     call.answer.reject(
       new ApiException('Não foi possível comunicar com o servidor.', { kind: 'unreachable' }),
     );
@@ -194,7 +194,7 @@ describe('ConsultaStore.consultar', () => {
     store.setDataInicio(new Date(2026, 2, 9));
     await store.consultar();
     store.setDataInicio(TODAY);
-    const { done, call } = await startQuery();
+    const { done, call } = await startConsulta();
     expect(store.error).toBe('');
     call.answer.resolve([]);
     await done;
@@ -203,13 +203,13 @@ describe('ConsultaStore.consultar', () => {
 
 describe('ConsultaStore, overlapping queries', () => {
   it('drops an older answer that arrives last', async () => {
-    const older = await startQuery();
+    const older = await startConsulta();
     store.setFiltro(1);
-    const newer = await startQuery();
+    const newer = await startConsulta();
 
-    newer.call.answer.resolve([entry(2, 'F')]);
+    newer.call.answer.resolve([lancamento(2, 'F')]);
     expect(await newer.done).toBe(true);
-    older.call.answer.resolve([entry(1)]);
+    older.call.answer.resolve([lancamento(1)]);
     expect(await older.done).toBe(false);
 
     expect(store.lancamentos.map((l) => l.id)).toEqual([2]);
@@ -217,24 +217,24 @@ describe('ConsultaStore, overlapping queries', () => {
   });
 
   it('keeps loading until the newest answers, when an older one answers first', async () => {
-    const older = await startQuery();
-    const newer = await startQuery();
+    const older = await startConsulta();
+    const newer = await startConsulta();
 
-    older.call.answer.resolve([entry(1)]);
+    older.call.answer.resolve([lancamento(1)]);
     expect(await older.done).toBe(false);
     expect(store.loading).toBe(true);
     expect(store.lancamentos).toEqual([]);
 
-    newer.call.answer.resolve([entry(2)]);
+    newer.call.answer.resolve([lancamento(2)]);
     await newer.done;
     expect(store.loading).toBe(false);
     expect(store.lancamentos.map((l) => l.id)).toEqual([2]);
   });
 
   it('drops an older failure', async () => {
-    const older = await startQuery();
-    const newer = await startQuery();
-    newer.call.answer.resolve([entry(2)]);
+    const older = await startConsulta();
+    const newer = await startConsulta();
+    newer.call.answer.resolve([lancamento(2)]);
     await newer.done;
     older.call.answer.reject(new ApiException('Tempo esgotado.', { kind: 'timeout' }));
     await older.done;
@@ -253,8 +253,8 @@ describe('ConsultaStore.finalizar', () => {
 
   it('finishes the entry, queries again and shows the new answer', async () => {
     store.setFiltro(0);
-    await shown([entry(1), entry(2)]);
-    const { done } = await startFinish(entry(2));
+    await shown([lancamento(1), lancamento(2)]);
+    const { done } = await startFinish(lancamento(2));
 
     expect(tavenor.finishes.map((f) => f.id)).toEqual([2]);
     expect(store.finalizando).toBe(2);
@@ -262,23 +262,23 @@ describe('ConsultaStore.finalizar', () => {
     await flushPromises();
 
     // The card stays busy until the new list has arrived.
-    expect(tavenor.queries).toHaveLength(2);
-    expect(tavenor.queries[1].args.slice(3)).toEqual(['A', undefined]);
+    expect(tavenor.consultas).toHaveLength(2);
+    expect(tavenor.consultas[1].args.slice(3)).toEqual(['A', undefined]);
     expect([store.loading, store.finalizando]).toEqual([true, 2]);
 
-    tavenor.queries[1].answer.resolve([entry(1)]);
+    tavenor.consultas[1].answer.resolve([lancamento(1)]);
     expect(await done).toBe(true);
     expect(store.lancamentos.map((l) => l.id)).toEqual([1]);
     expect([store.loading, store.finalizando, store.error]).toEqual([false, undefined, '']);
   });
 
   it('answers true when the finish went through but the new query failed', async () => {
-    await shown([entry(1)]);
+    await shown([lancamento(1)]);
     const before = store.lancamentos;
-    const { done } = await startFinish(entry(1));
+    const { done } = await startFinish(lancamento(1));
     tavenor.finishes[0].answer.resolve('ok');
     await flushPromises();
-    tavenor.queries[1].answer.reject(
+    tavenor.consultas[1].answer.reject(
       new ApiException('Servidor fora do ar.', { kind: 'unreachable' }),
     );
 
@@ -289,8 +289,8 @@ describe('ConsultaStore.finalizar', () => {
   });
 
   it('answers false with the refusal, without querying again', async () => {
-    await shown([entry(1)]);
-    const { done } = await startFinish(entry(1));
+    await shown([lancamento(1)]);
+    const { done } = await startFinish(lancamento(1));
     tavenor.finishes[0].answer.reject(
       new ApiException('Este lançamento já estava finalizado.', { kind: 'refused' }),
     );
@@ -298,7 +298,7 @@ describe('ConsultaStore.finalizar', () => {
     expect(await done).toBe(false);
     expect(store.error).toBe('Este lançamento já estava finalizado.');
     expect(store.finalizando).toBeUndefined();
-    expect(tavenor.queries).toHaveLength(1);
+    expect(tavenor.consultas).toHaveLength(1);
   });
 
   it('refuses an entry without id silently', async () => {
@@ -306,44 +306,44 @@ describe('ConsultaStore.finalizar', () => {
     await store.consultar();
     const before = store.toString();
 
-    expect(await store.finalizar(entry(undefined))).toBe(false);
+    expect(await store.finalizar(lancamento(undefined))).toBe(false);
 
     expect(store.toString()).toBe(before);
     expect(tavenor.finishes).toHaveLength(0);
   });
 
   it('keeps the busy mark of a finish that started meanwhile', async () => {
-    await shown([entry(1), entry(2)]);
-    const { done: first } = await startFinish(entry(1));
-    const { done: second } = await startFinish(entry(2));
+    await shown([lancamento(1), lancamento(2)]);
+    const { done: first } = await startFinish(lancamento(1));
+    const { done: second } = await startFinish(lancamento(2));
     expect(store.finalizando).toBe(2);
 
     tavenor.finishes[0].answer.resolve('ok');
     await flushPromises();
-    tavenor.queries[1].answer.resolve([entry(2)]);
+    tavenor.consultas[1].answer.resolve([lancamento(2)]);
     expect(await first).toBe(true);
     expect(store.finalizando).toBe(2);
 
     tavenor.finishes[1].answer.resolve('ok');
     await flushPromises();
-    tavenor.queries[2].answer.resolve([]);
+    tavenor.consultas[2].answer.resolve([]);
     expect(await second).toBe(true);
     expect(store.finalizando).toBeUndefined();
   });
 });
 
 describe('ConsultaStore.atualizar', () => {
-  async function refresh(): Promise<{ done: Promise<boolean>; call: QueryCall }> {
-    const before = tavenor.queries.length;
+  async function refresh(): Promise<{ done: Promise<boolean>; call: ConsultaCall }> {
+    const before = tavenor.consultas.length;
     const done = store.atualizar();
     await flushPromises();
-    const call = tavenor.queries[before];
+    const call = tavenor.consultas[before];
     if (call === undefined) throw new Error('no request was made');
     return { done, call };
   }
 
   it('keeps the very list shown when the reply says the same, and shows no progress', async () => {
-    const shownList = [entry(2), entry(1)];
+    const shownList = [lancamento(2), lancamento(1)];
     await shown(shownList);
     const listed = store.lancamentos;
     const seen: unknown[] = [];
@@ -353,7 +353,7 @@ describe('ConsultaStore.atualizar', () => {
     );
     const { done, call } = await refresh();
     expect(store.loading).toBe(false);
-    call.answer.resolve([entry(2), entry(1)]);
+    call.answer.resolve([lancamento(2), lancamento(1)]);
     expect(await done).toBe(true);
     watch();
     expect(store.lancamentos).toBe(listed);
@@ -361,10 +361,10 @@ describe('ConsultaStore.atualizar', () => {
   });
 
   it('shows a changed reply in its order, keeping the records of unchanged entries', async () => {
-    await shown([entry(2), entry(1)]);
+    await shown([lancamento(2), lancamento(1)]);
     const [two, one] = store.lancamentos;
     const { done, call } = await refresh();
-    call.answer.resolve([entry(3), entry(2), entry(1, 'F')]);
+    call.answer.resolve([lancamento(3), lancamento(2), lancamento(1, 'F')]);
     expect(await done).toBe(true);
     expect(store.lancamentos.map((l) => [l.id, l.status])).toEqual([
       [3, 'A'],
@@ -377,7 +377,7 @@ describe('ConsultaStore.atualizar', () => {
 
   it('keeps the list on a failure and says so apart from error, until the next success', async () => {
     vi.setSystemTime(new Date(2026, 2, 5, 12, 3));
-    await shown([entry(1)]);
+    await shown([lancamento(1)]);
     const listed = store.lancamentos;
     vi.setSystemTime(new Date(2026, 2, 5, 12, 5));
 
@@ -390,50 +390,50 @@ describe('ConsultaStore.atualizar', () => {
     expect(store.listadaEm).toBe(new Date(2026, 2, 5, 12, 3).getTime());
 
     const ok = await refresh();
-    ok.call.answer.resolve([entry(1)]);
+    ok.call.answer.resolve([lancamento(1)]);
     expect(await ok.done).toBe(true);
     expect(store.semConexao).toBe(false);
     expect(store.listadaEm).toBe(new Date(2026, 2, 5, 12, 5).getTime());
   });
 
   it('clears the error a query of the host left, once it gets a list', async () => {
-    const { done, call } = await startQuery();
+    const { done, call } = await startConsulta();
     call.answer.reject(new ApiException('Falhou.', { kind: 'unknown' }));
     await done;
     const again = await refresh();
-    again.call.answer.resolve([entry(1)]);
+    again.call.answer.resolve([lancamento(1)]);
     await again.done;
     expect(store.error).toBe('');
     expect(store.lancamentos.map((l) => l.id)).toEqual([1]);
   });
 
   it('sends nothing while a query or a finish runs, or while one refresh is still out', async () => {
-    const query = await startQuery();
+    const consulta = await startConsulta();
     expect(await store.atualizar()).toBe(false);
-    query.call.answer.resolve([entry(1)]);
-    await query.done;
+    consulta.call.answer.resolve([lancamento(1)]);
+    await consulta.done;
 
-    const finishing = store.finalizar(entry(1));
+    const finishing = store.finalizar(lancamento(1));
     await flushPromises();
     expect(await store.atualizar()).toBe(false);
     tavenor.finishes[0]?.answer.resolve('ok');
     await flushPromises();
-    tavenor.queries.at(-1)?.answer.resolve([entry(1, 'F')]);
+    tavenor.consultas.at(-1)?.answer.resolve([lancamento(1, 'F')]);
     await finishing;
 
     const first = await refresh();
     expect(await store.atualizar()).toBe(false);
-    first.call.answer.resolve([entry(1, 'F')]);
+    first.call.answer.resolve([lancamento(1, 'F')]);
     await first.done;
-    expect(tavenor.queries).toHaveLength(3);
+    expect(tavenor.consultas).toHaveLength(3);
   });
 
   it('drops its answer when the host queried meanwhile', async () => {
     const late = await refresh();
-    const query = await startQuery();
-    query.call.answer.resolve([entry(7)]);
-    await query.done;
-    late.call.answer.resolve([entry(9)]);
+    const consulta = await startConsulta();
+    consulta.call.answer.resolve([lancamento(7)]);
+    await consulta.done;
+    late.call.answer.resolve([lancamento(9)]);
     expect(await late.done).toBe(false);
     expect(store.lancamentos.map((l) => l.id)).toEqual([7]);
   });
@@ -447,6 +447,6 @@ describe('ConsultaStore.atualizar', () => {
     await flushPromises();
     store.setDataInicio(new Date(2026, 2, 6));
     expect(await store.atualizar()).toBe(false);
-    expect(tavenor.queries).toHaveLength(1);
+    expect(tavenor.consultas).toHaveLength(1);
   });
 });

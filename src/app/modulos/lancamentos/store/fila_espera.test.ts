@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Lancamento, type LancamentoFields } from '../models/lancamento_model';
 import { chegadaDe, filaDe, minutosDesde } from './fila_espera';
 
-function entry(fields: Partial<LancamentoFields>): Lancamento {
+function lancamentoCom(fields: Partial<LancamentoFields>): Lancamento {
   return new Lancamento({
     id: undefined,
     cliente: 'C',
@@ -63,10 +63,10 @@ describe('minutosDesde', () => {
 describe('filaDe', () => {
   it('places the open entries by arrival, leaving out finished and unreadable ones', () => {
     // Listed newest first, as the service does.
-    const late = entry({ id: 4, hora: '20:10', adultos: 1 });
-    const finished = entry({ id: 3, hora: '19:50', status: 'F', adultos: 5 });
-    const unreadable = entry({ id: 5, hora: '', adultos: 2, criancas: 1 });
-    const early = entry({ id: 1, hora: '19:00', adultos: 3, criancas: 2 });
+    const late = lancamentoCom({ id: 4, hora: '20:10', adultos: 1 });
+    const finished = lancamentoCom({ id: 3, hora: '19:50', status: 'F', adultos: 5 });
+    const unreadable = lancamentoCom({ id: 5, hora: '', adultos: 2, criancas: 1 });
+    const early = lancamentoCom({ id: 1, hora: '19:00', adultos: 3, criancas: 2 });
     const fila = filaDe([late, finished, unreadable, early]);
 
     expect([...fila.lugares]).toEqual([
@@ -75,27 +75,27 @@ describe('filaDe', () => {
     ]);
     expect(fila.chegadas.has(unreadable)).toBe(false);
     expect(fila.chegadas.has(finished)).toBe(false);
-    expect(fila.grupos).toBe(3);
+    expect(fila.abertos).toBe(3);
     expect(fila.pessoas).toBe(1 + 3 + 5);
     expect(fila.primeiraChegada).toBe(new Date(2026, 2, 5, 19, 0).getTime());
   });
 
   it('orders arrivals of one minute by id, and without ids by the service listing newest first', () => {
-    const byId = [entry({ id: 9 }), entry({ id: 8 }), entry({ id: 10 })];
+    const byId = [lancamentoCom({ id: 9 }), lancamentoCom({ id: 8 }), lancamentoCom({ id: 10 })];
     expect(byId.map((l) => filaDe(byId).lugares.get(l))).toEqual([2, 1, 3]);
-    const noIds = [entry({}), entry({}), entry({})];
+    const noIds = [lancamentoCom({}), lancamentoCom({}), lancamentoCom({})];
     expect(noIds.map((l) => filaDe(noIds).lugares.get(l))).toEqual([3, 2, 1]);
   });
 
   it('counts yesterday before today', () => {
-    const today = entry({ id: 1, data: '06/03/2026', hora: '00:10' });
-    const yesterday = entry({ id: 2, data: '05/03/2026', hora: '23:50' });
+    const today = lancamentoCom({ id: 1, data: '06/03/2026', hora: '00:10' });
+    const yesterday = lancamentoCom({ id: 2, data: '05/03/2026', hora: '23:50' });
     expect(filaDe([today, yesterday]).lugares.get(yesterday)).toBe(1);
   });
 
   it('has no queue without open entries', () => {
-    const fila = filaDe([entry({ status: 'F' })]);
-    expect(fila.grupos).toBe(0);
+    const fila = filaDe([lancamentoCom({ status: 'F' })]);
+    expect(fila.abertos).toBe(0);
     expect(fila.pessoas).toBe(0);
     expect(fila.primeiraChegada).toBeUndefined();
   });

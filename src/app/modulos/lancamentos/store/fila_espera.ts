@@ -43,7 +43,7 @@ export interface Fila {
   /** Arrival of each open entry whose date and time can be read. */
   readonly chegadas: ReadonlyMap<Lancamento, number>;
   /** Open entries listed. */
-  readonly grupos: number;
+  readonly abertos: number;
   /** Adults and children of the open entries. */
   readonly pessoas: number;
   /** The oldest readable arrival among them. */
@@ -54,11 +54,11 @@ export interface Fila {
 export function filaDe(lancamentos: readonly Lancamento[]): Fila {
   const chegadas = new Map<Lancamento, number>();
   const ordem: Array<{ lancamento: Lancamento; chegada: number; indice: number }> = [];
-  let grupos = 0;
+  let abertos = 0;
   let pessoas = 0;
   lancamentos.forEach((lancamento, indice) => {
     if (!lancamento.isOpen) return;
-    grupos += 1;
+    abertos += 1;
     pessoas += lancamento.adultos + lancamento.criancas;
     const chegada = chegadaDe(lancamento.data, lancamento.hora);
     if (chegada === undefined) return;
@@ -74,5 +74,5 @@ export function filaDe(lancamentos: readonly Lancamento[]): Fila {
   );
   const lugares = new Map<Lancamento, number>();
   ordem.forEach(({ lancamento }, i) => lugares.set(lancamento, i + 1));
-  return { lugares, chegadas, grupos, pessoas, primeiraChegada: ordem[0]?.chegada };
+  return { lugares, chegadas, abertos, pessoas, primeiraChegada: ordem[0]?.chegada };
 }

@@ -357,15 +357,17 @@ describe('LancamentoStore.enviar', () => {
     const { done } = await started(() => store.enviar());
     expect(store.enviando).toBe(true);
     expect(tavenor.posts[0].args).toEqual([
-      '5',
-      'ANA SOUZA',
-      'MARIA LUIZA',
-      'Varanda',
-      3,
-      1,
-      true,
-      false,
-      true,
+      {
+        idFuncionario: '5',
+        funcionario: 'ANA SOUZA',
+        cliente: 'MARIA LUIZA',
+        ambiente: 'Varanda',
+        adultos: 3,
+        criancas: 1,
+        preferencial: true,
+        pet: false,
+        outros: true,
+      },
       expect.stringMatching(/^[0-9a-f]{32}$/),
     ]);
 
@@ -402,12 +404,12 @@ describe('LancamentoStore.enviar', () => {
     store.setCliente('ze');
     await validated();
     const { done } = await started(() => store.enviar());
-    expect(tavenor.posts[0].args.slice(0, 4)).toEqual([
-      '4',
-      'DIEGO MARTINS',
-      'ZE',
-      'Salão principal',
-    ]);
+    expect(tavenor.posts[0].args[0]).toMatchObject({
+      idFuncionario: '4',
+      funcionario: 'DIEGO MARTINS',
+      cliente: 'ZE',
+      ambiente: 'Salão principal',
+    });
     tavenor.posts[0].answer.resolve('ok');
     await done;
   });
@@ -418,7 +420,7 @@ describe('LancamentoStore.enviar', () => {
       store.exibirOutros = false;
     });
     const { done } = await started(() => store.enviar());
-    expect(tavenor.posts[0].args[8]).toBe(false);
+    expect(tavenor.posts[0].args[0].outros).toBe(false);
     tavenor.posts[0].answer.resolve('ok');
     await done;
   });
@@ -491,7 +493,7 @@ describe('LancamentoStore.enviar', () => {
 });
 
 describe('LancamentoStore Idempotency-Key', () => {
-  const keyOf = (index: number) => tavenor.posts[index]?.args[9];
+  const keyOf = (index: number) => tavenor.posts[index]?.args[1];
 
   async function failedPost(): Promise<void> {
     const { done } = await started(() => store.enviar());

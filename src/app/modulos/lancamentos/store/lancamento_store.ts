@@ -2,14 +2,12 @@ import { computed, makeObservable, observable, observableRef } from 'mobx';
 import { namedActions } from '../../../../shared/core/store_annotations';
 import { IdempotencyKeys } from '../../../core/idempotency_key';
 import { failureText, StoreBase } from '../../../../shared/core/store_support';
-import {
-  parseQuantity,
-  withoutControlCharacters,
-} from '../../../../shared/widgets/input_formatters';
+import { upperCaseName, parseQuantity } from '../../../../shared/widgets/input_formatters';
 import type { ConfiguracaoModel } from '../../configuracoes/models/configuracao_model';
 import type { UsuarioLogado } from '../../login/models/usuario_logado';
 import type { Ambiente } from '../models/ambiente_model';
 import { Funcionario } from '../models/funcionario_model';
+import type { NovoLancamento } from '../models/novo_lancamento';
 import type { TavenorRepository } from '../repository/tavenor_repository';
 
 export type LancamentoServico = Pick<
@@ -124,7 +122,7 @@ export class LancamentoStoreBase extends StoreBase {
 
   /** Upper case, and nothing the back-office refuses in a name, whichever way it was typed. */
   setCliente(cliente: string): void {
-    this.cliente = withoutControlCharacters(cliente).toUpperCase();
+    this.cliente = upperCaseName(cliente);
   }
 
   setAdultos(adultos: string): void {
@@ -233,20 +231,20 @@ export class LancamentoStoreBase extends StoreBase {
 
     this.enviando = true;
     let erro: string | undefined;
-    const entrada = [
-      funcionario.id,
-      funcionario.nome,
-      cliente.toUpperCase(),
-      ambiente.descricao,
+    const novo: NovoLancamento = {
+      idFuncionario: funcionario.id,
+      funcionario: funcionario.nome,
+      cliente,
+      ambiente: ambiente.descricao,
       adultos,
       criancas,
-      this.preferencial,
-      this.pet,
-      this.exibirOutros && this.outros,
-    ] as const;
-    const chave = this._chaves.keyFor(JSON.stringify(entrada));
+      preferencial: this.preferencial,
+      pet: this.pet,
+      outros: this.exibirOutros && this.outros,
+    };
+    const chave = this._chaves.keyFor(JSON.stringify(novo));
     try {
-      await this._tavenorRepository.lancarEntrada(...entrada, chave);
+      await this._tavenorRepository.lancarEntrada(novo, chave);
     } catch (error) {
       erro = failureText(error);
     }

@@ -36,26 +36,11 @@ import {
   useFormattedInputHandle,
 } from '../../../../shared/widgets/formatted_input';
 import { DigitsOnlyTextFormatter } from '../../../../shared/widgets/input_formatters';
+import { loginTexts } from '../login_texts';
 import { LoginStore } from '../store/login_store';
 import './login_page.css';
 
-export const loginPageTexts = {
-  title: 'Ordalis',
-  subtitle: 'Entre com seu usuário e senha para continuar no atendimento.',
-  panelTitle: 'Login',
-  panelSubtitle: 'Selecione o operador e informe a senha.',
-  usuario: 'Usuário',
-  carregandoUsuarios: 'Carregando usuários...',
-  tentarNovamente: 'Tentar novamente',
-  nenhumUsuario: 'Nenhum usuário disponível.',
-  senha: 'Senha',
-  mostrarSenha: 'Mostrar senha',
-  ocultarSenha: 'Ocultar senha',
-  entrar: 'Entrar',
-  entrando: 'Entrando...',
-  configuracoes: 'Configurações',
-} as const;
-
+const { labels, busy, sentences } = loginTexts;
 const digits = new DigitsOnlyTextFormatter();
 
 function hideKeyboard(): void {
@@ -74,7 +59,6 @@ const _OperatorChoice = observer(function OperatorChoice({
   store: LoginStore;
   onChosen: () => void;
 }) {
-  const t = loginPageTexts;
   const { usuarios, usuario, loadingUsuarios, usuariosError, loading } = store;
   const chosen = usuarios.find((item) => item.nome === usuario);
   return (
@@ -85,11 +69,11 @@ const _OperatorChoice = observer(function OperatorChoice({
           // shows always follows the store.
           key={`${usuarios.length}:${usuario}`}
           id="login-usuario"
-          ariaLabel={t.usuario}
+          ariaLabel={labels.usuario}
           icon={personOutline}
           items={usuarios}
           itemLabel={(item) => item.nome}
-          placeholder={loadingUsuarios ? t.carregandoUsuarios : t.usuario}
+          placeholder={loadingUsuarios ? busy.carregandoUsuarios : labels.usuario}
           value={chosen}
           disabled={loadingUsuarios || loading}
           onChange={(item) => {
@@ -98,7 +82,7 @@ const _OperatorChoice = observer(function OperatorChoice({
           }}
         />
         {loadingUsuarios && (
-          <AppProgressBar className="login-progress" label={t.carregandoUsuarios} />
+          <AppProgressBar className="login-progress" label={busy.carregandoUsuarios} />
         )}
       </div>
 
@@ -110,12 +94,12 @@ const _OperatorChoice = observer(function OperatorChoice({
             icon={refreshOutline}
             onClick={() => void store.carregarUsuarios()}
           >
-            {t.tentarNovamente}
+            {labels.tentarNovamente}
           </AppButton>
         </div>
       ) : (
         !loadingUsuarios &&
-        usuarios.length === 0 && <p className="login-empty">{t.nenhumUsuario}</p>
+        usuarios.length === 0 && <p className="login-empty">{sentences.nenhumUsuario}</p>
       )}
     </>
   );
@@ -141,7 +125,7 @@ export const LoginPage = observer(function LoginPage() {
   // and before its first frame is laid out and painted, so that the reply is on its way while
   // the browser draws; the other screens' files are fetched once the list is shown.
   const covered = useRef(false);
-  const firstEntry = useRef(true);
+  const firstEnter = useRef(true);
   const loadList = useCallback(() => {
     void store.carregarUsuarios().finally(preloadScreensWhenIdle);
   }, [store]);
@@ -156,8 +140,8 @@ export const LoginPage = observer(function LoginPage() {
       covered.current = false;
       return;
     }
-    if (firstEntry.current) {
-      firstEntry.current = false;
+    if (firstEnter.current) {
+      firstEnter.current = false;
       return;
     }
     setSenhaText(store.senha);
@@ -191,9 +175,8 @@ export const LoginPage = observer(function LoginPage() {
     if (store.isFormValid && !store.loading) void login();
   };
 
-  const t = loginPageTexts;
   const { loading, error } = store;
-  const toggleText = store.passwordVisible ? t.ocultarSenha : t.mostrarSenha;
+  const toggleText = store.passwordVisible ? labels.ocultarSenha : labels.mostrarSenha;
 
   return (
     <IonPage className="login-page">
@@ -203,14 +186,14 @@ export const LoginPage = observer(function LoginPage() {
             <div className="login-logo-tile">
               <BrandLogo height={72} />
             </div>
-            <h1 className="login-title">{t.title}</h1>
-            <p className="login-subtitle">{t.subtitle}</p>
+            <h1 className="login-title">{labels.title}</h1>
+            <p className="login-subtitle">{sentences.subtitle}</p>
           </div>
 
           <AppSurface innerSpacing={20}>
             <SectionHeading
-              title={t.panelTitle}
-              subtitle={t.panelSubtitle}
+              title={labels.panelTitle}
+              subtitle={sentences.panelSubtitle}
               icon={idCardOutline}
               titleSize={18}
               iconBoxSize={44}
@@ -239,8 +222,8 @@ export const LoginPage = observer(function LoginPage() {
                 enterkeyhint="go"
                 autocomplete="off"
                 fill="solid"
-                placeholder={t.senha}
-                aria-label={t.senha}
+                placeholder={labels.senha}
+                aria-label={labels.senha}
                 readonly={loading}
               >
                 <IonIcon slot="start" icon={lockClosedOutline} aria-hidden="true" />
@@ -270,7 +253,7 @@ export const LoginPage = observer(function LoginPage() {
                 disabled={!store.isFormValid || loading}
                 onClick={() => void login()}
               >
-                {loading ? t.entrando : t.entrar}
+                {loading ? busy.entrando : labels.entrar}
               </AppButton>
             </div>
           </AppSurface>
@@ -281,7 +264,7 @@ export const LoginPage = observer(function LoginPage() {
             icon={settingsOutline}
             onClick={() => void abrirConfiguracoes()}
           >
-            {t.configuracoes}
+            {labels.configuracoes}
           </AppButton>
         </div>
       </IonContent>

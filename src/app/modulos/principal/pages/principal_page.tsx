@@ -16,31 +16,12 @@ import { useConfirm, useTransientMessage } from '../../../../shared/core/overlay
 import { useStillShown } from '../../../../shared/core/still_shown';
 import { AppScaffold } from '../../../../shared/widgets/app_page_scaffold';
 import { SectionHeading } from '../../../../shared/widgets/section_heading';
-import { LoginStore } from '../../login/store/login_store';
+import { principalTexts } from '../principal_texts';
 import { menuGridLayout } from './menu_grid_layout';
 import { OperadorLine } from './operador_line';
+import { SessaoDoMenu } from './sessao_do_menu';
 import '../../../../shared/theme/overlays.css';
 import './principal_page.css';
-
-export const principalPageTexts = {
-  title: 'Corvanta',
-  operacao: 'Operação',
-  operacaoSubtitle: 'Registro e acompanhamento da fila.',
-  configuracoes: 'Configurações',
-  configuracoesSubtitle: 'Ambiente, conexão e encerramento do app.',
-  lancar: 'Lançar entrada',
-  lancarSubtitle: 'Registrar chegada do cliente',
-  consultar: 'Consultar entradas',
-  consultarSubtitle: 'Consultar e finalizar atendimentos',
-  ajustes: 'Configurações',
-  ajustesSubtitle: 'Ajustar servidor e parâmetros',
-  sair: 'Sair',
-  sairSubtitle: 'Encerrar sessão neste dispositivo',
-  sairTitle: 'Sair do aplicativo?',
-  sairMessage: 'A sessão atual será encerrada.',
-  cancelar: 'Cancelar',
-  lancada: 'Entrada lançada com sucesso.',
-} as const;
 
 interface MenuSectionProps {
   readonly title: string;
@@ -138,49 +119,53 @@ function useScreenWidth(): number {
 
 /** The logged operator's menu: new entry, query, settings and leave. */
 export function PrincipalPage() {
-  const loginStore = useInject(LoginStore);
+  const sessao = useInject(SessaoDoMenu);
   const navigation = useNavigation();
   const stillShown = useStillShown();
   const confirm = useConfirm();
   const showMessage = useTransientMessage();
-  const t = principalPageTexts;
+  const t = principalTexts;
 
   const abrirLancamento = async (): Promise<void> => {
     const posted = await navigation.open<boolean>('/lancamentos/novo');
-    if (posted === true && stillShown()) showMessage(t.lancada, 'success');
+    if (posted === true && stillShown()) showMessage(t.sentences.lancada, 'success');
   };
 
   const sair = async (): Promise<void> => {
     const leave = await confirm({
-      title: t.sairTitle,
-      message: t.sairMessage,
-      confirmText: t.sair,
-      cancelText: t.cancelar,
+      title: t.labels.sairTitle,
+      message: t.sentences.sairMessage,
+      confirmText: t.labels.sair,
+      cancelText: t.labels.cancelar,
     });
     if (!leave || !stillShown()) return;
-    loginStore.logout();
+    sessao.logout();
     navigation.replaceStack('/');
   };
 
   return (
-    <AppScaffold title={t.title}>
+    <AppScaffold title={t.labels.title}>
       <div className="menu-page">
         <OperadorLine />
         <section className="menu-section">
-          <MenuSection title={t.operacao} subtitle={t.operacaoSubtitle} icon={restaurantOutline} />
+          <MenuSection
+            title={t.labels.operacao}
+            subtitle={t.sentences.operacaoSubtitle}
+            icon={restaurantOutline}
+          />
           <MenuGrid>
             <MenuCard
               icon={addCircleOutline}
-              title={t.lancar}
-              subtitle={t.lancarSubtitle}
+              title={t.labels.lancar}
+              subtitle={t.labels.lancarSubtitle}
               accent={appPalette.primary}
               tint={appPalette.primary}
               onTap={() => void abrirLancamento()}
             />
             <MenuCard
               icon={searchOutline}
-              title={t.consultar}
-              subtitle={t.consultarSubtitle}
+              title={t.labels.consultar}
+              subtitle={t.labels.consultarSubtitle}
               accent={appPalette.accent}
               tint={appPalette.accent}
               onTap={() => void navigation.open('/lancamentos/consulta')}
@@ -189,24 +174,24 @@ export function PrincipalPage() {
         </section>
         <section className="menu-section">
           <MenuSection
-            title={t.configuracoes}
-            subtitle={t.configuracoesSubtitle}
+            title={t.labels.configuracoes}
+            subtitle={t.sentences.configuracoesSubtitle}
             icon={settingsOutline}
           />
           <MenuGrid>
             <MenuCard
               id="menu-config"
               icon={settingsOutline}
-              title={t.ajustes}
-              subtitle={t.ajustesSubtitle}
+              title={t.labels.ajustes}
+              subtitle={t.labels.ajustesSubtitle}
               accent={appPalette.primaryGradientEnd}
               tint={appPalette.primaryGradientEnd}
               onTap={() => void navigation.open('/configuracoes/')}
             />
             <MenuCard
               icon={logOutOutline}
-              title={t.sair}
-              subtitle={t.sairSubtitle}
+              title={t.labels.sair}
+              subtitle={t.labels.sairSubtitle}
               accent={appPalette.error}
               tint={appPalette.error}
               onTap={() => void sair()}

@@ -1,7 +1,7 @@
 import type { FormField, FormValues } from '../../../widgets/form_dialog';
 import { senhaProblem, textoProblem } from '../models/cadastro_form';
 import type { Alteracao, Ambiente, Funcionario, Operador } from '../models/cadastro_model';
-import { cadastroTexts as t } from './cadastro_texts';
+import { cadastroTexts as t } from '../cadastro_texts';
 
 /** A form of the people and areas screen: its fields and the change its values make. */
 export interface Edicao {
@@ -13,8 +13,8 @@ export interface Edicao {
 }
 
 const senhaFields: readonly FormField[] = [
-  { name: 'senha', label: t.senha, kind: 'senha' },
-  { name: 'confirmacao', label: t.confirmacao, kind: 'senha' },
+  { name: 'senha', label: t.labels.senha, kind: 'senha' },
+  { name: 'confirmacao', label: t.labels.confirmacao, kind: 'senha' },
 ];
 
 function value(values: FormValues, name: string): string {
@@ -28,11 +28,11 @@ function firstProblem(...problems: string[]): string {
 
 export const edicoes = {
   novoOperador: (): Edicao => ({
-    title: t.novoOperador,
-    submitText: t.adicionar,
+    title: t.labels.novoOperador,
+    submitText: t.labels.adicionar,
     fields: [
-      { name: 'usuario', label: t.usuario, kind: 'texto' },
-      { name: 'nome', label: t.nome, kind: 'texto' },
+      { name: 'usuario', label: t.labels.usuario, kind: 'texto' },
+      { name: 'nome', label: t.labels.nome, kind: 'texto' },
       ...senhaFields,
     ],
     build: (values) => {
@@ -41,24 +41,27 @@ export const edicoes = {
       );
       return (
         firstProblem(
-          textoProblem(usuario, t.campoUsuario),
-          textoProblem(nome, t.campoNome),
+          textoProblem(usuario, t.parts.campoUsuario),
+          textoProblem(nome, t.parts.campoNome),
           senhaProblem(senha, value(values, 'confirmacao')),
         ) || { tipo: 'novoOperador', usuario: usuario.trim(), nome: nome.trim(), senha }
       );
     },
   }),
   operador: (operador: Operador): Edicao => ({
-    title: t.editarOperador,
-    submitText: t.salvar,
+    title: t.labels.editarOperador,
+    submitText: t.labels.salvar,
     fields: [
-      { name: 'usuario', label: t.usuario, kind: 'texto', initial: operador.usuario },
-      { name: 'nome', label: t.nome, kind: 'texto', initial: operador.nome },
+      { name: 'usuario', label: t.labels.usuario, kind: 'texto', initial: operador.usuario },
+      { name: 'nome', label: t.labels.nome, kind: 'texto', initial: operador.nome },
     ],
     build: (values) => {
       const [usuario, nome] = ['usuario', 'nome'].map((name) => value(values, name));
       return (
-        firstProblem(textoProblem(usuario, t.campoUsuario), textoProblem(nome, t.campoNome)) || {
+        firstProblem(
+          textoProblem(usuario, t.parts.campoUsuario),
+          textoProblem(nome, t.parts.campoNome),
+        ) || {
           tipo: 'operador',
           codigo: operador.codigo,
           usuario: usuario.trim(),
@@ -68,8 +71,8 @@ export const edicoes = {
     },
   }),
   senhaOperador: (operador: Operador): Edicao => ({
-    title: `${t.senhaOperador}: ${operador.nome}`,
-    submitText: t.salvar,
+    title: `${t.labels.senhaOperador}: ${operador.nome}`,
+    submitText: t.labels.salvar,
     fields: senhaFields,
     build: (values) =>
       senhaProblem(value(values, 'senha'), value(values, 'confirmacao')) || {
@@ -79,29 +82,29 @@ export const edicoes = {
       },
   }),
   novoFuncionario: (): Edicao => ({
-    title: t.novoFuncionario,
-    submitText: t.adicionar,
-    fields: [{ name: 'nome', label: t.nome, kind: 'texto' }],
+    title: t.labels.novoFuncionario,
+    submitText: t.labels.adicionar,
+    fields: [{ name: 'nome', label: t.labels.nome, kind: 'texto' }],
     build: (values) =>
-      textoProblem(value(values, 'nome'), t.campoNome) || {
+      textoProblem(value(values, 'nome'), t.parts.campoNome) || {
         tipo: 'novoFuncionario',
         nome: value(values, 'nome').trim(),
       },
   }),
   funcionario: (funcionario: Funcionario): Edicao => ({
-    title: t.editarFuncionario,
-    submitText: t.salvar,
-    fields: [{ name: 'nome', label: t.nome, kind: 'texto', initial: funcionario.nome }],
+    title: t.labels.editarFuncionario,
+    submitText: t.labels.salvar,
+    fields: [{ name: 'nome', label: t.labels.nome, kind: 'texto', initial: funcionario.nome }],
     build: (values) =>
-      textoProblem(value(values, 'nome'), t.campoNome) || {
+      textoProblem(value(values, 'nome'), t.parts.campoNome) || {
         tipo: 'funcionario',
         codigo: funcionario.codigo,
         nome: value(values, 'nome').trim(),
       },
   }),
   senhaResponsavel: (funcionario: Funcionario): Edicao => ({
-    title: `${t.senhaResponsavel}: ${funcionario.nome}`,
-    submitText: t.salvar,
+    title: `${t.labels.senhaResponsavel}: ${funcionario.nome}`,
+    submitText: t.labels.salvar,
     fields: senhaFields,
     build: (values) =>
       senhaProblem(value(values, 'senha'), value(values, 'confirmacao')) || {
@@ -111,21 +114,23 @@ export const edicoes = {
       },
   }),
   novoAmbiente: (): Edicao => ({
-    title: t.novoAmbiente,
-    submitText: t.adicionar,
-    fields: [{ name: 'descricao', label: t.descricao, kind: 'texto' }],
+    title: t.labels.novoAmbiente,
+    submitText: t.labels.adicionar,
+    fields: [{ name: 'descricao', label: t.labels.descricao, kind: 'texto' }],
     build: (values) =>
-      textoProblem(value(values, 'descricao'), t.campoDescricao) || {
+      textoProblem(value(values, 'descricao'), t.parts.campoDescricao) || {
         tipo: 'novoAmbiente',
         descricao: value(values, 'descricao').trim(),
       },
   }),
   ambiente: (ambiente: Ambiente): Edicao => ({
-    title: t.editarAmbiente,
-    submitText: t.salvar,
-    fields: [{ name: 'descricao', label: t.descricao, kind: 'texto', initial: ambiente.descricao }],
+    title: t.labels.editarAmbiente,
+    submitText: t.labels.salvar,
+    fields: [
+      { name: 'descricao', label: t.labels.descricao, kind: 'texto', initial: ambiente.descricao },
+    ],
     build: (values) =>
-      textoProblem(value(values, 'descricao'), t.campoDescricao) || {
+      textoProblem(value(values, 'descricao'), t.parts.campoDescricao) || {
         tipo: 'ambiente',
         codigo: ambiente.codigo,
         descricao: value(values, 'descricao').trim(),

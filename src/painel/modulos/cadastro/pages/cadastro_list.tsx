@@ -3,7 +3,7 @@ import { addOutline } from 'ionicons/icons';
 import { AppButton } from '../../../../shared/widgets/app_button';
 import { AppSurface } from '../../../../shared/widgets/app_surface';
 import { SectionHeading } from '../../../../shared/widgets/section_heading';
-import { cadastroTexts as t } from './cadastro_texts';
+import { cadastroTexts as t } from '../cadastro_texts';
 
 export interface CadastroAcao {
   readonly label: string;
@@ -58,7 +58,7 @@ export function CadastroList({
           </AppButton>
         </div>
         {linhas.length === 0 ? (
-          <p className="painel-muted">{t.vazio}</p>
+          <p className="painel-muted">{t.sentences.vazio}</p>
         ) : (
           <ul className="cadastro-rows">
             {linhas.map((linha) => (
@@ -70,7 +70,7 @@ export function CadastroList({
                   <div className="painel-row">
                     <strong className="cadastro-titulo">{linha.titulo}</strong>
                     <span className={linha.ativo ? 'painel-chip' : 'painel-chip painel-chip-off'}>
-                      {linha.ativo ? t.ativo : t.inativo}
+                      {linha.ativo ? t.labels.ativo : t.labels.inativo}
                     </span>
                   </div>
                   {linha.detalhes.length > 0 && (

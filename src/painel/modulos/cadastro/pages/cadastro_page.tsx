@@ -20,7 +20,7 @@ import type { Alteracao } from '../models/cadastro_model';
 import { CadastroStore } from '../store/cadastro_store';
 import { edicoes, type Edicao } from './cadastro_edicoes';
 import { CadastroList, type CadastroAcao } from './cadastro_list';
-import { cadastroTexts as t } from './cadastro_texts';
+import { cadastroTexts as t } from '../cadastro_texts';
 import './cadastro_page.css';
 
 /** People and areas: operators, responsible employees and areas, each listed and changed. */
@@ -57,7 +57,7 @@ export const CadastroPage = observer(function CadastroPage() {
     pergunta: string,
     mensagem: string,
   ): CadastroAcao => ({
-    label: ativo ? t.desativar : t.reativar,
+    label: ativo ? t.labels.desativar : t.labels.reativar,
     icon: ativo ? stopCircleOutline : playCircleOutline,
     run: () =>
       void (async () => {
@@ -66,8 +66,8 @@ export const CadastroPage = observer(function CadastroPage() {
           const confirmed = await confirm({
             title: pergunta,
             message: mensagem,
-            confirmText: t.desativar,
-            cancelText: t.cancelar,
+            confirmText: t.labels.desativar,
+            cancelText: t.labels.cancelar,
           });
           if (!confirmed) return;
         }
@@ -84,7 +84,7 @@ export const CadastroPage = observer(function CadastroPage() {
         title: edicao.title,
         fields: edicao.fields,
         submitText: edicao.submitText,
-        cancelText: t.cancelar,
+        cancelText: t.labels.cancelar,
         onSubmit: submitEdicao(edicao),
       });
     };
@@ -93,88 +93,88 @@ export const CadastroPage = observer(function CadastroPage() {
   const ocupado = store.gravando;
   return (
     <div className="painel-section">
-      {store.carregando && <AppProgressBar label={t.carregando} />}
+      {store.carregando && <AppProgressBar label={t.busy.carregando} />}
       {store.error !== '' && (
         <div className="painel-row">
           <div className="painel-grow">
             <ErrorBox text={store.error} />
           </div>
           <AppButton variant="text" icon={refreshOutline} onClick={() => void store.carregar()}>
-            {t.tentarNovamente}
+            {t.labels.tentarNovamente}
           </AppButton>
         </div>
       )}
       <ErrorBox text={erroAcao} />
       <div className="cadastro-grid">
         <CadastroList
-          titulo={t.operadores}
-          subtitulo={t.operadoresSub}
+          titulo={t.labels.operadores}
+          subtitulo={t.sentences.operadoresSub}
           icon={personOutline}
-          adicionar={t.adicionar}
+          adicionar={t.labels.adicionar}
           onAdicionar={editar(edicoes.novoOperador)}
           ocupado={ocupado}
           linhas={operadores.map((operador) => ({
             key: operador.codigo,
             titulo: operador.nome,
-            detalhes: [t.usuarioDetalhe(operador.usuario)],
+            detalhes: [t.labels.usuarioDetalhe(operador.usuario)],
             ativo: operador.ativo,
             acoes: [
               {
-                label: t.renomear,
+                label: t.labels.renomear,
                 icon: createOutline,
                 run: editar(() => edicoes.operador(operador)),
               },
               {
-                label: t.definirSenha,
+                label: t.labels.definirSenha,
                 icon: keyOutline,
                 run: editar(() => edicoes.senhaOperador(operador)),
               },
               alternar(
                 { tipo: 'operador', codigo: operador.codigo, ativo: !operador.ativo },
                 operador.ativo,
-                t.desativarOperador,
-                t.desativarOperadorMsg(operador.nome),
+                t.labels.desativarOperador,
+                t.sentences.desativarOperadorMsg(operador.nome),
               ),
             ],
           }))}
         />
         <CadastroList
-          titulo={t.funcionarios}
-          subtitulo={t.funcionariosSub}
+          titulo={t.labels.funcionarios}
+          subtitulo={t.sentences.funcionariosSub}
           icon={idCardOutline}
-          adicionar={t.adicionar}
+          adicionar={t.labels.adicionar}
           onAdicionar={editar(edicoes.novoFuncionario)}
           ocupado={ocupado}
           linhas={funcionarios.map((funcionario) => ({
             key: funcionario.codigo,
             titulo: funcionario.nome,
-            detalhes: [funcionario.responsavel ? t.comSenha : t.semSenha],
+            detalhes: [funcionario.responsavel ? t.labels.comSenha : t.labels.semSenha],
             ativo: funcionario.ativo,
             acoes: [
               {
-                label: t.renomear,
+                label: t.labels.renomear,
                 icon: createOutline,
                 run: editar(() => edicoes.funcionario(funcionario)),
               },
               {
-                label: t.definirSenha,
+                label: t.labels.definirSenha,
                 icon: keyOutline,
                 run: editar(() => edicoes.senhaResponsavel(funcionario)),
               },
               alternar(
                 { tipo: 'funcionario', codigo: funcionario.codigo, ativo: !funcionario.ativo },
                 funcionario.ativo,
-                t.desativarFuncionario,
-                t.desativarFuncionarioMsg(funcionario.nome),
+                t.labels.desativarFuncionario,
+                t.sentences.desativarFuncionarioMsg(funcionario.nome),
               ),
             ],
           }))}
         />
         <CadastroList
-          titulo={t.ambientes}
-          subtitulo={t.ambientesSub}
+          titulo={t.labels.ambientes}
+          subtitulo={t.sentences.ambientesSub}
           icon={businessOutline}
-          adicionar={t.adicionar}
+          adicionar={t.labels.adicionar}
           onAdicionar={editar(edicoes.novoAmbiente)}
           ocupado={ocupado}
           linhas={ambientes.map((ambiente) => ({
@@ -184,15 +184,15 @@ export const CadastroPage = observer(function CadastroPage() {
             ativo: ambiente.ativo,
             acoes: [
               {
-                label: t.renomear,
+                label: t.labels.renomear,
                 icon: createOutline,
                 run: editar(() => edicoes.ambiente(ambiente)),
               },
               alternar(
                 { tipo: 'ambiente', codigo: ambiente.codigo, ativo: !ambiente.ativo },
                 ambiente.ativo,
-                t.desativarAmbiente,
-                t.desativarAmbienteMsg(ambiente.descricao),
+                t.labels.desativarAmbiente,
+                t.sentences.desativarAmbienteMsg(ambiente.descricao),
               ),
             ],
           }))}

@@ -1,6 +1,6 @@
 import type { ChartConfiguration } from 'chart.js';
 import { partePreferencial, type Estatisticas } from '../models/estatisticas_model';
-import { relatoriosTexts as t } from './relatorios_texts';
+import { estatisticasTexts as t } from '../estatisticas_texts';
 
 /** One chart of the report, with the same numbers as a table for whoever cannot see it. */
 export interface Grafico {
@@ -22,7 +22,8 @@ const cores = {
   neutra: '#E2E8F0',
 } as const;
 
-const minutos = (valor: number | null): string => (valor === null ? t.semEspera : t.minutos(valor));
+const minutos = (valor: number | null): string =>
+  valor === null ? t.labels.semEspera : t.labels.minutos(valor);
 
 // Readable on a 400-wide tablet in portrait: no rotated labels, hours thinned out by the library.
 const eixoCategorias = {
@@ -44,15 +45,15 @@ function chegadas(dados: Estatisticas): Grafico {
   );
   return {
     id: 'chegadas',
-    titulo: t.chegadasTitulo,
-    resumo: t.resumoChegadas(total, t.horaLonga(pico.hora)),
+    titulo: t.labels.chegadasTitulo,
+    resumo: t.sentences.resumoChegadas(total, t.labels.horaLonga(pico.hora)),
     config: {
       type: 'bar',
       data: {
-        labels: dados.porHora.map((hora) => t.hora(hora.hora)),
+        labels: dados.porHora.map((hora) => t.labels.hora(hora.hora)),
         datasets: [
           {
-            label: t.chegadas,
+            label: t.labels.chegadas,
             data: dados.porHora.map((hora) => hora.chegadas),
             backgroundColor: cores.primaria,
             borderRadius: 6,
@@ -66,8 +67,8 @@ function chegadas(dados: Estatisticas): Grafico {
       },
     },
     tabela: {
-      colunas: [t.horaColuna, t.chegadas],
-      linhas: dados.porHora.map((hora) => [t.horaLonga(hora.hora), String(hora.chegadas)]),
+      colunas: [t.labels.horaColuna, t.labels.chegadas],
+      linhas: dados.porHora.map((hora) => [t.labels.horaLonga(hora.hora), String(hora.chegadas)]),
     },
   };
 }
@@ -75,18 +76,18 @@ function chegadas(dados: Estatisticas): Grafico {
 function esperas(dados: Estatisticas): Grafico {
   return {
     id: 'esperas',
-    titulo: t.esperasTitulo,
-    resumo: t.resumoEsperas(
+    titulo: t.labels.esperasTitulo,
+    resumo: t.sentences.resumoEsperas(
       minutos(dados.totais.esperaMediaMin),
       minutos(dados.totais.esperaMaiorMin),
     ),
     config: {
       type: 'line',
       data: {
-        labels: dados.porHora.map((hora) => t.hora(hora.hora)),
+        labels: dados.porHora.map((hora) => t.labels.hora(hora.hora)),
         datasets: [
           {
-            label: t.esperaMediaMin,
+            label: t.labels.esperaMediaMin,
             data: dados.porHora.map((hora) => hora.esperaMediaMin),
             borderColor: cores.primaria,
             backgroundColor: cores.primaria,
@@ -95,7 +96,7 @@ function esperas(dados: Estatisticas): Grafico {
             cubicInterpolationMode: 'monotone',
           },
           {
-            label: t.esperaMaiorMin,
+            label: t.labels.esperaMaiorMin,
             data: dados.porHora.map((hora) => hora.esperaMaiorMin),
             borderColor: cores.secundaria,
             backgroundColor: cores.secundaria,
@@ -108,9 +109,9 @@ function esperas(dados: Estatisticas): Grafico {
       options: { ...base, scales: { x: eixoCategorias, y: { beginAtZero: true } } },
     },
     tabela: {
-      colunas: [t.horaColuna, t.esperaMediaMin, t.esperaMaiorMin],
+      colunas: [t.labels.horaColuna, t.labels.esperaMediaMin, t.labels.esperaMaiorMin],
       linhas: dados.porHora.map((hora) => [
-        t.horaLonga(hora.hora),
+        t.labels.horaLonga(hora.hora),
         minutos(hora.esperaMediaMin),
         minutos(hora.esperaMaiorMin),
       ]),
@@ -121,20 +122,20 @@ function esperas(dados: Estatisticas): Grafico {
 function ambientes(dados: Estatisticas): Grafico {
   return {
     id: 'ambientes',
-    titulo: t.ambientesTitulo,
-    resumo: t.resumoAmbientes(dados.porAmbiente.length),
+    titulo: t.labels.ambientesTitulo,
+    resumo: t.sentences.resumoAmbientes(dados.porAmbiente.length),
     config: {
       type: 'bar',
       data: {
         labels: dados.porAmbiente.map((item) => item.ambiente),
         datasets: [
           {
-            label: t.grupos,
+            label: t.labels.grupos,
             data: dados.porAmbiente.map((item) => item.grupos),
             backgroundColor: cores.primaria,
           },
           {
-            label: t.pessoas,
+            label: t.labels.pessoas,
             data: dados.porAmbiente.map((item) => item.pessoas),
             backgroundColor: cores.roxo,
           },
@@ -148,7 +149,7 @@ function ambientes(dados: Estatisticas): Grafico {
       },
     },
     tabela: {
-      colunas: [t.ambiente, t.grupos, t.pessoas],
+      colunas: [t.labels.ambiente, t.labels.grupos, t.labels.pessoas],
       linhas: dados.porAmbiente.map((item) => [
         item.ambiente,
         String(item.grupos),
@@ -164,12 +165,15 @@ function preferenciais(dados: Estatisticas): Grafico {
   const outros = grupos - quantos;
   return {
     id: 'preferenciais',
-    titulo: t.preferenciaisTitulo,
-    resumo: parte === null ? t.semGrupos : t.resumoPreferenciais(t.parte(parte)),
+    titulo: t.labels.preferenciaisTitulo,
+    resumo:
+      parte === null
+        ? t.sentences.semGrupos
+        : t.sentences.resumoPreferenciais(t.labels.parte(parte)),
     config: {
       type: 'doughnut',
       data: {
-        labels: [t.preferencial, t.naoPreferencial],
+        labels: [t.labels.preferencial, t.labels.naoPreferencial],
         datasets: [
           {
             data: [quantos, outros],
@@ -181,10 +185,18 @@ function preferenciais(dados: Estatisticas): Grafico {
       options: base,
     },
     tabela: {
-      colunas: ['', t.grupos, t.parteColuna],
+      colunas: ['', t.labels.grupos, t.labels.parteColuna],
       linhas: [
-        [t.preferencial, String(quantos), parte === null ? t.semEspera : t.parte(parte)],
-        [t.naoPreferencial, String(outros), parte === null ? t.semEspera : t.parte(1 - parte)],
+        [
+          t.labels.preferencial,
+          String(quantos),
+          parte === null ? t.labels.semEspera : t.labels.parte(parte),
+        ],
+        [
+          t.labels.naoPreferencial,
+          String(outros),
+          parte === null ? t.labels.semEspera : t.labels.parte(1 - parte),
+        ],
       ],
     },
   };

@@ -3,7 +3,7 @@ import { searchOutline } from 'ionicons/icons';
 import { AppButton } from '../../../../shared/widgets/app_button';
 import type { PeriodoTipo } from '../models/periodo';
 import { relatoriosTipos } from './periodo_tipos';
-import { relatoriosTexts as t } from './relatorios_texts';
+import { estatisticasTexts as t } from '../estatisticas_texts';
 
 export interface PeriodoPickerProps {
   readonly tipo: PeriodoTipo;
@@ -27,7 +27,7 @@ export function PeriodoPicker({
 }: PeriodoPickerProps) {
   return (
     <div className="periodo-picker">
-      <div className="periodo-tipos" role="group" aria-label={t.periodo}>
+      <div className="periodo-tipos" role="group" aria-label={t.labels.periodo}>
         {relatoriosTipos.map((item) => (
           <button
             key={item.tipo}
@@ -45,7 +45,7 @@ export function PeriodoPicker({
           <IonInput
             type="date"
             fill="solid"
-            label={t.de}
+            label={t.labels.de}
             labelPlacement="stacked"
             value={de}
             onIonInput={(event) => onIntervalo(String(event.detail.value ?? ''), ate)}
@@ -53,13 +53,13 @@ export function PeriodoPicker({
           <IonInput
             type="date"
             fill="solid"
-            label={t.ate}
+            label={t.labels.ate}
             labelPlacement="stacked"
             value={ate}
             onIonInput={(event) => onIntervalo(de, String(event.detail.value ?? ''))}
           />
           <AppButton variant="filled" icon={searchOutline} disabled={disabled} onClick={onVer}>
-            {t.ver}
+            {t.labels.ver}
           </AppButton>
         </div>
       )}

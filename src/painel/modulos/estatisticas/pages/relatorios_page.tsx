@@ -8,11 +8,11 @@ import { AppButton } from '../../../../shared/widgets/app_button';
 import { downloadTextFile } from '../../../widgets/download_file';
 import { ErrorBox } from '../../../../shared/widgets/error_box';
 import { ScreenHeading } from '../../../widgets/screen_heading';
-import { SessaoStore } from '../../sessao/store/sessao_store';
 import { diaBr, type PeriodoTipo } from '../models/periodo';
 import { EstatisticasStore } from '../store/estatisticas_store';
+import { DiaDoRestaurante } from './dia_do_restaurante';
 import { PeriodoPicker } from './periodo_picker';
-import { relatoriosTexts as t } from './relatorios_texts';
+import { estatisticasTexts as t } from '../estatisticas_texts';
 import { TotaisTiles } from './totais_tiles';
 import './relatorios_page.css';
 
@@ -21,7 +21,7 @@ const Graficos = lazy(() => import('./graficos'));
 /** Waits and volume of a chosen period, its charts, and its entries as a CSV file. */
 export const RelatoriosPage = observer(function RelatoriosPage() {
   const store = useInject(EstatisticasStore);
-  const { hoje } = useInject(SessaoStore);
+  const { hoje } = useInject(DiaDoRestaurante);
   const showMessage = useTransientMessage();
 
   useEffect(() => {
@@ -42,15 +42,15 @@ export const RelatoriosPage = observer(function RelatoriosPage() {
     const arquivo = await store.exportar(hoje);
     if (arquivo === undefined) return;
     downloadTextFile(arquivo.nome, arquivo.csv);
-    showMessage(t.exportado(arquivo.nome), 'success');
+    showMessage(t.sentences.exportado(arquivo.nome), 'success');
   };
 
   const { dados, carregando, error, exportando, erroExportacao } = store;
   return (
-    <section className="painel-section" aria-label={t.titulo}>
+    <section className="painel-section" aria-label={t.labels.titulo}>
       <ScreenHeading
-        title={t.titulo}
-        subtitle={t.subtitulo}
+        title={t.labels.titulo}
+        subtitle={t.sentences.subtitulo}
         icon={barChartOutline}
         action={
           <AppButton
@@ -60,7 +60,7 @@ export const RelatoriosPage = observer(function RelatoriosPage() {
             disabled={exportando}
             onClick={() => void exportar()}
           >
-            {exportando ? t.exportando : t.exportar}
+            {exportando ? t.busy.exportando : t.labels.exportar}
           </AppButton>
         }
       />
@@ -75,14 +75,14 @@ export const RelatoriosPage = observer(function RelatoriosPage() {
       />
       <ErrorBox text={erroExportacao} />
       <ErrorBox text={error} />
-      {carregando && <AppProgressBar label={t.carregando} />}
+      {carregando && <AppProgressBar label={t.busy.carregando} />}
       {dados !== undefined && (
         <>
           <p className="painel-muted" aria-live="polite">
-            {t.intervaloTexto(diaBr(dados.de), diaBr(dados.ate))}
+            {t.labels.intervaloTexto(diaBr(dados.de), diaBr(dados.ate))}
           </p>
           <TotaisTiles totais={dados.totais} />
-          <Suspense fallback={<AppProgressBar label={t.carregandoGraficos} />}>
+          <Suspense fallback={<AppProgressBar label={t.busy.carregandoGraficos} />}>
             <Graficos dados={dados} />
           </Suspense>
         </>

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { deferred } from '../../../../test/deferred';
 import { dialogShown, tapBackdrop } from '../../../../test/render_screen';
-import { AGORA, filaReply, grupo } from '../../../../test/painel/replies';
+import { AGORA, filaReply, lancamentoAberto } from '../../../../test/painel/replies';
 import {
   accepted,
   FakePainel,
@@ -11,7 +11,7 @@ import {
   type FakeReply,
 } from '../../../../test/painel/render_painel';
 
-const joao = grupo({
+const joao = lancamentoAberto({
   id: 7,
   cliente: 'JOÃO SILVA',
   funcionario: 'BRUNO LIMA',
@@ -23,7 +23,7 @@ const joao = grupo({
   preferencial: true,
   pet: true,
 });
-const maria = grupo({ id: 8, cliente: 'MARIA', chegadaEm: AGORA - 4 * 60_000 + 1 });
+const maria = lancamentoAberto({ id: 8, cliente: 'MARIA', chegadaEm: AGORA - 4 * 60_000 + 1 });
 
 describe('FilaPage', () => {
   it('shows each open party with its wait, who registered it, area, people and flags', async () => {

@@ -8,10 +8,10 @@ import { AppButton } from '../../../../shared/widgets/app_button';
 import { EmptyState } from '../../../../shared/widgets/empty_state';
 import { ErrorBox } from '../../../../shared/widgets/error_box';
 import { ScreenHeading } from '../../../widgets/screen_heading';
-import { esperaMinutos, type Grupo } from '../models/grupo_model';
+import { esperaMinutos, type LancamentoAberto } from '../models/fila_model';
 import { FILA_REFRESH_MS, FilaStore } from '../store/fila_store';
-import { filaTexts as t } from './fila_texts';
-import { GrupoCard } from './grupo_card';
+import { filaTexts as t } from '../fila_texts';
+import { LancamentoCard } from './lancamento_card';
 import './fila_page.css';
 
 const horaCurta = new Intl.DateTimeFormat('pt-BR', {
@@ -32,27 +32,27 @@ export const FilaPage = observer(function FilaPage() {
     return () => clearInterval(timer);
   }, [store]);
 
-  const finalizar = async (grupo: Grupo): Promise<void> => {
+  const finalizar = async (lancamento: LancamentoAberto): Promise<void> => {
     const confirmed = await confirm({
-      title: t.confirmarTitulo,
-      message: t.confirmarMensagem(
-        grupo.cliente,
-        t.espera(esperaMinutos(grupo.chegadaEm, store.agora)),
+      title: t.labels.confirmarTitulo,
+      message: t.sentences.confirmarMensagem(
+        lancamento.cliente,
+        t.labels.espera(esperaMinutos(lancamento.chegadaEm, store.agora)),
       ),
-      confirmText: t.confirmar,
-      cancelText: t.cancelar,
+      confirmText: t.labels.confirmar,
+      cancelText: t.labels.cancelar,
     });
     if (!confirmed) return;
-    const msg = await store.finalizar(grupo.id);
+    const msg = await store.finalizar(lancamento.id);
     if (msg !== undefined) showMessage(msg, 'success');
   };
 
-  const { grupos, agora, carregado, carregando, error, erroFinalizar, finalizando } = store;
+  const { lancamentos, agora, carregado, carregando, error, erroFinalizar, finalizando } = store;
   return (
-    <section className="painel-section" aria-label={t.titulo}>
+    <section className="painel-section" aria-label={t.labels.titulo}>
       <ScreenHeading
-        title={t.titulo}
-        subtitle={t.subtitulo}
+        title={t.labels.titulo}
+        subtitle={t.sentences.subtitulo}
         icon={timeOutline}
         action={
           <AppButton
@@ -61,29 +61,33 @@ export const FilaPage = observer(function FilaPage() {
             disabled={carregando}
             onClick={() => void store.carregar()}
           >
-            {t.atualizar}
+            {t.labels.atualizar}
           </AppButton>
         }
       />
-      {carregando && !carregado && <AppProgressBar label={t.carregando} />}
+      {carregando && !carregado && <AppProgressBar label={t.busy.carregando} />}
       <ErrorBox text={error} />
       <ErrorBox text={erroFinalizar} />
       {carregado && (
         <p className="painel-muted" aria-live="polite">
-          {t.resumo(grupos.length, store.pessoasAguardando)} ·{' '}
-          {t.atualizadoAs(horaCurta.format(agora))}
+          {t.labels.resumo(lancamentos.length, store.pessoasAguardando)} ·{' '}
+          {t.labels.atualizadoAs(horaCurta.format(agora))}
         </p>
       )}
-      {carregado && grupos.length === 0 && (
-        <EmptyState icon={cafeOutline} title={t.vazioTitulo} message={t.vazioMensagem} />
+      {carregado && lancamentos.length === 0 && (
+        <EmptyState
+          icon={cafeOutline}
+          title={t.labels.vazioTitulo}
+          message={t.sentences.vazioMensagem}
+        />
       )}
       <div className="painel-cards">
-        {grupos.map((grupo) => (
-          <GrupoCard
-            key={grupo.id}
-            grupo={grupo}
+        {lancamentos.map((lancamento) => (
+          <LancamentoCard
+            key={lancamento.id}
+            lancamento={lancamento}
             agora={agora}
-            finalizando={finalizando === grupo.id}
+            finalizando={finalizando === lancamento.id}
             bloqueado={finalizando !== null}
             onFinalizar={(chosen) => void finalizar(chosen)}
           />

@@ -1,6 +1,6 @@
 import { apiText } from '../../../../shared/core/api_exception';
 import type { PainelApi } from '../../../core/painel_api';
-import { readFila, type Fila } from '../models/grupo_model';
+import { readFila, type Fila } from '../models/fila_model';
 
 /** The day's open parties, and finishing one. */
 export class FilaRepository {

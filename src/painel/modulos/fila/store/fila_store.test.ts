@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../../shared/core/api_exception';
 import { deferred } from '../../../../test/deferred';
-import type { Fila, Grupo } from '../models/grupo_model';
+import type { Fila, LancamentoAberto } from '../models/fila_model';
 import { FilaStore, filaStoreMessages } from './fila_store';
 
-function grupo(id: number, adultos = 2, criancas = 0): Grupo {
+function lancamentoAberto(id: number, adultos = 2, criancas = 0): LancamentoAberto {
   return {
     id,
     cliente: `CLIENTE ${id}`,
@@ -21,19 +21,19 @@ function grupo(id: number, adultos = 2, criancas = 0): Grupo {
   };
 }
 
-const fila = (...grupos: Grupo[]): Fila => ({ agora: 60_000, grupos });
+const fila = (...lancamentos: LancamentoAberto[]): Fila => ({ agora: 60_000, lancamentos });
 
 describe('FilaStore', () => {
   it('counts the people waiting and keeps the list when a later read fails', async () => {
     const carregar = vi
       .fn<() => Promise<Fila>>()
-      .mockResolvedValueOnce(fila(grupo(1, 2, 1), grupo(2, 3)))
+      .mockResolvedValueOnce(fila(lancamentoAberto(1, 2, 1), lancamentoAberto(2, 3)))
       .mockRejectedValueOnce(new ApiException('Sem conexão.', { kind: 'unreachable' }));
     const store = new FilaStore({ carregar, finalizar: async () => '' });
     await store.carregar();
     expect(store.pessoasAguardando).toBe(6);
     await store.carregar();
-    expect(store.grupos).toHaveLength(2);
+    expect(store.lancamentos).toHaveLength(2);
     expect(store.error).toBe('Sem conexão.');
   });
 
@@ -46,9 +46,9 @@ describe('FilaStore', () => {
     const store = new FilaStore({ carregar, finalizar: async () => '' });
     const first = store.carregar();
     await store.carregar();
-    old.resolve(fila(grupo(1)));
+    old.resolve(fila(lancamentoAberto(1)));
     await first;
-    expect(store.grupos).toEqual([]);
+    expect(store.lancamentos).toEqual([]);
   });
 
   it.each([
@@ -68,12 +68,16 @@ describe('FilaStore', () => {
   ])('finishing answers $msg / "$erro" and reads the list again', async ({ reply, msg, erro }) => {
     const carregar = vi
       .fn<() => Promise<Fila>>()
-      .mockResolvedValueOnce(fila(grupo(1)))
+      .mockResolvedValueOnce(fila(lancamentoAberto(1)))
       .mockResolvedValueOnce(fila());
     const store = new FilaStore({ carregar, finalizar: reply });
     await store.carregar();
     expect(await store.finalizar(1)).toBe(msg);
-    expect([store.erroFinalizar, store.finalizando, store.grupos.length]).toEqual([erro, null, 0]);
+    expect([store.erroFinalizar, store.finalizando, store.lancamentos.length]).toEqual([
+      erro,
+      null,
+      0,
+    ]);
   });
 
   it('finishes one party at a time', async () => {

@@ -1,7 +1,7 @@
 import { computed, makeObservable, observable, observableRef } from 'mobx';
 import { namedActions } from '../../../../shared/core/store_annotations';
 import { failureText, StoreBase } from '../../../../shared/core/store_support';
-import { pessoas, type Grupo } from '../models/grupo_model';
+import { pessoas, type LancamentoAberto } from '../models/fila_model';
 import type { FilaRepository } from '../repository/fila_repository';
 
 export type FilaOperacoes = Pick<FilaRepository, 'carregar' | 'finalizar'>;
@@ -15,7 +15,7 @@ export const FILA_REFRESH_MS = 15_000;
 
 /** The open parties of the day, read again by the screen on a schedule. */
 export class FilaStoreBase extends StoreBase {
-  grupos: readonly Grupo[] = [];
+  lancamentos: readonly LancamentoAberto[] = [];
   /** The service's clock at the last answer, epoch ms; 0 before the first one. */
   agora = 0;
   carregando = false;
@@ -33,7 +33,7 @@ export class FilaStoreBase extends StoreBase {
   }
 
   get pessoasAguardando(): number {
-    return this.grupos.reduce((total, grupo) => total + pessoas(grupo), 0);
+    return this.lancamentos.reduce((total, lancamento) => total + pessoas(lancamento), 0);
   }
 
   /** Overlapping reads: the newest answer wins; a failed read keeps the list it had. */
@@ -44,7 +44,7 @@ export class FilaStoreBase extends StoreBase {
       const fila = await this._repository.carregar();
       if (carga !== this._carga) return;
       this._update(() => {
-        this.grupos = fila.grupos;
+        this.lancamentos = fila.lancamentos;
         this.agora = fila.agora;
         this.carregado = true;
         this.error = '';
@@ -86,7 +86,7 @@ export class FilaStoreBase extends StoreBase {
 
   protected _describe(): ReadonlyArray<readonly [string, unknown]> {
     return [
-      ['grupos', this.grupos.length],
+      ['lancamentos', this.lancamentos.length],
       ['agora', this.agora],
       ['carregando', this.carregando],
       ['carregado', this.carregado],
@@ -107,7 +107,7 @@ export class FilaStore extends FilaStoreBase {
     makeObservable<this, '_update'>(
       this,
       {
-        grupos: observableRef,
+        lancamentos: observableRef,
         agora: observable,
         carregando: observable,
         carregado: observable,

@@ -16,7 +16,7 @@ import { BrandLogo } from '../../../../shared/widgets/brand_logo';
 import { SectionHeading } from '../../../../shared/widgets/section_heading';
 import { ErrorBox } from '../../../../shared/widgets/error_box';
 import { SessaoStore } from '../store/sessao_store';
-import { painelLoginTexts as t } from './painel_login_texts';
+import { sessaoTexts as t } from '../sessao_texts';
 import './painel_login_page.css';
 
 /** The panel's password, and why the last session ended or the last try failed. */
@@ -37,19 +37,19 @@ export const PainelLoginPage = observer(function PainelLoginPage() {
     if (!sessao.entrando) void entrar();
   };
 
-  const toggle = visivel ? t.ocultarSenha : t.mostrarSenha;
+  const toggle = visivel ? t.labels.ocultarSenha : t.labels.mostrarSenha;
   return (
     <IonContent className="painel-login">
       <main className="painel-login-column">
         <header className="painel-login-brand">
           <BrandLogo height={64} />
-          <h1>{t.title}</h1>
-          <p className="painel-muted">{t.subtitle}</p>
+          <h1>{t.labels.title}</h1>
+          <p className="painel-muted">{t.sentences.subtitle}</p>
         </header>
         <AppSurface innerSpacing={20}>
           <SectionHeading
-            title={t.cardTitle}
-            subtitle={t.cardSubtitle}
+            title={t.labels.cardTitle}
+            subtitle={t.sentences.cardSubtitle}
             icon={keyOutline}
             titleSize={18}
             iconBoxSize={44}
@@ -66,8 +66,8 @@ export const PainelLoginPage = observer(function PainelLoginPage() {
               autocomplete="current-password"
               enterkeyhint="go"
               fill="solid"
-              aria-label={t.senha}
-              placeholder={t.senha}
+              aria-label={t.labels.senha}
+              placeholder={t.labels.senha}
               readonly={sessao.entrando}
             >
               <IonIcon slot="start" icon={lockClosedOutline} aria-hidden="true" />
@@ -91,7 +91,7 @@ export const PainelLoginPage = observer(function PainelLoginPage() {
               disabled={senha === '' || sessao.entrando}
               onClick={() => void entrar()}
             >
-              {sessao.entrando ? t.entrando : t.entrar}
+              {sessao.entrando ? t.busy.entrando : t.labels.entrar}
             </AppButton>
           </div>
         </AppSurface>

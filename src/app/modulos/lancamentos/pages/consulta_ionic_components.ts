@@ -1,4 +1,4 @@
-// The query screen's heavy Ionic components, made from each element's own module: taken from
+// The consulta screen's heavy Ionic components, made from each element's own module: taken from
 // @ionic/react, a single module, they would land in the first screen's file.
 import type {
   IonDatetime as IonDatetimeComponent,

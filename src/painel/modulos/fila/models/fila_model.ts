@@ -2,7 +2,7 @@ import type { JsonObject } from '../../../../shared/core/json';
 import { readBool, readCount, readList, readNumber, readText } from '../../../core/reply_readers';
 
 /** An open party of the restaurant's current day. */
-export interface Grupo {
+export interface LancamentoAberto {
   readonly id: number;
   readonly cliente: string;
   /** Who registered it. */
@@ -25,13 +25,13 @@ export interface Fila {
   /** The service's clock when it answered, epoch ms. */
   readonly agora: number;
   /** Oldest first. */
-  readonly grupos: readonly Grupo[];
+  readonly lancamentos: readonly LancamentoAberto[];
 }
 
 export function readFila(reply: JsonObject): Fila {
   return {
     agora: readNumber(reply, 'agora'),
-    grupos: readList(reply, 'grupos', (item) => ({
+    lancamentos: readList(reply, 'grupos', (item) => ({
       id: readCount(item, 'id'),
       cliente: readText(item, 'cliente'),
       funcionario: readText(item, 'funcionario'),
@@ -53,6 +53,6 @@ export function esperaMinutos(chegadaEm: number, agora: number): number {
   return Math.max(0, Math.floor((agora - chegadaEm) / 60_000));
 }
 
-export function pessoas(grupo: Pick<Grupo, 'adultos' | 'criancas'>): number {
-  return grupo.adultos + grupo.criancas;
+export function pessoas(lancamento: Pick<LancamentoAberto, 'adultos' | 'criancas'>): number {
+  return lancamento.adultos + lancamento.criancas;
 }

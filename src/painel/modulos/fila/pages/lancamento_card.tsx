@@ -2,48 +2,55 @@ import { IonIcon } from '@ionic/react';
 import { checkmarkDoneOutline, hourglassOutline } from 'ionicons/icons';
 import { AppButton } from '../../../../shared/widgets/app_button';
 import { AppSurface } from '../../../../shared/widgets/app_surface';
-import { esperaMinutos, type Grupo } from '../models/grupo_model';
-import { filaTexts as t } from './fila_texts';
+import { esperaMinutos, type LancamentoAberto } from '../models/fila_model';
+import { filaTexts as t } from '../fila_texts';
 
-export interface GrupoCardProps {
-  readonly grupo: Grupo;
+export interface LancamentoCardProps {
+  readonly lancamento: LancamentoAberto;
   readonly agora: number;
   /** This party is being finished. */
   readonly finalizando: boolean;
   /** Another finish is running. */
   readonly bloqueado: boolean;
-  readonly onFinalizar: (grupo: Grupo) => void;
+  readonly onFinalizar: (lancamento: LancamentoAberto) => void;
 }
 
 /** One waiting party: who, how long, where, and the button that finishes it. */
-export function GrupoCard({ grupo, agora, finalizando, bloqueado, onFinalizar }: GrupoCardProps) {
-  const espera = t.espera(esperaMinutos(grupo.chegadaEm, agora));
+export function LancamentoCard({
+  lancamento,
+  agora,
+  finalizando,
+  bloqueado,
+  onFinalizar,
+}: LancamentoCardProps) {
+  const espera = t.labels.espera(esperaMinutos(lancamento.chegadaEm, agora));
   const flags: string[] = [];
-  if (grupo.preferencial) flags.push(t.preferencial);
-  if (grupo.pet) flags.push(t.pet);
-  if (grupo.outros) flags.push(t.outros);
+  if (lancamento.preferencial) flags.push(t.labels.preferencial);
+  if (lancamento.pet) flags.push(t.labels.pet);
+  if (lancamento.outros) flags.push(t.labels.outros);
   return (
     <AppSurface innerSpacing={16}>
-      <article className="fila-card" aria-label={grupo.cliente}>
+      <article className="fila-card" aria-label={lancamento.cliente}>
         <div className="painel-row">
-          <h3 className="fila-cliente painel-grow">{grupo.cliente}</h3>
+          <h3 className="fila-cliente painel-grow">{lancamento.cliente}</h3>
           <span className="fila-espera">
             <IonIcon icon={hourglassOutline} aria-hidden="true" />
-            <span className="painel-visually-hidden">{t.esperaRotulo}: </span>
+            <span className="painel-visually-hidden">{t.labels.esperaRotulo}: </span>
             {espera}
           </span>
         </div>
         <p className="painel-muted">
-          {t.chegada(grupo.hora)} · {t.pessoas(grupo.adultos, grupo.criancas)}
+          {t.labels.chegada(lancamento.hora)} ·{' '}
+          {t.labels.pessoas(lancamento.adultos, lancamento.criancas)}
         </p>
         <dl className="fila-detalhes">
           <div>
-            <dt>{t.ambiente}</dt>
-            <dd>{grupo.ambiente}</dd>
+            <dt>{t.labels.ambiente}</dt>
+            <dd>{lancamento.ambiente}</dd>
           </div>
           <div>
-            <dt>{t.registradoPor}</dt>
-            <dd>{grupo.funcionario}</dd>
+            <dt>{t.labels.registradoPor}</dt>
+            <dd>{lancamento.funcionario}</dd>
           </div>
         </dl>
         <div className="painel-row">
@@ -59,9 +66,9 @@ export function GrupoCard({ grupo, agora, finalizando, bloqueado, onFinalizar }:
             icon={checkmarkDoneOutline}
             busy={finalizando}
             disabled={bloqueado}
-            onClick={() => onFinalizar(grupo)}
+            onClick={() => onFinalizar(lancamento)}
           >
-            {finalizando ? t.finalizando : t.finalizar}
+            {finalizando ? t.busy.finalizando : t.labels.finalizar}
           </AppButton>
         </div>
       </article>

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { AppSurface } from '../../../../shared/widgets/app_surface';
 import { SectionHeading } from '../../../../shared/widgets/section_heading';
 
-/** One card of the entry screens: a section heading over its content, evenly spaced. */
-export function EntryCard({
+/** A card of the form screens: a section heading over its content, evenly spaced. */
+export function SectionCard({
   icon,
   title,
   subtitle,

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Lancamento, type LancamentoFields } from '../models/lancamento_model';
 import { filaDe } from './fila_espera';
-import { esperaTexto, horaTexto, marcasDe, resumoDaFila, resumoTexto } from './fila_texts';
+import { consultaTexts } from '../lancamentos_texts';
+import { horaTexto, marcasDe, resumoDaFila } from './marcas_da_fila';
 
-function entry(fields: Partial<LancamentoFields>): Lancamento {
+function lancamentoCom(fields: Partial<LancamentoFields>): Lancamento {
   return new Lancamento({
     id: 1,
     cliente: 'C',
@@ -36,7 +37,7 @@ describe('the wait on a card, by the injected clock', () => {
     ['past midnight', 100 * MINUTO, 'Aguardando há 1 h 40 min'],
     ['a day later', 24 * 60 * MINUTO + 2 * MINUTO, 'Aguardando há 24 h 02 min'],
   ])('%s: %j', (_when, passados, texto) => {
-    const lancamento = entry({});
+    const lancamento = lancamentoCom({});
     expect(marcasDe(filaDe([lancamento]), lancamento, chegada + passados).espera).toBe(texto);
   });
 
@@ -45,7 +46,7 @@ describe('the wait on a card, by the injected clock', () => {
     ['an unreadable time', { hora: '' }],
     ['a finished entry', { status: 'F' }],
   ])('shows nothing new for %s', (_what, fields) => {
-    const lancamento = entry(fields);
+    const lancamento = lancamentoCom(fields);
     expect(marcasDe(filaDe([lancamento]), lancamento, chegada + 5 * MINUTO)).toEqual({
       lugar: undefined,
       espera: undefined,
@@ -53,16 +54,16 @@ describe('the wait on a card, by the injected clock', () => {
   });
 
   it('reads "1 h 00 min" on the hour', () => {
-    expect(esperaTexto(60)).toBe('Aguardando há 1 h 00 min');
+    expect(consultaTexts.labels.espera(60)).toBe('Aguardando há 1 h 00 min');
   });
 });
 
 describe('places', () => {
   it('reads 1º, 2º, 3º oldest first, whatever the order listed', () => {
     const list = [
-      entry({ id: 3, hora: '23:40' }),
-      entry({ id: 1, hora: '23:00' }),
-      entry({ id: 2, hora: '23:20' }),
+      lancamentoCom({ id: 3, hora: '23:40' }),
+      lancamentoCom({ id: 1, hora: '23:00' }),
+      lancamentoCom({ id: 2, hora: '23:20' }),
     ];
     const fila = filaDe(list);
     expect(list.map((l) => marcasDe(fila, l, chegada).lugar)).toEqual(['3º', '1º', '2º']);
@@ -75,16 +76,16 @@ describe('the queue at a glance', () => {
     [1, 1, 0, '1 grupo aguardando · 1 pessoa · maior espera menos de 1 min'],
     [2, 0, 65, '2 grupos aguardando · 0 pessoas · maior espera 1 h 05 min'],
     [1, 2, undefined, '1 grupo aguardando · 2 pessoas'],
-  ])('%i groups, %i people, %j min', (grupos, pessoas, maior, texto) => {
-    expect(resumoTexto(grupos, pessoas, maior)).toBe(texto);
+  ])('%i groups, %i people, %j min', (abertos, pessoas, maior, texto) => {
+    expect(consultaTexts.labels.resumoFila(abertos, pessoas, maior)).toBe(texto);
   });
 
   it('counts the open entries listed, adults and children, and the longest readable wait', () => {
     const list = [
-      entry({ id: 3, hora: '23:50', adultos: 1, criancas: 0 }),
-      entry({ id: 2, hora: '', adultos: 2, criancas: 2 }),
-      entry({ id: 1, hora: '23:16', adultos: 3, criancas: 1 }),
-      entry({ id: 4, hora: '22:00', status: 'F', adultos: 8 }),
+      lancamentoCom({ id: 3, hora: '23:50', adultos: 1, criancas: 0 }),
+      lancamentoCom({ id: 2, hora: '', adultos: 2, criancas: 2 }),
+      lancamentoCom({ id: 1, hora: '23:16', adultos: 3, criancas: 1 }),
+      lancamentoCom({ id: 4, hora: '22:00', status: 'F', adultos: 8 }),
     ];
     expect(resumoDaFila(filaDe(list), new Date(2026, 2, 5, 23, 50).getTime())).toBe(
       '3 grupos aguardando · 9 pessoas · maior espera 34 min',
@@ -92,7 +93,7 @@ describe('the queue at a glance', () => {
   });
 
   it('is absent when no open entry is listed', () => {
-    expect(resumoDaFila(filaDe([entry({ status: 'F' })]), chegada)).toBeUndefined();
+    expect(resumoDaFila(filaDe([lancamentoCom({ status: 'F' })]), chegada)).toBeUndefined();
     expect(resumoDaFila(filaDe([]), chegada)).toBeUndefined();
   });
 });

@@ -2,12 +2,12 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { setupIonicForTests } from '../../../../test/ionic_setup';
-import { AGORA, grupo } from '../../../../test/painel/replies';
-import { GrupoCard } from './grupo_card';
+import { AGORA, lancamentoAberto } from '../../../../test/painel/replies';
+import { LancamentoCard } from './lancamento_card';
 
 setupIonicForTests();
 
-describe('GrupoCard', () => {
+describe('LancamentoCard', () => {
   it.each([
     { minutos: 0, text: '0 min' },
     { minutos: 59, text: '59 min' },
@@ -15,8 +15,12 @@ describe('GrupoCard', () => {
     { minutos: 125, text: '2 h 05 min' },
   ])('shows a wait of $minutos minutes as "$text"', ({ minutos, text }) => {
     render(
-      <GrupoCard
-        grupo={grupo({ id: 1, cliente: 'ANA', chegadaEm: AGORA - minutos * 60_000 })}
+      <LancamentoCard
+        lancamento={lancamentoAberto({
+          id: 1,
+          cliente: 'ANA',
+          chegadaEm: AGORA - minutos * 60_000,
+        })}
         agora={AGORA}
         finalizando={false}
         bloqueado={false}
@@ -28,10 +32,10 @@ describe('GrupoCard', () => {
 
   it('hands its party to "Finalizar", and shows it busy or blocked', async () => {
     const onFinalizar = vi.fn();
-    const party = grupo({ id: 3, cliente: 'RUI', outros: true });
+    const party = lancamentoAberto({ id: 3, cliente: 'RUI', outros: true });
     const { rerender } = render(
-      <GrupoCard
-        grupo={party}
+      <LancamentoCard
+        lancamento={party}
         agora={AGORA}
         finalizando={false}
         bloqueado={false}
@@ -42,7 +46,13 @@ describe('GrupoCard', () => {
     await userEvent.setup().click(screen.getByRole('button', { name: 'Finalizar' }));
     expect(onFinalizar).toHaveBeenCalledWith(party);
     rerender(
-      <GrupoCard grupo={party} agora={AGORA} finalizando bloqueado onFinalizar={onFinalizar} />,
+      <LancamentoCard
+        lancamento={party}
+        agora={AGORA}
+        finalizando
+        bloqueado
+        onFinalizar={onFinalizar}
+      />,
     );
     expect(screen.getByRole('button', { name: 'Finalizando...' })).toBeDisabled();
   });

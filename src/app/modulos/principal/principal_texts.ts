@@ -1,0 +1,28 @@
+/** The main menu's words. */
+export const principalTexts = {
+  /** Titles, labels and buttons: no full stop at the end. */
+  labels: {
+    title: 'Corvanta',
+    /** "Operador: ANA", under the menu's header. */
+    operador: (nome: string): string => `Operador: ${nome}`,
+    operacao: 'Operação',
+    configuracoes: 'Configurações',
+    lancar: 'Lançar entrada',
+    lancarSubtitle: 'Registrar chegada do cliente',
+    consultar: 'Consultar entradas',
+    consultarSubtitle: 'Consultar e finalizar atendimentos',
+    ajustes: 'Configurações',
+    ajustesSubtitle: 'Ajustar servidor e parâmetros',
+    sair: 'Sair',
+    sairSubtitle: 'Encerrar sessão neste dispositivo',
+    sairTitle: 'Sair do aplicativo?',
+    cancelar: 'Cancelar',
+  },
+  /** Whole sentences: they end with a full stop. */
+  sentences: {
+    operacaoSubtitle: 'Registro e acompanhamento da fila.',
+    configuracoesSubtitle: 'Ambiente, conexão e encerramento do app.',
+    sairMessage: 'A sessão atual será encerrada.',
+    lancada: 'Entrada lançada com sucesso.',
+  },
+} as const;
