@@ -1,6 +1,7 @@
 import type { Db } from './database.js';
 import { writeMeta } from './database.js';
 import { textFault, textFaultMessage } from '../security/safe_text.js';
+import { SENHA_MAX_DIGITS, SENHA_MIN_DIGITS } from './field_limits.js';
 
 /**
  * What the three registries (operadores.ts, funcionarios.ts, ambientes.ts) share: one table
@@ -39,9 +40,15 @@ export interface Tabela {
   readonly inexistente: (codigo: number) => string;
 }
 
+const PASSWORD_DIGITS = new RegExp(`^\\d{${SENHA_MIN_DIGITS},${SENHA_MAX_DIGITS}}$`);
+
 /** The app takes passwords on a numeric keypad. */
 export function checkPassword(senha: string): void {
-  if (!/^\d{4,12}$/.test(senha)) throw new CadastroError('A senha deve ter de 4 a 12 dígitos.');
+  if (!PASSWORD_DIGITS.test(senha)) {
+    throw new CadastroError(
+      `A senha deve ter de ${SENHA_MIN_DIGITS} a ${SENHA_MAX_DIGITS} dígitos.`,
+    );
+  }
 }
 
 /** A name or description, trimmed and NFC-normalised, of at most `max` characters. */
