@@ -14,6 +14,7 @@ import { SessaoDoLancamento } from './modulos/lancamentos/pages/sessao_do_lancam
 import { TavenorRepository } from './modulos/lancamentos/repository/tavenor_repository';
 import { ConsultaStore } from './modulos/lancamentos/store/consulta_store';
 import { LancamentoStore } from './modulos/lancamentos/store/lancamento_store';
+import { RecursosStore } from './modulos/lancamentos/store/recursos_store';
 import { Relogio, RelogioDoSistema } from './modulos/lancamentos/store/relogio';
 import { LoginModule } from './modulos/login/login_module';
 import { LoginRepository } from './modulos/login/repository/login_repository';
@@ -54,6 +55,12 @@ export class AppModule {
       .singleton(TavenorRepository, [ConfiguracaoRepository, SharedHttpClient])
       .singleton(LancamentoStore, [TavenorRepository])
       .singleton(ConsultaStore, [TavenorRepository, Relogio])
+      // Asked once per session: a logout forgets the answer, so the next login asks again.
+      .factory(RecursosStore, (c) => {
+        const recursos = new RecursosStore(c.get(TavenorRepository));
+        recursos.acompanhar(c.get(LoginStore));
+        return recursos;
+      })
       // What one feature reads of another's, behind the token the reading feature declares.
       .factory(ConfiguracaoDoLancamento, (c) => c.get(ConfiguracaoStore))
       .factory(SessaoDoLancamento, (c) => c.get(LoginStore))
