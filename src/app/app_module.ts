@@ -13,6 +13,7 @@ import { ConfiguracaoDoLancamento } from './modulos/lancamentos/pages/configurac
 import { SessaoDoLancamento } from './modulos/lancamentos/pages/sessao_do_lancamento';
 import { TavenorRepository } from './modulos/lancamentos/repository/tavenor_repository';
 import { ConsultaStore } from './modulos/lancamentos/store/consulta_store';
+import { FilaServicos } from './modulos/lancamentos/store/fila_servicos';
 import { LancamentoStore } from './modulos/lancamentos/store/lancamento_store';
 import { RecursosStore } from './modulos/lancamentos/store/recursos_store';
 import { Relogio, RelogioDoSistema } from './modulos/lancamentos/store/relogio';
@@ -61,6 +62,7 @@ export class AppModule {
         recursos.acompanhar(c.get(LoginStore));
         return recursos;
       })
+      .singleton(FilaServicos, [TavenorRepository, RecursosStore, Relogio])
       // What one feature reads of another's, behind the token the reading feature declares.
       .factory(ConfiguracaoDoLancamento, (c) => c.get(ConfiguracaoStore))
       .factory(SessaoDoLancamento, (c) => c.get(LoginStore))

@@ -18,5 +18,12 @@ export const LancamentosModule: FeatureModule = {
         (module) => module.ConsultaPage,
       ),
     },
+    {
+      path: '/fila',
+      page: lazyScreen(
+        () => import('./pages/fila_page'),
+        (module) => module.FilaPage,
+      ),
+    },
   ],
 };

@@ -2,6 +2,7 @@ import { IonIcon, IonRippleEffect } from '@ionic/react';
 import {
   addCircleOutline,
   arrowForward,
+  hourglassOutline,
   logOutOutline,
   restaurantOutline,
   searchOutline,
@@ -117,7 +118,7 @@ function useScreenWidth(): number {
   );
 }
 
-/** The logged operator's menu: new entry, query, settings and leave. */
+/** The logged operator's menu: new entry, query, the queue, settings and leave. */
 export function PrincipalPage() {
   const sessao = useInject(SessaoDoMenu);
   const navigation = useNavigation();
@@ -169,6 +170,14 @@ export function PrincipalPage() {
               accent={appPalette.accent}
               tint={appPalette.accent}
               onTap={() => void navigation.open('/lancamentos/consulta')}
+            />
+            <MenuCard
+              icon={hourglassOutline}
+              title={t.labels.fila}
+              subtitle={t.sentences.filaSubtitle}
+              accent={appPalette.success}
+              tint={appPalette.success}
+              onTap={() => void navigation.open('/lancamentos/fila')}
             />
           </MenuGrid>
         </section>
