@@ -10,6 +10,7 @@ import { ConsultaStore } from './modulos/lancamentos/store/consulta_store';
 import { Relogio } from './modulos/lancamentos/store/relogio';
 import { LancamentoStore } from './modulos/lancamentos/store/lancamento_store';
 import { RecursosStore } from './modulos/lancamentos/store/recursos_store';
+import { FilaServicos } from './modulos/lancamentos/store/fila_servicos';
 import { Recursos } from './modulos/lancamentos/models/recursos_model';
 import { ConfiguracaoDoLancamento } from './modulos/lancamentos/pages/configuracao_do_lancamento';
 import { SessaoDoLancamento } from './modulos/lancamentos/pages/sessao_do_lancamento';
@@ -43,6 +44,7 @@ describe('AppModule', () => {
       LancamentoStore,
       ConsultaStore,
       RecursosStore,
+      FilaServicos,
       ConfiguracaoDoLancamento,
       SessaoDoLancamento,
       SessaoDoMenu,

@@ -44,10 +44,23 @@ export const _FilaLinha = memo(function _FilaLinha({
   const detalhes = [t.labels.pessoas(lancamento.adultos, lancamento.criancas), lancamento.ambiente]
     .filter(Boolean)
     .join(' · ');
+  const marcas = FLAGS.filter(([campo]) => lancamento[campo]);
+  // Its parts apart: read as one run of text, "CLIENTE 3" and "1 pessoa" would run together.
+  const nome = [
+    lugar,
+    cliente,
+    detalhes,
+    ...marcas.map(([, marca]) => marca),
+    ocupado ?? espera,
+    chamado,
+  ]
+    .filter(Boolean)
+    .join(', ');
   return (
     <button
       type="button"
       className="fila-linha ion-activatable"
+      aria-label={nome}
       data-testid="fila-linha"
       data-id={lancamento.id}
       disabled={ocupado !== undefined}
@@ -63,20 +76,17 @@ export const _FilaLinha = memo(function _FilaLinha({
         </strong>
         <span className="fila-linha-detalhes" style={AppText.body(13, appPalette.mutedText, 600)}>
           <span className="fila-linha-texto">{detalhes}</span>
-          {FLAGS.map(
-            ([campo, nome, icone]) =>
-              lancamento[campo] && (
-                <span
-                  key={campo}
-                  className="fila-linha-marca"
-                  role="img"
-                  aria-label={nome}
-                  title={nome}
-                >
-                  <IonIcon icon={icone} aria-hidden="true" />
-                </span>
-              ),
-          )}
+          {marcas.map(([campo, marca, icone]) => (
+            <span
+              key={campo}
+              className="fila-linha-marca"
+              role="img"
+              aria-label={marca}
+              title={marca}
+            >
+              <IonIcon icon={icone} aria-hidden="true" />
+            </span>
+          ))}
         </span>
       </span>
       <span className="fila-linha-tempos">
