@@ -92,7 +92,8 @@ export const _FilaLinha = memo(function _FilaLinha({
       <span className="fila-linha-tempos">
         {ocupado !== undefined ? (
           <span className="fila-linha-ocupado" style={AppText.body(13, appPalette.primary, 700)}>
-            <span className="fila-linha-spinner" aria-hidden="true" />
+            {/* The buttons' ring: the row is the button that is busy. */}
+            <span className="app-button-spinner" aria-hidden="true" />
             {ocupado}
           </span>
         ) : (

@@ -38,7 +38,7 @@ const DIA = [
 interface Abrir {
   /** What the back-office offers; undefined: it has no list (404). */
   readonly recursos?: readonly string[];
-  readonly listas?: Array<() => FakeReply>;
+  readonly listas?: Array<() => FakeReply | Promise<FakeReply>>;
   readonly preferences?: Record<string, boolean>;
   readonly backoffice?: FakeBackoffice;
 }
@@ -53,7 +53,8 @@ async function abrirFila({
   const relogio = new RelogioDeTeste(new Date(2026, 2, 5, 12, 40, 0).getTime());
   let proxima = 0;
   backoffice.on('GET', tavenorPaths.lancamentos, () => {
-    const lista = listas[Math.min(proxima, listas.length - 1)] as () => FakeReply;
+    const lista = listas[Math.min(proxima, listas.length - 1)] as () =>
+      FakeReply | Promise<FakeReply>;
     proxima += 1;
     return lista();
   });
@@ -93,7 +94,7 @@ const textos = (): string[] => linhas().map((row) => row.textContent ?? '');
 async function sheet(): Promise<HTMLElement> {
   let found: HTMLElement | undefined;
   await waitFor(() => {
-    const top = document.querySelector<HTMLIonActionSheetElement>('ion-action-sheet');
+    const top = document.querySelector<HTMLElement & { presented?: boolean }>('ion-action-sheet');
     expect(top?.presented).toBe(true);
     found = top ?? undefined;
   });
@@ -112,7 +113,9 @@ async function escolher(
 async function confirmar(opened: { user: { click(e: Element): Promise<void> } }, botao: string) {
   const dialog = await screen.findByRole('alertdialog');
   await waitFor(() =>
-    expect((dialog.closest('ion-alert') as HTMLIonAlertElement).presented).toBe(true),
+    expect((dialog.closest('ion-alert') as HTMLElement & { presented?: boolean }).presented).toBe(
+      true,
+    ),
   );
   await opened.user.click(within(dialog).getByRole('button', { name: botao }));
 }

@@ -4,7 +4,8 @@ import { ApiException } from '../../../../shared/core/api_exception';
 import { deferred, flushPromises, type Deferred } from '../../../../test/deferred';
 import { RelogioDeTeste } from '../../../../test/relogio_de_teste';
 import type { EsperaEstimada } from '../models/espera_estimada_model';
-import { Lancamento, type LancamentoFields } from '../models/lancamento_model';
+import { lancamentoAberto } from '../../../../test/lancamento_de_teste';
+import { Lancamento } from '../models/lancamento_model';
 import { Recursos, type Recurso } from '../models/recursos_model';
 import type { FilaServico, RecursosDaFila } from './fila_servicos';
 import { FilaStore, filaStoreDe, PESSOAS_DA_COTACAO, VAGA_MS } from './fila_store';
@@ -65,23 +66,7 @@ class FakeRecursos implements RecursosDaFila {
   }
 }
 
-function lancamento(id: number | undefined, hora: string, fields: Partial<LancamentoFields> = {}) {
-  return new Lancamento({
-    id,
-    cliente: `CLIENTE ${id ?? '-'}`,
-    funcionario: 'ANA',
-    ambiente: 'Salão',
-    data: '05/03/2026',
-    hora,
-    status: 'A',
-    adultos: 2,
-    criancas: 0,
-    preferencial: false,
-    pet: false,
-    outros: false,
-    ...fields,
-  });
-}
+const lancamento = lancamentoAberto;
 
 /** Newest first, as the service lists them. */
 const DIA = [

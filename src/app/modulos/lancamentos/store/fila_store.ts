@@ -180,16 +180,9 @@ export class FilaStoreBase extends StoreBase {
     const consulta = ++this._consulta;
     const versao = this._versao;
     this._atualizando = true;
-    let resposta: readonly Lancamento[] | undefined;
-    try {
-      resposta = await this._pedirLista();
-    } catch {
-      resposta = undefined;
-    } finally {
-      this._atualizando = false;
-    }
+    const lista = await this._pedirLista().catch(() => undefined);
+    this._atualizando = false;
     if (consulta !== this._consulta) return false;
-    const lista = resposta;
     this._update(() => {
       if (lista === undefined) {
         this.semConexao = true;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Lancamento, type LancamentoFields } from '../models/lancamento_model';
+import { lancamentoAberto } from '../../../../test/lancamento_de_teste';
+import { Lancamento } from '../models/lancamento_model';
 import { filaDe } from './fila_espera';
 import {
   ambientesDe,
@@ -11,23 +12,7 @@ import {
   type Vaga,
 } from './linhas_da_fila';
 
-function lancamento(id: number | undefined, hora: string, fields: Partial<LancamentoFields> = {}) {
-  return new Lancamento({
-    id,
-    cliente: `CLIENTE ${id ?? '-'}`,
-    funcionario: 'ANA',
-    ambiente: 'Salão',
-    data: '05/03/2026',
-    hora,
-    status: 'A',
-    adultos: 2,
-    criancas: 0,
-    preferencial: false,
-    pet: false,
-    outros: false,
-    ...fields,
-  });
-}
+const lancamento = lancamentoAberto;
 
 const ids = (lista: readonly Lancamento[]) => lista.map((l) => l.id);
 
