@@ -96,6 +96,7 @@ export const consultaTexts = {
     clienteNaoInformado: 'Cliente não informado',
     aberta: 'ABERTA',
     finalizada: 'FINALIZADA',
+    desistiu: 'DESISTIU',
     funcionario: 'Funcionário',
     ambiente: 'Ambiente',
     dataHora: 'Data / hora',
@@ -115,6 +116,8 @@ export const consultaTexts = {
     lugar: (lugar: number): string => `${lugar}º`,
     duracao,
     espera: (minutos: number): string => `Aguardando há ${duracao(minutos)}`,
+    /** Since the party was last called: "Chamado há 2 min". */
+    chamado: (minutos: number): string => `Chamado há ${duracao(minutos)}`,
     /** "3 grupos aguardando · 9 pessoas · maior espera 34 min"; the wait only when known. */
     resumoFila: (abertos: number, pessoas: number, maiorEspera?: number): string =>
       [
