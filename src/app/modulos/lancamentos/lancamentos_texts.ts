@@ -19,11 +19,21 @@ export const lancamentoTexts = {
     pet: 'Pet',
     outros: 'Outros',
     lancar: 'Lançar entrada',
+    tituloCorrecao: 'Corrigir entrada',
+    salvarCorrecao: 'Salvar correção',
+    procurandoEntrada: 'Procurando a entrada',
+    semCorrecao: 'Não é possível corrigir',
+    /** "Espera estimada: cerca de 25 min"; repeated in the message bar after a new entry. */
+    esperaEstimada: (minutos: number): string =>
+      minutos < 1
+        ? 'Espera estimada: menos de 1 min'
+        : `Espera estimada: cerca de ${duracao(minutos)}`,
   },
   /** Shown while something runs: they end with an ellipsis. */
   busy: {
     validando: 'Validando...',
     lancando: 'Lançando...',
+    salvando: 'Salvando...',
   },
   /** Whole sentences: they end with a full stop. */
   sentences: {
@@ -34,6 +44,7 @@ export const lancamentoTexts = {
     semAmbientes: 'Nenhum ambiente disponível.',
     minimoAdultos: 'Mínimo 1.',
     minimoCriancas: 'Mínimo 0.',
+    semEstimativa: 'Sem estimativa ainda.',
   },
   /** Pieces the code joins into a sentence: what the submit button waits for. */
   parts: {
@@ -48,6 +59,7 @@ export const lancamentoTexts = {
     criancas: 'as crianças',
     e: 'e',
     paraLancar: 'para lançar.',
+    paraSalvar: 'para salvar.',
   },
 } as const;
 
