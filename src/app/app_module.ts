@@ -54,14 +54,14 @@ export class AppModule {
       .singleton(LoginRepository, [ConfiguracaoRepository, SharedHttpClient])
       .singleton(LoginStore, [ConfiguracaoStore, LoginRepository])
       .singleton(TavenorRepository, [ConfiguracaoRepository, SharedHttpClient])
-      .singleton(LancamentoStore, [TavenorRepository])
-      .singleton(ConsultaStore, [TavenorRepository, Relogio])
       // Asked once per session: a logout forgets the answer, so the next login asks again.
       .factory(RecursosStore, (c) => {
         const recursos = new RecursosStore(c.get(TavenorRepository));
         recursos.acompanhar(c.get(LoginStore));
         return recursos;
       })
+      .singleton(LancamentoStore, [TavenorRepository, RecursosStore, Relogio])
+      .singleton(ConsultaStore, [TavenorRepository, Relogio])
       .singleton(FilaServicos, [TavenorRepository, RecursosStore, Relogio])
       // What one feature reads of another's, behind the token the reading feature declares.
       .factory(ConfiguracaoDoLancamento, (c) => c.get(ConfiguracaoStore))

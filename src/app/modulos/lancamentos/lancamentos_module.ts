@@ -12,6 +12,13 @@ export const LancamentosModule: FeatureModule = {
       ),
     },
     {
+      path: '/corrigir/:id',
+      page: lazyScreen(
+        () => import('./pages/correcao_page'),
+        (module) => module.CorrecaoPage,
+      ),
+    },
+    {
       path: '/consulta',
       page: lazyScreen(
         () => import('./pages/consulta_page'),

@@ -19,11 +19,21 @@ export const lancamentoTexts = {
     pet: 'Pet',
     outros: 'Outros',
     lancar: 'Lançar entrada',
+    tituloCorrecao: 'Corrigir entrada',
+    salvarCorrecao: 'Salvar correção',
+    procurandoEntrada: 'Procurando a entrada',
+    semCorrecao: 'Não é possível corrigir',
+    /** "Espera estimada: cerca de 25 min"; repeated in the message bar after a new entry. */
+    esperaEstimada: (minutos: number): string =>
+      minutos < 1
+        ? 'Espera estimada: menos de 1 min'
+        : `Espera estimada: cerca de ${duracao(minutos)}`,
   },
   /** Shown while something runs: they end with an ellipsis. */
   busy: {
     validando: 'Validando...',
     lancando: 'Lançando...',
+    salvando: 'Salvando...',
   },
   /** Whole sentences: they end with a full stop. */
   sentences: {
@@ -34,6 +44,7 @@ export const lancamentoTexts = {
     semAmbientes: 'Nenhum ambiente disponível.',
     minimoAdultos: 'Mínimo 1.',
     minimoCriancas: 'Mínimo 0.',
+    semEstimativa: 'Sem estimativa ainda.',
   },
   /** Pieces the code joins into a sentence: what the submit button waits for. */
   parts: {
@@ -48,6 +59,7 @@ export const lancamentoTexts = {
     criancas: 'as crianças',
     e: 'e',
     paraLancar: 'para lançar.',
+    paraSalvar: 'para salvar.',
   },
 } as const;
 
@@ -96,6 +108,7 @@ export const consultaTexts = {
     clienteNaoInformado: 'Cliente não informado',
     aberta: 'ABERTA',
     finalizada: 'FINALIZADA',
+    desistiu: 'DESISTIU',
     funcionario: 'Funcionário',
     ambiente: 'Ambiente',
     dataHora: 'Data / hora',
@@ -115,6 +128,8 @@ export const consultaTexts = {
     lugar: (lugar: number): string => `${lugar}º`,
     duracao,
     espera: (minutos: number): string => `Aguardando há ${duracao(minutos)}`,
+    /** Since the party was last called: "Chamado há 2 min". */
+    chamado: (minutos: number): string => `Chamado há ${duracao(minutos)}`,
     /** "3 grupos aguardando · 9 pessoas · maior espera 34 min"; the wait only when known. */
     resumoFila: (abertos: number, pessoas: number, maiorEspera?: number): string =>
       [

@@ -257,7 +257,7 @@ const _Resultados = observer(function Resultados({ onFinalizar, onRetry }: Resul
 
   const renderCard = useCallback(
     (lancamento: Lancamento) => {
-      const { lugar, espera } = marcasDe(fila, lancamento, agora);
+      const { lugar, espera, chamado } = marcasDe(fila, lancamento, agora);
       return (
         <_LancamentoCard
           lancamento={lancamento}
@@ -265,6 +265,7 @@ const _Resultados = observer(function Resultados({ onFinalizar, onRetry }: Resul
           onFinalizar={lancamento.isOpen ? onFinalizar : undefined}
           lugar={lugar}
           espera={espera}
+          chamado={chamado}
         />
       );
     },

@@ -113,6 +113,11 @@ export class TavenorRepository {
     return apiList(body).map((object) => Lancamento.fromJson(object));
   }
 
+  /** Every open entry of the day, whatever the query shown: the queue the places count in. */
+  getAbertosDoDia(dia: Date): Promise<Lancamento[]> {
+    return this.getLancamentos('', dia, dia, 'A');
+  }
+
   /**
    * Posts a new entry; gives the service's message. With `idempotencyKey`, a service that
    * honours the Idempotency-Key header answers a retry with the first reply instead of

@@ -6,6 +6,9 @@ import type { TavenorRepository } from '../repository/tavenor_repository';
 
 export type RecursosServico = Pick<TavenorRepository, 'getRecursos'>;
 
+/** What a store that waits on the offer reads of it. */
+export type RecursosDaSessao = Pick<RecursosStoreBase, 'recursos' | 'garantir'>;
+
 /** Whether a session is open, as the store that keeps it says. */
 export interface SessaoAberta {
   readonly isAuthenticated: boolean;

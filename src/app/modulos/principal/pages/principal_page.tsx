@@ -17,6 +17,7 @@ import { useConfirm, useTransientMessage } from '../../../../shared/core/overlay
 import { useStillShown } from '../../../../shared/core/still_shown';
 import { AppScaffold } from '../../../../shared/widgets/app_page_scaffold';
 import { SectionHeading } from '../../../../shared/widgets/section_heading';
+import type { EntradaLancada } from '../../lancamentos/pages/entrada_lancada';
 import { principalTexts } from '../principal_texts';
 import { menuGridLayout } from './menu_grid_layout';
 import { OperadorLine } from './operador_line';
@@ -128,8 +129,13 @@ export function PrincipalPage() {
   const t = principalTexts;
 
   const abrirLancamento = async (): Promise<void> => {
-    const posted = await navigation.open<boolean>('/lancamentos/novo');
-    if (posted === true && stillShown()) showMessage(t.sentences.lancada, 'success');
+    const lancada = await navigation.open<EntradaLancada>('/lancamentos/novo');
+    if (lancada === undefined || !stillShown()) return;
+    // With the quote the screen showed, so that the host can tell the guest.
+    showMessage(
+      lancada === true ? t.sentences.lancada : t.sentences.lancadaComEspera(lancada.espera),
+      'success',
+    );
   };
 
   const sair = async (): Promise<void> => {
