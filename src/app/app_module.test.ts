@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { AppModule } from './app_module';
 import { MemoryPreferenceStore } from '../test/memory_preference_store';
@@ -8,6 +9,9 @@ import { TavenorRepository } from './modulos/lancamentos/repository/tavenor_repo
 import { ConsultaStore } from './modulos/lancamentos/store/consulta_store';
 import { Relogio } from './modulos/lancamentos/store/relogio';
 import { LancamentoStore } from './modulos/lancamentos/store/lancamento_store';
+import { RecursosStore } from './modulos/lancamentos/store/recursos_store';
+import { FilaServicos } from './modulos/lancamentos/store/fila_servicos';
+import { Recursos } from './modulos/lancamentos/models/recursos_model';
 import { ConfiguracaoDoLancamento } from './modulos/lancamentos/pages/configuracao_do_lancamento';
 import { SessaoDoLancamento } from './modulos/lancamentos/pages/sessao_do_lancamento';
 import { SessaoDoMenu } from './modulos/principal/pages/sessao_do_menu';
@@ -37,8 +41,10 @@ describe('AppModule', () => {
       LoginRepository,
       LoginStore,
       TavenorRepository,
+      RecursosStore,
       LancamentoStore,
       ConsultaStore,
+      FilaServicos,
       ConfiguracaoDoLancamento,
       SessaoDoLancamento,
       SessaoDoMenu,
@@ -74,9 +80,21 @@ describe('AppModule', () => {
     const loginStore = appModule.start().container.get(LoginStore);
     expect(guard?.canActivate('/principal/')).toBe(false);
     // A session as a successful login leaves it.
-    Object.assign(loginStore, { _usuarioLogado: new UsuarioLogado(7, 'ANA') });
+    runInAction(() => Object.assign(loginStore, { _usuarioLogado: new UsuarioLogado(7, 'ANA') }));
     expect(guard?.canActivate('/lancamentos/novo')).toBe(true);
     loginStore.logout();
     expect(guard?.canActivate('/lancamentos/consulta')).toBe(false);
+  });
+
+  it('forgets what the back-office offers at logout, so the next login asks again', () => {
+    const { container } = makeModule().appModule.start();
+    const loginStore = container.get(LoginStore);
+    const recursosStore = container.get(RecursosStore);
+    runInAction(() => Object.assign(loginStore, { _usuarioLogado: new UsuarioLogado(7, 'ANA') }));
+    runInAction(() => Object.assign(recursosStore, { recursos: new Recursos(['ChamarTavenor']) }));
+
+    loginStore.logout();
+
+    expect(recursosStore.recursos).toBe(Recursos.nenhum);
   });
 });

@@ -13,7 +13,9 @@ import { ConfiguracaoDoLancamento } from './modulos/lancamentos/pages/configurac
 import { SessaoDoLancamento } from './modulos/lancamentos/pages/sessao_do_lancamento';
 import { TavenorRepository } from './modulos/lancamentos/repository/tavenor_repository';
 import { ConsultaStore } from './modulos/lancamentos/store/consulta_store';
+import { FilaServicos } from './modulos/lancamentos/store/fila_servicos';
 import { LancamentoStore } from './modulos/lancamentos/store/lancamento_store';
+import { RecursosStore } from './modulos/lancamentos/store/recursos_store';
 import { Relogio, RelogioDoSistema } from './modulos/lancamentos/store/relogio';
 import { LoginModule } from './modulos/login/login_module';
 import { LoginRepository } from './modulos/login/repository/login_repository';
@@ -52,8 +54,15 @@ export class AppModule {
       .singleton(LoginRepository, [ConfiguracaoRepository, SharedHttpClient])
       .singleton(LoginStore, [ConfiguracaoStore, LoginRepository])
       .singleton(TavenorRepository, [ConfiguracaoRepository, SharedHttpClient])
-      .singleton(LancamentoStore, [TavenorRepository])
+      // Asked once per session: a logout forgets the answer, so the next login asks again.
+      .factory(RecursosStore, (c) => {
+        const recursos = new RecursosStore(c.get(TavenorRepository));
+        recursos.acompanhar(c.get(LoginStore));
+        return recursos;
+      })
+      .singleton(LancamentoStore, [TavenorRepository, RecursosStore, Relogio])
       .singleton(ConsultaStore, [TavenorRepository, Relogio])
+      .singleton(FilaServicos, [TavenorRepository, RecursosStore, Relogio])
       // What one feature reads of another's, behind the token the reading feature declares.
       .factory(ConfiguracaoDoLancamento, (c) => c.get(ConfiguracaoStore))
       .factory(SessaoDoLancamento, (c) => c.get(LoginStore))

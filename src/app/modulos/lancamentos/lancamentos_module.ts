@@ -12,10 +12,24 @@ export const LancamentosModule: FeatureModule = {
       ),
     },
     {
+      path: '/corrigir/:id',
+      page: lazyScreen(
+        () => import('./pages/correcao_page'),
+        (module) => module.CorrecaoPage,
+      ),
+    },
+    {
       path: '/consulta',
       page: lazyScreen(
         () => import('./pages/consulta_page'),
         (module) => module.ConsultaPage,
+      ),
+    },
+    {
+      path: '/fila',
+      page: lazyScreen(
+        () => import('./pages/fila_page'),
+        (module) => module.FilaPage,
       ),
     },
   ],

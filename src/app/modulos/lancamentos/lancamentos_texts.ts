@@ -19,11 +19,21 @@ export const lancamentoTexts = {
     pet: 'Pet',
     outros: 'Outros',
     lancar: 'Lançar entrada',
+    tituloCorrecao: 'Corrigir entrada',
+    salvarCorrecao: 'Salvar correção',
+    procurandoEntrada: 'Procurando a entrada',
+    semCorrecao: 'Não é possível corrigir',
+    /** "Espera estimada: cerca de 25 min"; repeated in the message bar after a new entry. */
+    esperaEstimada: (minutos: number): string =>
+      minutos < 1
+        ? 'Espera estimada: menos de 1 min'
+        : `Espera estimada: cerca de ${duracao(minutos)}`,
   },
   /** Shown while something runs: they end with an ellipsis. */
   busy: {
     validando: 'Validando...',
     lancando: 'Lançando...',
+    salvando: 'Salvando...',
   },
   /** Whole sentences: they end with a full stop. */
   sentences: {
@@ -34,6 +44,7 @@ export const lancamentoTexts = {
     semAmbientes: 'Nenhum ambiente disponível.',
     minimoAdultos: 'Mínimo 1.',
     minimoCriancas: 'Mínimo 0.',
+    semEstimativa: 'Sem estimativa ainda.',
   },
   /** Pieces the code joins into a sentence: what the submit button waits for. */
   parts: {
@@ -48,6 +59,7 @@ export const lancamentoTexts = {
     criancas: 'as crianças',
     e: 'e',
     paraLancar: 'para lançar.',
+    paraSalvar: 'para salvar.',
   },
 } as const;
 
@@ -96,6 +108,7 @@ export const consultaTexts = {
     clienteNaoInformado: 'Cliente não informado',
     aberta: 'ABERTA',
     finalizada: 'FINALIZADA',
+    desistiu: 'DESISTIU',
     funcionario: 'Funcionário',
     ambiente: 'Ambiente',
     dataHora: 'Data / hora',
@@ -115,6 +128,8 @@ export const consultaTexts = {
     lugar: (lugar: number): string => `${lugar}º`,
     duracao,
     espera: (minutos: number): string => `Aguardando há ${duracao(minutos)}`,
+    /** Since the party was last called: "Chamado há 2 min". */
+    chamado: (minutos: number): string => `Chamado há ${duracao(minutos)}`,
     /** "3 grupos aguardando · 9 pessoas · maior espera 34 min"; the wait only when known. */
     resumoFila: (abertos: number, pessoas: number, maiorEspera?: number): string =>
       [
@@ -138,5 +153,60 @@ export const consultaTexts = {
     finalizada: 'Entrada finalizada.',
     /** Over a list that a refresh could not renew; `hora` is HH:mm. */
     semConexao: (hora: string): string => `Sem conexão com o servidor. Lista de ${hora}.`,
+  },
+} as const;
+
+/** The queue screen's words, its rows' and its actions'. */
+export const filaTexts = {
+  /** Titles, labels and buttons: no full stop at the end. */
+  labels: {
+    title: 'Fila de espera',
+    /** "4 pessoas · 1 criança"; adults and children together, then the children among them. */
+    pessoas: (adultos: number, criancas: number): string =>
+      [
+        contagem(adultos + criancas, 'pessoa', 'pessoas'),
+        ...(criancas > 0 ? [contagem(criancas, 'criança', 'crianças')] : []),
+      ].join(' · '),
+    /** How long a party has waited: "há 12 min". */
+    espera: (minutos: number): string => `há ${duracao(minutos)}`,
+    /** Since its last call: "Chamado há 2 min". */
+    chamado: (minutos: number): string => `Chamado há ${duracao(minutos)}`,
+    /** The quote of an area: "Salão: cerca de 25 min". */
+    cotacao: (ambiente: string, minutos: number): string => `${ambiente}: cerca de ${minutos} min`,
+    filtroAmbiente: 'Filtrar por ambiente',
+    filtroTamanho: 'Filtrar por tamanho do grupo',
+    /** The party-size chips in the order shown; the index is the store's size filter. */
+    tamanhos: ['1–2', '3–4', '5+'],
+    cotacoes: 'Espera estimada por ambiente',
+    carregando: 'Carregando a fila',
+    falhaTitulo: 'Não foi possível carregar a fila',
+    vazioTitulo: 'Ninguém aguardando',
+    filtroVazioTitulo: 'Nenhum grupo neste filtro',
+    chamar: 'Chamar',
+    desistiu: 'Desistiu',
+    corrigir: 'Corrigir',
+    finalizar: 'Finalizar',
+    cancelar: 'Cancelar',
+    desistenciaTitulo: 'Registrar desistência?',
+    /** What a row that ended here leaves in its place. */
+    finalizada: 'Finalizada',
+    desistencia: 'Desistência',
+  },
+  /** Shown while something runs: they end with an ellipsis. */
+  busy: {
+    chamando: 'Chamando...',
+    registrando: 'Registrando...',
+    finalizando: 'Finalizando...',
+  },
+  /** Whole sentences: they end with a full stop. */
+  sentences: {
+    vazioMensagem: 'Os grupos que chegarem hoje aparecem aqui.',
+    filtroVazioMensagem: 'Toque de novo num filtro marcado para ver a fila toda.',
+    /** Names the customer as stored, even when that is empty. */
+    desistenciaMensagem: (cliente: string): string =>
+      `A entrada de ${cliente} será encerrada como desistência.`,
+    chamado: 'Grupo chamado.',
+    desistencia: 'Desistência registrada.',
+    corrigida: 'Entrada corrigida.',
   },
 } as const;

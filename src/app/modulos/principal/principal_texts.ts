@@ -11,6 +11,7 @@ export const principalTexts = {
     lancarSubtitle: 'Registrar chegada do cliente',
     consultar: 'Consultar entradas',
     consultarSubtitle: 'Consultar e finalizar atendimentos',
+    fila: 'Fila de espera',
     ajustes: 'Configurações',
     ajustesSubtitle: 'Ajustar servidor e parâmetros',
     sair: 'Sair',
@@ -24,5 +25,8 @@ export const principalTexts = {
     configuracoesSubtitle: 'Ambiente, conexão e encerramento do app.',
     sairMessage: 'A sessão atual será encerrada.',
     lancada: 'Entrada lançada com sucesso.',
+    /** `espera` is the quote the new-entry screen showed: "Espera estimada: cerca de 25 min". */
+    lancadaComEspera: (espera: string): string => `Entrada lançada com sucesso. ${espera}.`,
+    filaSubtitle: 'Quem é o próximo e há quanto tempo cada grupo espera.',
   },
 } as const;

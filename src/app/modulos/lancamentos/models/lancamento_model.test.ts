@@ -35,6 +35,8 @@ describe('Lancamento.fromJson', () => {
       preferencial: true,
       pet: false,
       outros: true,
+      chamadoEm: '',
+      esperaEstimada: undefined,
     });
   });
 
@@ -142,6 +144,27 @@ describe('Lancamento.fromJson', () => {
     ['', false],
   ])('status %j is open: %s', (status, expected) => {
     expect(Lancamento.fromJson({ STATUS: status }).isOpen).toBe(expected);
+  });
+
+  it.each<[string, boolean, boolean]>([
+    ['D', true, false],
+    ['d', true, false],
+    [' D', false, false],
+    ['A', false, true],
+    ['F', false, false],
+  ])('status %j: walked away %s, open %s', (status, desistencia, open) => {
+    const lancamento = Lancamento.fromJson({ STATUS: status });
+    expect([lancamento.isDesistencia, lancamento.isOpen]).toEqual([desistencia, open]);
+  });
+
+  it.each<[string, JsonObject, string, number | undefined]>([
+    ['called, with a quote', { CHAMADO_EM: '12:03:15', ESPERA_ESTIMADA: 25 }, '12:03:15', 25],
+    ['never called, no quote (nulls)', { CHAMADO_EM: null, ESPERA_ESTIMADA: null }, '', undefined],
+    ['a back-office without the additions', {}, '', undefined],
+    ['a quote sent as text', { ESPERA_ESTIMADA: '40' }, '', 40],
+    ['a quote that is no number', { ESPERA_ESTIMADA: 'logo' }, '', undefined],
+  ])('call and quote: %s', (_case, object, chamadoEm, esperaEstimada) => {
+    expect(Lancamento.fromJson(object)).toMatchObject({ chamadoEm, esperaEstimada });
   });
 
   it('gives a frozen record', () => {

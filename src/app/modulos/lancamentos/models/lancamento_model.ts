@@ -16,6 +16,8 @@ const MEMBERS = new MemberPlan([
   ['PREFERENCIAL', 'PREF'],
   ['PET'],
   ['OUTROS'],
+  ['CHAMADO_EM'],
+  ['ESPERA_ESTIMADA'],
 ]);
 
 export interface LancamentoFields {
@@ -35,6 +37,10 @@ export interface LancamentoFields {
   readonly preferencial: boolean;
   readonly pet: boolean;
   readonly outros: boolean;
+  /** "HH:mm:ss" as sent; '' (or absent) when never called. */
+  readonly chamadoEm?: string;
+  /** Minutes quoted at registration; absent when none. */
+  readonly esperaEstimada?: number | undefined;
 }
 
 /** One queue entry as the service lists it; immutable. */
@@ -53,6 +59,8 @@ export class Lancamento implements LancamentoFields {
   declare readonly preferencial: boolean;
   declare readonly pet: boolean;
   declare readonly outros: boolean;
+  declare readonly chamadoEm: string;
+  declare readonly esperaEstimada: number | undefined;
 
   constructor(fields: LancamentoFields) {
     this.id = fields.id;
@@ -67,6 +75,8 @@ export class Lancamento implements LancamentoFields {
     this.preferencial = fields.preferencial;
     this.pet = fields.pet;
     this.outros = fields.outros;
+    this.chamadoEm = fields.chamadoEm ?? '';
+    this.esperaEstimada = fields.esperaEstimada;
     Object.freeze(this);
   }
 
@@ -84,6 +94,8 @@ export class Lancamento implements LancamentoFields {
       pref,
       pet,
       outros,
+      chamadoEm,
+      esperaEstimada,
     ] = MEMBERS.read(object);
     return new Lancamento({
       id: _integerOrNull(id),
@@ -98,6 +110,8 @@ export class Lancamento implements LancamentoFields {
       preferencial: _boolean(pref),
       pet: _boolean(pet),
       outros: _boolean(outros),
+      chamadoEm: _text(chamadoEm),
+      esperaEstimada: _integerOrNull(esperaEstimada),
     });
   }
 
@@ -106,13 +120,19 @@ export class Lancamento implements LancamentoFields {
     return this.status.toUpperCase() === 'A';
   }
 
+  /** The state "D" (any case, untrimmed): the party walked away. */
+  get isDesistencia(): boolean {
+    return this.status.toUpperCase() === 'D';
+  }
+
   toString(): string {
     return (
       `Lancamento(id: ${this.id ?? 'null'}, cliente: ${this.cliente}, ` +
       `funcionario: ${this.funcionario}, ambiente: ${this.ambiente}, data: ${this.data}, ` +
       `hora: ${this.hora}, status: ${this.status}, adultos: ${this.adultos}, ` +
       `criancas: ${this.criancas}, preferencial: ${this.preferencial}, pet: ${this.pet}, ` +
-      `outros: ${this.outros})`
+      `outros: ${this.outros}, chamadoEm: ${this.chamadoEm}, ` +
+      `esperaEstimada: ${this.esperaEstimada ?? 'null'})`
     );
   }
 }

@@ -126,13 +126,14 @@ describe('ConsultaPage on opening', () => {
       screen.getByRole('textbox', { name: 'Cliente (contém)' }),
       'maria{Enter}',
     );
-    await waitFor(() => expect(sentParams(opened.backoffice)).toHaveLength(2));
+    // The search, and beside it the day's open list that gives the places.
+    await waitFor(() => expect(sentParams(opened.backoffice)).toHaveLength(3));
     expect(sentParams(opened.backoffice)[1]).toMatchObject({ cliente: 'maria' });
 
     await opened.back();
     await opened.reopen();
-    await waitFor(() => expect(sentParams(opened.backoffice)).toHaveLength(3));
-    expect(sentParams(opened.backoffice)[2]).not.toHaveProperty('cliente');
+    await waitFor(() => expect(sentParams(opened.backoffice)).toHaveLength(4));
+    expect(sentParams(opened.backoffice)[3]).not.toHaveProperty('cliente');
     expect(await screen.findByRole('textbox', { name: 'Cliente (contém)' })).toHaveValue('');
   });
 });
@@ -217,7 +218,8 @@ describe('ConsultaPage query triggers', () => {
     expect(sentParams(opened.backoffice)).toHaveLength(1);
 
     await opened.user.click(consultarButton());
-    await waitFor(() => expect(sentParams(opened.backoffice)).toHaveLength(2));
+    // The query, and beside it the day's open list that gives the places.
+    await waitFor(() => expect(sentParams(opened.backoffice)).toHaveLength(3));
     expect(sentParams(opened.backoffice)[1]).toMatchObject({
       status: 'F',
       preferencial: 'T',

@@ -30,6 +30,7 @@ import { useDatePicker } from './date_picker';
 import { _LancamentoCard } from './lancamento_card';
 import { useScreenVisit } from '../../../../shared/core/screen_visit';
 import { VirtualList } from './virtual_list';
+import { _RefreshAction } from './refresh_action';
 import { useFilaAoVivo } from './fila_ao_vivo';
 import { _ResumoFila, _SemConexaoLine } from './fila_marcas';
 import { horaTexto, marcasDe, resumoDaFila } from '../store/marcas_da_fila';
@@ -59,7 +60,13 @@ export const ConsultaPage = observer(function ConsultaPage() {
   return (
     <AppScaffold
       title={t.labels.title}
-      actions={<_RefreshAction loading={store.loading} onTap={() => void store.consultar()} />}
+      actions={
+        <_RefreshAction
+          label={t.labels.atualizar}
+          loading={store.loading}
+          onTap={() => void store.consultar()}
+        />
+      }
     >
       {visit !== undefined && <_ConsultaBody key={visit} />}
     </AppScaffold>
@@ -207,21 +214,6 @@ const _ConsultaBody = observer(function ConsultaBody() {
   );
 });
 
-function _RefreshAction({ loading, onTap }: { loading: boolean; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      className="lancamentos-header-action ion-activatable"
-      aria-label={t.labels.atualizar}
-      title={t.labels.atualizar}
-      disabled={loading}
-      onClick={onTap}
-    >
-      <IonIcon icon={refresh} aria-hidden="true" />
-    </button>
-  );
-}
-
 interface DateFieldsProps {
   readonly inicio: string;
   readonly fim: string;
@@ -265,7 +257,7 @@ const _Resultados = observer(function Resultados({ onFinalizar, onRetry }: Resul
 
   const renderCard = useCallback(
     (lancamento: Lancamento) => {
-      const { lugar, espera } = marcasDe(fila, lancamento, agora);
+      const { lugar, espera, chamado } = marcasDe(fila, lancamento, agora);
       return (
         <_LancamentoCard
           lancamento={lancamento}
@@ -273,6 +265,7 @@ const _Resultados = observer(function Resultados({ onFinalizar, onRetry }: Resul
           onFinalizar={lancamento.isOpen ? onFinalizar : undefined}
           lugar={lugar}
           espera={espera}
+          chamado={chamado}
         />
       );
     },

@@ -2,7 +2,12 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FakeBackoffice, envelope, type FakeReply } from '../../../../test/render_screen';
 import { RelogioDeTeste } from '../../../../test/relogio_de_teste';
-import { lancamentosPath, openLancamentosScreen } from '../../../../test/lancamentos_pages';
+import { isoDate } from '../../../../shared/core/api_exception';
+import {
+  lancamentosPath,
+  openLancamentosScreen,
+  type LancamentosScreen,
+} from '../../../../test/lancamentos_pages';
 
 function lancamento(id: number, hora: string, fields: Record<string, unknown> = {}) {
   return {
@@ -130,5 +135,103 @@ describe('ConsultaPage live queue', () => {
     await waitFor(() => expect(relogio.pendentes).toBe(0));
     await passar(300_000);
     expect(queries()).toBe(1);
+  });
+});
+
+describe('ConsultaPage, the true place, calls and walk-aways', () => {
+  /** Today's open parties, newest first: MARIA CONCEIÇÃO came 15th, JOÃO PEREIRA 5th. */
+  const abertos = Array.from({ length: 20 }, (_, i) =>
+    lancamento(101 + i, `11:${String(i * 2).padStart(2, '0')}`, {
+      CLIENTE: i === 14 ? 'MARIA CONCEIÇÃO' : i === 4 ? 'JOÃO PEREIRA' : `CLIENTE ${101 + i}`,
+    }),
+  ).reverse();
+  const porId = (id: number) => abertos.find((item) => item.ID === id);
+
+  /**
+   * The screen over a service that answers the day's open list to the query with no customer
+   * and "A" only, and `busca` to any other.
+   */
+  async function openSearch(busca: readonly object[]) {
+    const relogio = new RelogioDeTeste(new Date(2026, 2, 5, 12, 0, 0).getTime());
+    const backoffice = new FakeBackoffice().on('GET', lancamentosPath, (request) => {
+      const params = new URL(request.url).searchParams;
+      const hoje = isoDate(new Date());
+      const doDia =
+        params.get('dataInicio') === hoje &&
+        params.get('dataFim') === hoje &&
+        params.get('status') === 'A' &&
+        !params.has('cliente') &&
+        !params.has('preferencial');
+      return envelope(doDia ? abertos : busca);
+    });
+    const opened = await openLancamentosScreen('/lancamentos/consulta', { backoffice, relogio });
+    await waitFor(() => expect(results()).toHaveAttribute('data-count', '20'));
+    return { opened, backoffice };
+  }
+
+  async function search(opened: LancamentosScreen, text: string): Promise<void> {
+    const field = screen.getByRole('textbox', { name: 'Cliente (contém)' });
+    await opened.user.type(field, `${text}{Enter}`);
+  }
+
+  it("shows a searched party its place among all of the day's open parties", async () => {
+    const { opened, backoffice } = await openSearch([porId(115), porId(105)] as object[]);
+    expect(within(card('MARIA CONCEIÇÃO')).getByText('15º')).toBeInTheDocument();
+
+    await search(opened, 'a');
+    await waitFor(() => expect(results()).toHaveAttribute('data-count', '2'));
+    expect(within(card('MARIA CONCEIÇÃO')).getByText('15º')).toBeInTheDocument();
+    expect(within(card('JOÃO PEREIRA')).getByText('5º')).toBeInTheDocument();
+    // The search and, beside it, the day's open list.
+    expect(backoffice.requestsTo(lancamentosPath)).toHaveLength(3);
+  });
+
+  it('"Todas" shows a walked-away party as DESISTIU, without place or wait, in the chip style', async () => {
+    const desistiu = lancamento(900, '11:10', { CLIENTE: 'ANA DESISTIU', STATUS: 'D' });
+    const finalizada = lancamento(901, '11:12', { CLIENTE: 'BIA SENTOU', STATUS: 'F' });
+    const { opened } = await openSearch([desistiu, finalizada, porId(115) as object]);
+    opened.consultaStore.setFiltro(4);
+    await act(async () => {
+      await opened.consultaStore.consultar();
+    });
+
+    const chip = within(card('ANA DESISTIU')).getByText('DESISTIU');
+    expect(chip).toHaveClass('lancamento-status-chip');
+    expect(within(card('BIA SENTOU')).getByText('FINALIZADA')).toHaveClass(
+      'lancamento-status-chip',
+    );
+    expect(card('ANA DESISTIU')).not.toHaveTextContent(/Aguardando|º|Finalizar/);
+    expect(within(card('MARIA CONCEIÇÃO')).getByText('15º')).toBeInTheDocument();
+  });
+
+  it('shows an open party that was called since when, moving on with the minute', async () => {
+    const chamada = lancamento(950, '11:50', { CLIENTE: 'CARLA CHAMADA', CHAMADO_EM: '11:58:00' });
+    const relogio = new RelogioDeTeste(new Date(2026, 2, 5, 12, 0, 0).getTime());
+    const backoffice = new FakeBackoffice().on(
+      'GET',
+      lancamentosPath,
+      envelope([chamada, lancamento(951, '11:51', { CLIENTE: 'DAVI' })]),
+    );
+    await openLancamentosScreen('/lancamentos/consulta', { backoffice, relogio });
+    await waitFor(() => expect(within(results()).getAllByRole('article')).toHaveLength(2));
+
+    expect(within(card('CARLA CHAMADA')).getByTestId('fila-chamado')).toHaveTextContent(
+      /^Chamado há 2 min$/,
+    );
+    expect(within(card('DAVI')).queryByTestId('fila-chamado')).toBeNull();
+    await act(async () => relogio.avancar(60_000));
+    expect(card('CARLA CHAMADA')).toHaveTextContent('Chamado há 3 min');
+  });
+
+  it('shows no place for a period that is not today, asking for no day beside it', async () => {
+    const { opened, backoffice } = await openSearch([porId(115) as object]);
+    opened.consultaStore.setDataInicio(new Date(2020, 0, 1));
+    opened.consultaStore.setDataFim(new Date(2020, 0, 2));
+    await act(async () => {
+      await opened.consultaStore.consultar();
+    });
+    await waitFor(() => expect(results()).toHaveAttribute('data-count', '1'));
+    expect(card('MARIA CONCEIÇÃO')).not.toHaveTextContent('º');
+    expect(backoffice.requestsTo(lancamentosPath)).toHaveLength(2);
   });
 });

@@ -8,13 +8,25 @@ import { Relogio } from '../store/relogio';
 import { ConfiguracaoDoLancamento } from './configuracao_do_lancamento';
 import { SessaoDoLancamento } from './sessao_do_lancamento';
 
+/** A store whose list of open entries a screen keeps live. */
+export interface ListaAoVivo {
+  /** The clock reached a new minute, perhaps. */
+  marcarMinuto(): void;
+  /** The list again, as the screen's own refresh. */
+  atualizar(): Promise<unknown>;
+}
+
+/** Keeps the query screen's queue live while the part using it is mounted. */
+export function useFilaAoVivo(dialogoAberto: () => boolean): void {
+  useListaAoVivo(useInject(ConsultaStore), dialogoAberto);
+}
+
 /**
- * Keeps the query screen's queue live while the part using it is mounted: the waits move on
- * every minute, and the list is queried again on the schedule while the setting is on and the
+ * Keeps `store`'s list live while the part using it is mounted: the waits move on every
+ * minute, and the list is queried again on the schedule while the setting is on and the
  * session open, never while `dialogoAberto` says a dialog is up.
  */
-export function useFilaAoVivo(dialogoAberto: () => boolean): void {
-  const store = useInject(ConsultaStore);
+export function useListaAoVivo(store: ListaAoVivo, dialogoAberto: () => boolean): void {
   const relogio = useInject(Relogio);
   const configuracao = useInject(ConfiguracaoDoLancamento);
   const sessao = useInject(SessaoDoLancamento);

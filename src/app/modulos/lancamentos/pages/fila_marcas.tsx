@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { timeOutline } from 'ionicons/icons';
+import { megaphoneOutline, timeOutline } from 'ionicons/icons';
 import { cssColor } from '../../../../shared/theme/color';
 import { appPalette } from '../../../../shared/theme/palette';
 import { AppText } from '../../../../shared/theme/typography';
@@ -20,20 +20,25 @@ export function _LugarChip({ lugar }: { lugar: string }) {
   );
 }
 
-/** How long an open entry's party has waited: "Aguardando há 12 min". */
-export function _EsperaLine({ espera }: { espera: string }) {
+function _MarcaLine({ icon, texto, testId }: { icon: string; texto: string; testId?: string }) {
   return (
     // The words in the body's dark text (the primary purple is under 4.5:1 on white); the
     // icon keeps the primary colour.
-    <p className="fila-espera" style={AppText.body(13, appPalette.text, 700)}>
-      <IonIcon
-        icon={timeOutline}
-        aria-hidden="true"
-        style={{ color: cssColor(appPalette.primary) }}
-      />
-      {espera}
+    <p className="fila-espera" data-testid={testId} style={AppText.body(13, appPalette.text, 700)}>
+      <IonIcon icon={icon} aria-hidden="true" style={{ color: cssColor(appPalette.primary) }} />
+      {texto}
     </p>
   );
+}
+
+/** How long an open entry's party has waited: "Aguardando há 12 min". */
+export function _EsperaLine({ espera }: { espera: string }) {
+  return <_MarcaLine icon={timeOutline} texto={espera} />;
+}
+
+/** Since an open entry's party was last called: "Chamado há 2 min". */
+export function _ChamadoLine({ chamado }: { chamado: string }) {
+  return <_MarcaLine icon={megaphoneOutline} texto={chamado} testId="fila-chamado" />;
 }
 
 /** The queue at a glance, over the results. */

@@ -11,13 +11,13 @@ import {
   starOutline,
 } from 'ionicons/icons';
 import { memo } from 'react';
-import { cssColor } from '../../../../shared/theme/color';
+import { cssColor, type Argb } from '../../../../shared/theme/color';
 import { appPalette, withOpacity } from '../../../../shared/theme/palette';
 import { AppText } from '../../../../shared/theme/typography';
 import { AppButton } from '../../../../shared/widgets/app_button';
 import type { Lancamento } from '../models/lancamento_model';
 import { consultaTexts } from '../lancamentos_texts';
-import { _EsperaLine, _LugarChip } from './fila_marcas';
+import { _ChamadoLine, _EsperaLine, _LugarChip } from './fila_marcas';
 
 const FLAG_BACKGROUND = 0xffe7f5f6;
 const t = consultaTexts;
@@ -85,6 +85,15 @@ export interface LancamentoCardProps {
   readonly lugar?: string;
   /** How long the party has waited, when that is known. */
   readonly espera?: string;
+  /** Since the party was last called, when it was. */
+  readonly chamado?: string;
+}
+
+/** The state's label and colour: open, walked away, or (any other state) finished. */
+function situacao(lancamento: Lancamento): { readonly texto: string; readonly cor: Argb } {
+  if (lancamento.isOpen) return { texto: t.labels.aberta, cor: appPalette.primary };
+  if (lancamento.isDesistencia) return { texto: t.labels.desistiu, cor: appPalette.mutedText };
+  return { texto: t.labels.finalizada, cor: appPalette.success };
 }
 
 /** One result of the query. */
@@ -94,9 +103,9 @@ export const _LancamentoCard = memo(function _LancamentoCard({
   onFinalizar,
   lugar,
   espera,
+  chamado,
 }: LancamentoCardProps) {
-  const aberta = lancamento.isOpen;
-  const statusColor = aberta ? appPalette.primary : appPalette.success;
+  const { texto: statusText, cor: statusColor } = situacao(lancamento);
   const cliente = lancamento.cliente === '' ? t.labels.clienteNaoInformado : lancamento.cliente;
   const flags: Array<{ label: string; icon: string }> = [];
   if (lancamento.preferencial) flags.push({ label: t.labels.preferencial, icon: starOutline });
@@ -127,10 +136,11 @@ export const _LancamentoCard = memo(function _LancamentoCard({
             background: cssColor(withOpacity(statusColor, 0.12)),
           }}
         >
-          {aberta ? t.labels.aberta : t.labels.finalizada}
+          {statusText}
         </span>
       </div>
       {espera !== undefined && <_EsperaLine espera={espera} />}
+      {chamado !== undefined && <_ChamadoLine chamado={chamado} />}
       <hr className="app-divider" />
       <div className="lancamento-card-lines">
         <_InfoLine

@@ -49,6 +49,8 @@ export interface LancamentoPendencias {
   readonly ambienteEscolhido: boolean;
   readonly adultos: string;
   readonly criancas: string;
+  /** The form corrects an open entry. */
+  readonly correcao?: boolean;
 }
 
 function listed(items: readonly string[]): string {
@@ -80,5 +82,6 @@ export function pendenciasDoLancamento(values: LancamentoPendencias): string {
   if (parseQuantity(values.criancas) === undefined) add(t.informe, t.criancas);
   if (groups.length === 0) return '';
   const sentence = groups.map((group) => `${group.verb} ${listed(group.items)}`).join(` ${t.e} `);
-  return `${sentence.charAt(0).toUpperCase()}${sentence.slice(1)} ${t.paraLancar}`;
+  const fim = values.correcao === true ? t.paraSalvar : t.paraLancar;
+  return `${sentence.charAt(0).toUpperCase()}${sentence.slice(1)} ${fim}`;
 }

@@ -30,12 +30,16 @@ import {
   UpperCaseTextFormatter,
   chainFormatters,
   limitLength,
+  upperCaseName,
 } from '../../../../shared/widgets/input_formatters';
 import { CLIENTE_MAX_LENGTH } from '../../../../shared/field_limits';
 import { lancamentoTexts } from '../lancamentos_texts';
 import type { Ambiente } from '../models/ambiente_model';
+import type { Lancamento } from '../models/lancamento_model';
 import { LancamentoStore, lancamentoStoreMessages } from '../store/lancamento_store';
 import { ConfiguracaoDoLancamento } from './configuracao_do_lancamento';
+import type { EntradaLancada } from './entrada_lancada';
+import { _EsperaEstimadaLine } from './espera_estimada_line';
 import { _ErrorMessage } from './error_message';
 import {
   formularioValido,
@@ -82,8 +86,18 @@ export function LancamentoPage() {
   );
 }
 
-/** One opening of the form: it starts the store's form and clears it when it ends. */
-const _LancamentoForm = observer(function LancamentoForm() {
+export interface LancamentoFormProps {
+  /** The open entry the form corrects; none for a new entry. */
+  readonly corrigindo?: Lancamento;
+}
+
+/**
+ * One opening of the form: it starts the store's form and clears it when it ends. A new entry
+ * closes the screen with an `EntradaLancada`, a correction with true.
+ */
+export const _LancamentoForm = observer(function LancamentoForm({
+  corrigindo,
+}: LancamentoFormProps) {
   const store = useInject(LancamentoStore);
   const configuracao = useInject(ConfiguracaoDoLancamento);
   const sessao = useInject(SessaoDoLancamento);
@@ -91,19 +105,19 @@ const _LancamentoForm = observer(function LancamentoForm() {
   const stillShown = useStillShown();
   const showMessage = useTransientMessage();
 
-  // The same starting texts as a cleared store, which every opening begins with.
+  // The same starting texts as the store's form, which every opening begins with.
   const [senha, setSenha] = useState('');
-  const [cliente, setCliente] = useState('');
-  const [adultos, setAdultos] = useState('1');
-  const [criancas, setCriancas] = useState('0');
+  const [cliente, setCliente] = useState(() => upperCaseName(corrigindo?.cliente.trim() ?? ''));
+  const [adultos, setAdultos] = useState(() => String(corrigindo?.adultos ?? 1));
+  const [criancas, setCriancas] = useState(() => String(corrigindo?.criancas ?? 0));
   const [erros, setErros] = useState<LancamentoFormErrors>({});
 
   // Before the first paint, so that the form never shows the settings of an earlier opening.
   useLayoutEffect(() => {
-    store.iniciar(configuracao.config, sessao.usuarioLogado);
+    store.iniciar(configuracao.config, sessao.usuarioLogado, corrigindo);
     void store.loadAmbientes();
     return () => store.clear();
-  }, [store, configuracao, sessao]);
+  }, [store, configuracao, sessao, corrigindo]);
 
   const senhaInput = useFormattedInputHandle(
     useFormattedInput(digits, (text) => {
@@ -164,8 +178,15 @@ const _LancamentoForm = observer(function LancamentoForm() {
     });
     setErros(found);
     if (!formularioValido(found)) return;
+    // The quote shown at the tap is the one the host tells the guest.
+    const minutos = store.esperaDoFormulario;
     const lancado = await store.enviar();
-    if (lancado && stillShown()) navigation.close(true);
+    if (!lancado || !stillShown()) return;
+    const resultado: EntradaLancada =
+      corrigindo !== undefined || minutos === undefined
+        ? true
+        : { espera: t.labels.esperaEstimada(minutos) };
+    navigation.close(resultado);
   };
 
   const ambientes = store.ambientes;
@@ -179,7 +200,12 @@ const _LancamentoForm = observer(function LancamentoForm() {
     ambienteEscolhido: store.ambiente !== undefined,
     adultos,
     criancas,
+    correcao: corrigindo !== undefined,
   });
+  const envio =
+    corrigindo === undefined
+      ? { enviar: t.labels.lancar, enviando: t.busy.lancando }
+      : { enviar: t.labels.salvarCorrecao, enviando: t.busy.salvando };
 
   return (
     <div
@@ -301,6 +327,7 @@ const _LancamentoForm = observer(function LancamentoForm() {
             {...criancasInput}
           />
         </div>
+        {store.espera !== undefined && <_EsperaEstimadaLine minutos={store.espera.minutos} />}
       </SectionCard>
 
       <SectionCard
@@ -340,7 +367,7 @@ const _LancamentoForm = observer(function LancamentoForm() {
         disabled={!podeEnviar}
         onClick={() => void enviar()}
       >
-        {store.enviando ? t.busy.lancando : t.labels.lancar}
+        {store.enviando ? envio.enviando : envio.enviar}
       </AppButton>
       {!podeEnviar && !store.enviando && pendencias !== '' && (
         <p className="lancamento-pendencias" data-testid="submit-pendencias">

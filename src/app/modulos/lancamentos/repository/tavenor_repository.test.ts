@@ -4,6 +4,8 @@ import { httpMessages } from '../../../../shared/core/http_client';
 import { MemoryPreferenceStore } from '../../../../test/memory_preference_store';
 import { closedPort, ScriptedServer } from '../../../../test/scripted_server';
 import { ConfiguracaoRepository } from '../../configuracoes/repository/configuracao_repository';
+import { Lancamento } from '../models/lancamento_model';
+import { Recursos } from '../models/recursos_model';
 import { TavenorRepository } from './tavenor_repository';
 import { apiFailure } from '../../../../test/api_failure';
 import { novoLancamento } from '../../../../test/novo_lancamento';
@@ -44,6 +46,8 @@ function sentBody(): unknown {
   return JSON.parse(server.requests[0].body) as unknown;
 }
 
+const aberto = Lancamento.fromJson({ ID: 12, CLIENTE: 'MARIA', STATUS: 'A' });
+
 const ambientes = [
   { COD_AMBIENTE: 1, DESCRICAO: 'Salão principal' },
   'texto',
@@ -54,10 +58,16 @@ const ambientes = [
 const operations: Array<[string, (r: TavenorRepository) => Promise<unknown>]> = [
   ['getAmbientes', (r) => r.getAmbientes()],
   ['getLancamentos', (r) => r.getLancamentos('', new Date(2026, 2, 5), new Date(2026, 2, 5))],
+  ['getEsperaEstimada', (r) => r.getEsperaEstimada('Salão', 2)],
+  ['getEsperasEstimadas', (r) => r.getEsperasEstimadas(2)],
   ['lancarEntrada', (r) => r.lancarEntrada(novoLancamento({ funcionario: 'ANA' }))],
   ['finalizarLancamento', (r) => r.finalizarLancamento(3)],
   ['validarFuncionario', (r) => r.validarFuncionario('1111')],
+  ['chamarLancamento', (r) => r.chamarLancamento(aberto)],
+  ['desistirLancamento', (r) => r.desistirLancamento(aberto)],
+  ['corrigirLancamento', (r) => r.corrigirLancamento(aberto, novoLancamento())],
 ];
+const GETS = 4;
 
 describe('TavenorRepository.getAmbientes', () => {
   it.each([
@@ -274,8 +284,174 @@ describe('TavenorRepository.validarFuncionario', () => {
   });
 });
 
+describe('TavenorRepository.getRecursos', () => {
+  it('asks the list by GET and offers the known names it holds', async () => {
+    server.replyJson(200, {
+      retorno: true,
+      msg: '',
+      data: ['ChamarTavenor', 'Outra', 'EsperaEstimada'],
+    });
+
+    const recursos = await repository.getRecursos();
+
+    expect(server.requests.map((r) => [r.method, r.url])).toEqual([
+      ['GET', '/api/EventosTavenor/Recursos/'],
+    ]);
+    expect(recursos.oferece('ChamarTavenor')).toBe(true);
+    expect(recursos.oferece('EsperaEstimada')).toBe(true);
+    expect(recursos.oferece('CorrigirTavenor')).toBe(false);
+  });
+
+  it.each<[string, (s: ScriptedServer) => void]>([
+    ['a 404', (s) => s.reply(404, 'Not Found', 'text/plain')],
+    ['a 500 with an envelope', (s) => s.replyJson(500, { retorno: false, msg: 'Falhou.' })],
+    [
+      'a refusal',
+      (s) => s.replyJson(200, { retorno: false, msg: 'Não.', data: ['ChamarTavenor'] }),
+    ],
+    ['a bare list', (s) => s.replyJson(200, ['ChamarTavenor'])],
+    ['an envelope without "data"', (s) => s.replyJson(200, { retorno: true, msg: '' })],
+    ['"data" that is no list', (s) => s.replyJson(200, { retorno: true, data: 'ChamarTavenor' })],
+    ['no "retorno"', (s) => s.replyJson(200, { data: ['ChamarTavenor'] })],
+    ['a body that is not JSON', (s) => s.reply(200, '<html></html>', 'text/html')],
+    ['no answer at all', (s) => s.hang()],
+  ])('offers nothing on %s, never failing', async (_case, script) => {
+    script(server);
+    expect(await repository.getRecursos()).toBe(Recursos.nenhum);
+  });
+
+  it('offers nothing, sending nothing, while the server is not configured', async () => {
+    configure({ server: '' });
+    expect(await repository.getRecursos()).toBe(Recursos.nenhum);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('offers nothing when the server refuses the connection', async () => {
+    configure({ port: await closedPort() });
+    expect(await repository.getRecursos()).toBe(Recursos.nenhum);
+  });
+});
+
+describe('TavenorRepository calls, walk-aways and corrections', () => {
+  it('calls the entry by its id and gives the new call time', async () => {
+    server.replyJson(200, { retorno: true, msg: 'Grupo chamado.', CHAMADO_EM: '12:03:15' });
+    expect(await repository.chamarLancamento(aberto)).toBe('12:03:15');
+    expect(server.requests[0]).toMatchObject({
+      method: 'POST',
+      url: '/api/EventosTavenor/ChamarTavenor/',
+      body: '{"sId":12}',
+    });
+  });
+
+  it('gives no time for a call whose reply carries none', async () => {
+    server.replyJson(200, { retorno: true, msg: 'Grupo chamado.' });
+    expect(await repository.chamarLancamento(aberto)).toBe('');
+  });
+
+  it('ends the entry as walked away by its id', async () => {
+    server.replyJson(200, { retorno: true, msg: 'Desistência registrada.' });
+    await repository.desistirLancamento(aberto);
+    expect(server.requests[0]).toMatchObject({
+      url: '/api/EventosTavenor/DesistirTavenor/',
+      body: '{"sId":12}',
+    });
+  });
+
+  it('sends a correction as the id followed by the members of a new entry, in order', async () => {
+    server.replyJson(200, { retorno: true, msg: 'Lançamento corrigido.' });
+    const novo = novoLancamento({ idFuncionario: '4', ambiente: 'Varanda', adultos: 5, pet: true });
+
+    await repository.corrigirLancamento(aberto, novo);
+    await repository.lancarEntrada(novo);
+
+    const [correcao, lancamento] = server.requests;
+    expect(correcao.url).toBe('/api/EventosTavenor/CorrigirTavenor/');
+    expect(correcao.body).toBe(`{"sId":12,${lancamento.body.slice(1)}`);
+  });
+
+  it.each<[string, (r: TavenorRepository) => Promise<unknown>]>([
+    ['chamarLancamento', (r) => r.chamarLancamento(aberto)],
+    ['desistirLancamento', (r) => r.desistirLancamento(aberto)],
+    ['corrigirLancamento', (r) => r.corrigirLancamento(aberto, novoLancamento())],
+  ])('%s fails with the refusal of an entry no longer open', async (_name, run) => {
+    server.replyJson(200, { retorno: false, msg: 'Este lançamento não está aberto.' });
+    const error = await apiFailure(run(repository));
+    expect([error.message, error.kind]).toEqual(['Este lançamento não está aberto.', 'refused']);
+  });
+
+  it.each<[string, (r: TavenorRepository, l: Lancamento) => Promise<unknown>]>([
+    ['chamarLancamento', (r, l) => r.chamarLancamento(l)],
+    ['desistirLancamento', (r, l) => r.desistirLancamento(l)],
+    ['corrigirLancamento', (r, l) => r.corrigirLancamento(l, novoLancamento())],
+  ])('%s sends nothing for an entry listed without id', async (_name, run) => {
+    const semId = Lancamento.fromJson({ CLIENTE: 'MARIA', STATUS: 'A' });
+    expect((await apiFailure(run(repository, semId))).message).toBe(
+      'Este lançamento não tem identificação. Consulte novamente.',
+    );
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('TavenorRepository quoted waits', () => {
+  it('asks the area and the party size and reads the quote', async () => {
+    server.replyJson(200, {
+      retorno: true,
+      msg: '',
+      data: { AMBIENTE: 'Salão', MINUTOS: 25, CONFIANCA: 'alta' },
+    });
+
+    const espera = await repository.getEsperaEstimada('Salão & Bar', 4);
+
+    expect(espera).toEqual({ ambiente: 'Salão', minutos: 25, confianca: 'alta' });
+    const url = new URL(server.requests[0].url, server.origin);
+    expect(url.pathname).toBe('/api/EventosTavenor/EsperaEstimada/');
+    expect([...url.searchParams]).toEqual([
+      ['ambiente', 'Salão & Bar'],
+      ['pessoas', '4'],
+    ]);
+  });
+
+  it.each<[string, unknown]>([
+    ['"data" null', { retorno: true, msg: '', data: null }],
+    ['no minutes', { retorno: true, data: { AMBIENTE: 'Salão', MINUTOS: null, CONFIANCA: null } }],
+  ])('gives no quote for %s', async (_case, reply) => {
+    server.replyJson(200, reply);
+    expect(await repository.getEsperaEstimada('Salão', 2)).toBeUndefined();
+  });
+
+  it.each<[string, unknown]>([
+    ['no "data"', { retorno: true, msg: '' }],
+    ['"data" a list', { retorno: true, data: [{ AMBIENTE: 'Salão', MINUTOS: 5 }] }],
+    ['"data" a text', { retorno: true, data: '25' }],
+  ])('fails on a quote reply with %s', async (_case, reply) => {
+    server.replyJson(200, reply);
+    expect((await apiFailure(repository.getEsperaEstimada('Salão', 2))).kind).toBe('invalid-reply');
+  });
+
+  it('reads the quote of every area, those without history included', async () => {
+    server.replyJson(200, {
+      retorno: true,
+      msg: '',
+      data: [
+        { AMBIENTE: 'Salão', MINUTOS: 25, CONFIANCA: 'media' },
+        { AMBIENTE: 'Varanda', MINUTOS: null, CONFIANCA: null },
+        { AMBIENTE: 'Bar', MINUTOS: '10', CONFIANCA: 'certeza' },
+      ],
+    });
+
+    const esperas = await repository.getEsperasEstimadas(3);
+
+    expect(server.requests[0].url).toBe('/api/EventosTavenor/EsperaEstimada/?pessoas=3');
+    expect(esperas).toEqual([
+      { ambiente: 'Salão', minutos: 25, confianca: 'media' },
+      { ambiente: 'Varanda', minutos: null, confianca: null },
+      { ambiente: 'Bar', minutos: 10, confianca: null },
+    ]);
+  });
+});
+
 describe('TavenorRepository replies of the wrong shape', () => {
-  const posts = operations.slice(2);
+  const posts = operations.slice(GETS);
 
   it.each(posts)('%s fails on a reply without "retorno"', async (_name, run) => {
     server.replyJson(200, { COD_FUNC: 1, NOME_FUNC: 'ANA' });

@@ -14,6 +14,17 @@ interface ConsultaCall {
 class FakeTavenor implements ConsultaServico {
   readonly consultas: ConsultaCall[] = [];
   readonly finishes: { id: number; answer: Deferred<string> }[] = [];
+  /** The day's open list the places come from, answered at once; its days asked, in order. */
+  abertosDoDia: Lancamento[] | Error = [];
+  readonly dias: Date[] = [];
+
+  getAbertosDoDia(dia: Date): Promise<Lancamento[]> {
+    this.dias.push(dia);
+    const { abertosDoDia } = this;
+    return abertosDoDia instanceof Error
+      ? Promise.reject(abertosDoDia)
+      : Promise.resolve(abertosDoDia);
+  }
 
   getLancamentos(...args: ConsultaCall['args']): Promise<Lancamento[]> {
     const answer = deferred<Lancamento[]>();
@@ -448,5 +459,114 @@ describe('ConsultaStore.atualizar', () => {
     store.setDataInicio(new Date(2026, 2, 6));
     expect(await store.atualizar()).toBe(false);
     expect(tavenor.consultas).toHaveLength(1);
+  });
+});
+
+describe('ConsultaStore, the true place', () => {
+  /** The day's open list: entries 1 to 20, all arrived at the same minute, ranked by id. */
+  const dia = Array.from({ length: 20 }, (_, i) => lancamento(i + 1));
+  const lugares = () =>
+    new Map([...store.fila.lugares].map(([lancamento, lugar]) => [lancamento.id, lugar]));
+
+  beforeEach(() => {
+    tavenor.abertosDoDia = dia;
+  });
+
+  it("ranks a search result among all of the day's open entries, asking for them beside it", async () => {
+    store.setCliente('conceição');
+    await shown([lancamento(15), lancamento(5)]);
+
+    expect(tavenor.dias).toEqual([TODAY]);
+    expect(lugares()).toEqual(
+      new Map([
+        [5, 5],
+        [15, 15],
+      ]),
+    );
+  });
+
+  it.each<[string, () => void]>([
+    ['a preferential filter', () => store.setFiltro(2)],
+    ['"Todas"', () => store.setFiltro(4)],
+    ['a period that began before today', () => store.setDataInicio(new Date(2026, 2, 1))],
+  ])('asks for the day beside %s', async (_case, filtrar) => {
+    filtrar();
+    await shown([lancamento(9), lancamento(3, 'F'), lancamento(2, 'D')]);
+    expect(tavenor.dias).toEqual([TODAY]);
+    // Only the open party has a place; the finished and the walked-away one have none.
+    expect(lugares()).toEqual(new Map([[9, 9]]));
+  });
+
+  it("takes the places of today's whole open list from that list itself, asking nothing more", async () => {
+    tavenor.abertosDoDia = new Error('not asked');
+    await shown([lancamento(4), lancamento(2)]);
+    expect(tavenor.dias).toEqual([]);
+    expect(lugares()).toEqual(
+      new Map([
+        [2, 1],
+        [4, 2],
+      ]),
+    );
+  });
+
+  it.each<[string, Date, Date]>([
+    ['yesterday', new Date(2026, 2, 4), new Date(2026, 2, 4)],
+    ['a later day', new Date(2026, 2, 6), new Date(2026, 2, 8)],
+  ])('shows no place for a period without today (%s), asking nothing more', async (_c, a, b) => {
+    store.setDataInicio(a);
+    store.setDataFim(b);
+    await shown([lancamento(4), lancamento(2)]);
+    expect(tavenor.dias).toEqual([]);
+    expect(store.fila.lugares.size).toBe(0);
+  });
+
+  it('shows the list without places when the day cannot be had', async () => {
+    tavenor.abertosDoDia = new ApiException('Sem rede.', { kind: 'unreachable' });
+    store.setCliente('maria');
+    await shown([lancamento(4)]);
+    expect(store.lancamentos.map((l) => l.id)).toEqual([4]);
+    expect([store.error, store.fila.lugares.size]).toEqual(['', 0]);
+  });
+
+  it("gives an entry that is not among the day's open ones no place", async () => {
+    tavenor.abertosDoDia = [lancamento(1), lancamento(2)];
+    store.setCliente('x');
+    await shown([lancamento(2), lancamento(30)]);
+    expect(lugares()).toEqual(new Map([[2, 2]]));
+  });
+
+  it("drops the day's list with its query when a newer query was started", async () => {
+    store.setCliente('antiga');
+    const older = await startConsulta();
+    tavenor.abertosDoDia = [lancamento(7)];
+    store.setCliente('');
+    store.setFiltro(4);
+    const newer = await startConsulta();
+    newer.call.answer.resolve([lancamento(7)]);
+    await newer.done;
+    older.call.answer.resolve([lancamento(5)]);
+    expect(await older.done).toBe(false);
+    expect(lugares()).toEqual(new Map([[7, 1]]));
+  });
+
+  it('refreshes the day beside the list, keeping the places while the day says the same', async () => {
+    store.setCliente('maria');
+    await shown([lancamento(3)]);
+    const antes = store.lugaresDoDia;
+
+    const same = store.atualizar();
+    await flushPromises();
+    tavenor.consultas.at(-1)?.answer.resolve([lancamento(3)]);
+    await same;
+    expect(store.lugaresDoDia).toBe(antes);
+
+    // Party 1 was seated: the third is now second.
+    tavenor.abertosDoDia = dia.slice(1);
+    const moved = store.atualizar();
+    await flushPromises();
+    tavenor.consultas.at(-1)?.answer.resolve([lancamento(3)]);
+    await moved;
+    expect(tavenor.dias).toHaveLength(3);
+    expect(lugares()).toEqual(new Map([[3, 2]]));
   });
 });

@@ -3,11 +3,14 @@ import { namedActions } from '../../../../shared/core/store_annotations';
 import { failureText, StoreBase } from '../../../../shared/core/store_support';
 import type { Lancamento } from '../models/lancamento_model';
 import type { TavenorRepository } from '../repository/tavenor_repository';
-import { filaDe, type Fila } from './fila_espera';
+import { filaDe, LugaresDoDia, type Fila } from './fila_espera';
 import { listaRenovada } from './lista_renovada';
 import { type Relogio, RelogioDoSistema } from './relogio';
 
-export type ConsultaServico = Pick<TavenorRepository, 'getLancamentos' | 'finalizarLancamento'>;
+export type ConsultaServico = Pick<
+  TavenorRepository,
+  'getLancamentos' | 'getAbertosDoDia' | 'finalizarLancamento'
+>;
 
 export const consultaStoreMessages = {
   periodoInvalido: 'A data inicial não pode ser posterior à data final.',
@@ -41,6 +44,13 @@ function calendarDay(date: Date): number {
   return date.getFullYear() * 10_000 + (date.getMonth() + 1) * 100 + date.getDate();
 }
 
+/** What a query brings: the list, and the places when another list gives them. */
+interface Resposta {
+  readonly lancamentos: readonly Lancamento[];
+  /** Undefined: the list is the day's open list itself. */
+  readonly abertosDoDia: readonly Lancamento[] | 'desconhecidos' | undefined;
+}
+
 /**
  * The entry query: filters, the last list the service returned, and the entry being finished.
  * The list is never edited here: finishing an entry queries again.
@@ -61,6 +71,11 @@ export class ConsultaStoreBase extends StoreBase {
   listadaEm: number | undefined = undefined;
   /** The last refresh of its own failed, and the list shown is that of `listadaEm`. */
   semConexao = false;
+  /**
+   * Where the places of the list shown come from; undefined while that list is the day's whole
+   * open list, which gives them itself.
+   */
+  lugaresDoDia: LugaresDoDia | undefined = undefined;
 
   // Queries may overlap (a submit key and a pull-down while one runs): only the newest one's
   // answer is taken, and it ends `loading`.
@@ -78,7 +93,7 @@ export class ConsultaStoreBase extends StoreBase {
 
   /** Places, arrivals and counts of the open entries listed; recomputed with the list. */
   get fila(): Fila {
-    return filaDe(this.lancamentos);
+    return filaDe(this.lancamentos, this.lugaresDoDia);
   }
 
   /** Only a new minute moves the waits on: within one, nothing shown would change. */
@@ -120,30 +135,22 @@ export class ConsultaStoreBase extends StoreBase {
     const consulta = ++this._consulta;
     this.loading = true;
     this.error = '';
-    const { status, preferencial } = this.queryFilter;
 
-    let lancamentos: readonly Lancamento[] | undefined;
+    let resposta: Resposta | undefined;
     let erro = '';
     try {
-      const list = await this._tavenorRepository.getLancamentos(
-        this.cliente,
-        this.dataInicio,
-        this.dataFim,
-        status,
-        preferencial,
-      );
-      lancamentos = Object.freeze([...list]);
+      resposta = await this._buscar();
     } catch (error) {
       erro = failureText(error);
     }
     if (consulta !== this._consulta) return false;
 
     this._update(() => {
-      if (lancamentos !== undefined) this._mostrar(lancamentos);
+      if (resposta !== undefined) this._mostrar(resposta.lancamentos, resposta.abertosDoDia);
       else this.error = erro;
       this.loading = false;
     });
-    return lancamentos !== undefined;
+    return resposta !== undefined;
   }
 
   /**
@@ -156,16 +163,9 @@ export class ConsultaStoreBase extends StoreBase {
     if (calendarDay(this.dataInicio) > calendarDay(this.dataFim)) return false;
     const consulta = ++this._consulta;
     this._atualizando = true;
-    const { status, preferencial } = this.queryFilter;
-    let resposta: readonly Lancamento[] | undefined;
+    let resposta: Resposta | undefined;
     try {
-      resposta = await this._tavenorRepository.getLancamentos(
-        this.cliente,
-        this.dataInicio,
-        this.dataFim,
-        status,
-        preferencial,
-      );
+      resposta = await this._buscar();
     } catch {
       resposta = undefined;
     } finally {
@@ -173,22 +173,75 @@ export class ConsultaStoreBase extends StoreBase {
     }
     // A query the host started meanwhile owns the list.
     if (consulta !== this._consulta) return false;
-    const lista = resposta;
+    const nova = resposta;
     this._update(() => {
-      if (lista === undefined) {
+      if (nova === undefined) {
         this.semConexao = true;
         return;
       }
-      this._mostrar(listaRenovada(this.lancamentos, lista));
+      this._mostrar(listaRenovada(this.lancamentos, nova.lancamentos), nova.abertosDoDia);
       this.error = '';
     });
-    return lista !== undefined;
+    return nova !== undefined;
   }
 
-  private _mostrar(lancamentos: readonly Lancamento[]): void {
+  /**
+   * The list for the filters held and, beside it, the day's open list when the list is not
+   * that one itself but may hold some of today's parties. Without the day's list (a period
+   * without today, or its request failed) no place is known; the query stands either way.
+   */
+  private async _buscar(): Promise<Resposta> {
+    const { status, preferencial } = this.queryFilter;
+    const hoje = _today();
+    const dia = calendarDay(hoje);
+    const inicio = calendarDay(this.dataInicio);
+    const fim = calendarDay(this.dataFim);
+    const semHoje = inicio > dia || fim < dia;
+    const eODia =
+      inicio === dia &&
+      fim === dia &&
+      status === 'A' &&
+      preferencial === undefined &&
+      this.cliente.trim() === '';
+    // The query first, so that it leaves first.
+    const lista = this._tavenorRepository.getLancamentos(
+      this.cliente,
+      this.dataInicio,
+      this.dataFim,
+      status,
+      preferencial,
+    );
+    const abertosDoDia =
+      semHoje || eODia
+        ? Promise.resolve(semHoje ? ('desconhecidos' as const) : undefined)
+        : this._tavenorRepository.getAbertosDoDia(hoje).then(
+            (list) => Object.freeze([...list]),
+            () => 'desconhecidos' as const,
+          );
+    const [lancamentos, lugares] = await Promise.all([lista, abertosDoDia]);
+    return { lancamentos: Object.freeze([...lancamentos]), abertosDoDia: lugares };
+  }
+
+  private _mostrar(
+    lancamentos: readonly Lancamento[],
+    abertosDoDia: Resposta['abertosDoDia'],
+  ): void {
     this.lancamentos = lancamentos;
+    this.lugaresDoDia = this._lugares(abertosDoDia);
     this.listadaEm = this._relogio.agora();
     this.semConexao = false;
+  }
+
+  /** The places held stay while the day's list says the same, so that no card is redrawn. */
+  private _lugares(abertosDoDia: Resposta['abertosDoDia']): LugaresDoDia | undefined {
+    if (abertosDoDia === undefined) return undefined;
+    if (abertosDoDia === 'desconhecidos') return LugaresDoDia.desconhecidos;
+    const antes = this.lugaresDoDia;
+    if (antes === undefined || antes === LugaresDoDia.desconhecidos) {
+      return new LugaresDoDia(abertosDoDia);
+    }
+    const renovada = listaRenovada(antes.abertosDoDia, abertosDoDia);
+    return renovada === antes.abertosDoDia ? antes : new LugaresDoDia(renovada);
   }
 
   /**
@@ -258,6 +311,7 @@ export class ConsultaStore extends ConsultaStoreBase {
         agora: observable,
         listadaEm: observable,
         semConexao: observable,
+        lugaresDoDia: observableRef,
         fila: computed,
         marcarMinuto: _action('marcarMinuto'),
         atualizar: _action('atualizar'),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Lancamento, type LancamentoFields } from '../models/lancamento_model';
-import { chegadaDe, filaDe, minutosDesde } from './fila_espera';
+import { chegadaDe, filaDe, LugaresDoDia, minutosDesde } from './fila_espera';
 
 function lancamentoCom(fields: Partial<LancamentoFields>): Lancamento {
   return new Lancamento({
@@ -98,5 +98,45 @@ describe('filaDe', () => {
     expect(fila.abertos).toBe(0);
     expect(fila.pessoas).toBe(0);
     expect(fila.primeiraChegada).toBeUndefined();
+  });
+});
+
+describe("filaDe with the day's places", () => {
+  // The day's open list, newest first: MARIA CONCEIÇÃO came 15th, JOÃO PEREIRA 5th.
+  const dia = Array.from({ length: 20 }, (_, i) =>
+    lancamentoCom({ id: 100 + i, hora: `12:${String(i * 2).padStart(2, '0')}` }),
+  ).reverse();
+  const lugares = new LugaresDoDia(dia);
+
+  it('gives a search result its rank among the whole day, not among the results', () => {
+    // The same entries as a search lists them: other records, found by id.
+    const conceicao = lancamentoCom({ id: 114, hora: '12:28', cliente: 'MARIA CONCEIÇÃO' });
+    const joao = lancamentoCom({ id: 104, hora: '12:08', cliente: 'JOÃO PEREIRA' });
+    const fila = filaDe([conceicao, joao], lugares);
+    expect([...fila.lugares]).toEqual([
+      [joao, 5],
+      [conceicao, 15],
+    ]);
+    // What the results say of themselves stays theirs.
+    expect([fila.abertos, fila.pessoas]).toEqual([2, 4]);
+  });
+
+  it.each<[string, Partial<LancamentoFields>]>([
+    ['finished since', { id: 104, status: 'F' }],
+    ['walked away', { id: 104, status: 'D' }],
+    ["not among the day's open entries", { id: 7 }],
+    ['without id', { id: undefined }],
+  ])('gives no place to an entry %s', (_case, fields) => {
+    expect(filaDe([lancamentoCom(fields)], lugares).lugares.size).toBe(0);
+  });
+
+  it("places the day's own records without ids too", () => {
+    const semIds = [lancamentoCom({ hora: '12:10' }), lancamentoCom({ hora: '12:00' })];
+    const doDia = new LugaresDoDia(semIds);
+    expect(semIds.map((l) => doDia.de(l))).toEqual([2, 1]);
+  });
+
+  it('knows no place for a period without today', () => {
+    expect(filaDe(dia, LugaresDoDia.desconhecidos).lugares.size).toBe(0);
   });
 });

@@ -38,7 +38,7 @@ export function minutosDesde(chegada: number, agora: number): number {
 
 /** What the open entries of a list say about the queue, whatever the time. */
 export interface Fila {
-  /** Place among the open entries with a readable arrival, oldest first, from 1. */
+  /** Place of each open entry listed that has one, in the order of the places. */
   readonly lugares: ReadonlyMap<Lancamento, number>;
   /** Arrival of each open entry whose date and time can be read. */
   readonly chegadas: ReadonlyMap<Lancamento, number>;
@@ -50,29 +50,83 @@ export interface Fila {
   readonly primeiraChegada: number | undefined;
 }
 
-/** The queue of `lancamentos`, leaving their order alone. */
-export function filaDe(lancamentos: readonly Lancamento[]): Fila {
-  const chegadas = new Map<Lancamento, number>();
-  const ordem: Array<{ lancamento: Lancamento; chegada: number; indice: number }> = [];
-  let abertos = 0;
-  let pessoas = 0;
+interface NaFila {
+  readonly lancamento: Lancamento;
+  readonly chegada: number;
+  readonly indice: number;
+}
+
+/** The open entries with a readable arrival, oldest first. */
+function porChegada(lancamentos: readonly Lancamento[]): NaFila[] {
+  const ordem: NaFila[] = [];
   lancamentos.forEach((lancamento, indice) => {
     if (!lancamento.isOpen) return;
-    abertos += 1;
-    pessoas += lancamento.adultos + lancamento.criancas;
     const chegada = chegadaDe(lancamento.data, lancamento.hora);
-    if (chegada === undefined) return;
-    chegadas.set(lancamento, chegada);
-    ordem.push({ lancamento, chegada, indice });
+    if (chegada !== undefined) ordem.push({ lancamento, chegada, indice });
   });
   // Within one minute the smaller id came first; without ids, the service lists newest first.
-  ordem.sort(
+  return ordem.sort(
     (a, b) =>
       a.chegada - b.chegada ||
       (a.lancamento.id ?? Infinity) - (b.lancamento.id ?? Infinity) ||
       b.indice - a.indice,
   );
+}
+
+/**
+ * The true places: each party's rank by arrival among all of the day's open entries, so that
+ * a search or a filter never changes what a host tells a guest. Another list's entry finds its
+ * place by id.
+ */
+export class LugaresDoDia {
+  /** For a period without today: no place can be known. */
+  static readonly desconhecidos: LugaresDoDia = new LugaresDoDia([]);
+
+  private readonly _porRegistro = new Map<Lancamento, number>();
+  private readonly _porId = new Map<number, number>();
+
+  /** `abertosDoDia`: the day's whole open list, as the service gives it. */
+  constructor(readonly abertosDoDia: readonly Lancamento[]) {
+    porChegada(abertosDoDia).forEach(({ lancamento }, i) => {
+      this._porRegistro.set(lancamento, i + 1);
+      if (lancamento.id !== undefined) this._porId.set(lancamento.id, i + 1);
+    });
+  }
+
+  /** The entry's place, when it is open and among the day's open entries. */
+  de(lancamento: Lancamento): number | undefined {
+    if (!lancamento.isOpen) return undefined;
+    const lugar = this._porRegistro.get(lancamento);
+    if (lugar !== undefined || lancamento.id === undefined) return lugar;
+    return this._porId.get(lancamento.id);
+  }
+}
+
+/**
+ * The queue of `lancamentos`, leaving their order alone. The places are those of `lugaresDoDia` when given,
+ * else the ranks within the list itself, which are the true ones when it is the day's open list.
+ */
+export function filaDe(lancamentos: readonly Lancamento[], lugaresDoDia?: LugaresDoDia): Fila {
+  const chegadas = new Map<Lancamento, number>();
+  let abertos = 0;
+  let pessoas = 0;
+  for (const lancamento of lancamentos) {
+    if (!lancamento.isOpen) continue;
+    abertos += 1;
+    pessoas += lancamento.adultos + lancamento.criancas;
+  }
+  const ordem = porChegada(lancamentos);
+  for (const { lancamento, chegada } of ordem) chegadas.set(lancamento, chegada);
   const lugares = new Map<Lancamento, number>();
-  ordem.forEach(({ lancamento }, i) => lugares.set(lancamento, i + 1));
+  if (lugaresDoDia === undefined) {
+    ordem.forEach(({ lancamento }, i) => lugares.set(lancamento, i + 1));
+  } else {
+    const comLugar: Array<[Lancamento, number]> = [];
+    for (const lancamento of lancamentos) {
+      const lugar = lugaresDoDia.de(lancamento);
+      if (lugar !== undefined) comLugar.push([lancamento, lugar]);
+    }
+    for (const entry of comLugar.sort((a, b) => a[1] - b[1])) lugares.set(...entry);
+  }
   return { lugares, chegadas, abertos, pessoas, primeiraChegada: ordem[0]?.chegada };
 }

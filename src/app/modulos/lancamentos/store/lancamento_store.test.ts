@@ -5,10 +5,21 @@ import { deferred, flushPromises, type Deferred } from '../../../../test/deferre
 import { ConfiguracaoModel } from '../../configuracoes/models/configuracao_model';
 import { UsuarioLogado } from '../../login/models/usuario_logado';
 import { Ambiente } from '../models/ambiente_model';
+import type { EsperaEstimada } from '../models/espera_estimada_model';
 import { Funcionario } from '../models/funcionario_model';
-import { LancamentoStore, type LancamentoServico } from './lancamento_store';
+import { Lancamento } from '../models/lancamento_model';
+import { Recursos } from '../models/recursos_model';
+import { RelogioDeTeste } from '../../../../test/relogio_de_teste';
+import {
+  LancamentoStore,
+  lancamentoStoreMessages,
+  type LancamentoServico,
+} from './lancamento_store';
+import { RecursosStore } from './recursos_store';
 
 type Post = Parameters<LancamentoServico['lancarEntrada']>;
+type Correcao = Parameters<LancamentoServico['corrigirLancamento']>;
+type Cotacao = Parameters<LancamentoServico['getEsperaEstimada']>;
 
 /** Every call waits until the test answers it. */
 class FakeTavenor implements LancamentoServico {
@@ -31,6 +42,28 @@ class FakeTavenor implements LancamentoServico {
   lancarEntrada(...args: Post): Promise<string> {
     const answer = deferred<string>();
     this.posts.push({ args, answer });
+    return answer.promise;
+  }
+
+  readonly correcoes: { args: Correcao; answer: Deferred<undefined> }[] = [];
+  readonly cotacoes: { args: Cotacao; answer: Deferred<EsperaEstimada | undefined> }[] = [];
+  readonly dias: { dia: Date; answer: Deferred<Lancamento[]> }[] = [];
+
+  corrigirLancamento(...args: Correcao): Promise<void> {
+    const answer = deferred<undefined>();
+    this.correcoes.push({ args, answer });
+    return answer.promise;
+  }
+
+  getEsperaEstimada(...args: Cotacao): Promise<EsperaEstimada | undefined> {
+    const answer = deferred<EsperaEstimada | undefined>();
+    this.cotacoes.push({ args, answer });
+    return answer.promise;
+  }
+
+  getAbertosDoDia(dia: Date): Promise<Lancamento[]> {
+    const answer = deferred<Lancamento[]>();
+    this.dias.push({ dia, answer });
     return answer.promise;
   }
 }
@@ -606,6 +639,356 @@ describe('LancamentoStore.clear', () => {
       adultos: '1',
       criancas: '0',
       flags: [false, false, false],
+    });
+  });
+});
+
+describe('LancamentoStore, the quoted wait', () => {
+  let relogio: RelogioDeTeste;
+  let recursos: RecursosStore;
+  let oferta: Deferred<Recursos>;
+
+  /** A store whose back-office answers the offer when the test says. */
+  function storeOffering(): LancamentoStore {
+    relogio = new RelogioDeTeste(new Date(2026, 2, 5, 12, 0).getTime());
+    oferta = deferred<Recursos>();
+    recursos = new RecursosStore({ getRecursos: () => oferta.promise });
+    return new LancamentoStore(tavenor, recursos, relogio);
+  }
+
+  /** A form with an area and the given party, the offer answered. */
+  async function form(offered: Recursos, adultos = '2', criancas = '0'): Promise<void> {
+    store = storeOffering();
+    store.iniciar(semSenha, ana);
+    oferta.resolve(offered);
+    await loaded();
+    store.setAmbiente(store.ambientes[0]);
+    store.setAdultos(adultos);
+    store.setCriancas(criancas);
+    await flushPromises();
+  }
+
+  const cotacaoEsperada = new Recursos(['EsperaEstimada']);
+  const pausa = async (ms = 400) => {
+    relogio.avancar(ms);
+    await flushPromises();
+  };
+  const respondida = async (minutos: number | null) => {
+    tavenor.cotacoes
+      .at(-1)
+      ?.answer.resolve(
+        minutos === null ? undefined : { ambiente: 'Salão principal', minutos, confianca: 'alta' },
+      );
+    await flushPromises();
+  };
+
+  it('asks for the area and the whole party once they have stood still a moment', async () => {
+    await form(cotacaoEsperada, '3', '1');
+    await pausa(399);
+    expect(tavenor.cotacoes).toHaveLength(0);
+    await pausa(1);
+    expect(tavenor.cotacoes.map((c) => c.args)).toEqual([['Salão principal', 4]]);
+
+    await respondida(25);
+    expect(store.espera?.minutos).toBe(25);
+    expect(store.esperaDoFormulario).toBe(25);
+  });
+
+  it('asks once for a burst of keystrokes, for what the burst ends on', async () => {
+    await form(cotacaoEsperada);
+    await pausa();
+    await respondida(10);
+    store.setAdultos('1');
+    await pausa(100);
+    store.setAdultos('12');
+    await pausa(100);
+    store.setAdultos('');
+    store.setAdultos('1');
+    store.setAdultos('10');
+    await pausa();
+    expect(tavenor.cotacoes.map((c) => c.args[1])).toEqual([2, 10]);
+  });
+
+  it('does not ask again for the party it shows, even after a change undone', async () => {
+    await form(cotacaoEsperada);
+    await pausa();
+    await respondida(10);
+    store.setAmbiente(store.ambientes[1]);
+    store.setAmbiente(store.ambientes[0]);
+    store.setCriancas('0');
+    await pausa(2_000);
+    expect(tavenor.cotacoes).toHaveLength(1);
+    expect(store.esperaDoFormulario).toBe(10);
+  });
+
+  it("keeps the quote shown until the new one answers, but not as the form's", async () => {
+    await form(cotacaoEsperada);
+    await pausa();
+    await respondida(10);
+    store.setAdultos('6');
+    expect(store.espera?.minutos).toBe(10);
+    expect(store.esperaDoFormulario).toBeUndefined();
+    await pausa();
+    await respondida(40);
+    expect(store.esperaDoFormulario).toBe(40);
+  });
+
+  it('drops the answer of a party changed meanwhile', async () => {
+    await form(cotacaoEsperada);
+    await pausa();
+    const stale = tavenor.cotacoes[0];
+    store.setAdultos('5');
+    await pausa();
+    stale?.answer.resolve({ ambiente: 'Salão principal', minutos: 3, confianca: 'alta' });
+    await flushPromises();
+    expect(store.espera).toBeUndefined();
+    await respondida(30);
+    expect(store.esperaDoFormulario).toBe(30);
+  });
+
+  it.each<[string, () => void]>([
+    ['the area is taken away', () => store.setAmbiente(undefined)],
+    ['the adults are emptied', () => store.setAdultos('')],
+    ['no adult is left', () => store.setAdultos('0')],
+    ['the children are emptied', () => store.setCriancas('')],
+    ['the form is cleared', () => store.clear()],
+  ])('hides the quote and drops what is asked when %s', async (_case, change) => {
+    await form(cotacaoEsperada);
+    await pausa();
+    await respondida(10);
+    store.setAdultos('4');
+    await pausa();
+    change();
+    await respondida(20);
+    await pausa(2_000);
+    expect(store.espera).toBeUndefined();
+    expect(tavenor.cotacoes).toHaveLength(2);
+  });
+
+  it('says there is no quote yet when the back-office has too little history', async () => {
+    await form(cotacaoEsperada);
+    await pausa();
+    await respondida(null);
+    expect(store.espera).toEqual({ chave: expect.any(String), minutos: undefined });
+    expect(store.esperaDoFormulario).toBeUndefined();
+  });
+
+  it('shows nothing when the quote cannot be had', async () => {
+    await form(cotacaoEsperada);
+    await pausa();
+    tavenor.cotacoes[0]?.answer.reject(new ApiException('Sem rede.', { kind: 'unreachable' }));
+    await flushPromises();
+    expect(store.espera).toBeUndefined();
+  });
+
+  it.each([
+    ['nothing', Recursos.nenhum],
+    ['other functions only', new Recursos(['ChamarTavenor', 'CorrigirTavenor'])],
+  ])('never asks a back-office that offers %s', async (_case, offered) => {
+    await form(offered);
+    await pausa(5_000);
+    expect(tavenor.cotacoes).toHaveLength(0);
+    expect(store.espera).toBeUndefined();
+  });
+
+  it('asks once the offer arrives, for a form filled before it', async () => {
+    store = storeOffering();
+    store.iniciar(semSenha, ana);
+    await loaded();
+    store.setAmbiente(store.ambientes[1]);
+    await pausa(5_000);
+    expect(tavenor.cotacoes).toHaveLength(0);
+
+    oferta.resolve(cotacaoEsperada);
+    await flushPromises();
+    await pausa();
+    expect(tavenor.cotacoes.map((c) => c.args)).toEqual([['Varanda', 1]]);
+  });
+
+  it('keeps the idempotency key of an unchanged form whatever the quote does', async () => {
+    await form(cotacaoEsperada);
+    store.setCliente('maria');
+    await pausa();
+    await respondida(10);
+    const first = await started(() => store.enviar());
+    tavenor.posts[0]?.answer.reject(new ApiException('Tempo esgotado.', { kind: 'timeout' }));
+    await first.done;
+    store.setAdultos('3');
+    store.setAdultos('2');
+    await pausa();
+    const again = await started(() => store.enviar());
+    tavenor.posts[1]?.answer.resolve('ok');
+    expect(await again.done).toBe(true);
+    expect(tavenor.posts[1]?.args[1]).toBe(tavenor.posts[0]?.args[1]);
+  });
+});
+
+describe('LancamentoStore, correcting an open entry', () => {
+  const aberta = Lancamento.fromJson({
+    ID: 12,
+    CLIENTE: 'MARIA CONCEIÇÃO',
+    AMBIENTE: 'Varanda',
+    STATUS: 'A',
+    QTDE_PESSOAS: 3,
+    QTDE_CRIANCAS: 1,
+    PREF: true,
+    PET: false,
+    OUTROS: true,
+  });
+  const correcaoOferecida = new Recursos(['CorrigirTavenor', 'EsperaEstimada']);
+
+  function storeOffering(offered: Recursos): LancamentoStore {
+    const recursos = new RecursosStore({ getRecursos: () => Promise.resolve(offered) });
+    return new LancamentoStore(tavenor, recursos, new RelogioDeTeste(0));
+  }
+
+  describe('finding the entry', () => {
+    it("finds it among the day's open entries", async () => {
+      store = storeOffering(correcaoOferecida);
+      const { done } = await started(() => store.procurarCorrecao(12));
+      expect(store.correcao).toEqual({ estado: 'procurando' });
+      expect(tavenor.dias.map((d) => d.dia)).toEqual([
+        new Date(new Date().getFullYear(), new Date().getMonth(), new Date().getDate()),
+      ]);
+      tavenor.dias[0]?.answer.resolve([aberta]);
+      await done;
+      expect(store.correcao).toEqual({ estado: 'encontrada', lancamento: aberta });
+    });
+
+    it.each<[string, Lancamento[]]>([
+      ['no longer listed', []],
+      ['listed, but no longer open', [Lancamento.fromJson({ ID: 12, STATUS: 'F' })]],
+    ])('says an entry %s is no longer open', async (_case, list) => {
+      store = storeOffering(correcaoOferecida);
+      const { done } = await started(() => store.procurarCorrecao(12));
+      tavenor.dias[0]?.answer.resolve(list);
+      await done;
+      expect(store.correcao).toEqual({ estado: 'fechada' });
+      expect(lancamentoStoreMessages.naoAberta).toBe('Esta entrada não está mais aberta.');
+    });
+
+    it('asks nothing of a back-office that does not offer corrections', async () => {
+      store = storeOffering(new Recursos(['ChamarTavenor']));
+      await store.procurarCorrecao(12);
+      expect(store.correcao).toEqual({ estado: 'indisponivel' });
+      expect(tavenor.dias).toHaveLength(0);
+    });
+
+    it("tells a failed search by the failure, and drops an older search's answer", async () => {
+      store = storeOffering(correcaoOferecida);
+      const older = await started(() => store.procurarCorrecao(12));
+      const newer = await started(() => store.procurarCorrecao(12));
+      tavenor.dias[1]?.answer.reject(new ApiException('Sem rede.', { kind: 'unreachable' }));
+      await newer.done;
+      tavenor.dias[0]?.answer.resolve([aberta]);
+      await older.done;
+      expect(store.correcao).toEqual({ estado: 'falhou', erro: 'Sem rede.' });
+    });
+  });
+
+  describe('the form', () => {
+    async function corrigindo(config = semSenha): Promise<void> {
+      store = storeOffering(correcaoOferecida);
+      store.iniciar(config, ana, aberta);
+      await loaded();
+    }
+
+    it('starts from the entry, its area chosen from the list', async () => {
+      await corrigindo();
+      expect(store).toMatchObject({
+        corrigindo: aberta,
+        cliente: 'MARIA CONCEIÇÃO',
+        adultos: '3',
+        criancas: '1',
+        preferencial: true,
+        pet: false,
+        outros: true,
+      });
+      expect(store.ambiente).toBe(store.ambientes[1]);
+      expect(store.canSubmit).toBe(true);
+    });
+
+    it("leaves the area to choose when the entry's is no longer listed", async () => {
+      store = storeOffering(correcaoOferecida);
+      store.iniciar(semSenha, ana, aberta);
+      await loaded([new Ambiente('1', 'Salão principal')]);
+      expect(store.ambiente).toBeUndefined();
+      expect(store.canSubmit).toBe(false);
+    });
+
+    it('sends the correction with the entry, answered for by the operator, with no key', async () => {
+      await corrigindo();
+      store.setAdultos('5');
+      store.setPet(true);
+      const { done } = await started(() => store.enviar());
+
+      expect(tavenor.posts).toHaveLength(0);
+      expect(tavenor.correcoes.map((c) => c.args)).toEqual([
+        [
+          aberta,
+          {
+            idFuncionario: '5',
+            funcionario: 'ANA SOUZA',
+            cliente: 'MARIA CONCEIÇÃO',
+            ambiente: 'Varanda',
+            adultos: 5,
+            criancas: 1,
+            preferencial: true,
+            pet: true,
+            outros: true,
+          },
+        ],
+      ]);
+      tavenor.correcoes[0]?.answer.resolve(undefined);
+      expect(await done).toBe(true);
+      expect(store.corrigindo).toBeUndefined();
+    });
+
+    it("asks the employee's password first when the settings ask it for a new entry", async () => {
+      await corrigindo(comSenha);
+      expect(await store.enviar()).toBe(false);
+      expect(store.error).toBe('Valide o funcionário antes de lançar a entrada.');
+      expect(await validated()).toBe(true);
+      const { done } = await started(() => store.enviar());
+      expect(tavenor.correcoes[0]?.args[1]).toMatchObject({
+        idFuncionario: '4',
+        funcionario: 'DIEGO MARTINS',
+        outros: true,
+      });
+      tavenor.correcoes[0]?.answer.resolve(undefined);
+      await done;
+    });
+
+    it.each<[string, () => void, string]>([
+      ['an empty customer', () => store.setCliente('  '), 'Informe o cliente.'],
+      [
+        'no adult',
+        () => store.setAdultos('0'),
+        'Adultos deve ser maior que zero e crianças não pode ser negativa.',
+      ],
+    ])('refuses %s as a new entry does', async (_case, change, message) => {
+      await corrigindo();
+      change();
+      expect(await store.enviar()).toBe(false);
+      expect(store.error).toBe(message);
+      expect(tavenor.correcoes).toHaveLength(0);
+    });
+
+    it('shows the refusal of an entry that closed meanwhile, keeping the form', async () => {
+      await corrigindo();
+      const { done } = await started(() => store.enviar());
+      tavenor.correcoes[0]?.answer.reject(
+        new ApiException('Este lançamento não está aberto.', { kind: 'refused' }),
+      );
+      expect(await done).toBe(false);
+      expect([store.error, store.corrigindo]).toEqual(['Este lançamento não está aberto.', aberta]);
+    });
+
+    it('asks no quote for a correction', async () => {
+      await corrigindo();
+      store.setAdultos('6');
+      await flushPromises();
+      expect(tavenor.cotacoes).toHaveLength(0);
     });
   });
 });

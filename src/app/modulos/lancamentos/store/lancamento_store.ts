@@ -7,13 +7,44 @@ import type { ConfiguracaoModel } from '../../configuracoes/models/configuracao_
 import type { UsuarioLogado } from '../../login/models/usuario_logado';
 import type { Ambiente } from '../models/ambiente_model';
 import { Funcionario } from '../models/funcionario_model';
+import type { Lancamento } from '../models/lancamento_model';
 import type { NovoLancamento } from '../models/novo_lancamento';
+import { Recursos } from '../models/recursos_model';
 import type { TavenorRepository } from '../repository/tavenor_repository';
+import {
+  chaveDaCotacao,
+  CotacaoDaEspera,
+  type EsperaCotada,
+  type PedidoDeCotacao,
+} from './cotacao_da_espera';
+import type { RecursosDaSessao } from './recursos_store';
+import { type Relogio, RelogioDoSistema } from './relogio';
 
 export type LancamentoServico = Pick<
   TavenorRepository,
-  'getAmbientes' | 'validarFuncionario' | 'lancarEntrada'
+  | 'getAmbientes'
+  | 'validarFuncionario'
+  | 'lancarEntrada'
+  | 'corrigirLancamento'
+  | 'getEsperaEstimada'
+  | 'getAbertosDoDia'
 >;
+
+/** A back-office of the seven functions: for a store made without the session's. */
+const SEM_RECURSOS: RecursosDaSessao = {
+  recursos: Recursos.nenhum,
+  garantir: () => Promise.resolve(),
+};
+
+/** The entry the correction screen opens, as far as it was found. */
+export type CorrecaoProcurada =
+  | { readonly estado: 'procurando' }
+  | { readonly estado: 'encontrada'; readonly lancamento: Lancamento }
+  /** Not among the day's open entries (any more). */
+  | { readonly estado: 'fechada' }
+  /** The back-office does not offer corrections. */
+  | { readonly estado: 'indisponivel' }
+  | { readonly estado: 'falhou'; readonly erro: string };
 
 export const lancamentoStoreMessages = {
   usuarioIncompleto: 'Identificação do usuário incompleta. Entre novamente para lançar.',
@@ -24,6 +55,8 @@ export const lancamentoStoreMessages = {
   escolhaAmbiente: 'Escolha o ambiente.',
   quantidades: 'Adultos deve ser maior que zero e crianças não pode ser negativa.',
   validado: 'Funcionário validado.',
+  naoAberta: 'Esta entrada não está mais aberta.',
+  correcaoIndisponivel: 'Este servidor não permite corrigir entradas.',
 } as const;
 
 const DIGITS = /^\d+$/;
@@ -35,9 +68,17 @@ function positiveId(id: string): boolean {
   return WHOLE.test(trimmed) && Number(trimmed) > 0;
 }
 
+/** Today at 00:00 local time. */
+function hoje(): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
 /**
- * The new-entry form and its three service actions. Every `clear` starts a new form
- * (`geracao`); an action's late result reaches only the form it started in.
+ * The new-entry form and its service actions; the same form corrects an open entry. Every
+ * `clear` starts a new form (`geracao`); an action's late result reaches only the form it
+ * started in. While the back-office offers it, the form shows the quoted wait of its area and
+ * party size.
  */
 export class LancamentoStoreBase extends StoreBase {
   exigirSenhaResponsavel = false;
@@ -59,17 +100,41 @@ export class LancamentoStoreBase extends StoreBase {
   erroAmbientes = '';
   error = '';
   message = '';
+  /** The quote shown; undefined when none is (not offered, or the form not far enough). */
+  espera: EsperaCotada | undefined = undefined;
+  /** The open entry this form corrects; undefined for a new entry. */
+  corrigindo: Lancamento | undefined = undefined;
+  /** The correction screen's search for its entry; it outlives `clear`. */
+  correcao: CorrecaoProcurada = { estado: 'procurando' };
 
   private _geracao = 0;
+  private _procura = 0;
   /** A retry of the unchanged form after a failure carries the same key. */
   private readonly _chaves: IdempotencyKeys;
+  private readonly _cotacao: CotacaoDaEspera;
 
   constructor(
     private readonly _tavenorRepository: LancamentoServico,
+    private readonly _recursos: RecursosDaSessao = SEM_RECURSOS,
+    relogio: Relogio = new RelogioDoSistema(),
     chaves: IdempotencyKeys = new IdempotencyKeys(),
   ) {
     super();
     this._chaves = chaves;
+    this._cotacao = new CotacaoDaEspera(_tavenorRepository, relogio, (espera) =>
+      this._update(() => {
+        this.espera = espera;
+      }),
+    );
+  }
+
+  /** The minutes of the quote shown, when it is that of the form as it stands. */
+  get esperaDoFormulario(): number | undefined {
+    const pedido = this._pedidoDeCotacao();
+    const espera = this.espera;
+    return pedido !== undefined && espera?.chave === chaveDaCotacao(pedido)
+      ? espera.minutos
+      : undefined;
   }
 
   /** The form's number; every `clear` moves it on. */
@@ -87,17 +152,68 @@ export class LancamentoStoreBase extends StoreBase {
     );
   }
 
-  /** A fresh form for these settings, answered for by `usuario` unless a password is asked. */
-  iniciar(config: ConfiguracaoModel, usuario: UsuarioLogado | undefined): void {
+  /**
+   * A fresh form for these settings, answered for by `usuario` unless a password is asked;
+   * with `corrigindo`, holding that open entry's values, to correct it.
+   */
+  iniciar(
+    config: ConfiguracaoModel,
+    usuario: UsuarioLogado | undefined,
+    corrigindo?: Lancamento,
+  ): void {
     this.clear();
     this.exigirSenhaResponsavel = config.exigirSenhaResponsavel;
     this.exibirOutros = config.exibirOutros;
+    if (corrigindo !== undefined) this._preencher(corrigindo);
+    const geracao = this._geracao;
+    // The quote waits for what the back-office offers, asked once per session.
+    void this._recursos.garantir().then(() =>
+      this._update(() => {
+        if (geracao === this._geracao) this._cotar();
+      }),
+    );
     if (this.exigirSenhaResponsavel) return;
     if (usuario?.identidadeCompleta === true) {
       this.funcionario = new Funcionario(String(usuario.codigo), usuario.nome);
     } else {
       this.error = lancamentoStoreMessages.usuarioIncompleto;
     }
+  }
+
+  private _preencher(lancamento: Lancamento): void {
+    this.corrigindo = lancamento;
+    this.cliente = upperCaseName(lancamento.cliente.trim());
+    this.adultos = String(lancamento.adultos);
+    this.criancas = String(lancamento.criancas);
+    this.preferencial = lancamento.preferencial;
+    this.pet = lancamento.pet;
+    this.outros = this.exibirOutros && lancamento.outros;
+  }
+
+  /**
+   * Finds the open entry `id` among the day's open entries, for the correction screen; only
+   * while the back-office offers corrections. A newer search drops this one's answer.
+   */
+  async procurarCorrecao(id: number): Promise<void> {
+    const procura = ++this._procura;
+    this.correcao = { estado: 'procurando' };
+    let correcao: CorrecaoProcurada;
+    try {
+      await this._recursos.garantir();
+      if (!this._recursos.recursos.oferece('CorrigirTavenor')) {
+        correcao = { estado: 'indisponivel' };
+      } else {
+        const abertos = await this._tavenorRepository.getAbertosDoDia(hoje());
+        const lancamento = abertos.find((item) => item.id === id && item.isOpen);
+        correcao =
+          lancamento === undefined ? { estado: 'fechada' } : { estado: 'encontrada', lancamento };
+      }
+    } catch (error) {
+      correcao = { estado: 'falhou', erro: failureText(error) };
+    }
+    this._update(() => {
+      if (procura === this._procura) this.correcao = correcao;
+    });
   }
 
   /** Keeps the current list and choice while loading; a failure keeps them too. */
@@ -117,6 +233,12 @@ export class LancamentoStoreBase extends StoreBase {
       if (ambientes !== undefined) this.ambientes = ambientes;
       else this.erroAmbientes = erro;
       this.loadingAmbientes = false;
+      // A correction starts on the entry's area, when it is still listed.
+      const corrigindo = this.corrigindo;
+      if (ambientes !== undefined && corrigindo !== undefined && this.ambiente === undefined) {
+        this.ambiente = ambientes.find((ambiente) => ambiente.descricao === corrigindo.ambiente);
+        this._cotar();
+      }
     });
   }
 
@@ -127,14 +249,33 @@ export class LancamentoStoreBase extends StoreBase {
 
   setAdultos(adultos: string): void {
     this.adultos = adultos;
+    this._cotar();
   }
 
   setCriancas(criancas: string): void {
     this.criancas = criancas;
+    this._cotar();
   }
 
   setAmbiente(ambiente: Ambiente | undefined): void {
     this.ambiente = ambiente;
+    this._cotar();
+  }
+
+  private _cotar(): void {
+    this._cotacao.pedir(this._pedidoDeCotacao());
+  }
+
+  /** A new entry's area and party, once both can be read; a correction is not quoted. */
+  private _pedidoDeCotacao(): PedidoDeCotacao | undefined {
+    if (this.corrigindo !== undefined) return undefined;
+    if (!this._recursos.recursos.oferece('EsperaEstimada')) return undefined;
+    const adultos = parseQuantity(this.adultos);
+    const criancas = parseQuantity(this.criancas);
+    const ambiente = this.ambiente;
+    if (ambiente === undefined || adultos === undefined || adultos <= 0) return undefined;
+    if (criancas === undefined || criancas < 0) return undefined;
+    return { ambiente: ambiente.descricao, pessoas: adultos + criancas };
   }
 
   setPreferencial(preferencial: boolean): void {
@@ -198,7 +339,7 @@ export class LancamentoStoreBase extends StoreBase {
     return validado;
   }
 
-  /** True when the entry was posted; the form is then cleared. */
+  /** True when the entry was posted, or the correction taken; the form is then cleared. */
   async enviar(): Promise<boolean> {
     if (this.enviando || this.validando) return false;
     const geracao = this._geracao;
@@ -240,11 +381,19 @@ export class LancamentoStoreBase extends StoreBase {
       criancas,
       preferencial: this.preferencial,
       pet: this.pet,
-      outros: this.exibirOutros && this.outros,
+      // A correction leaves alone the flag the settings hide from the host.
+      outros: this.exibirOutros ? this.outros : (this.corrigindo?.outros ?? false),
     };
-    const chave = this._chaves.keyFor(JSON.stringify(novo));
+    const corrigindo = this.corrigindo;
     try {
-      await this._tavenorRepository.lancarEntrada(novo, chave);
+      if (corrigindo !== undefined) {
+        await this._tavenorRepository.corrigirLancamento(corrigindo, novo);
+      } else {
+        await this._tavenorRepository.lancarEntrada(
+          novo,
+          this._chaves.keyFor(JSON.stringify(novo)),
+        );
+      }
     } catch (error) {
       erro = failureText(error);
     }
@@ -282,6 +431,8 @@ export class LancamentoStoreBase extends StoreBase {
     this.preferencial = false;
     this.pet = false;
     this.outros = false;
+    this.corrigindo = undefined;
+    this._cotacao.esquecer();
   }
 
   protected _describe(): ReadonlyArray<readonly [string, unknown]> {
@@ -305,6 +456,8 @@ export class LancamentoStoreBase extends StoreBase {
       ['erroAmbientes', this.erroAmbientes],
       ['error', this.error],
       ['message', this.message],
+      ['espera', this.espera === undefined ? undefined : (this.espera.minutos ?? '-')],
+      ['corrigindo', this.corrigindo?.id],
       ['canSubmit', this.canSubmit],
     ];
   }
@@ -314,8 +467,12 @@ const _action = namedActions('LancamentoStoreBase');
 
 /** The observable form of `LancamentoStoreBase`; it adds nothing else. */
 export class LancamentoStore extends LancamentoStoreBase {
-  constructor(tavenorRepository: LancamentoServico) {
-    super(tavenorRepository);
+  constructor(
+    tavenorRepository: LancamentoServico,
+    recursos?: RecursosDaSessao,
+    relogio?: Relogio,
+  ) {
+    super(tavenorRepository, recursos, relogio);
     makeObservable<this, '_update'>(
       this,
       {
@@ -339,7 +496,12 @@ export class LancamentoStore extends LancamentoStoreBase {
         erroAmbientes: observable,
         error: observable,
         message: observable,
+        espera: observableRef,
+        corrigindo: observableRef,
+        correcao: observableRef,
         canSubmit: computed,
+        esperaDoFormulario: computed,
+        procurarCorrecao: _action('procurarCorrecao'),
         iniciar: _action('iniciar'),
         loadAmbientes: _action('loadAmbientes'),
         setCliente: _action('setCliente'),

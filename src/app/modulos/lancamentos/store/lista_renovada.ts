@@ -13,7 +13,9 @@ function iguais(a: Lancamento, b: Lancamento): boolean {
     a.criancas === b.criancas &&
     a.preferencial === b.preferencial &&
     a.pet === b.pet &&
-    a.outros === b.outros
+    a.outros === b.outros &&
+    a.chamadoEm === b.chamadoEm &&
+    a.esperaEstimada === b.esperaEstimada
   );
 }
 

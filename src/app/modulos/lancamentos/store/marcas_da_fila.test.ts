@@ -106,3 +106,23 @@ describe('horaTexto', () => {
     expect(horaTexto(instante.getTime())).toBe(texto);
   });
 });
+
+describe('the call on a card, by the injected clock', () => {
+  it.each<[string, Partial<LancamentoFields>, number, string | undefined]>([
+    [
+      'just called',
+      { chamadoEm: '23:40:00' },
+      10 * MINUTO + 30 * SEGUNDO,
+      'Chamado há menos de 1 min',
+    ],
+    ['called 2 min ago', { chamadoEm: '23:38:10' }, 10 * MINUTO + 30 * SEGUNDO, 'Chamado há 2 min'],
+    ['called past midnight', { chamadoEm: '00:05:00' }, 40 * MINUTO, 'Chamado há 5 min'],
+    ['never called', { chamadoEm: '' }, 10 * MINUTO, undefined],
+    ['a call time that cannot be read', { chamadoEm: 'logo' }, 10 * MINUTO, undefined],
+    ['called, then seated', { chamadoEm: '23:38:10', status: 'F' }, 10 * MINUTO, undefined],
+    ['called, then walked away', { chamadoEm: '23:38:10', status: 'D' }, 10 * MINUTO, undefined],
+  ])('%s: %j', (_when, fields, passados, texto) => {
+    const lancamento = lancamentoCom(fields);
+    expect(marcasDe(filaDe([lancamento]), lancamento, chegada + passados).chamado).toBe(texto);
+  });
+});

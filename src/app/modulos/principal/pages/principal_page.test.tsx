@@ -63,7 +63,7 @@ async function openMenu(): Promise<RenderedApp> {
 const card = (name: string): HTMLElement => screen.getByRole('button', { name });
 
 describe('PrincipalPage', () => {
-  it('shows who is logged in, its two sections and four cards, and no back button', async () => {
+  it('shows who is logged in, its two sections and five cards, and no back button', async () => {
     await openMenu();
     expect(screen.getByRole('heading', { name: 'Operação' })).toBeInTheDocument();
     expect(screen.getByText('Registro e acompanhamento da fila.')).toBeInTheDocument();
@@ -72,6 +72,9 @@ describe('PrincipalPage', () => {
     expect(card('Lançar entrada')).toHaveAccessibleDescription('Registrar chegada do cliente');
     expect(card('Consultar entradas')).toHaveAccessibleDescription(
       'Consultar e finalizar atendimentos',
+    );
+    expect(card('Fila de espera')).toHaveAccessibleDescription(
+      'Quem é o próximo e há quanto tempo cada grupo espera.',
     );
     expect(card('Configurações')).toHaveAccessibleDescription('Ajustar servidor e parâmetros');
     expect(card('Configurações')).toHaveAttribute('id', 'menu-config');
@@ -178,6 +181,7 @@ describe('PrincipalPage: the cards', () => {
 
   it.each([
     ['Consultar entradas', '/lancamentos/consulta'],
+    ['Fila de espera', '/lancamentos/fila'],
     ['Configurações', '/configuracoes/'],
   ])('"%s" opens %s on top of the menu', async (name, path) => {
     const app = await openMenu();

@@ -2,6 +2,7 @@ import { IonIcon, IonRippleEffect } from '@ionic/react';
 import {
   addCircleOutline,
   arrowForward,
+  hourglassOutline,
   logOutOutline,
   restaurantOutline,
   searchOutline,
@@ -16,6 +17,7 @@ import { useConfirm, useTransientMessage } from '../../../../shared/core/overlay
 import { useStillShown } from '../../../../shared/core/still_shown';
 import { AppScaffold } from '../../../../shared/widgets/app_page_scaffold';
 import { SectionHeading } from '../../../../shared/widgets/section_heading';
+import type { EntradaLancada } from '../../lancamentos/pages/entrada_lancada';
 import { principalTexts } from '../principal_texts';
 import { menuGridLayout } from './menu_grid_layout';
 import { OperadorLine } from './operador_line';
@@ -117,7 +119,7 @@ function useScreenWidth(): number {
   );
 }
 
-/** The logged operator's menu: new entry, query, settings and leave. */
+/** The logged operator's menu: new entry, query, the queue, settings and leave. */
 export function PrincipalPage() {
   const sessao = useInject(SessaoDoMenu);
   const navigation = useNavigation();
@@ -127,8 +129,13 @@ export function PrincipalPage() {
   const t = principalTexts;
 
   const abrirLancamento = async (): Promise<void> => {
-    const posted = await navigation.open<boolean>('/lancamentos/novo');
-    if (posted === true && stillShown()) showMessage(t.sentences.lancada, 'success');
+    const lancada = await navigation.open<EntradaLancada>('/lancamentos/novo');
+    if (lancada === undefined || !stillShown()) return;
+    // With the quote the screen showed, so that the host can tell the guest.
+    showMessage(
+      lancada === true ? t.sentences.lancada : t.sentences.lancadaComEspera(lancada.espera),
+      'success',
+    );
   };
 
   const sair = async (): Promise<void> => {
@@ -169,6 +176,14 @@ export function PrincipalPage() {
               accent={appPalette.accent}
               tint={appPalette.accent}
               onTap={() => void navigation.open('/lancamentos/consulta')}
+            />
+            <MenuCard
+              icon={hourglassOutline}
+              title={t.labels.fila}
+              subtitle={t.sentences.filaSubtitle}
+              accent={appPalette.success}
+              tint={appPalette.success}
+              onTap={() => void navigation.open('/lancamentos/fila')}
             />
           </MenuGrid>
         </section>
