@@ -34,10 +34,24 @@ const minutos = (valor: number | null): string =>
 const porCem = (valor: number | null): string =>
   valor === null ? t.labels.semEspera : t.labels.porCem(valor);
 
+const contagem = (valor: number | null): string =>
+  valor === null ? t.labels.semEspera : String(valor);
+
+/** One column of a chart's table, drawn as a series when it has a colour. */
 interface Serie {
   readonly label: string;
   readonly data: ReadonlyArray<number | null>;
-  readonly cor: string;
+  /** None: in the table only. */
+  readonly cor?: string;
+  readonly tracejada?: boolean;
+  readonly texto: (valor: number | null) => string;
+}
+
+/** The categories a chart is drawn over: short on the axis, whole in the table. */
+interface Eixo {
+  readonly cabeca: string;
+  readonly curtas: string[];
+  readonly longas: readonly string[];
 }
 
 // Readable on a 400-wide tablet in portrait: no rotated labels, hours thinned out by the library.
@@ -53,41 +67,113 @@ const base = {
   plugins: { legend: { position: 'bottom', labels: { usePointStyle: true, boxHeight: 8 } } },
 } as const;
 
-/** Lines over categories; a null is a gap that the line spans, the second line dashed. */
-function linhas(labels: string[], series: readonly [Serie, Serie]): ChartConfiguration {
+type Valores = Serie['data'];
+
+const serieChegadas = (data: Valores): Serie => ({
+  label: t.labels.chegadas,
+  data,
+  cor: cores.primaria,
+  texto: contagem,
+});
+const serieDesistencias = (data: Valores): Serie => ({
+  label: t.labels.desistencias,
+  data,
+  cor: cores.perigo,
+  texto: contagem,
+});
+// The quote is dashed: it is what the host said, the solid line what happened.
+const serieCotada = (data: Valores): Serie => ({
+  label: t.labels.esperaCotadaMin,
+  data,
+  cor: cores.roxo,
+  tracejada: true,
+  texto: minutos,
+});
+const serieReal = (data: Valores): Serie => ({
+  label: t.labels.esperaRealMin,
+  data,
+  cor: cores.primaria,
+  texto: minutos,
+});
+
+function horasDe(dados: Estatisticas): Eixo {
   return {
-    type: 'line',
-    data: {
-      labels,
-      datasets: series.map((serie, index) => ({
-        label: serie.label,
-        data: [...serie.data],
-        borderColor: serie.cor,
-        backgroundColor: serie.cor,
-        ...(index === 0 ? {} : { borderDash: [6, 4] }),
-        spanGaps: true,
-        // Monotone, so that the curve never dips below a real value between two points.
-        cubicInterpolationMode: 'monotone' as const,
-      })),
-    },
-    options: { ...base, scales: { x: eixoCategorias, y: { beginAtZero: true } } },
+    cabeca: t.labels.horaColuna,
+    curtas: dados.porHora.map((hora) => t.labels.hora(hora.hora)),
+    longas: dados.porHora.map((hora) => t.labels.horaLonga(hora.hora)),
   };
 }
 
-/** Bars side by side over categories, one colour per series. */
-function barras(labels: string[], series: readonly Serie[]): ChartConfiguration {
+function diasDe({ porDia }: DesistenciasCotacoes): Eixo {
   return {
-    type: 'bar',
-    data: {
-      labels,
-      datasets: series.map((serie) => ({
-        label: serie.label,
-        data: [...serie.data],
-        backgroundColor: serie.cor,
-        borderRadius: 6,
-      })),
+    cabeca: t.labels.diaColuna,
+    curtas: porDia.map((dia) => t.labels.diaCurto(dia.dia)),
+    longas: porDia.map((dia) => diaBr(dia.dia)),
+  };
+}
+
+/** The chart of the series that have a colour: bars side by side, or lines. */
+function configuracao(tipo: 'bar' | 'line', labels: string[], series: readonly Serie[]) {
+  const desenhadas = series.flatMap((serie) =>
+    serie.cor === undefined ? [] : [{ ...serie, cor: serie.cor }],
+  );
+  // One series needs no legend: the title names it.
+  const options = {
+    ...base,
+    ...(desenhadas.length === 1 ? { plugins: { legend: { display: false } } } : {}),
+  };
+  const config: ChartConfiguration =
+    tipo === 'bar'
+      ? {
+          type: 'bar',
+          data: {
+            labels,
+            datasets: desenhadas.map((serie) => ({
+              label: serie.label,
+              data: [...serie.data],
+              backgroundColor: serie.cor,
+              borderRadius: 6,
+            })),
+          },
+          options: { ...options, scales: { x: eixoCategorias, y: eixoValores } },
+        }
+      : {
+          type: 'line',
+          data: {
+            labels,
+            datasets: desenhadas.map((serie) => ({
+              label: serie.label,
+              data: [...serie.data],
+              borderColor: serie.cor,
+              backgroundColor: serie.cor,
+              ...(serie.tracejada === true ? { borderDash: [6, 4] } : {}),
+              // A gap is spanned, monotone, so that the curve never dips below a real value.
+              spanGaps: true,
+              cubicInterpolationMode: 'monotone',
+            })),
+          },
+          options: { ...options, scales: { x: eixoCategorias, y: { beginAtZero: true } } },
+        };
+  return config;
+}
+
+/** Bars or lines over hours or days, and the same numbers as a table, one column per series. */
+function porCategoria(
+  sobre: Pick<Grafico, 'id' | 'titulo' | 'resumo'>,
+  tipo: 'bar' | 'line',
+  eixo: Eixo,
+  series: readonly Serie[],
+): Grafico {
+  return {
+    ...sobre,
+    config: configuracao(tipo, eixo.curtas, series),
+    tabela: {
+      colunas: [eixo.cabeca, ...series.map((serie) => serie.label)],
+      linhas: eixo.longas.map((longa, index) => [
+        longa,
+        ...series.map((serie) => serie.texto(serie.data[index] ?? null)),
+      ]),
     },
-    options: { ...base, scales: { x: eixoCategorias, y: eixoValores } },
   };
 }
 
@@ -96,68 +182,46 @@ function chegadas(dados: Estatisticas): Grafico {
   const pico = dados.porHora.reduce((maior, hora) =>
     hora.chegadas > maior.chegadas ? hora : maior,
   );
-  return {
-    id: 'chegadas',
-    titulo: t.labels.chegadasTitulo,
-    resumo: t.sentences.resumoChegadas(total, t.labels.horaLonga(pico.hora)),
-    config: {
-      type: 'bar',
-      data: {
-        labels: dados.porHora.map((hora) => t.labels.hora(hora.hora)),
-        datasets: [
-          {
-            label: t.labels.chegadas,
-            data: dados.porHora.map((hora) => hora.chegadas),
-            backgroundColor: cores.primaria,
-            borderRadius: 6,
-          },
-        ],
-      },
-      options: {
-        ...base,
-        plugins: { legend: { display: false } },
-        scales: { x: eixoCategorias, y: eixoValores },
-      },
+  return porCategoria(
+    {
+      id: 'chegadas',
+      titulo: t.labels.chegadasTitulo,
+      resumo: t.sentences.resumoChegadas(total, t.labels.horaLonga(pico.hora)),
     },
-    tabela: {
-      colunas: [t.labels.horaColuna, t.labels.chegadas],
-      linhas: dados.porHora.map((hora) => [t.labels.horaLonga(hora.hora), String(hora.chegadas)]),
-    },
-  };
+    'bar',
+    horasDe(dados),
+    [serieChegadas(dados.porHora.map((hora) => hora.chegadas))],
+  );
 }
 
 function esperas(dados: Estatisticas): Grafico {
-  return {
-    id: 'esperas',
-    titulo: t.labels.esperasTitulo,
-    resumo: t.sentences.resumoEsperas(
-      minutos(dados.totais.esperaMediaMin),
-      minutos(dados.totais.esperaMaiorMin),
-    ),
-    config: linhas(
-      dados.porHora.map((hora) => t.labels.hora(hora.hora)),
-      [
-        {
-          label: t.labels.esperaMediaMin,
-          data: dados.porHora.map((hora) => hora.esperaMediaMin),
-          cor: cores.primaria,
-        },
-        {
-          label: t.labels.esperaMaiorMin,
-          data: dados.porHora.map((hora) => hora.esperaMaiorMin),
-          cor: cores.secundaria,
-        },
-      ],
-    ),
-    tabela: {
-      colunas: [t.labels.horaColuna, t.labels.esperaMediaMin, t.labels.esperaMaiorMin],
-      linhas: dados.porHora.map((hora) => [
-        t.labels.horaLonga(hora.hora),
-        minutos(hora.esperaMediaMin),
-        minutos(hora.esperaMaiorMin),
-      ]),
+  return porCategoria(
+    {
+      id: 'esperas',
+      titulo: t.labels.esperasTitulo,
+      resumo: t.sentences.resumoEsperas(
+        minutos(dados.totais.esperaMediaMin),
+        minutos(dados.totais.esperaMaiorMin),
+      ),
     },
-  };
+    'line',
+    horasDe(dados),
+    [
+      {
+        label: t.labels.esperaMediaMin,
+        data: dados.porHora.map((hora) => hora.esperaMediaMin),
+        cor: cores.primaria,
+        texto: minutos,
+      },
+      {
+        label: t.labels.esperaMaiorMin,
+        data: dados.porHora.map((hora) => hora.esperaMaiorMin),
+        cor: cores.secundaria,
+        tracejada: true,
+        texto: minutos,
+      },
+    ],
+  );
 }
 
 function ambientes(dados: Estatisticas): Grafico {
@@ -244,93 +308,61 @@ function preferenciais(dados: Estatisticas): Grafico {
 }
 
 function desistencias(dados: Estatisticas, extra: DesistenciasCotacoes): Grafico {
-  return {
-    id: 'desistencias',
-    titulo: t.labels.desistenciasTitulo,
-    resumo: t.sentences.resumoDesistencias(extra.desistencias, porCem(extra.desistenciaPct)),
-    config: barras(
-      dados.porHora.map((hora) => t.labels.hora(hora.hora)),
-      [
-        {
-          label: t.labels.chegadas,
-          data: dados.porHora.map((hora) => hora.chegadas),
-          cor: cores.primaria,
-        },
-        {
-          label: t.labels.desistencias,
-          data: extra.porHora.map((hora) => hora.desistencias),
-          cor: cores.perigo,
-        },
-      ],
-    ),
-    tabela: {
-      colunas: [t.labels.horaColuna, t.labels.chegadas, t.labels.desistencias],
-      linhas: dados.porHora.map((hora, index) => [
-        t.labels.horaLonga(hora.hora),
-        String(hora.chegadas),
-        String(extra.porHora[index].desistencias),
-      ]),
+  return porCategoria(
+    {
+      id: 'desistencias',
+      titulo: t.labels.desistenciasTitulo,
+      resumo: t.sentences.resumoDesistencias(extra.desistencias, porCem(extra.desistenciaPct)),
     },
-  };
+    'bar',
+    horasDe(dados),
+    [
+      serieChegadas(dados.porHora.map((hora) => hora.chegadas)),
+      serieDesistencias(extra.porHora.map((hora) => hora.desistencias)),
+    ],
+  );
 }
 
 function cotacao(dados: Estatisticas, extra: DesistenciasCotacoes): Grafico {
-  return {
-    id: 'cotacao',
-    titulo: t.labels.cotacaoTitulo,
-    resumo:
-      extra.erroMedianoCotacaoMin === null
-        ? t.sentences.semCotacao
-        : t.sentences.resumoCotacao(t.labels.minutos(extra.erroMedianoCotacaoMin)),
-    config: linhas(
-      dados.porHora.map((hora) => t.labels.hora(hora.hora)),
-      [
-        {
-          label: t.labels.esperaCotadaMin,
-          data: extra.porHora.map((hora) => hora.esperaCotadaMediaMin),
-          cor: cores.roxo,
-        },
-        {
-          label: t.labels.esperaRealMin,
-          data: dados.porHora.map((hora) => hora.esperaMediaMin),
-          cor: cores.primaria,
-        },
-      ],
-    ),
-    tabela: {
-      colunas: [t.labels.horaColuna, t.labels.esperaCotadaMin, t.labels.esperaRealMin],
-      linhas: dados.porHora.map((hora, index) => [
-        t.labels.horaLonga(hora.hora),
-        minutos(extra.porHora[index].esperaCotadaMediaMin),
-        minutos(hora.esperaMediaMin),
-      ]),
+  return porCategoria(
+    {
+      id: 'cotacao',
+      titulo: t.labels.cotacaoTitulo,
+      resumo:
+        extra.erroMedianoCotacaoMin === null
+          ? t.sentences.semCotacao
+          : t.sentences.resumoCotacao(t.labels.minutos(extra.erroMedianoCotacaoMin)),
     },
-  };
+    'line',
+    horasDe(dados),
+    [
+      serieCotada(extra.porHora.map((hora) => hora.esperaCotadaMediaMin)),
+      serieReal(dados.porHora.map((hora) => hora.esperaMediaMin)),
+    ],
+  );
 }
 
 function dias(extra: DesistenciasCotacoes): Grafico {
   const { porDia } = extra;
-  const chegadasDoPeriodo = porDia.reduce((soma, dia) => soma + dia.chegadas, 0);
-  return {
-    id: 'dias',
-    titulo: t.labels.diasTitulo,
-    resumo: t.sentences.resumoDias(porDia.length, chegadasDoPeriodo, extra.desistencias),
-    config: barras(
-      porDia.map((dia) => t.labels.diaCurto(dia.dia)),
-      [
-        { label: t.labels.chegadas, data: porDia.map((dia) => dia.chegadas), cor: cores.primaria },
-        {
-          label: t.labels.desistencias,
-          data: porDia.map((dia) => dia.desistencias),
-          cor: cores.perigo,
-        },
-      ],
-    ),
-    tabela: {
-      colunas: [t.labels.diaColuna, t.labels.chegadas, t.labels.desistencias],
-      linhas: porDia.map((dia) => [diaBr(dia.dia), String(dia.chegadas), String(dia.desistencias)]),
+  const soma = (valor: (dia: (typeof porDia)[number]) => number): number =>
+    porDia.reduce((total, dia) => total + valor(dia), 0);
+  return porCategoria(
+    {
+      id: 'dias',
+      titulo: t.labels.diasTitulo,
+      resumo: t.sentences.resumoDias(
+        porDia.length,
+        soma((dia) => dia.chegadas),
+        soma((dia) => dia.desistencias),
+      ),
     },
-  };
+    'bar',
+    diasDe(extra),
+    [
+      serieChegadas(porDia.map((dia) => dia.chegadas)),
+      serieDesistencias(porDia.map((dia) => dia.desistencias)),
+    ],
+  );
 }
 
 function cotacaoDias(extra: DesistenciasCotacoes): Grafico {
@@ -340,43 +372,27 @@ function cotacaoDias(extra: DesistenciasCotacoes): Grafico {
   for (const { dia, erroMedianoCotacaoMin: erro } of porDia) {
     if (erro !== null && (pior === undefined || erro > pior.erro)) pior = { dia, erro };
   }
-  return {
-    id: 'cotacaoDias',
-    titulo: t.labels.cotacaoDiasTitulo,
-    resumo:
-      pior === undefined
-        ? t.sentences.semCotacao
-        : t.sentences.resumoCotacaoDias(t.labels.minutos(pior.erro), diaBr(pior.dia)),
-    config: linhas(
-      porDia.map((dia) => t.labels.diaCurto(dia.dia)),
-      [
-        {
-          label: t.labels.esperaCotadaMin,
-          data: porDia.map((dia) => dia.esperaCotadaMediaMin),
-          cor: cores.roxo,
-        },
-        {
-          label: t.labels.esperaRealMin,
-          data: porDia.map((dia) => dia.esperaMediaMin),
-          cor: cores.primaria,
-        },
-      ],
-    ),
-    tabela: {
-      colunas: [
-        t.labels.diaColuna,
-        t.labels.esperaCotadaMin,
-        t.labels.esperaRealMin,
-        t.labels.erroMedianoMin,
-      ],
-      linhas: porDia.map((dia) => [
-        diaBr(dia.dia),
-        minutos(dia.esperaCotadaMediaMin),
-        minutos(dia.esperaMediaMin),
-        minutos(dia.erroMedianoCotacaoMin),
-      ]),
+  return porCategoria(
+    {
+      id: 'cotacaoDias',
+      titulo: t.labels.cotacaoDiasTitulo,
+      resumo:
+        pior === undefined
+          ? t.sentences.semCotacao
+          : t.sentences.resumoCotacaoDias(t.labels.minutos(pior.erro), diaBr(pior.dia)),
     },
-  };
+    'line',
+    diasDe(extra),
+    [
+      serieCotada(porDia.map((dia) => dia.esperaCotadaMediaMin)),
+      serieReal(porDia.map((dia) => dia.esperaMediaMin)),
+      {
+        label: t.labels.erroMedianoMin,
+        data: porDia.map((dia) => dia.erroMedianoCotacaoMin),
+        texto: minutos,
+      },
+    ],
+  );
 }
 
 /**
