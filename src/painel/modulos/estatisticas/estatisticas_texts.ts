@@ -58,8 +58,6 @@ export const estatisticasTexts = {
     cotacaoDiasTitulo: 'Espera cotada e espera real por dia',
     diaColuna: 'Dia',
     erroMedianoMin: 'Erro mediano (min)',
-    /** yyyy-MM-dd as dd/MM, short enough for a chart's axis. */
-    diaCurto: (dia: string): string => `${dia.slice(8, 10)}/${dia.slice(5, 7)}`,
   },
   /** Shown while something runs: they end with an ellipsis. */
   busy: {

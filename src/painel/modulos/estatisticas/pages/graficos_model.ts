@@ -4,7 +4,7 @@ import {
   type DesistenciasCotacoes,
   type Estatisticas,
 } from '../models/estatisticas_model';
-import { diaBr } from '../models/periodo';
+import { diaBr, diaCurto } from '../models/periodo';
 import { estatisticasTexts as t } from '../estatisticas_texts';
 
 /** One chart of the report, with the same numbers as a table for whoever cannot see it. */
@@ -107,7 +107,7 @@ function horasDe(dados: Estatisticas): Eixo {
 function diasDe({ porDia }: DesistenciasCotacoes): Eixo {
   return {
     cabeca: t.labels.diaColuna,
-    curtas: porDia.map((dia) => t.labels.diaCurto(dia.dia)),
+    curtas: porDia.map((dia) => diaCurto(dia.dia)),
     longas: porDia.map((dia) => diaBr(dia.dia)),
   };
 }
