@@ -1,5 +1,9 @@
 import type { Cadastro } from '../../painel/modulos/cadastro/models/cadastro_model';
-import type { Estatisticas } from '../../painel/modulos/estatisticas/models/estatisticas_model';
+import type {
+  DiaEstatistica,
+  Estatisticas,
+} from '../../painel/modulos/estatisticas/models/estatisticas_model';
+import { diasEntre, somarDias } from '../../painel/modulos/estatisticas/models/periodo';
 import type { LancamentoAberto } from '../../painel/modulos/fila/models/fila_model';
 
 /** Replies of the panel's service in its documented shapes, for the screens' tests. */
@@ -52,5 +56,38 @@ export function estatisticas(de: string, ate: string): Estatisticas {
       { ambiente: 'Salão principal', grupos: 3, pessoas: 8 },
       { ambiente: 'Varanda', grupos: 1, pessoas: 3 },
     ],
+  };
+}
+
+/**
+ * The reply of a back-office that keeps walk-aways and quotes: `estatisticas` plus its
+ * additions. The party that walked away arrived at 19h on the first day; the other three at
+ * noon on the last.
+ */
+export function estatisticasComDesistencias(de: string, ate: string) {
+  const base = estatisticas(de, ate);
+  const dias = diasEntre(de, ate);
+  const porDia: DiaEstatistica[] = Array.from({ length: dias }, (_, index) => {
+    const primeiro = index === 0;
+    const ultimo = index === dias - 1;
+    const chegadas = (primeiro ? 1 : 0) + (ultimo ? 3 : 0);
+    return {
+      dia: somarDias(de, index),
+      chegadas,
+      desistencias: primeiro ? 1 : 0,
+      esperaMediaMin: ultimo ? 10 : null,
+      esperaCotadaMediaMin: chegadas === 0 ? null : ultimo ? 15 : 25,
+      erroMedianoCotacaoMin: ultimo ? 4.5 : null,
+    };
+  });
+  return {
+    ...base,
+    totais: { ...base.totais, desistencias: 1, desistenciaPct: 25, erroMedianoCotacaoMin: 4.5 },
+    porHora: base.porHora.map((hora) => ({
+      ...hora,
+      desistencias: hora.hora === 19 ? 1 : 0,
+      esperaCotadaMediaMin: hora.hora === 12 ? 15 : hora.hora === 19 ? 25 : null,
+    })),
+    porDia,
   };
 }

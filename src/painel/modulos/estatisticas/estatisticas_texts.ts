@@ -1,6 +1,9 @@
 const numero = new Intl.NumberFormat('pt-BR', { maximumFractionDigits: 1 });
 const porcento = new Intl.NumberFormat('pt-BR', { style: 'percent', maximumFractionDigits: 1 });
 
+const contagem = (quantos: number, um: string, varios: string): string =>
+  `${numero.format(quantos)} ${quantos === 1 ? um : varios}`;
+
 export const estatisticasTexts = {
   /** Titles, labels and buttons: no full stop at the end. */
   labels: {
@@ -42,6 +45,19 @@ export const estatisticasTexts = {
     parteColuna: 'Parte',
     horaColuna: 'Hora',
     tabelaDe: (titulo: string): string => `${titulo}: números`,
+    desistencias: 'Desistências',
+    parteDesistencias: 'Parte de desistências',
+    erroCotacao: 'Erro mediano da cotação',
+    /** A share given per hundred, as the service counts it. */
+    porCem: (valor: number): string => porcento.format(valor / 100),
+    desistenciasTitulo: 'Chegadas e desistências por hora',
+    cotacaoTitulo: 'Espera cotada e espera real por hora',
+    esperaCotadaMin: 'Espera cotada (min)',
+    esperaRealMin: 'Espera real (min)',
+    diasTitulo: 'Chegadas e desistências por dia',
+    cotacaoDiasTitulo: 'Espera cotada e espera real por dia',
+    diaColuna: 'Dia',
+    erroMedianoMin: 'Erro mediano (min)',
   },
   /** Shown while something runs: they end with an ellipsis. */
   busy: {
@@ -65,5 +81,16 @@ export const estatisticasTexts = {
         : `${quantos} ambientes com grupos no período.`,
     resumoPreferenciais: (parte: string): string => `Grupos preferenciais: ${parte} do total.`,
     semGrupos: 'Nenhum grupo no período.',
+    resumoDesistencias: (quantas: number, parte: string): string =>
+      quantas === 0
+        ? 'Nenhuma desistência no período.'
+        : `${contagem(quantas, 'desistência', 'desistências')}; ${parte} dos grupos encerrados.`,
+    resumoCotacao: (erro: string): string =>
+      `A espera real ficou, em mediana, a ${erro} da cotada.`,
+    semCotacao: 'Nenhum grupo com espera cotada foi atendido no período.',
+    resumoDias: (dias: number, chegadas: number, desistencias: number): string =>
+      `${contagem(chegadas, 'chegada', 'chegadas')} e ${contagem(desistencias, 'desistência', 'desistências')} em ${contagem(dias, 'dia', 'dias')}.`,
+    resumoCotacaoDias: (erro: string, dia: string): string =>
+      `Maior erro mediano num dia: ${erro}, em ${dia}.`,
   },
 } as const;

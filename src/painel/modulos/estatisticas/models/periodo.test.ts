@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { diaBr, intervaloDe, periodoMessages, somarDias } from './periodo';
+import { diaBr, diaCurto, intervaloDe, periodoMessages, somarDias } from './periodo';
 
 const nenhum = { de: '', ate: '' };
 
@@ -31,5 +31,6 @@ describe('day helpers', () => {
     expect(somarDias('2026-12-31', 1)).toBe('2027-01-01');
     expect(somarDias('2026-03-01', -1)).toBe('2026-02-28');
     expect(diaBr('2026-03-05')).toBe('05/03/2026');
+    expect(diaCurto('2026-03-05')).toBe('05/03');
   });
 });

@@ -87,3 +87,8 @@ export function diaBr(day: string): string {
   const match = isoDay.exec(day);
   return match === null ? day : `${match[3]}/${match[2]}/${match[1]}`;
 }
+
+/** yyyy-MM-dd as dd/MM, short enough for a chart's axis. */
+export function diaCurto(day: string): string {
+  return diaBr(day).slice(0, 5);
+}

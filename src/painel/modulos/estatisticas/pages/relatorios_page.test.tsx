@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { estatisticas } from '../../../../test/painel/replies';
+import { estatisticas, estatisticasComDesistencias } from '../../../../test/painel/replies';
 import {
   FakePainel,
   HOJE,
@@ -19,11 +19,21 @@ vi.mock('../../../widgets/download_file', () => ({
   downloadTextFile: (name: string, text: string) => downloads.calls.push({ name, text }),
 }));
 
-function service(): FakePainel {
+function service(reply: (de: string, ate: string) => object = estatisticas): FakePainel {
   return new FakePainel().logado().on('GET', '/estatisticas', (request: FakeRequest) => ({
-    body: estatisticas(request.query.get('de') ?? '', request.query.get('ate') ?? ''),
+    body: reply(request.query.get('de') ?? '', request.query.get('ate') ?? ''),
   }));
 }
+
+const novosGraficos = [
+  'Chegadas e desistências por hora',
+  'Espera cotada e espera real por hora',
+  'Chegadas e desistências por dia',
+  'Espera cotada e espera real por dia',
+];
+
+const tabelas = () =>
+  screen.getAllByRole('table').map((table) => table.querySelector('caption')?.textContent);
 
 const asked = (fake: FakePainel) =>
   fake
@@ -121,5 +131,54 @@ describe('RelatoriosPage', () => {
       'Informe um período de no máximo 92 dias.',
     );
     expect(downloads.calls).toHaveLength(1);
+  });
+
+  it('draws the report it always drew from a service without walk-aways and quotes', async () => {
+    const { user } = await renderPainel({ path: '/relatorios', fake: service() });
+    await screen.findByRole('table', { name: 'Chegadas por hora' });
+    await user.click(screen.getByRole('button', { name: 'Últimos 7 dias' }));
+    await screen.findByText('De 01/03/2026 a 07/03/2026');
+    await screen.findByRole('table', { name: 'Chegadas por hora' });
+    expect(tabelas()).toEqual([
+      'Chegadas por hora',
+      'Espera média e maior espera por hora',
+      'Grupos e pessoas por ambiente',
+      'Parte de grupos preferenciais',
+    ]);
+    expect(screen.queryByText('Desistências')).not.toBeInTheDocument();
+  });
+
+  it('adds walk-aways and quotes, and day by day for a longer period', async () => {
+    const { user } = await renderPainel({
+      path: '/relatorios',
+      fake: service(estatisticasComDesistencias),
+    });
+    const totais = await screen.findByText('Parte de desistências');
+    expect(totais.closest('dl')).toHaveTextContent(
+      'Preferenciais25%Desistências1Parte de desistências25%Erro mediano da cotação4,5 min',
+    );
+    const porHora = await screen.findByRole('table', { name: novosGraficos[0] });
+    expect(within(porHora).getByRole('row', { name: '19:00 às 19:59 1 1' })).toBeInTheDocument();
+    const cotacao = screen.getByRole('table', { name: novosGraficos[1] });
+    expect(
+      within(cotacao).getByRole('row', { name: '12:00 às 12:59 15 min 10 min' }),
+    ).toBeInTheDocument();
+    expect(
+      screen.getByRole('img', {
+        name: 'Espera cotada e espera real por hora. A espera real ficou, em mediana, a 4,5 min da cotada.',
+      }),
+    ).toBeInTheDocument();
+    // One day has nothing to show day by day.
+    expect(tabelas()).not.toContain(novosGraficos[2]);
+
+    await user.click(screen.getByRole('button', { name: 'Últimos 7 dias' }));
+    const porDia = await screen.findByRole('table', { name: novosGraficos[2] });
+    expect(within(porDia).getAllByRole('row')).toHaveLength(8);
+    expect(within(porDia).getByRole('row', { name: '01/03/2026 1 1' })).toBeInTheDocument();
+    const cotacaoDias = screen.getByRole('table', { name: novosGraficos[3] });
+    expect(
+      within(cotacaoDias).getByRole('row', { name: '07/03/2026 15 min 10 min 4,5 min' }),
+    ).toBeInTheDocument();
+    expect(tabelas().slice(4)).toEqual(novosGraficos);
   });
 });

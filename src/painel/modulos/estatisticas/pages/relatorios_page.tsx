@@ -81,7 +81,7 @@ export const RelatoriosPage = observer(function RelatoriosPage() {
           <p className="painel-muted" aria-live="polite">
             {t.labels.intervaloTexto(diaBr(dados.de), diaBr(dados.ate))}
           </p>
-          <TotaisTiles totais={dados.totais} />
+          <TotaisTiles dados={dados} />
           <Suspense fallback={<AppProgressBar label={t.busy.carregandoGraficos} />}>
             <Graficos dados={dados} />
           </Suspense>
