@@ -1,6 +1,7 @@
 import fastifyCors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import { API_FUNCTIONS, registerApi } from './api/api_routes.js';
+import { ADICOES, registerAdicoes } from './api/adicoes_routes.js';
+import { API_FUNCTIONS, registerApi, type ApiDependencies } from './api/api_routes.js';
 import { noBuild, registerAppFiles } from './http/app_files.js';
 import { registerCompression } from './http/compression.js';
 import { BackofficeRepository } from './db/backoffice_repository.js';
@@ -108,7 +109,7 @@ export async function buildServer(options: BackofficeOptions): Promise<FastifyIn
   db.pragma('busy_timeout = 0');
 
   const apiPaths = new Map<string, string[]>();
-  for (const [method, path] of API_FUNCTIONS) {
+  for (const [method, path] of [...API_FUNCTIONS, ...ADICOES]) {
     const full = canonicalPath(`${prefix}${path}`);
     apiPaths.set(full, [...(apiPaths.get(full) ?? []), method]);
   }
@@ -163,14 +164,16 @@ export async function buildServer(options: BackofficeOptions): Promise<FastifyIn
 
     await app.register(
       async (api) => {
-        registerApi(api, {
+        const deps: ApiDependencies = {
           repository: new BackofficeRepository(db),
           idempotency: new IdempotencyStore(db),
           time,
           now,
           guard,
           strangerHashes,
-        });
+        };
+        registerApi(api, deps);
+        registerAdicoes(api, deps);
       },
       { prefix },
     );

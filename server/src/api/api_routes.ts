@@ -9,9 +9,10 @@ import type { GuessGuard } from '../security/guess_budget.js';
 import type { HashGate } from '../security/hash_gate.js';
 import { passwordIndex } from '../security/password_index.js';
 import { verifyPassword } from '../security/passwords.js';
-import { BadInput } from '../http/input_schema.js';
 import { checked, tooManyAttempts } from '../http/guess_replies.js';
 import { refusal, retryText, success } from '../http/replies.js';
+import { conferirEntrada } from './entrada.js';
+import { JA_FINALIZADO, NAO_ABERTO, NAO_ENCONTRADO } from '../http/mudancas.js';
 import {
   readFiltroLancamentos,
   readFinalizar,
@@ -154,18 +155,7 @@ export function registerApi(app: FastifyInstance, deps: ApiDependencies): void {
                 : { status: 422, body: JSON.stringify(refusal(KEY_REUSED)) };
             }
           }
-          switch (repository.situacaoFuncionario(novo.ID_FUNCIONARIO)) {
-            case 'inexistente':
-              throw new BadInput('O funcionário informado não está cadastrado.');
-            case 'desativado':
-              throw new BadInput('O funcionário informado foi desativado.');
-          }
-          const ambiente = repository.ambientePorDescricao(novo.AMBIENTE);
-          if (ambiente === undefined)
-            throw new BadInput('O ambiente informado não está cadastrado.');
-          if (!ambiente.ativo) {
-            throw new BadInput('O ambiente informado foi desativado; escolha outro.');
-          }
+          const ambiente = conferirEntrada(repository, novo);
           const { date, time: hora } = time.localMoment(chegadaEm);
           const id = repository.inserirLancamento({
             idFuncionario: novo.ID_FUNCIONARIO,
@@ -199,9 +189,11 @@ export function registerApi(app: FastifyInstance, deps: ApiDependencies): void {
       case 'finalizado':
         return success('Lançamento finalizado com sucesso.');
       case 'ja_finalizado':
-        return refusal('Este lançamento já estava finalizado.');
+        return refusal(JA_FINALIZADO);
+      case 'desistiu':
+        return refusal(NAO_ABERTO);
       case 'inexistente':
-        return refusal('Lançamento não encontrado.');
+        return refusal(NAO_ENCONTRADO);
     }
   });
 

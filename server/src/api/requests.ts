@@ -30,12 +30,16 @@ export const readLogin = jsonObject({
 
 export const readValidarFuncionario = jsonObject({ senha: password });
 
-export const readFinalizar = jsonObject({
-  sId: integer('o identificador do lançamento (sId)', { min: 1, max: Number.MAX_SAFE_INTEGER }),
+const sId = integer('o identificador do lançamento (sId)', {
+  min: 1,
+  max: Number.MAX_SAFE_INTEGER,
 });
 
-/** The body of LancarTavenor: a new entry as the app sends it. */
-export const readNovoLancamento = jsonObject({
+/** The body of every change to one entry that says nothing else: finish, call, walk-away. */
+export const readFinalizar = jsonObject({ sId });
+
+/** The members of a new entry as the app sends them. */
+const NOVO_LANCAMENTO = {
   ID_FUNCIONARIO: code('o código do funcionário'),
   FUNCIONARIO: text('o nome do funcionário', { min: 1, max: FUNCIONARIO_NOME_MAX }),
   CLIENTE: text('o nome do cliente', { min: 1, max: CLIENTE_MAX }),
@@ -45,12 +49,20 @@ export const readNovoLancamento = jsonObject({
   PREF: flag('o campo preferencial'),
   PET: flag('o campo pet'),
   OUTROS: flag('o campo outros'),
-});
+};
+
+/** The body of LancarTavenor. */
+export const readNovoLancamento = jsonObject(NOVO_LANCAMENTO);
+
+export type NovoLancamentoLido = ReturnType<typeof readNovoLancamento>;
+
+/** The body of CorrigirTavenor: the entry's id and what a new entry says, read the same way. */
+export const readCorrecao = jsonObject({ sId, ...NOVO_LANCAMENTO });
 
 const readLancamentosQuery = queryObject({
   dataInicio: isoDate('a data inicial (dataInicio)'),
   dataFim: isoDate('a data final (dataFim)'),
-  status: optional(choice('o filtro de situação (status)', ['A', 'F'])),
+  status: optional(choice('o filtro de situação (status)', ['A', 'F', 'D'])),
   preferencial: optional(choice('o filtro preferencial', ['T'])),
   cliente: optional(text('o filtro de cliente', { min: 0, max: CLIENTE_MAX })),
 });

@@ -53,7 +53,8 @@ export class PainelRepository {
   constructor(db: Db) {
     this._fila = db.prepare(`SELECT ${COLUNAS} FROM lancamentos
       WHERE data = ? AND status = 'A' ORDER BY chegada_em, id`);
-    this._lancamentos = db.prepare(`SELECT ${COLUNAS}, status, finalizado_em AS finalizadoEm
+    this._lancamentos = db.prepare(`SELECT ${COLUNAS}, status, finalizado_em AS finalizadoEm,
+        chamado_em AS chamadoEm, espera_estimada AS esperaEstimada
       FROM lancamentos WHERE data BETWEEN ? AND ? ORDER BY data, chegada_em, id`);
     this._porHora = db.prepare(`
       SELECT CAST(substr(hora, 1, 2) AS INTEGER) AS hora, count(*) AS chegadas,
