@@ -29,6 +29,13 @@ describe('texts the service refuses', () => {
     ['a C1 control', 'A\u0085B', /caracteres de controle/],
     ['a right-to-left override', 'ANA\u202eAZUOS', /direção de texto/],
     ['a bidirectional isolate', '\u2066ANA\u2069', /direção de texto/],
+    ['a left-to-right mark', 'ANA\u200eSOUZA', /direção de texto/],
+    ['a right-to-left mark', 'ANA\u200fSOUZA', /direção de texto/],
+    ['an Arabic letter mark', 'ANA\u061cSOUZA', /direção de texto/],
+    ['a line separator', 'ANA\u2028SOUZA', /caracteres de controle/],
+    ['a paragraph separator', 'ANA\u2029SOUZA', /caracteres de controle/],
+    ['a tag character inside a name', 'ANA\u{e0041}\u{e007f}SOUZA', /caracteres de controle/],
+    ['the first tag character', 'A\u{e0000}B', /caracteres de controle/],
     ['a lone high surrogate', 'A\ud800B', /caracteres de controle/],
     ['a lone low surrogate', 'A\udc00B', /caracteres de controle/],
     ['only a zero-width space', '\u200b', /nenhum caractere visível/],
@@ -38,6 +45,7 @@ describe('texts the service refuses', () => {
       /Informe|nenhum caractere visível/,
     ],
     ['only a combining accent', '\u0301', /nenhum caractere visível/],
+    ['only an object replacement character', '\ufffc', /nenhum caractere visível/],
   ])('refuses a customer with %s, storing nothing', async (_case, cliente, msg) => {
     const before = backoffice.db.prepare('SELECT count(*) FROM lancamentos').pluck().get();
     const reply = await lancar({ ...NOVO_LANCAMENTO, CLIENTE: cliente });

@@ -94,6 +94,8 @@ export interface MainOptions {
   readonly context: string;
   readonly timeZone: string | undefined;
   readonly logLevel: LogLevel;
+  /** Makes the database's files owner-only at start. */
+  readonly fixPermissions: boolean;
 }
 
 /**
@@ -119,6 +121,7 @@ export const MAIN_USAGE = `Uso: npm run backoffice -- [opções]
   --context C       contexto da API (padrão ${DEFAULT_CONTEXT})
   --time-zone FUSO  fuso horário do restaurante (padrão America/Sao_Paulo)
   --log-level N     fatal, error, warn, info ou debug (padrão warn)
+  --fix-permissions deixa os arquivos da base de dados legíveis só pelo dono do serviço
 Com a variável de ambiente ${APP_ACCESS_CODE_VARIABLE}, o texto de início mostra o código de
 acesso às configurações do aplicativo (o serviço não o usa).`;
 
@@ -175,6 +178,7 @@ export function parseMainArgs(args: readonly string[]): MainOptions {
     context: { type: 'string' },
     'time-zone': { type: 'string' },
     'log-level': { type: 'string' },
+    'fix-permissions': { type: 'boolean' },
   });
   const logLevel = values['log-level'] ?? 'warn';
   if (!LOG_LEVELS.includes(logLevel as LogLevel)) {
@@ -202,5 +206,6 @@ export function parseMainArgs(args: readonly string[]): MainOptions {
     context,
     timeZone: readTimeZone(values['time-zone']),
     logLevel: logLevel as LogLevel,
+    fixPermissions: values['fix-permissions'] ?? false,
   };
 }

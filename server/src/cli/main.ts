@@ -9,6 +9,7 @@ import {
   type MainOptions,
 } from './cli_options.js';
 import { openDatabase } from '../db/database.js';
+import { permissionLines } from './file_permissions.js';
 import {
   demoCredentialLines,
   ensureDemoPainelSenha,
@@ -40,6 +41,7 @@ function shown(path: string): string {
 
 async function run(options: MainOptions): Promise<void> {
   const db = openDatabase(options.dbPath);
+  const permissions = permissionLines(options.dbPath, options.fixPermissions);
   let demoLoaded = false;
   try {
     if (options.demo) {
@@ -152,6 +154,7 @@ async function run(options: MainOptions): Promise<void> {
       lines.push('A base já tinha dados próprios; os dados de demonstração não foram carregados.');
     }
   }
+  if (permissions.length > 0) lines.push('', ...permissions);
   lines.push('', 'Pressione Ctrl-C para parar.');
   console.log(lines.join('\n'));
 }

@@ -103,6 +103,20 @@ describe('responsible employees', () => {
     expect(repository.responsaveisSemIndice()).toEqual([]);
   });
 
+  it('lets one of three concurrent sets of the same password through, refusing the others', async () => {
+    const codigos = ['A', 'B', 'C'].map((nome) => addFuncionario(db, { nome }));
+    const results = await Promise.allSettled(
+      codigos.map((codigo) => setResponsavelSenha(db, codigo, '5555', cost)),
+    );
+    expect(results.filter((result) => result.status === 'fulfilled')).toHaveLength(1);
+    for (const result of results) {
+      if (result.status === 'rejected') {
+        expect(result.reason).toBeInstanceOf(CadastroError);
+        expect((result.reason as CadastroError).kind).toBe('conflito');
+      }
+    }
+  });
+
   it('refuses an unknown employee code', async () => {
     await expect(setResponsavelSenha(db, 77, '5555', cost)).rejects.toThrow(
       'Não existe funcionário com o código 77.',

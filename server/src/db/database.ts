@@ -1,6 +1,7 @@
-import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
+import { indexKeyPath } from '../security/password_index.js';
+import { createPrivateFile, makePrivateDir } from '../security/private_files.js';
 
 export type Db = Database.Database;
 
@@ -201,8 +202,11 @@ export class DatabaseVersionError extends Error {
  * the extra sync per commit costs nothing anyone notices.
  */
 export function openDatabase(path: string): Db {
-  if (path !== ':memory:' && !path.startsWith('file:'))
-    mkdirSync(dirname(path), { recursive: true });
+  if (path !== ':memory:' && !path.startsWith('file:')) {
+    makePrivateDir(dirname(path));
+    // SQLite makes its -wal and -shm with the mode of the database file.
+    createPrivateFile(path);
+  }
   const db = new Database(path);
   try {
     db.pragma('journal_mode = WAL');
@@ -217,6 +221,11 @@ export function openDatabase(path: string): Db {
     db.close();
     throw error;
   }
+}
+
+/** The files that hold the data of the database at `path`: itself, its log, its index key. */
+export function databaseFiles(path: string): string[] {
+  return [path, `${path}-wal`, `${path}-shm`, indexKeyPath(path)];
 }
 
 export function migrate(db: Db): void {

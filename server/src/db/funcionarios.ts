@@ -70,13 +70,21 @@ export function updateFuncionario(
   });
 }
 
+const SENHA_EM_USO = 'Outro funcionário já usa esta senha de responsável; escolha outra.';
+
 /** A password stands for one person: refuse one that another employee already answers with. */
+function ensureUnindexedSenha(db: Db, senha: string, exceptCodigo: number): void {
+  if (taken(db, FUNCIONARIOS, 'senha_indice', passwordIndex(db, senha), exceptCodigo)) {
+    throw conflict(SENHA_EM_USO);
+  }
+}
+
 async function ensureUnusedResponsavelSenha(
   db: Db,
   senha: string,
   exceptCodigo: number,
 ): Promise<void> {
-  const indexed = taken(db, FUNCIONARIOS, 'senha_indice', passwordIndex(db, senha), exceptCodigo);
+  ensureUnindexedSenha(db, senha, exceptCodigo);
   // Passwords set before the index existed can only be compared by their hash.
   const legacy = db
     .prepare<[number], { senha: string }>(
@@ -85,9 +93,7 @@ async function ensureUnusedResponsavelSenha(
     )
     .all(exceptCodigo);
   const results = await Promise.all(legacy.map((other) => verifyPassword(senha, other.senha)));
-  if (indexed || results.some(Boolean)) {
-    throw conflict('Outro funcionário já usa esta senha de responsável; escolha outra.');
-  }
+  if (results.some(Boolean)) throw conflict(SENHA_EM_USO);
 }
 
 /** Sets the password with which an employee answers for new entries. */
@@ -102,6 +108,8 @@ export async function setResponsavelSenha(
   await ensureUnusedResponsavelSenha(db, senha, codigo);
   const hash = await hashPassword(senha, cost);
   db.transaction(() => {
+    // Again inside the write: another set of the same password may have landed while hashing.
+    ensureUnindexedSenha(db, senha, codigo);
     writeResponsavelSenha(db, codigo, senha, hash);
     leftDemo(db);
   }).immediate();

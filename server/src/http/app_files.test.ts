@@ -147,10 +147,13 @@ describe('headers of what the service sends', () => {
     expect(await reply.text()).toBe(SCRIPT);
   });
 
-  it('marks API replies nosniff too, and leaves their caching alone', async () => {
-    const reply = await getJson(`${backoffice.url}/EventosTavenor/GetAmbientes/`);
+  it.each([
+    ['a function', '/EventosTavenor/GetAmbientes/'],
+    ['an unknown function', '/EventosTavenor/Nada/'],
+  ])('marks the reply of %s nosniff too, and kept by no cache', async (_case, path) => {
+    const reply = await getJson(`${backoffice.url}${path}`);
     expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
-    expect(reply.headers.get('cache-control')).toBeNull();
+    expect(reply.headers.get('cache-control')).toBe('no-store');
   });
 });
 

@@ -5,6 +5,7 @@ import type { AppFallback } from './app_files.js';
 import { DatabaseBusy, LOCK_WAIT_MS } from '../db/busy.js';
 import { BadInput } from './input_schema.js';
 import { INTERNAL_ERROR_MESSAGE, refusal } from './replies.js';
+import { contentSecurityPolicy, securityHeaders } from '../security/app_headers.js';
 
 /**
  * Every failure leaves the service as an envelope with a Portuguese "msg": bad input is a
@@ -92,6 +93,14 @@ const nodeRefusals: Readonly<Record<string, readonly [number, string]>> = {
   HPE_URI_OVERFLOW: [414, 'O endereço da requisição é longo demais.'],
 };
 
+/** Written by hand, past the framework's hooks: the same headers as every other reply. */
+const RAW_REFUSAL_HEADERS = Object.entries({
+  ...securityHeaders(contentSecurityPolicy([])),
+  'Cache-Control': 'no-store',
+})
+  .map(([name, value]) => `${name}: ${value}\r\n`)
+  .join('');
+
 /**
  * For the framework's `clientErrorHandler`: answers a request Node could not read (a bad
  * request line, headers too large, too slow) with the envelope, then closes the connection.
@@ -107,6 +116,7 @@ export function answerClientError(error: Error & { code?: string }, socket: Sock
     socket.write(
       `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\n` +
         'Content-Type: application/json; charset=utf-8\r\n' +
+        RAW_REFUSAL_HEADERS +
         `Content-Length: ${Buffer.byteLength(body)}\r\n` +
         'Connection: close\r\n\r\n' +
         body,

@@ -40,5 +40,11 @@ describe("refusals made before a request reaches the service's code", () => {
     expect(exchange.text).toMatch(/content-type: application\/json/i);
     expect(member(exchange.body, 'retorno')).toBe(false);
     expect(isPortugueseSentence(member(exchange.body, 'msg'))).toBe(true);
+    expect(exchange.text).toMatch(/^x-content-type-options: nosniff\r$/im);
+    expect(exchange.text).toMatch(/^referrer-policy: no-referrer\r$/im);
+    expect(exchange.text).toMatch(
+      /^content-security-policy: default-src 'self';.*frame-ancestors 'none'\r$/im,
+    );
+    expect(exchange.text).toMatch(/^cache-control: no-store\r$/im);
   });
 });

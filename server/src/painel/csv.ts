@@ -8,8 +8,9 @@ export const BOM = '\uFEFF';
 /**
  * A text that starts like a formula would be run by the spreadsheet (a customer name typed
  * as "=HYPERLINK(...)", say). OWASP's remedy: a leading apostrophe, and the field quoted.
+ * Spreadsheets take the full-width signs (＝ ＋ － ＠) for the plain ones.
  */
-const FORMULA = /^[=+\-@\t\r]/;
+const FORMULA = /^[=+\-@\t\r\uff1d\uff0b\uff0d\uff20]/;
 
 export function csvField(value: string): string {
   const safe = FORMULA.test(value) ? `'${value}` : value;

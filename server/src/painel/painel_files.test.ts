@@ -30,6 +30,8 @@ describe('serving the panel page', () => {
   it.each([
     ['/painel', '/painel/'],
     ['/painel?x=1', '/painel/?x=1'],
+    ['//painel', '/painel/'],
+    ['///painel?x=//a', '/painel/?x=//a'],
   ])('moves %s to %s for good', async (url, location) => {
     const reply = await get(url);
     expect(reply.statusCode).toBe(301);

@@ -24,7 +24,9 @@ export function registerPainelFiles(
     // The router also matches "/painel/" here: only the bare name moves, so relative links work.
     const [path = '', query] = request.url.split('?', 2);
     if (!path.endsWith('/')) {
-      return reply.redirect(`${path}/${query === undefined ? '' : `?${query}`}`, 301);
+      // Repeated slashes collapsed: "//painel/" would send the browser to a host named "painel".
+      const own = path.replace(/\/{2,}/g, '/');
+      return reply.redirect(`${own}/${query === undefined ? '' : `?${query}`}`, 301);
     }
     return answer(request, reply);
   });

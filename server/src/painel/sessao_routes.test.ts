@@ -4,7 +4,13 @@ import { setPainelSenha } from '../db/senha_painel.js';
 import { TEST_PASSWORD_COST } from '../../test/testing.js';
 import { PAINEL_HOST, painelDeTeste, type PainelTeste } from '../../test/painel_testing.js';
 import { fastifyCookie } from '@fastify/cookie';
-import { SESSAO_COOKIE, SESSAO_COOKIE_OPTIONS, SESSAO_OCIOSA_MS } from './sessoes.js';
+import { ATUALIZACAO_AUTOMATICA } from './sessao_routes.js';
+import {
+  SESSAO_COOKIE,
+  SESSAO_COOKIE_OPTIONS,
+  SESSAO_OCIOSA_MS,
+  SESSAO_VIDA_MS,
+} from './sessoes.js';
 
 let painel: PainelTeste;
 
@@ -194,11 +200,35 @@ describe('login and logout', () => {
 
   it('keeps a session in use alive and ends it after 8 idle hours', async () => {
     const cookie = await painel.login();
-    painel.clock.advance(SESSAO_OCIOSA_MS - 1);
+    painel.clock.advance(SESSAO_OCIOSA_MS / 2);
     expect((await sessao(cookie)).statusCode).toBe(200);
     painel.clock.advance(SESSAO_OCIOSA_MS - 1);
     expect((await sessao(cookie)).statusCode).toBe(200);
     painel.clock.advance(SESSAO_OCIOSA_MS);
+    expect((await sessao(cookie)).statusCode).toBe(401);
+  });
+
+  it("ends a session used only by the panel's own reloads after 8 hours", async () => {
+    const cookie = await painel.login();
+    const recarga = () =>
+      painel.inject({
+        method: 'GET',
+        path: `/fila?${ATUALIZACAO_AUTOMATICA.join('=')}`,
+        headers: { cookie },
+      });
+    painel.clock.advance(SESSAO_OCIOSA_MS / 2);
+    expect((await recarga()).statusCode).toBe(200);
+    painel.clock.advance(SESSAO_OCIOSA_MS / 2);
+    expect((await recarga()).statusCode).toBe(401);
+  });
+
+  it('ends a session 12 hours after its login, however busy', async () => {
+    const cookie = await painel.login();
+    for (let hora = 1; hora < 12; hora++) {
+      painel.clock.advance(60 * 60_000);
+      expect((await sessao(cookie)).statusCode, `${hora} h`).toBe(200);
+    }
+    painel.clock.advance(SESSAO_VIDA_MS - 11 * 60 * 60_000);
     expect((await sessao(cookie)).statusCode).toBe(401);
   });
 

@@ -17,6 +17,15 @@ function tokenOf(request: FastifyRequest): string | undefined {
   return request.cookies[SESSAO_COOKIE];
 }
 
+/** The panel marks the reads it repeats on a timer, so a tab left open still goes idle. */
+export const ATUALIZACAO_AUTOMATICA = ['atualizacao', 'automatica'] as const;
+
+function automatica(request: FastifyRequest): boolean {
+  const [name, value] = ATUALIZACAO_AUTOMATICA;
+  const query = request.query as Record<string, unknown> | undefined;
+  return request.method === 'GET' && query?.[name] === value;
+}
+
 /** For the `onRequest` hook of every route behind the session. */
 export function sessaoExigida(deps: PainelDependencies) {
   return async (
@@ -26,7 +35,11 @@ export function sessaoExigida(deps: PainelDependencies) {
     const token = tokenOf(request);
     if (
       token === undefined ||
-      !deps.sessoes.usar(token, await whileBusy(() => painelSenhaHash(deps.db)))
+      !deps.sessoes.usar(
+        token,
+        await whileBusy(() => painelSenhaHash(deps.db)),
+        !automatica(request),
+      )
     ) {
       return reply.code(401).send(refusal(SESSAO_ENCERRADA));
     }

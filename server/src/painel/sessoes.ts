@@ -19,10 +19,14 @@ export const SESSAO_COOKIE_OPTIONS: CookieSerializeOptions = {
   secure: 'auto',
 };
 export const SESSAO_OCIOSA_MS = 8 * 60 * 60_000;
+/** However busy: a token taken from a shared PC stops working the same day. */
+export const SESSAO_VIDA_MS = 12 * 60 * 60_000;
 /** Sessions kept before the least recently used one is dropped. */
 const MAX_SESSOES = 64;
 
 interface Sessao {
+  readonly abertaEm: number;
+  /** The manager's last request; the panel's own reloads do not count. */
   ultimoUso: number;
   /** The password's hash at login: a new panel password ends every session opened before. */
   readonly senhaHash: string;
@@ -38,6 +42,7 @@ export class PainelSessoes {
   constructor(
     private readonly _now: () => number,
     private readonly _ociosaMs: number = SESSAO_OCIOSA_MS,
+    private readonly _vidaMs: number = SESSAO_VIDA_MS,
   ) {}
 
   /** Opens a session and gives the token the browser keeps. */
@@ -47,20 +52,29 @@ export class PainelSessoes {
       const oldest = this._sessoes.keys().next();
       if (oldest.done !== true) this._sessoes.delete(oldest.value);
     }
-    this._sessoes.set(key(token), { ultimoUso: this._now(), senhaHash });
+    const now = this._now();
+    this._sessoes.set(key(token), { abertaEm: now, ultimoUso: now, senhaHash });
     return token;
   }
 
-  /** Whether the token names a live session under the current password; keeps it alive. */
-  usar(token: string, senhaHashAtual: string | undefined): boolean {
+  /**
+   * Whether the token names a live session under the current password; a request of the
+   * manager's (`atividade`) keeps it alive, a reload the panel makes on its own does not.
+   */
+  usar(token: string, senhaHashAtual: string | undefined, atividade = true): boolean {
     const id = key(token);
     const sessao = this._sessoes.get(id);
     if (sessao === undefined) return false;
     const now = this._now();
-    if (now - sessao.ultimoUso >= this._ociosaMs || sessao.senhaHash !== senhaHashAtual) {
+    if (
+      now - sessao.ultimoUso >= this._ociosaMs ||
+      now - sessao.abertaEm >= this._vidaMs ||
+      sessao.senhaHash !== senhaHashAtual
+    ) {
       this._sessoes.delete(id);
       return false;
     }
+    if (!atividade) return true;
     sessao.ultimoUso = now;
     // Re-inserted so the map's order stays least recently used first.
     this._sessoes.delete(id);

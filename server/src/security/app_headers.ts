@@ -34,6 +34,15 @@ export function contentSecurityPolicy(
   ].join('; ');
 }
 
+/** What every reply carries, Node's own refusals included. */
+export function securityHeaders(policy: string): Readonly<Record<string, string>> {
+  return {
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+    'Content-Security-Policy': policy,
+  };
+}
+
 /** A missing asset answered with the app's page must not be cached under the asset's name. */
 export function cacheControlFor(path: string, status: number, contentType: string): string {
   const asset = status === 200 && !contentType.startsWith('text/html') && HASHED_ASSET.test(path);
@@ -66,21 +75,20 @@ export function installAppHeaders(
   options: { connectSources: readonly string[]; isApiPath: (path: string) => boolean },
 ): void {
   const policy = contentSecurityPolicy(options.connectSources);
+  const headers = securityHeaders(policy);
   app.addHook('onSend', async (request, reply, payload) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('Referrer-Policy', 'no-referrer');
+    reply.headers(headers);
     const path = request.url.split('?', 1)[0] ?? '/';
     const type = String(reply.getHeader('content-type') ?? '');
-    if (!options.isApiPath(path)) {
-      reply.header('Cache-Control', cacheControlFor(path, reply.statusCode, type));
-    }
+    // Replies of the functions hold customer names and who is logged in: no cache keeps them.
+    reply.header(
+      'Cache-Control',
+      options.isApiPath(path) ? 'no-store' : cacheControlFor(path, reply.statusCode, type),
+    );
     // This hook must run before any that compresses: a compressed page cannot take the nonce.
     const readable = type.startsWith('text/html') && !reply.hasHeader('content-encoding');
     const html = readable ? await payloadText(payload) : undefined;
-    if (html === undefined) {
-      reply.header('Content-Security-Policy', policy);
-      return payload;
-    }
+    if (html === undefined) return payload;
     const nonce = randomBytes(16).toString('base64');
     reply.header('Content-Security-Policy', contentSecurityPolicy(options.connectSources, nonce));
     // Each page differs by its nonce: a validator would let a stale nonce back in.

@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { FILA_REFRESH_MS } from '../store/fila_store';
 import { deferred } from '../../../../test/deferred';
 import { dialogShown, tapBackdrop } from '../../../../test/render_screen';
 import { AGORA, filaReply, lancamentoAberto } from '../../../../test/painel/replies';
@@ -117,5 +118,25 @@ describe('FilaPage', () => {
     await user.click(screen.getByRole('button', { name: 'Atualizar' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Serviço ocupado. Tente de novo.');
     expect(screen.getByRole('article', { name: 'JOÃO SILVA' })).toBeInTheDocument();
+  });
+
+  it("marks the reads of its timer, which are not the manager's, and not the others", async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const fake = new FakePainel().logado().on('GET', '/fila', filaReply([joao]));
+      const { user } = await renderPainel({ fake });
+      await screen.findByRole('article', { name: 'JOÃO SILVA' });
+      vi.advanceTimersByTime(FILA_REFRESH_MS);
+      await waitFor(() => expect(fake.requestsTo('GET', '/fila')).toHaveLength(2));
+      await user.click(screen.getByRole('button', { name: 'Atualizar' }));
+      await waitFor(() => expect(fake.requestsTo('GET', '/fila')).toHaveLength(3));
+      expect(fake.requestsTo('GET', '/fila').map((r) => r.query.get('atualizacao'))).toEqual([
+        null,
+        'automatica',
+        null,
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

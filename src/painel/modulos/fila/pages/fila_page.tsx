@@ -28,7 +28,7 @@ export const FilaPage = observer(function FilaPage() {
 
   useEffect(() => {
     void store.carregar();
-    const timer = setInterval(() => void store.carregar(), FILA_REFRESH_MS);
+    const timer = setInterval(() => void store.carregar(true), FILA_REFRESH_MS);
     return () => clearInterval(timer);
   }, [store]);
 

@@ -36,12 +36,15 @@ export class FilaStoreBase extends StoreBase {
     return this.lancamentos.reduce((total, lancamento) => total + pessoas(lancamento), 0);
   }
 
-  /** Overlapping reads: the newest answer wins; a failed read keeps the list it had. */
-  async carregar(): Promise<void> {
+  /**
+   * Overlapping reads: the newest answer wins; a failed read keeps the list it had.
+   * `automatica` marks a read of the screen's timer, not of the manager.
+   */
+  async carregar(automatica = false): Promise<void> {
     const carga = ++this._carga;
     this.carregando = true;
     try {
-      const fila = await this._repository.carregar();
+      const fila = await this._repository.carregar(automatica);
       if (carga !== this._carga) return;
       this._update(() => {
         this.lancamentos = fila.lancamentos;
