@@ -316,6 +316,13 @@ describe('FilaPage, the actions', () => {
     },
   );
 
+  it('a double tap on a row opens one sheet', async () => {
+    const { opened } = await abrirFila();
+    await opened.user.dblClick(linha('CLIENTE 1'));
+    await sheet();
+    expect(document.querySelectorAll('ion-action-sheet')).toHaveLength(1);
+  });
+
   it('"Cancelar" in the confirmation sends nothing', async () => {
     const { opened, backoffice } = await abrirFila();
     await escolher(opened, 'CLIENTE 1', 'Finalizar');
