@@ -3,7 +3,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startTestBackoffice, type TestBackoffice } from '../server/test/testing';
 import { launchBrowser, newPhonePage, screenshot } from './support/browser';
 import { POLL, currentScreen, transientMessage } from './support/app_flows';
-import { DIST_DIR, openAt, seedServer, stillScreenshot } from './support/entry_flows';
+import { accessibilityFaults, smallTouchTargets } from './support/door_checks';
+import { DIST_DIR, openAt, seedServer, steady, stillScreenshot } from './support/entry_flows';
 import {
   chooseAction,
   offeredActions,
@@ -66,6 +67,15 @@ describe.each([
     await backoffice.close();
   });
 
+  /** What axe finds serious on the page as it stands, and every control under 48 × 48. */
+  async function faults(page: Page): Promise<string[]> {
+    await steady(page);
+    return [
+      ...(await accessibilityFaults(page)),
+      ...(await smallTouchTargets(page)).map((target) => `touch target ${target}`),
+    ];
+  }
+
   /** ANA on the queue screen; `semRecursos`: the back-office answers its list with 404. */
   async function openQueue({ semRecursos = false } = {}): Promise<Page> {
     const { context, page } = await newPhonePage(browser, backoffice.origin, width, height);
@@ -96,7 +106,7 @@ describe.each([
       FILA.map((_, i) => i),
     );
     expect(texts[0]).toMatch(
-      /^1ºMARIA CONCEIÇÃO4 pessoas · 1 criança · Salão principalhá 4[12] min$/,
+      /^1º MARIA CONCEIÇÃO 4 pessoas · 1 criança · Salão principal há 4[12] min$/,
     );
     const ana = queueRow(page, 'ANA LIMA');
     expect(await ana.getByRole('img', { name: 'Preferencial' }).count()).toBe(1);
@@ -113,21 +123,28 @@ describe.each([
       expect(boxes.slice(0, 5).every((box) => box.bottom <= height)).toBe(true);
     }
     await stillScreenshot(page, 'fila');
+    expect(await faults(page)).toEqual([]);
 
     await currentScreen(page)
       .getByRole('group', { name: 'Filtrar por ambiente' })
       .getByRole('button', { name: 'Varanda' })
       .click();
     await expect
-      .poll(async () => (await rowTexts(page)).map((text) => text.slice(0, 14)), POLL)
-      .toEqual(['2ºJOÃO PEREIRA', '4ºPEDRO COSTA7', '6ºRAFAEL SOUZA']);
+      .poll(
+        async () => (await rowTexts(page)).map((text) => /^\d+º \p{L}+ \p{L}+/u.exec(text)?.[0]),
+        POLL,
+      )
+      .toEqual(['2º JOÃO PEREIRA', '4º PEDRO COSTA', '6º RAFAEL SOUZA']);
     await currentScreen(page)
       .getByRole('group', { name: 'Filtrar por tamanho do grupo' })
       .getByRole('button', { name: '5+' })
       .click();
     await expect
-      .poll(async () => (await rowTexts(page)).map((text) => text.slice(0, 14)), POLL)
-      .toEqual(['4ºPEDRO COSTA7']);
+      .poll(
+        async () => (await rowTexts(page)).map((text) => /^\d+º \p{L}+ \p{L}+/u.exec(text)?.[0]),
+        POLL,
+      )
+      .toEqual(['4º PEDRO COSTA']);
     await stillScreenshot(page, 'fila-filtrada');
   });
 
@@ -185,6 +202,7 @@ describe.each([
     const old = await openQueue({ semRecursos: true });
     const fewer = await openActions(old, 'JOÃO PEREIRA');
     expect(await offeredActions(fewer)).toEqual(['Finalizar', 'Cancelar']);
+    expect(await faults(old)).toEqual([]);
     await stillScreenshot(old, 'fila-acoes-sem-recursos');
   });
 });

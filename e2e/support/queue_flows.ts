@@ -53,14 +53,14 @@ export function queueRows(page: Page): Locator {
   return queueList(page).locator('[data-testid="fila-linha"], [data-testid="fila-vaga"]');
 }
 
-/** The row of `cliente`, a button named after its parts. */
+/** The row of `cliente`, a button named by what it shows. */
 export function queueRow(page: Page, cliente: string): Locator {
-  return queueList(page).getByRole('button', { name: new RegExp(`(^|, )${cliente}, `) });
+  return queueList(page).getByRole('button', { name: new RegExp(`^\\d+º ${cliente} `) });
 }
 
-/** Each row's text, for order and places. */
+/** Each row's text, its parts one space apart, for order and places. */
 export async function rowTexts(page: Page): Promise<string[]> {
-  return queueRows(page).allTextContents();
+  return (await queueRows(page).allTextContents()).map((text) => text.replace(/\s+/g, ' ').trim());
 }
 
 /** The top of every row drawn, by its data-id, in CSS pixels of the page. */
