@@ -72,55 +72,78 @@ export async function loggedInSession(
   }
 }
 
-/** Where the results panel says it lists `count` entries and no query is running. */
-function listedSelector(count: number): string {
-  return `[data-testid="consulta-resultados"][data-state="list"][data-loading="false"][data-count="${count}"]`;
+/** A list screen opened from the menu, as a timed opening sees it. */
+export interface ListScreen {
+  /** The menu card's button. */
+  readonly card: RegExp;
+  /** The panel once it shows a list and nothing is being asked for. */
+  readonly panel: string;
+  /** One item of the list drawn. */
+  readonly item: string;
 }
 
+export const CONSULTA_SCREEN: ListScreen = {
+  card: /Consultar entradas/,
+  panel: '[data-testid="consulta-resultados"][data-state="list"][data-loading="false"]',
+  item: '.lancamento-card',
+};
+
 export interface ListTiming {
-  /** From the tap on the menu's query card to the first frame painted with the list, ms. */
+  /** From the tap on the menu's card to the first frame painted with the list, ms. */
   readonly tapToList: number;
-  /** From the end of the query reply's arrival to that frame, ms. */
+  /** From the end of the list reply's arrival to that frame, ms. */
   readonly replyToList: number;
 }
 
+/** Taps "Consultar entradas" on the menu and times it as `openListScreen` does. */
+export function openConsulta(page: Page, count: number): Promise<ListTiming> {
+  return openListScreen(page, CONSULTA_SCREEN, count);
+}
+
 /**
- * Taps "Consultar entradas" on the menu and times, inside the page, the span from the tap
- * to the frame after the results panel first shows `count` entries with a card drawn (a
+ * Taps the screen's menu card and times, inside the page, the span from the tap to the frame
+ * after its panel first says it lists `count` entries with an item drawn (a
  * requestAnimationFrame and then a task: the usual way to land just after a paint).
  */
-export async function openConsulta(page: Page, count: number): Promise<ListTiming> {
-  await page.evaluate((selector: string) => {
-    const bench = window as unknown as { __listShown?: Promise<unknown> };
-    bench.__listShown = new Promise((resolve) => {
-      setTimeout(() => resolve(undefined), 20_000);
-      let tappedAt: number | undefined;
-      document.addEventListener(
-        'click',
-        (event) => {
-          tappedAt ??= event.timeStamp;
-        },
-        { capture: true },
-      );
-      const observer = new MutationObserver(() => {
-        const panel = document.querySelector(selector);
-        if (tappedAt === undefined || panel?.querySelector('.lancamento-card') == null) return;
-        observer.disconnect();
-        requestAnimationFrame(() => {
-          setTimeout(() => {
-            const painted = performance.now();
-            const replies = performance
-              .getEntriesByType('resource')
-              .filter((entry) => entry.name.includes('/GetLancamentos/'));
-            const reply = replies[replies.length - 1] as PerformanceResourceTiming | undefined;
-            resolve({ tappedAt, painted, replyEnd: reply?.responseEnd });
-          }, 0);
+export async function openListScreen(
+  page: Page,
+  screen: ListScreen,
+  count: number,
+): Promise<ListTiming> {
+  await page.evaluate(
+    ({ selector, item }: { selector: string; item: string }) => {
+      const bench = window as unknown as { __listShown?: Promise<unknown> };
+      bench.__listShown = new Promise((resolve) => {
+        setTimeout(() => resolve(undefined), 20_000);
+        let tappedAt: number | undefined;
+        document.addEventListener(
+          'click',
+          (event) => {
+            tappedAt ??= event.timeStamp;
+          },
+          { capture: true },
+        );
+        const observer = new MutationObserver(() => {
+          const panel = document.querySelector(selector);
+          if (tappedAt === undefined || panel?.querySelector(item) == null) return;
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            setTimeout(() => {
+              const painted = performance.now();
+              const replies = performance
+                .getEntriesByType('resource')
+                .filter((entry) => entry.name.includes('/GetLancamentos/'));
+              const reply = replies[replies.length - 1] as PerformanceResourceTiming | undefined;
+              resolve({ tappedAt, painted, replyEnd: reply?.responseEnd });
+            }, 0);
+          });
         });
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true });
       });
-      observer.observe(document.body, { subtree: true, childList: true, attributes: true });
-    });
-  }, listedSelector(count));
-  await page.getByRole('button', { name: /Consultar entradas/ }).click();
+    },
+    { selector: `${screen.panel}[data-count="${count}"]`, item: screen.item },
+  );
+  await page.getByRole('button', { name: screen.card }).click();
   const result = await page.evaluate(
     () => (window as unknown as { __listShown: Promise<unknown> }).__listShown,
   );
@@ -129,7 +152,7 @@ export async function openConsulta(page: Page, count: number): Promise<ListTimin
 
 function readTiming(result: unknown, count: number): ListTiming {
   if (typeof result !== 'object' || result === null) {
-    throw new Error(`The query screen did not show ${count} entries within 20 s.`);
+    throw new Error(`The screen did not show ${count} entries within 20 s.`);
   }
   const { tappedAt, painted, replyEnd } = result as Record<string, unknown>;
   if (typeof tappedAt !== 'number' || typeof painted !== 'number') {

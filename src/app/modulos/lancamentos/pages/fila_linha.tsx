@@ -1,6 +1,6 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { ellipsisHorizontal, megaphoneOutline, paw, starOutline } from 'ionicons/icons';
-import { memo } from 'react';
+import { Fragment, memo } from 'react';
 import { appPalette } from '../../../../shared/theme/palette';
 import { AppText } from '../../../../shared/theme/typography';
 import type { Lancamento } from '../models/lancamento_model';
@@ -45,22 +45,12 @@ export const _FilaLinha = memo(function _FilaLinha({
     .filter(Boolean)
     .join(' · ');
   const marcas = FLAGS.filter(([campo]) => lancamento[campo]);
-  // Its parts apart: read as one run of text, "CLIENTE 3" and "1 pessoa" would run together.
-  const nome = [
-    lugar,
-    cliente,
-    detalhes,
-    ...marcas.map(([, marca]) => marca),
-    ocupado ?? espera,
-    chamado,
-  ]
-    .filter(Boolean)
-    .join(', ');
+  // The spaces between the parts are not drawn (flex items), but keep the name the row is read
+  // by apart: "CLIENTE 3 1 pessoa", not "CLIENTE 31 pessoa".
   return (
     <button
       type="button"
       className="fila-linha ion-activatable"
-      aria-label={nome}
       data-testid="fila-linha"
       data-id={lancamento.id}
       disabled={ocupado !== undefined}
@@ -69,26 +59,23 @@ export const _FilaLinha = memo(function _FilaLinha({
     >
       <span className="fila-linha-lugar" style={AppText.body(14, appPalette.white, 700)}>
         {lugar ?? consultaTexts.labels.semValor}
-      </span>
+      </span>{' '}
       <span className="fila-linha-corpo">
         <strong className="fila-linha-cliente" style={AppText.body(15, appPalette.text, 700)}>
           {cliente}
-        </strong>
+        </strong>{' '}
         <span className="fila-linha-detalhes" style={AppText.body(13, appPalette.mutedText, 600)}>
           <span className="fila-linha-texto">{detalhes}</span>
           {marcas.map(([campo, marca, icone]) => (
-            <span
-              key={campo}
-              className="fila-linha-marca"
-              role="img"
-              aria-label={marca}
-              title={marca}
-            >
-              <IonIcon icon={icone} aria-hidden="true" />
-            </span>
+            <Fragment key={campo}>
+              {' '}
+              <span className="fila-linha-marca" role="img" aria-label={marca} title={marca}>
+                <IonIcon icon={icone} aria-hidden="true" />
+              </span>
+            </Fragment>
           ))}
         </span>
-      </span>
+      </span>{' '}
       <span className="fila-linha-tempos">
         {ocupado !== undefined ? (
           <span className="fila-linha-ocupado" style={AppText.body(13, appPalette.primary, 700)}>
@@ -102,13 +89,13 @@ export const _FilaLinha = memo(function _FilaLinha({
           )
         )}
         {chamado !== undefined && (
-          <span
-            className="fila-linha-chamado"
-            style={{ ...AppText.body(12, appPalette.accent, 700) }}
-          >
-            <IonIcon icon={megaphoneOutline} aria-hidden="true" />
-            {chamado}
-          </span>
+          <>
+            {' '}
+            <span className="fila-linha-chamado" style={AppText.body(12, appPalette.accent, 700)}>
+              <IonIcon icon={megaphoneOutline} aria-hidden="true" />
+              {chamado}
+            </span>
+          </>
         )}
       </span>
       <IonRippleEffect />

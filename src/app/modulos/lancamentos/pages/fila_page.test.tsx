@@ -89,7 +89,11 @@ const lista = (): HTMLElement => screen.getByTestId('fila-lista');
 const linhas = (): HTMLElement[] => within(lista()).queryAllByTestId(/^fila-(linha|vaga)$/);
 const linha = (cliente: string): HTMLElement =>
   within(lista()).getByRole('button', { name: new RegExp(`\\b${cliente}\\b`) });
-const textos = (): string[] => linhas().map((row) => row.textContent ?? '');
+const textos = (): string[] =>
+  linhas().map((row) => (row.textContent ?? '').replace(/\s+/g, ' ').trim());
+/** Each row's place and customer, or the customer alone for an ended one. */
+const quem = (): Array<string | undefined> =>
+  textos().map((text) => /^(\d+º )?CLIENTE \d+/.exec(text)?.[0]);
 
 async function sheet(): Promise<HTMLElement> {
   let found: HTMLElement | undefined;
@@ -124,10 +128,10 @@ describe('FilaPage, the rows', () => {
   it('draws the parties oldest first: place, customer, people, area, flags and wait', async () => {
     await abrirFila();
     expect(textos()).toEqual([
-      '1ºCLIENTE 12 pessoas · Salãohá 34 minChamado há 2 min',
-      '2ºCLIENTE 24 pessoas · 1 criança · Varandahá 28 min',
-      '3ºCLIENTE 31 pessoa · Salãohá 20 min',
-      '4ºCLIENTE 46 pessoas · 2 crianças · Varandahá 9 min',
+      '1º CLIENTE 1 2 pessoas · Salão há 34 min Chamado há 2 min',
+      '2º CLIENTE 2 4 pessoas · 1 criança · Varanda há 28 min',
+      '3º CLIENTE 3 1 pessoa · Salão há 20 min',
+      '4º CLIENTE 4 6 pessoas · 2 crianças · Varanda há 9 min',
     ]);
     expect(within(linha('CLIENTE 3')).getByRole('img', { name: 'Preferencial' })).toBeVisible();
     expect(within(linha('CLIENTE 3')).getByRole('img', { name: 'Pet' })).toBeVisible();
@@ -157,10 +161,10 @@ describe('FilaPage, the rows', () => {
       'aria-pressed',
       'true',
     );
-    expect(textos().map((text) => text.slice(0, 11))).toEqual(['2ºCLIENTE 2', '4ºCLIENTE 4']);
+    expect(quem()).toEqual(['2º CLIENTE 2', '4º CLIENTE 4']);
 
     await opened.user.click(within(tamanhos).getByRole('button', { name: '5+' }));
-    expect(textos().map((text) => text.slice(0, 11))).toEqual(['4ºCLIENTE 4']);
+    expect(quem()).toEqual(['4º CLIENTE 4']);
 
     await opened.user.click(within(tamanhos).getByRole('button', { name: '1–2' }));
     expect(linhas()).toHaveLength(0);
@@ -302,12 +306,7 @@ describe('FilaPage, the actions', () => {
       await findToast(mensagem);
 
       expect(backoffice.requestsTo(path).map((r) => r.body)).toEqual([{ sId: 2 }]);
-      expect(textos().map((text) => text.slice(0, 11))).toEqual([
-        '1ºCLIENTE 1',
-        vaga.slice(0, 11),
-        '2ºCLIENTE 3',
-        '3ºCLIENTE 4',
-      ]);
+      expect(quem()).toEqual(['1º CLIENTE 1', 'CLIENTE 2', '2º CLIENTE 3', '3º CLIENTE 4']);
       expect(within(lista()).getByTestId('fila-vaga')).toHaveTextContent(vaga);
       expect(
         linhas().map((row) => row.closest('[data-index]')?.getAttribute('data-index')),
@@ -315,6 +314,13 @@ describe('FilaPage, the actions', () => {
       expect(backoffice.requestsTo(tavenorPaths.lancamentos)).toHaveLength(consultas);
     },
   );
+
+  it('a double tap on a row opens one sheet', async () => {
+    const { opened } = await abrirFila();
+    await opened.user.dblClick(linha('CLIENTE 1'));
+    await sheet();
+    expect(document.querySelectorAll('ion-action-sheet')).toHaveLength(1);
+  });
 
   it('"Cancelar" in the confirmation sends nothing', async () => {
     const { opened, backoffice } = await abrirFila();
@@ -362,7 +368,7 @@ describe('FilaPage, live', () => {
 
     await passar(30_000);
     await waitFor(() => expect(linhas()).toHaveLength(5));
-    expect(textos()[4]).toMatch(/^5ºCLIENTE 5.*há 1 min$/);
+    expect(textos()[4]).toMatch(/^5º CLIENTE 5 .* há 1 min$/);
     expect(screen.queryByTestId('fila-sem-conexao')).toBeNull();
   });
 

@@ -110,9 +110,11 @@ const _FilaBody = observer(function FilaBody({ onCorrigir }: FilaBodyProps) {
     void store.abrir();
   }, [store]);
 
-  const { emDialogo } = dialogos;
+  const { aberto, emDialogo } = dialogos;
   const agir = useCallback(
     async (lancamento: Lancamento): Promise<void> => {
+      // A second tap before the sheet covers the list opens no second one.
+      if (aberto()) return;
       const { lugar, espera } = temposDaLinha(store.fila, lancamento, store.agora);
       const subtitulo = [lugar, espera].filter(Boolean).join(' · ');
       const escolha = await emDialogo(
@@ -162,7 +164,7 @@ const _FilaBody = observer(function FilaBody({ onCorrigir }: FilaBodyProps) {
         );
       }
     },
-    [confirm, emDialogo, escolherAcao, onCorrigir, showMessage, stillShown, store],
+    [aberto, confirm, emDialogo, escolherAcao, onCorrigir, showMessage, stillShown, store],
   );
   const onTap = useCallback((lancamento: Lancamento) => void agir(lancamento), [agir]);
 
