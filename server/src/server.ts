@@ -6,6 +6,7 @@ import { noBuild, registerAppFiles } from './http/app_files.js';
 import { registerCompression } from './http/compression.js';
 import { BackofficeRepository } from './db/backoffice_repository.js';
 import { openDatabase, type Db } from './db/database.js';
+import { EsperaRepository } from './db/espera_repository.js';
 import {
   answerClientError,
   answerFrameworkError,
@@ -166,6 +167,7 @@ export async function buildServer(options: BackofficeOptions): Promise<FastifyIn
       async (api) => {
         const deps: ApiDependencies = {
           repository: new BackofficeRepository(db),
+          esperas: new EsperaRepository(db, time),
           idempotency: new IdempotencyStore(db),
           time,
           now,
