@@ -49,8 +49,11 @@ const AMOSTRA = 151;
 /** The recent pace is read over this long. */
 export const RITMO_MS = 60 * 60_000;
 
-/** A typed array sorts numbers natively: several times quicker over a generated year. */
-function mediana(values: Float64Array): number {
+/**
+ * The median of some numbers, sorted in place: a typed array sorts numbers natively, several
+ * times quicker than a list over a generated year.
+ */
+export function mediana(values: Float64Array): number {
   const sorted = values.sort();
   const mid = sorted.length >> 1;
   return sorted.length % 2 === 1
