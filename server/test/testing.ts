@@ -95,8 +95,9 @@ export interface TestBackofficeOptions {
 /**
  * An entry written straight to the database, every field with a default: the area by its
  * description (default "Salão principal"), the employee 1, "ANA SOUZA", the arrival (`data`,
- * `hora`) the clock's now in the restaurant's zone, open unless `status` is "F", then finished
- * `esperaMin` minutes (default 0) after it arrived.
+ * `hora`) the clock's now in the restaurant's zone, open unless `status` is "F" (seated) or
+ * "D" (walked away), then ended `esperaMin` minutes (default 0) after it arrived; called
+ * `chamadoMin` minutes after it arrived when given; `esperaEstimada` the quote it was given.
  */
 export type LancamentoDeTeste = Partial<
   Pick<
@@ -113,7 +114,11 @@ export type LancamentoDeTeste = Partial<
     | 'pet'
     | 'outros'
   > &
-    Pick<LancamentoGravado, 'status'> & { readonly esperaMin: number }
+    Pick<LancamentoGravado, 'status'> & {
+      readonly esperaMin: number;
+      readonly chamadoMin: number;
+      readonly esperaEstimada: number;
+    }
 >;
 
 export interface TestBackoffice {
@@ -189,9 +194,21 @@ export function writeLancamentoDeTeste(
     preferencial: fields.preferencial ?? false,
     pet: fields.pet ?? false,
     outros: fields.outros ?? false,
-    ...(fields.status === 'F'
-      ? { finalizadoEm: chegadaEm + (fields.esperaMin ?? 0) * 60_000 }
+    ...(fields.status === 'F' || fields.status === 'D'
+      ? {
+          finalizadoEm: chegadaEm + (fields.esperaMin ?? 0) * 60_000,
+          desistiu: fields.status === 'D',
+        }
       : {}),
+    ...(fields.chamadoMin === undefined
+      ? {}
+      : {
+          chamado: {
+            em: chegadaEm + fields.chamadoMin * 60_000,
+            hora: time.clockTime(chegadaEm + fields.chamadoMin * 60_000),
+          },
+        }),
+    ...(fields.esperaEstimada === undefined ? {} : { esperaEstimada: fields.esperaEstimada }),
   });
 }
 

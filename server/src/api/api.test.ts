@@ -135,6 +135,9 @@ describe('posting an entry', () => {
       PREFERENCIAL: false,
       PET: true,
       OUTROS: false,
+      CHAMADO_EM: null,
+      // No history yet to quote from.
+      ESPERA_ESTIMADA: null,
     });
   });
 

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { BackofficeRepository, Responsavel } from '../db/backoffice_repository.js';
 import { whileBusy } from '../db/busy.js';
+import type { EsperaRepository } from '../db/espera_repository.js';
 import type { IdempotencyStore } from '../db/idempotency.js';
 import { RepliesUntilWrite } from '../db/replies_until_write.js';
 import type { RestaurantTime } from '../time/restaurant_time.js';
@@ -9,9 +10,10 @@ import type { GuessGuard } from '../security/guess_budget.js';
 import type { HashGate } from '../security/hash_gate.js';
 import { passwordIndex } from '../security/password_index.js';
 import { verifyPassword } from '../security/passwords.js';
-import { BadInput } from '../http/input_schema.js';
 import { checked, tooManyAttempts } from '../http/guess_replies.js';
 import { refusal, retryText, success } from '../http/replies.js';
+import { conferirEntrada } from './entrada.js';
+import { JA_FINALIZADO, NAO_ABERTO, NAO_ENCONTRADO } from '../http/mudancas.js';
 import {
   readFiltroLancamentos,
   readFinalizar,
@@ -23,6 +25,7 @@ import {
 
 export interface ApiDependencies {
   readonly repository: BackofficeRepository;
+  readonly esperas: EsperaRepository;
   readonly idempotency: IdempotencyStore;
   readonly time: RestaurantTime;
   readonly now: () => number;
@@ -154,19 +157,14 @@ export function registerApi(app: FastifyInstance, deps: ApiDependencies): void {
                 : { status: 422, body: JSON.stringify(refusal(KEY_REUSED)) };
             }
           }
-          switch (repository.situacaoFuncionario(novo.ID_FUNCIONARIO)) {
-            case 'inexistente':
-              throw new BadInput('O funcionário informado não está cadastrado.');
-            case 'desativado':
-              throw new BadInput('O funcionário informado foi desativado.');
-          }
-          const ambiente = repository.ambientePorDescricao(novo.AMBIENTE);
-          if (ambiente === undefined)
-            throw new BadInput('O ambiente informado não está cadastrado.');
-          if (!ambiente.ativo) {
-            throw new BadInput('O ambiente informado foi desativado; escolha outro.');
-          }
+          const ambiente = conferirEntrada(repository, novo);
           const { date, time: hora } = time.localMoment(chegadaEm);
+          // The quote the host can tell the guest, kept to be compared with the real wait.
+          const estimativa = deps.esperas.estimar(
+            ambiente.COD_AMBIENTE,
+            novo.QTDE_PESSOAS + novo.QTDE_CRIANCAS,
+            chegadaEm,
+          );
           const id = repository.inserirLancamento({
             idFuncionario: novo.ID_FUNCIONARIO,
             funcionario: novo.FUNCIONARIO,
@@ -181,6 +179,7 @@ export function registerApi(app: FastifyInstance, deps: ApiDependencies): void {
             preferencial: novo.PREF,
             pet: novo.PET,
             outros: novo.OUTROS,
+            ...(estimativa === null ? {} : { esperaEstimada: estimativa.minutos }),
           });
           const body = JSON.stringify(success('Entrada lançada com sucesso.', { ID: id }));
           if (chave !== undefined) {
@@ -199,9 +198,11 @@ export function registerApi(app: FastifyInstance, deps: ApiDependencies): void {
       case 'finalizado':
         return success('Lançamento finalizado com sucesso.');
       case 'ja_finalizado':
-        return refusal('Este lançamento já estava finalizado.');
+        return refusal(JA_FINALIZADO);
+      case 'desistiu':
+        return refusal(NAO_ABERTO);
       case 'inexistente':
-        return refusal('Lançamento não encontrado.');
+        return refusal(NAO_ENCONTRADO);
     }
   });
 

@@ -28,6 +28,9 @@ const LANCAR = '/EventosTavenor/LancarTavenor/';
 const FINALIZAR = '/EventosTavenor/UpdateLancarTavenor/';
 const VALIDAR = '/EventosTavenor/ValidarFuncionario/';
 const LISTAR = '/EventosTavenor/GetLancamentos/';
+const CHAMAR = '/EventosTavenor/ChamarTavenor/';
+const DESISTIR = '/EventosTavenor/DesistirTavenor/';
+const CORRIGIR = '/EventosTavenor/CorrigirTavenor/';
 
 function without(object: Record<string, unknown>, name: string): Record<string, unknown> {
   return Object.fromEntries(Object.entries(object).filter(([key]) => key !== name));
@@ -202,6 +205,32 @@ describe('members of the wrong shape', () => {
       { ...NOVO_LANCAMENTO, CLIENTE: 'Z'.repeat(10_000) },
       'O nome do cliente deve ter no máximo 100 caracteres.',
     ],
+    ['a call without sId', CHAMAR, {}, 'Informe o identificador do lançamento (sId).'],
+    [
+      'a call with sId as a text',
+      CHAMAR,
+      { sId: '5' },
+      'O identificador do lançamento (sId) deve ser um número inteiro.',
+    ],
+    ['a walk-away with sId 0', DESISTIR, { sId: 0 }, /entre 1 e/],
+    [
+      'a correction with a fractional sId',
+      CORRIGIR,
+      { ...NOVO_LANCAMENTO, sId: 1.5 },
+      'O identificador do lançamento (sId) deve ser um número inteiro.',
+    ],
+    [
+      'a correction with PET as 1',
+      CORRIGIR,
+      { ...NOVO_LANCAMENTO, sId: 1, PET: 1 },
+      /^O campo pet deve ser verdadeiro ou falso/,
+    ],
+    [
+      'a correction with a 10,000-character customer',
+      CORRIGIR,
+      { ...NOVO_LANCAMENTO, sId: 1, CLIENTE: 'Z'.repeat(10_000) },
+      'O nome do cliente deve ter no máximo 100 caracteres.',
+    ],
   ])('refuses %s', async (_case, route, body, msg) => {
     expectRefusal(await postJson(`${backoffice.url}${route}`, body), msg);
   });
@@ -242,7 +271,7 @@ describe('entry-list queries', () => {
     [
       'an unknown status',
       'dataInicio=2026-03-01&dataFim=2026-03-02&status=X',
-      'O filtro de situação (status) deve ser "A" ou "F".',
+      'O filtro de situação (status) deve ser "A", "F" ou "D".',
     ],
     [
       'a repeated key',
@@ -282,27 +311,29 @@ describe('entry-list queries', () => {
 });
 
 describe('any input at all', () => {
+  const entrada = {
+    ID_FUNCIONARIO: fc.oneof(fc.integer({ min: -2, max: 6 }), fc.constantFrom('1', '4', 'x')),
+    FUNCIONARIO: fc.string({ maxLength: 120 }),
+    CLIENTE: fc.string({ maxLength: 120 }),
+    AMBIENTE: fc.constantFrom('Bar', 'Varanda', 'Área kids', 'Cozinha'),
+    QTDE_PESSOAS: fc.integer({ min: -1, max: 120 }),
+    QTDE_CRIANCAS: fc.integer({ min: -1, max: 120 }),
+    PREF: fc.boolean(),
+    PET: fc.boolean(),
+    OUTROS: fc.boolean(),
+  };
+  const sId = fc.oneof(fc.integer({ min: -1, max: 40 }), fc.double());
   const routes: [string, Record<string, fc.Arbitrary<unknown>>][] = [
     [
       LOGIN,
       { usuario: fc.constantFrom('ANA', 'bruno', ''), senha: fc.constantFrom('1234', '0', '') },
     ],
-    [
-      LANCAR,
-      {
-        ID_FUNCIONARIO: fc.oneof(fc.integer({ min: -2, max: 6 }), fc.constantFrom('1', '4', 'x')),
-        FUNCIONARIO: fc.string({ maxLength: 120 }),
-        CLIENTE: fc.string({ maxLength: 120 }),
-        AMBIENTE: fc.constantFrom('Bar', 'Varanda', 'Área kids', 'Cozinha'),
-        QTDE_PESSOAS: fc.integer({ min: -1, max: 120 }),
-        QTDE_CRIANCAS: fc.integer({ min: -1, max: 120 }),
-        PREF: fc.boolean(),
-        PET: fc.boolean(),
-        OUTROS: fc.boolean(),
-      },
-    ],
-    [FINALIZAR, { sId: fc.oneof(fc.integer({ min: -1, max: 40 }), fc.double()) }],
+    [LANCAR, entrada],
+    [FINALIZAR, { sId }],
     [VALIDAR, { senha: fc.constantFrom('1111', '4444', '9', '') }],
+    [CHAMAR, { sId }],
+    [DESISTIR, { sId }],
+    [CORRIGIR, { sId, ...entrada }],
   ];
 
   /** Objects made of the route's own members, each either plausible or any JSON value. */

@@ -1,3 +1,4 @@
+import { PESSOAS_PADRAO } from '../db/espera_estimada.js';
 import type { FiltroLancamentos } from '../db/lancamento.js';
 import {
   AMBIENTE_DESCRICAO_MAX,
@@ -10,6 +11,7 @@ import {
   BadInput,
   choice,
   code,
+  count,
   flag,
   integer,
   isoDate,
@@ -30,12 +32,16 @@ export const readLogin = jsonObject({
 
 export const readValidarFuncionario = jsonObject({ senha: password });
 
-export const readFinalizar = jsonObject({
-  sId: integer('o identificador do lançamento (sId)', { min: 1, max: Number.MAX_SAFE_INTEGER }),
+const sId = integer('o identificador do lançamento (sId)', {
+  min: 1,
+  max: Number.MAX_SAFE_INTEGER,
 });
 
-/** The body of LancarTavenor: a new entry as the app sends it. */
-export const readNovoLancamento = jsonObject({
+/** The body of every change to one entry that says nothing else: finish, call, walk-away. */
+export const readFinalizar = jsonObject({ sId });
+
+/** The members of a new entry as the app sends them. */
+const NOVO_LANCAMENTO = {
   ID_FUNCIONARIO: code('o código do funcionário'),
   FUNCIONARIO: text('o nome do funcionário', { min: 1, max: FUNCIONARIO_NOME_MAX }),
   CLIENTE: text('o nome do cliente', { min: 1, max: CLIENTE_MAX }),
@@ -45,12 +51,20 @@ export const readNovoLancamento = jsonObject({
   PREF: flag('o campo preferencial'),
   PET: flag('o campo pet'),
   OUTROS: flag('o campo outros'),
-});
+};
+
+/** The body of LancarTavenor. */
+export const readNovoLancamento = jsonObject(NOVO_LANCAMENTO);
+
+export type NovoLancamentoLido = ReturnType<typeof readNovoLancamento>;
+
+/** The body of CorrigirTavenor: the entry's id and what a new entry says, read the same way. */
+export const readCorrecao = jsonObject({ sId, ...NOVO_LANCAMENTO });
 
 const readLancamentosQuery = queryObject({
   dataInicio: isoDate('a data inicial (dataInicio)'),
   dataFim: isoDate('a data final (dataFim)'),
-  status: optional(choice('o filtro de situação (status)', ['A', 'F'])),
+  status: optional(choice('o filtro de situação (status)', ['A', 'F', 'D'])),
   preferencial: optional(choice('o filtro preferencial', ['T'])),
   cliente: optional(text('o filtro de cliente', { min: 0, max: CLIENTE_MAX })),
 });
@@ -67,6 +81,18 @@ export function readFiltroLancamentos(query: unknown): FiltroLancamentos {
     somentePreferenciais: parsed.preferencial === 'T',
     cliente: parsed.cliente === undefined || parsed.cliente === '' ? undefined : parsed.cliente,
   };
+}
+
+const readEsperaQuery = queryObject({
+  ambiente: optional(text('o ambiente (ambiente)', { min: 1, max: AMBIENTE_DESCRICAO_MAX })),
+  // As many as a new entry may bring: 99 adults and 99 children.
+  pessoas: optional(count('a quantidade de pessoas (pessoas)', { min: 1, max: 198 })),
+});
+
+/** The query of EsperaEstimada: an area (or every one) and a party size. */
+export function readEspera(query: unknown): { ambiente: string | undefined; pessoas: number } {
+  const { ambiente, pessoas } = readEsperaQuery(query);
+  return { ambiente, pessoas: pessoas ?? PESSOAS_PADRAO };
 }
 
 const KEY_FORM = /^[\x21\x23-\x5b\x5d-\x7e]{1,255}$/;

@@ -1,6 +1,11 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from './database.js';
-import type { FiltroLancamentos, LancamentoItem, NovoLancamento } from './lancamento.js';
+import type {
+  FiltroLancamentos,
+  LancamentoItem,
+  NovoLancamento,
+  SituacaoLancamento,
+} from './lancamento.js';
 import { foldForSearch } from './search_text.js';
 
 /** The service's reads and writes. Every value reaches SQL as a bound parameter. */
@@ -30,7 +35,32 @@ export interface Responsavel {
 
 export type Situacao = 'ativo' | 'desativado' | 'inexistente';
 
-export type FinalizarResultado = 'finalizado' | 'ja_finalizado' | 'inexistente';
+/** A called party still waiting, as stored: the entrance screen shortens the name. */
+export interface GrupoChamado {
+  readonly cliente: string;
+  readonly ambiente: string;
+  /** HH:mm:ss */
+  readonly hora: string;
+}
+
+export type FinalizarResultado = 'finalizado' | 'ja_finalizado' | 'desistiu' | 'inexistente';
+
+/** What a change that only an open entry takes found: done, no such entry, or not open. */
+export type MudancaResultado = 'feito' | 'nao_aberto' | 'inexistente';
+
+/** What may be corrected of an open entry: its arrival, id and call stay. */
+export interface Correcao {
+  readonly idFuncionario: number;
+  readonly funcionario: string;
+  readonly cliente: string;
+  readonly codAmbiente: number;
+  readonly ambiente: string;
+  readonly adultos: number;
+  readonly criancas: number;
+  readonly preferencial: boolean;
+  readonly pet: boolean;
+  readonly outros: boolean;
+}
 
 export class BackofficeRepository {
   private readonly _operadores: Statement<[], OperadorItem>;
@@ -43,7 +73,11 @@ export class BackofficeRepository {
   private readonly _ambientePorDescricao: Statement<[string], AmbienteItem & { ativo: number }>;
   private readonly _inserir: Statement<unknown[]>;
   private readonly _finalizar: Statement<[number, number]>;
-  private readonly _status: Statement<[number], { status: string }>;
+  private readonly _desistir: Statement<[number, number]>;
+  private readonly _chamar: Statement<[number, string, number]>;
+  private readonly _corrigir: Statement<unknown[]>;
+  private readonly _status: Statement<[number], { status: SituacaoLancamento }>;
+  private readonly _chamados: Statement<[string, string, number, number], GrupoChamado>;
   private readonly _listas = new Map<string, Statement<unknown[], string>>();
 
   constructor(readonly db: Db) {
@@ -73,14 +107,29 @@ export class BackofficeRepository {
     this._inserir = db.prepare(`
       INSERT INTO lancamentos (cliente, cliente_busca, id_funcionario, funcionario, cod_ambiente,
         ambiente, data, hora, chegada_em, status, qtde_pessoas, qtde_criancas, preferencial, pet,
-        outros, finalizado_em)
-      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-    // The state test in the WHERE clause is what makes two simultaneous finishes safe, even
+        outros, finalizado_em, chamado_em, chamado_hora, espera_estimada)
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+    // The state test in the WHERE clause is what makes two simultaneous changes safe, even
     // from two processes: only the first one still finds the entry open.
     this._finalizar = db.prepare(
       "UPDATE lancamentos SET status = 'F', finalizado_em = ? WHERE id = ? AND status = 'A'",
     );
+    this._desistir = db.prepare(
+      "UPDATE lancamentos SET status = 'D', finalizado_em = ? WHERE id = ? AND status = 'A'",
+    );
+    this._chamar = db.prepare(
+      "UPDATE lancamentos SET chamado_em = ?, chamado_hora = ? WHERE id = ? AND status = 'A'",
+    );
+    this._corrigir = db.prepare(`
+      UPDATE lancamentos SET id_funcionario = ?, funcionario = ?, cliente = ?, cliente_busca = ?,
+        cod_ambiente = ?, ambiente = ?, qtde_pessoas = ?, qtde_criancas = ?, preferencial = ?,
+        pet = ?, outros = ?
+      WHERE id = ? AND status = 'A'`);
     this._status = db.prepare('SELECT status FROM lancamentos WHERE id = ?');
+    this._chamados = db.prepare(`
+      SELECT cliente, ambiente, chamado_hora AS hora FROM lancamentos
+      WHERE data BETWEEN ? AND ? AND status = 'A' AND chamado_em >= ?
+      ORDER BY chamado_em DESC, id DESC LIMIT ?`);
   }
 
   operadores(): OperadorItem[] {
@@ -126,6 +175,7 @@ export class BackofficeRepository {
   /** Writes a new entry and gives its id. */
   inserirLancamento(novo: NovoLancamento): number {
     const finalizadoEm = novo.finalizadoEm ?? null;
+    const status = finalizadoEm === null ? 'A' : novo.desistiu === true ? 'D' : 'F';
     const result = this._inserir.run(
       novo.cliente,
       foldForSearch(novo.cliente),
@@ -136,20 +186,72 @@ export class BackofficeRepository {
       novo.data,
       novo.hora,
       novo.chegadaEm,
-      finalizadoEm === null ? 'A' : 'F',
+      status,
       novo.adultos,
       novo.criancas,
       novo.preferencial ? 1 : 0,
       novo.pet ? 1 : 0,
       novo.outros ? 1 : 0,
       finalizadoEm,
+      novo.chamado?.em ?? null,
+      novo.chamado?.hora ?? null,
+      novo.esperaEstimada ?? null,
     );
     return Number(result.lastInsertRowid);
   }
 
+  /** The party was seated. */
   finalizarLancamento(id: number, quando: number): FinalizarResultado {
-    if (this._finalizar.run(quando, id).changes === 1) return 'finalizado';
-    return this._status.get(id) === undefined ? 'inexistente' : 'ja_finalizado';
+    const found = this._mudarAberto(id, () => this._finalizar.run(quando, id).changes);
+    if (found === 'A') return 'finalizado';
+    if (found === 'F') return 'ja_finalizado';
+    return found === 'D' ? 'desistiu' : 'inexistente';
+  }
+
+  /** The party walked away: its wait ends, not seated. */
+  desistirLancamento(id: number, quando: number): MudancaResultado {
+    return mudanca(this._mudarAberto(id, () => this._desistir.run(quando, id).changes));
+  }
+
+  /** The host called the party; a second call replaces the first. */
+  chamarLancamento(id: number, quando: number, hora: string): MudancaResultado {
+    return mudanca(this._mudarAberto(id, () => this._chamar.run(quando, hora, id).changes));
+  }
+
+  corrigirLancamento(id: number, correcao: Correcao): MudancaResultado {
+    const run = () =>
+      this._corrigir.run(
+        correcao.idFuncionario,
+        correcao.funcionario,
+        correcao.cliente,
+        foldForSearch(correcao.cliente),
+        correcao.codAmbiente,
+        correcao.ambiente,
+        correcao.adultos,
+        correcao.criancas,
+        correcao.preferencial ? 1 : 0,
+        correcao.pet ? 1 : 0,
+        correcao.outros ? 1 : 0,
+        id,
+      ).changes;
+    return mudanca(this._mudarAberto(id, run));
+  }
+
+  /**
+   * Open entries of the arrival days `de` to `ate` called at `desde` or later, the latest call
+   * first, at most `limite`.
+   */
+  chamadosDesde(de: string, ate: string, desde: number, limite: number): GrupoChamado[] {
+    return this._chamados.all(de, ate, desde, limite);
+  }
+
+  /**
+   * Runs a change guarded by "still open" and tells what it found: 'A' when it changed the
+   * entry, else the state that kept it from changing, or undefined for no such entry.
+   */
+  private _mudarAberto(id: number, change: () => number): SituacaoLancamento | undefined {
+    if (change() === 1) return 'A';
+    return this._status.get(id)?.status;
   }
 
   /**
@@ -183,4 +285,9 @@ export class BackofficeRepository {
   listarLancamentos(filtro: FiltroLancamentos): LancamentoItem[] {
     return this.listarLancamentosJson(filtro).map((json) => JSON.parse(json) as LancamentoItem);
   }
+}
+
+function mudanca(found: SituacaoLancamento | undefined): MudancaResultado {
+  if (found === 'A') return 'feito';
+  return found === undefined ? 'inexistente' : 'nao_aberto';
 }

@@ -37,6 +37,24 @@ describe('a write lock held by another process', () => {
     expect(lancamentos()).toBe(0);
   });
 
+  it.each([
+    ['a call', 'ChamarTavenor', {}],
+    ['a walk-away', 'DesistirTavenor', {}],
+    ['a correction', 'CorrigirTavenor', { ...NOVO_LANCAMENTO, CLIENTE: 'CORRIGIDO' }],
+  ])('answers %s 503 with Retry-After, and changes nothing', async (_case, name, body) => {
+    const id = backoffice.addLancamento({ cliente: 'ORIGINAL' });
+    other.exec('BEGIN IMMEDIATE');
+    const reply = await postJson(`${backoffice.url}/EventosTavenor/${name}/`, { ...body, sId: id });
+    expect(reply.status, reply.text).toBe(503);
+    expect(reply.headers.get('retry-after')).toBe('2');
+    expect(member(reply.body, 'msg')).toBe(BUSY_MESSAGE);
+    other.exec('ROLLBACK');
+    const row = backoffice.db
+      .prepare('SELECT status, cliente, chamado_em FROM lancamentos WHERE id = ?')
+      .get(id);
+    expect(row).toEqual({ status: 'A', cliente: 'ORIGINAL', chamado_em: null });
+  });
+
   it('keeps serving other requests while a post waits for the lock', async () => {
     other.exec('BEGIN IMMEDIATE');
     const post = lancar();

@@ -124,6 +124,68 @@ export const MIGRATIONS: readonly string[] = [
   ALTER TABLE operadores ADD COLUMN ativo INTEGER NOT NULL DEFAULT 1 CHECK (ativo IN (0, 1));
   ALTER TABLE ambientes ADD COLUMN ativo INTEGER NOT NULL DEFAULT 1 CHECK (ativo IN (0, 1));
   `,
+  // A party may be called (the last call kept, as an instant and as the local clock time the
+  // list sends) and may walk away: state "D", ended like a finish, at the time it left. The
+  // wait quoted at registration stays with the entry. The list item and the state check are
+  // part of the table's definition, so the table is made again.
+  `
+  CREATE TABLE lancamentos_novo (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    cliente TEXT NOT NULL,
+    cliente_busca TEXT NOT NULL,
+    id_funcionario INTEGER NOT NULL REFERENCES funcionarios (cod_func),
+    funcionario TEXT NOT NULL,
+    cod_ambiente INTEGER NOT NULL REFERENCES ambientes (cod_ambiente),
+    ambiente TEXT NOT NULL,
+    data TEXT NOT NULL,
+    hora TEXT NOT NULL,
+    chegada_em INTEGER NOT NULL,
+    status TEXT NOT NULL DEFAULT 'A' CHECK (status IN ('A', 'F', 'D')),
+    qtde_pessoas INTEGER NOT NULL CHECK (qtde_pessoas BETWEEN 1 AND 99),
+    qtde_criancas INTEGER NOT NULL CHECK (qtde_criancas BETWEEN 0 AND 99),
+    preferencial INTEGER NOT NULL CHECK (preferencial IN (0, 1)),
+    pet INTEGER NOT NULL CHECK (pet IN (0, 1)),
+    outros INTEGER NOT NULL CHECK (outros IN (0, 1)),
+    finalizado_em INTEGER,
+    chamado_em INTEGER,
+    -- HH:mm:ss in the restaurant's zone, which SQLite does not know.
+    chamado_hora TEXT,
+    espera_estimada INTEGER CHECK (espera_estimada >= 0),
+    item_json TEXT NOT NULL GENERATED ALWAYS AS (json_object(
+      'ID', id, 'CLIENTE', cliente, 'ID_FUNCIONARIO', id_funcionario, 'FUNCIONARIO', funcionario,
+      'AMBIENTE', ambiente,
+      'DATA', substr(data, 9, 2) || '/' || substr(data, 6, 2) || '/' || substr(data, 1, 4),
+      'HORA', hora, 'STATUS', status, 'QTDE_PESSOAS', qtde_pessoas,
+      'QTDE_CRIANCAS', qtde_criancas,
+      'PREFERENCIAL', json(CASE preferencial WHEN 1 THEN 'true' ELSE 'false' END),
+      'PET', json(CASE pet WHEN 1 THEN 'true' ELSE 'false' END),
+      'OUTROS', json(CASE outros WHEN 1 THEN 'true' ELSE 'false' END),
+      'CHAMADO_EM', chamado_hora, 'ESPERA_ESTIMADA', espera_estimada)) STORED,
+    -- Open until it ends, seated or walked away.
+    CHECK ((status = 'A') = (finalizado_em IS NULL)),
+    CHECK ((chamado_em IS NULL) = (chamado_hora IS NULL))
+  );
+  INSERT INTO lancamentos_novo (id, cliente, cliente_busca, id_funcionario, funcionario,
+    cod_ambiente, ambiente, data, hora, chegada_em, status, qtde_pessoas, qtde_criancas,
+    preferencial, pet, outros, finalizado_em)
+  SELECT id, cliente, cliente_busca, id_funcionario, funcionario, cod_ambiente, ambiente, data,
+    hora, chegada_em, status, qtde_pessoas, qtde_criancas, preferencial, pet, outros,
+    finalizado_em
+  FROM lancamentos;
+  -- Ids of deleted entries stay given, even when no entry is left to carry them over.
+  INSERT INTO sqlite_sequence (name, seq)
+  SELECT 'lancamentos_novo', seq FROM sqlite_sequence WHERE name = 'lancamentos'
+    AND NOT EXISTS (SELECT 1 FROM sqlite_sequence WHERE name = 'lancamentos_novo');
+  UPDATE sqlite_sequence
+  SET seq = (SELECT seq FROM sqlite_sequence WHERE name = 'lancamentos')
+  WHERE name = 'lancamentos_novo'
+    AND seq < (SELECT seq FROM sqlite_sequence WHERE name = 'lancamentos');
+  DROP TABLE lancamentos;
+  ALTER TABLE lancamentos_novo RENAME TO lancamentos;
+  CREATE INDEX lancamentos_por_chegada ON lancamentos (data, chegada_em);
+  -- The quote reads one area's days: today's queue and the waits of past days.
+  CREATE INDEX lancamentos_por_ambiente ON lancamentos (cod_ambiente, data);
+  `,
 ];
 
 export class DatabaseVersionError extends Error {

@@ -20,22 +20,42 @@ export interface NovoLancamento {
   readonly preferencial: boolean;
   readonly pet: boolean;
   readonly outros: boolean;
-  /** Defaults to open; the demo and benchmark data also write finished entries. */
+  /** Defaults to open; the demo and benchmark data also write ended entries. */
   readonly finalizadoEm?: number;
+  /** With `finalizadoEm`: the party walked away then instead of being seated. */
+  readonly desistiu?: boolean;
+  /** The last call, as an instant and as HH:mm:ss in the restaurant's zone. */
+  readonly chamado?: Chamado;
+  /** The wait quoted at registration, in minutes. */
+  readonly esperaEstimada?: number;
+}
+
+/** Open, finished (seated) or walked away ("desistiu"). */
+export type SituacaoLancamento = 'A' | 'F' | 'D';
+
+export interface Chamado {
+  readonly em: number;
+  readonly hora: string;
 }
 
 /** A stored entry as the panel reads it. */
 export interface LancamentoGravado extends Omit<
   NovoLancamento,
-  'idFuncionario' | 'codAmbiente' | 'finalizadoEm'
+  'idFuncionario' | 'codAmbiente' | 'finalizadoEm' | 'desistiu' | 'chamado' | 'esperaEstimada'
 > {
   readonly id: number;
-  readonly status: 'A' | 'F';
+  readonly status: SituacaoLancamento;
+  /** When the wait ended, seated or walked away. */
   readonly finalizadoEm: number | null;
+  readonly chamadoEm: number | null;
+  readonly esperaEstimada: number | null;
 }
 
 /** An open entry of the panel's queue: its state goes without saying. */
-export type LancamentoNaFila = Omit<LancamentoGravado, 'status' | 'finalizadoEm'>;
+export type LancamentoNaFila = Omit<
+  LancamentoGravado,
+  'status' | 'finalizadoEm' | 'chamadoEm' | 'esperaEstimada'
+>;
 
 /** An entry as the app's entry list sends it; DATA is dd/MM/yyyy, HORA is HH:mm. */
 export interface LancamentoItem {
@@ -46,12 +66,16 @@ export interface LancamentoItem {
   readonly AMBIENTE: string;
   readonly DATA: string;
   readonly HORA: string;
-  readonly STATUS: 'A' | 'F';
+  readonly STATUS: SituacaoLancamento;
   readonly QTDE_PESSOAS: number;
   readonly QTDE_CRIANCAS: number;
   readonly PREFERENCIAL: boolean;
   readonly PET: boolean;
   readonly OUTROS: boolean;
+  /** HH:mm:ss of the last call; null when never called. */
+  readonly CHAMADO_EM: string | null;
+  /** Minutes quoted at registration; null when none was given. */
+  readonly ESPERA_ESTIMADA: number | null;
 }
 
 /** Which entries the app's entry list asks for. */
@@ -59,7 +83,7 @@ export interface FiltroLancamentos {
   /** yyyy-MM-dd, both days included. */
   readonly dataInicio: string;
   readonly dataFim: string;
-  readonly status: 'A' | 'F' | undefined;
+  readonly status: SituacaoLancamento | undefined;
   readonly somentePreferenciais: boolean;
   /** Trimmed; undefined when blank. */
   readonly cliente: string | undefined;

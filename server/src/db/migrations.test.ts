@@ -66,6 +66,8 @@ describe('bringing a first-release database up to date', () => {
           PREFERENCIAL: false,
           PET: true,
           OUTROS: false,
+          CHAMADO_EM: null,
+          ESPERA_ESTIMADA: null,
         },
         {
           ID: 7,
@@ -81,6 +83,8 @@ describe('bringing a first-release database up to date', () => {
           PREFERENCIAL: true,
           PET: false,
           OUTROS: true,
+          CHAMADO_EM: null,
+          ESPERA_ESTIMADA: null,
         },
       ]);
     } finally {
@@ -169,6 +173,118 @@ describe('bringing a database of the release before deactivation up to date', ()
     const db = openDatabase(secondReleaseDatabase());
     try {
       expect(() => db.prepare('UPDATE ambientes SET ativo = 2').run()).toThrow(/CHECK/);
+    } finally {
+      db.close();
+    }
+  });
+});
+
+describe('bringing a database of the release before calls and walk-aways up to date', () => {
+  /** Four steps applied, as that release left them; entries optional. */
+  function fourthReleaseDatabase(entries: string): string {
+    const dir = mkdtempSync(join(tmpdir(), 'ordalis-migration-'));
+    temps.push(dir);
+    const path = join(dir, 'backoffice.sqlite');
+    const db = new Database(path);
+    const released = 4;
+    for (const step of MIGRATIONS.slice(0, released)) db.exec(step);
+    db.pragma(`user_version = ${released}`);
+    db.exec(`
+      INSERT INTO funcionarios (cod_func, nome) VALUES (1, 'ANA SOUZA');
+      INSERT INTO ambientes (cod_ambiente, descricao) VALUES (2, 'Terraço');
+      ${entries}
+    `);
+    db.close();
+    return path;
+  }
+
+  const TWO_ENTRIES = `
+    INSERT INTO lancamentos (id, cliente, cliente_busca, id_funcionario, funcionario, cod_ambiente,
+      ambiente, data, hora, chegada_em, status, qtde_pessoas, qtde_criancas, preferencial, pet,
+      outros, finalizado_em)
+    VALUES
+      (3, 'JOSÉ LIMA', 'jose lima', 1, 'ANA SOUZA', 2, 'Terraço', '2026-03-05', '12:04',
+        1772723040000, 'F', 3, 1, 1, 0, 1, 1772724840000),
+      (4, 'MARIA', 'maria', 1, 'ANA SOUZA', 2, 'Terraço', '2026-03-05', '12:30',
+        1772724600000, 'A', 2, 0, 0, 1, 0, NULL);`;
+
+  it('keeps every entry, never called and without a quote, in the same states', () => {
+    const db = openDatabase(fourthReleaseDatabase(TWO_ENTRIES));
+    try {
+      const listed = new BackofficeRepository(db).listarLancamentos(filtroDoDia);
+      expect(
+        listed.map((item) => [item.ID, item.STATUS, item.CHAMADO_EM, item.ESPERA_ESTIMADA]),
+      ).toEqual([
+        [4, 'A', null, null],
+        [3, 'F', null, null],
+      ]);
+      expect(db.prepare('SELECT finalizado_em FROM lancamentos WHERE id = 3').pluck().get()).toBe(
+        1772724840000,
+      );
+    } finally {
+      db.close();
+    }
+  });
+
+  it('never gives again the id of an entry deleted before, even with no entry left', () => {
+    const db = openDatabase(
+      fourthReleaseDatabase(
+        `${TWO_ENTRIES} DELETE FROM lancamentos; UPDATE sqlite_sequence SET seq = 30 WHERE name = 'lancamentos';`,
+      ),
+    );
+    try {
+      const id = new BackofficeRepository(db).inserirLancamento({
+        idFuncionario: 1,
+        funcionario: 'ANA SOUZA',
+        cliente: 'NOVO',
+        codAmbiente: 2,
+        ambiente: 'Terraço',
+        data: '2026-03-05',
+        hora: '13:00',
+        chegadaEm: 1772726400000,
+        adultos: 1,
+        criancas: 0,
+        preferencial: false,
+        pet: false,
+        outros: false,
+      });
+      expect(id).toBe(31);
+    } finally {
+      db.close();
+    }
+  });
+
+  it.each([
+    ['a walk-away without its time', "status = 'D', finalizado_em = NULL"],
+    ['an open entry with an end', 'finalizado_em = 1'],
+    ['an unknown state', "status = 'X', finalizado_em = 1"],
+    ['a call without its clock time', 'chamado_em = 1'],
+    ['a clock time without its call', "chamado_hora = '12:00:00'"],
+    ['a negative quote', 'espera_estimada = -1'],
+  ])('refuses %s', (_case, change) => {
+    const db = openDatabase(fourthReleaseDatabase(TWO_ENTRIES));
+    try {
+      expect(() => db.prepare(`UPDATE lancamentos SET ${change} WHERE id = 4`).run()).toThrow(
+        /CHECK/,
+      );
+    } finally {
+      db.close();
+    }
+  });
+
+  it('takes a walk-away with its time, a call and a quote, and lists them', () => {
+    const db = openDatabase(fourthReleaseDatabase(TWO_ENTRIES));
+    try {
+      db.prepare(
+        `UPDATE lancamentos SET status = 'D', finalizado_em = 1772725000000,
+           chamado_em = 1772724900000, chamado_hora = '12:35:00', espera_estimada = 15 WHERE id = 4`,
+      ).run();
+      expect(new BackofficeRepository(db).listarLancamentos(filtroDoDia)[0]).toMatchObject({
+        ID: 4,
+        STATUS: 'D',
+        CHAMADO_EM: '12:35:00',
+        ESPERA_ESTIMADA: 15,
+      });
     } finally {
       db.close();
     }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { whileBusy } from '../db/busy.js';
 import { readPathCode } from './path_params.js';
+import { JA_FINALIZADO, NAO_ABERTO, NAO_ENCONTRADO } from '../http/mudancas.js';
 import { refusal, success } from '../http/replies.js';
 import { isoParaBrasileira } from './datas.js';
 import type { PainelDependencies } from './painel_dependencies.js';
@@ -24,9 +25,11 @@ export function registerFila(app: FastifyInstance, deps: PainelDependencies): vo
       case 'finalizado':
         return success('Lançamento finalizado.');
       case 'ja_finalizado':
-        return reply.code(409).send(refusal('Este lançamento já estava finalizado.'));
+        return reply.code(409).send(refusal(JA_FINALIZADO));
+      case 'desistiu':
+        return reply.code(409).send(refusal(NAO_ABERTO));
       case 'inexistente':
-        return reply.code(404).send(refusal('Lançamento não encontrado.'));
+        return reply.code(404).send(refusal(NAO_ENCONTRADO));
     }
   });
 }

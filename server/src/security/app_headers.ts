@@ -71,7 +71,8 @@ export function installAppHeaders(
     reply.header('Referrer-Policy', 'no-referrer');
     const path = request.url.split('?', 1)[0] ?? '/';
     const type = String(reply.getHeader('content-type') ?? '');
-    if (!options.isApiPath(path)) {
+    // A route that says how its reply is kept (the entrance screen's names: not at all) is heeded.
+    if (!options.isApiPath(path) && !reply.hasHeader('cache-control')) {
       reply.header('Cache-Control', cacheControlFor(path, reply.statusCode, type));
     }
     // This hook must run before any that compresses: a compressed page cannot take the nonce.

@@ -18,6 +18,13 @@ describe('RestaurantTime', () => {
     expect(saoPaulo.localMoment(instant)).toEqual({ date, time });
   });
 
+  it.each([
+    ['noon with seconds', Date.UTC(2026, 2, 5, 15, 3, 15, 999), '12:03:15'],
+    ['the last second of the local day', Date.UTC(2026, 2, 6, 2, 59, 59), '23:59:59'],
+  ])('reads the clock time of %s', (_case, instant, clock) => {
+    expect(saoPaulo.clockTime(instant)).toBe(clock);
+  });
+
   it('follows the zone it is given, not the machine', () => {
     const tokyo = new RestaurantTime('Asia/Tokyo');
     expect(tokyo.localMoment(Date.UTC(2026, 2, 5, 15, 0))).toEqual({

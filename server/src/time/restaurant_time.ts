@@ -50,6 +50,12 @@ export class RestaurantTime {
     };
   }
 
+  /** The local clock time at an instant with its seconds, HH:mm:ss. */
+  clockTime(instant: number): string {
+    const f = this._fields(instant);
+    return `${pad(f.hour, 2)}:${pad(f.minute, 2)}:${pad(f.second, 2)}`;
+  }
+
   /** The instant at which the local clock shows `date` (yyyy-MM-dd) and `time` (HH:mm). */
   toInstant(date: string, time: string): number {
     const day = parseIsoDate(date);
