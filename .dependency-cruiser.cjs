@@ -81,7 +81,7 @@ module.exports = {
       },
     },
 
-    // ---- the stand-in service: cli > server.ts > api, painel > http > db > security, time ----
+    // ---- the stand-in service: cli > server.ts > api, painel, chamada > http > db > security, time ----
     {
       name: 'server-bottom-layers-import-nothing-above',
       comment:
@@ -98,7 +98,7 @@ module.exports = {
         'generator alike; it must not depend on any one of them or on how HTTP answers.',
       severity: 'error',
       from: { path: '^server/src/db/', pathNot: TEST_FILE },
-      to: { path: '^server/src/(api|http|painel|cli)/|^server/src/server\\.ts$' },
+      to: { path: '^server/src/(api|http|painel|chamada|cli)/|^server/src/server\\.ts$' },
     },
     {
       name: 'http-toolkit-below-routes',
@@ -107,16 +107,16 @@ module.exports = {
         'a toolkit that imported a route would tie every route to that one.',
       severity: 'error',
       from: { path: '^server/src/http/', pathNot: TEST_FILE },
-      to: { path: '^server/src/(api|painel|cli)/|^server/src/server\\.ts$' },
+      to: { path: '^server/src/(api|painel|chamada|cli)/|^server/src/server\\.ts$' },
     },
     {
       name: 'app-functions-and-panel-apart',
       comment:
-        "The app's functions and the panel are two route areas over the same toolkit and " +
-        'storage; neither borrows from the other, so either can change alone.',
+        "The app's functions, the panel and the entrance screen are route areas over the same " +
+        'toolkit and storage; none borrows from another, so each can change alone.',
       severity: 'error',
-      from: { path: '^server/src/(api|painel)/', pathNot: TEST_FILE },
-      to: { path: '^server/src/(api|painel)/', pathNot: '^server/src/$1/' },
+      from: { path: '^server/src/(api|painel|chamada)/', pathNot: TEST_FILE },
+      to: { path: '^server/src/(api|painel|chamada)/', pathNot: '^server/src/$1/' },
     },
     {
       name: 'routes-never-import-the-composition-root',
@@ -124,7 +124,10 @@ module.exports = {
         'server.ts wires routes to their dependencies; a route importing it (or the command ' +
         'line) runs the wiring back up.',
       severity: 'error',
-      from: { path: '^server/src/(api|painel|http|db|security|time)/', pathNot: TEST_FILE },
+      from: {
+        path: '^server/src/(api|painel|chamada|http|db|security|time)/',
+        pathNot: TEST_FILE,
+      },
       to: { path: '^server/src/cli/|^server/src/server\\.ts$' },
     },
     {

@@ -38,7 +38,7 @@ import {
 } from './support/painel_flows';
 
 const CSV_HEADER =
-  'ID;Data;Hora;Cliente;Ambiente;Funcionário;Adultos;Crianças;Preferencial;Pet;Outros;Situação;Finalizado em;Espera (min)';
+  'ID;Data;Hora;Cliente;Ambiente;Funcionário;Adultos;Crianças;Preferencial;Pet;Outros;Situação;Finalizado em;Espera (min);Situação;Chamado em';
 
 let browser: Browser;
 

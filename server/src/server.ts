@@ -1,11 +1,13 @@
 import fastifyCors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { ADICOES, registerAdicoes } from './api/adicoes_routes.js';
+import { registerChamada } from './chamada/chamada_routes.js';
 import { API_FUNCTIONS, registerApi, type ApiDependencies } from './api/api_routes.js';
 import { noBuild, registerAppFiles } from './http/app_files.js';
 import { registerCompression } from './http/compression.js';
 import { BackofficeRepository } from './db/backoffice_repository.js';
 import { openDatabase, type Db } from './db/database.js';
+import { EsperaRepository } from './db/espera_repository.js';
 import {
   answerClientError,
   answerFrameworkError,
@@ -72,6 +74,11 @@ export function normalizeContext(context: string): string {
   const segments = context.split('/').filter((segment) => segment !== '');
   if (segments[0]?.toLowerCase() === 'painel') {
     throw new ContextError('O contexto não pode começar por "painel": esse endereço é do painel.');
+  }
+  if (segments[0]?.toLowerCase() === 'chamada') {
+    throw new ContextError(
+      'O contexto não pode começar por "chamada": esse endereço é da tela de chamada.',
+    );
   }
   if (!segments.every((segment) => /^[A-Za-z0-9._~-]+$/.test(segment) && !/^\.+$/.test(segment))) {
     throw new ContextError(
@@ -166,6 +173,7 @@ export async function buildServer(options: BackofficeOptions): Promise<FastifyIn
       async (api) => {
         const deps: ApiDependencies = {
           repository: new BackofficeRepository(db),
+          esperas: new EsperaRepository(db, time),
           idempotency: new IdempotencyStore(db),
           time,
           now,
@@ -177,6 +185,12 @@ export async function buildServer(options: BackofficeOptions): Promise<FastifyIn
       },
       { prefix },
     );
+    registerChamada(app, {
+      repository: new BackofficeRepository(db),
+      esperas: new EsperaRepository(db, time),
+      time,
+      now,
+    });
     await app.register(
       async (painel) =>
         registerPainelApi(painel, {

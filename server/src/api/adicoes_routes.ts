@@ -2,16 +2,23 @@ import type { FastifyInstance } from 'fastify';
 import { whileBusy } from '../db/busy.js';
 import { success } from '../http/replies.js';
 import type { ApiDependencies } from './api_routes.js';
-import { conferirEntrada } from './entrada.js';
+import { ambienteAtivo, conferirEntrada } from './entrada.js';
 import { respostaDaMudanca } from '../http/mudancas.js';
-import { readCorrecao, readFinalizar } from './requests.js';
+import { readCorrecao, readEspera, readFinalizar } from './requests.js';
+import type { AmbienteItem } from '../db/backoffice_repository.js';
+import type { Estimativa } from '../db/espera_estimada.js';
 
 /**
  * What this back-office offers beyond the seven functions. The app asks for the list once per
  * login and shows an action only when its name is here; a back-office without the list is
  * used exactly as the seven functions allow.
  */
-export const RECURSOS = ['ChamarTavenor', 'DesistirTavenor', 'CorrigirTavenor'] as const;
+export const RECURSOS = [
+  'ChamarTavenor',
+  'DesistirTavenor',
+  'CorrigirTavenor',
+  'EsperaEstimada',
+] as const;
 
 /** The additions, as path (below the context) and method. */
 export const ADICOES = [
@@ -19,10 +26,20 @@ export const ADICOES = [
   ['POST', '/EventosTavenor/ChamarTavenor/'],
   ['POST', '/EventosTavenor/DesistirTavenor/'],
   ['POST', '/EventosTavenor/CorrigirTavenor/'],
+  ['GET', '/EventosTavenor/EsperaEstimada/'],
 ] as const;
 
+/** A quote as the app reads it; an area without one says so with nulls. */
+export function esperaItem(ambiente: AmbienteItem, estimativa: Estimativa | null) {
+  return {
+    AMBIENTE: ambiente.DESCRICAO,
+    MINUTOS: estimativa?.minutos ?? null,
+    CONFIANCA: estimativa?.confianca ?? null,
+  };
+}
+
 export function registerAdicoes(app: FastifyInstance, deps: ApiDependencies): void {
-  const { repository, time, now } = deps;
+  const { repository, esperas, time, now } = deps;
 
   app.get('/EventosTavenor/Recursos/', async () => success('', { data: [...RECURSOS] }));
 
@@ -63,5 +80,24 @@ export function registerAdicoes(app: FastifyInstance, deps: ApiDependencies): vo
         .immediate(),
     );
     return respostaDaMudanca(resultado, () => success('Lançamento corrigido.'));
+  });
+
+  // For one area, its quote or null; for none named, every active area's, nulls where none.
+  app.get('/EventosTavenor/EsperaEstimada/', async (request) => {
+    const { ambiente, pessoas } = readEspera(request.query);
+    const instante = now();
+    if (ambiente === undefined) {
+      const todas = await whileBusy(() =>
+        esperas.estimarAmbientes(repository.ambientes(), pessoas, instante),
+      );
+      return success('', { data: todas.map((e) => esperaItem(e.ambiente, e.estimativa)) });
+    }
+    const uma = await whileBusy(() => {
+      const area = ambienteAtivo(repository, ambiente);
+      return { area, estimativa: esperas.estimar(area.COD_AMBIENTE, pessoas, instante) };
+    });
+    return success('', {
+      data: uma.estimativa === null ? null : esperaItem(uma.area, uma.estimativa),
+    });
   });
 }

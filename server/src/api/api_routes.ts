@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { BackofficeRepository, Responsavel } from '../db/backoffice_repository.js';
 import { whileBusy } from '../db/busy.js';
+import type { EsperaRepository } from '../db/espera_repository.js';
 import type { IdempotencyStore } from '../db/idempotency.js';
 import { RepliesUntilWrite } from '../db/replies_until_write.js';
 import type { RestaurantTime } from '../time/restaurant_time.js';
@@ -24,6 +25,7 @@ import {
 
 export interface ApiDependencies {
   readonly repository: BackofficeRepository;
+  readonly esperas: EsperaRepository;
   readonly idempotency: IdempotencyStore;
   readonly time: RestaurantTime;
   readonly now: () => number;
@@ -157,6 +159,12 @@ export function registerApi(app: FastifyInstance, deps: ApiDependencies): void {
           }
           const ambiente = conferirEntrada(repository, novo);
           const { date, time: hora } = time.localMoment(chegadaEm);
+          // The quote the host can tell the guest, kept to be compared with the real wait.
+          const estimativa = deps.esperas.estimar(
+            ambiente.COD_AMBIENTE,
+            novo.QTDE_PESSOAS + novo.QTDE_CRIANCAS,
+            chegadaEm,
+          );
           const id = repository.inserirLancamento({
             idFuncionario: novo.ID_FUNCIONARIO,
             funcionario: novo.FUNCIONARIO,
@@ -171,6 +179,7 @@ export function registerApi(app: FastifyInstance, deps: ApiDependencies): void {
             preferencial: novo.PREF,
             pet: novo.PET,
             outros: novo.OUTROS,
+            ...(estimativa === null ? {} : { esperaEstimada: estimativa.minutos }),
           });
           const body = JSON.stringify(success('Entrada lançada com sucesso.', { ID: id }));
           if (chave !== undefined) {

@@ -1,3 +1,4 @@
+import { PESSOAS_PADRAO } from '../db/espera_estimada.js';
 import type { FiltroLancamentos } from '../db/lancamento.js';
 import {
   AMBIENTE_DESCRICAO_MAX,
@@ -10,6 +11,7 @@ import {
   BadInput,
   choice,
   code,
+  count,
   flag,
   integer,
   isoDate,
@@ -79,6 +81,18 @@ export function readFiltroLancamentos(query: unknown): FiltroLancamentos {
     somentePreferenciais: parsed.preferencial === 'T',
     cliente: parsed.cliente === undefined || parsed.cliente === '' ? undefined : parsed.cliente,
   };
+}
+
+const readEsperaQuery = queryObject({
+  ambiente: optional(text('o ambiente (ambiente)', { min: 1, max: AMBIENTE_DESCRICAO_MAX })),
+  // As many as a new entry may bring: 99 adults and 99 children.
+  pessoas: optional(count('a quantidade de pessoas (pessoas)', { min: 1, max: 198 })),
+});
+
+/** The query of EsperaEstimada: an area (or every one) and a party size. */
+export function readEspera(query: unknown): { ambiente: string | undefined; pessoas: number } {
+  const { ambiente, pessoas } = readEsperaQuery(query);
+  return { ambiente, pessoas: pessoas ?? PESSOAS_PADRAO };
 }
 
 const KEY_FORM = /^[\x21\x23-\x5b\x5d-\x7e]{1,255}$/;

@@ -35,6 +35,14 @@ export interface Responsavel {
 
 export type Situacao = 'ativo' | 'desativado' | 'inexistente';
 
+/** A called party still waiting, as stored: the entrance screen shortens the name. */
+export interface GrupoChamado {
+  readonly cliente: string;
+  readonly ambiente: string;
+  /** HH:mm:ss */
+  readonly hora: string;
+}
+
 export type FinalizarResultado = 'finalizado' | 'ja_finalizado' | 'desistiu' | 'inexistente';
 
 /** What a change that only an open entry takes found: done, no such entry, or not open. */
@@ -69,6 +77,7 @@ export class BackofficeRepository {
   private readonly _chamar: Statement<[number, string, number]>;
   private readonly _corrigir: Statement<unknown[]>;
   private readonly _status: Statement<[number], { status: SituacaoLancamento }>;
+  private readonly _chamados: Statement<[string, string, number, number], GrupoChamado>;
   private readonly _listas = new Map<string, Statement<unknown[], string>>();
 
   constructor(readonly db: Db) {
@@ -117,6 +126,10 @@ export class BackofficeRepository {
         pet = ?, outros = ?
       WHERE id = ? AND status = 'A'`);
     this._status = db.prepare('SELECT status FROM lancamentos WHERE id = ?');
+    this._chamados = db.prepare(`
+      SELECT cliente, ambiente, chamado_hora AS hora FROM lancamentos
+      WHERE data BETWEEN ? AND ? AND status = 'A' AND chamado_em >= ?
+      ORDER BY chamado_em DESC, id DESC LIMIT ?`);
   }
 
   operadores(): OperadorItem[] {
@@ -222,6 +235,14 @@ export class BackofficeRepository {
         id,
       ).changes;
     return mudanca(this._mudarAberto(id, run));
+  }
+
+  /**
+   * Open entries of the arrival days `de` to `ate` called at `desde` or later, the latest call
+   * first, at most `limite`.
+   */
+  chamadosDesde(de: string, ate: string, desde: number, limite: number): GrupoChamado[] {
+    return this._chamados.all(de, ate, desde, limite);
   }
 
   /**

@@ -31,6 +31,8 @@ const frameworkMessages: Readonly<Record<string, string>> = {
 /** Refusals whose own status says more than a plain 400; any other client error is a 400. */
 const KEPT_STATUSES = new Set([408, 413, 414, 431]);
 
+export const ADDRESS_NOT_FOUND = 'Endereço não encontrado neste serviço.';
+
 export const BUSY_MESSAGE =
   'A base de dados está ocupada por outra tarefa (uma cópia de segurança ou o comando de administração). Tente novamente em instantes.';
 
@@ -157,6 +159,6 @@ export function installNotFound(app: FastifyInstance, routing: NotFoundRouting):
     if (request.method === 'GET' || request.method === 'HEAD') {
       return routing.appFallback(request, reply);
     }
-    return reply.code(404).send(refusal('Endereço não encontrado neste serviço.'));
+    return reply.code(404).send(refusal(ADDRESS_NOT_FOUND));
   });
 }

@@ -59,6 +59,8 @@ describe('a request addressed to another site', () => {
     ['an unknown API path', 'GET', '/api/Nada/'],
     ['the list of additions', 'GET', '/api/EventosTavenor/Recursos/'],
     ['a call', 'POST', '/api/EventosTavenor/ChamarTavenor/'],
+    ['the entrance screen', 'GET', '/chamada/'],
+    ['the entrance screen’s data', 'GET', '/chamada/dados'],
     ['a CORS preflight from a listed origin', 'OPTIONS', LANCAR],
   ] as const)('is refused for %s', async (_case, method, path) => {
     const reply = await at(path, 'attacker.example', {

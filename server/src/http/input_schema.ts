@@ -71,6 +71,21 @@ export function code(label: string): Field<number> {
   };
 }
 
+/** A whole number written in a query, as a text of digits. */
+export function count(label: string, limits: { min: number; max: number }): Field<number> {
+  return (value, present) => {
+    if (!present || value === null) throw new BadInput(`Informe ${label}.`);
+    if (typeof value !== 'string' || !/^\s*\d{1,9}\s*$/.test(value)) {
+      throw new BadInput(`${capitalized(label)} deve ser um número inteiro.`);
+    }
+    const parsed = Number(value);
+    if (parsed < limits.min || parsed > limits.max) {
+      throw new BadInput(`${capitalized(label)} deve estar entre ${limits.min} e ${limits.max}.`);
+    }
+    return parsed;
+  };
+}
+
 export function flag(label: string): Field<boolean> {
   return (value, present) => {
     if (!present || value === null) throw new BadInput(`Informe ${label}.`);

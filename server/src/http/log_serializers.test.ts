@@ -32,6 +32,12 @@ describe('the log', () => {
       '{"CLIENTE": "ZEFERINO',
       'application/json',
     );
+    await postJson(`${url}/EventosTavenor/CorrigirTavenor/`, {
+      ...NOVO_LANCAMENTO,
+      sId: 1,
+      CLIENTE: 'ZEFERINO QUEIROZ',
+    });
+    await getJson(`${url}/EventosTavenor/EsperaEstimada/`, { ambiente: 'ZEFERINO' });
     await postJson(`${url}/Balcao/Logar/`, { usuario: 'ANA', senha: '97531' });
     await postJson(`${url}/EventosTavenor/ValidarFuncionario/`, { senha: '97531' });
 

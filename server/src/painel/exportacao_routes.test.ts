@@ -44,11 +44,29 @@ describe('CSV export', () => {
     );
     expect(reply.rawPayload.subarray(0, 3)).toEqual(Buffer.from([0xef, 0xbb, 0xbf]));
     expect(reply.body).toBe(
-      '\uFEFFID;Data;Hora;Cliente;Ambiente;Funcionário;Adultos;Crianças;Preferencial;Pet;Outros;Situação;Finalizado em;Espera (min)\r\n' +
-        '2;03/03/2026;20:10;MARIA;Terraço;ANA SOUZA;2;0;Não;Sim;Não;Aberto;;\r\n' +
+      '\uFEFFID;Data;Hora;Cliente;Ambiente;Funcionário;Adultos;Crianças;Preferencial;Pet;Outros;Situação;Finalizado em;Espera (min);Situação;Chamado em\r\n' +
+        '2;03/03/2026;20:10;MARIA;Terraço;ANA SOUZA;2;0;Não;Sim;Não;Aberto;;;Aberta;\r\n' +
         // 12:04 + 27.6 minutes = 12:31:36 local; the wait rounds to 28.
-        '1;04/03/2026;12:04;"JOSÉ ""ZÉ""; LIMA";Salão principal;ANA SOUZA;3;1;Sim;Não;Não;Finalizado;04/03/2026 12:31;28\r\n',
+        '1;04/03/2026;12:04;"JOSÉ ""ZÉ""; LIMA";Salão principal;ANA SOUZA;3;1;Sim;Não;Não;Finalizado;04/03/2026 12:31;28;Finalizada;\r\n',
     );
+  });
+
+  it('tells a walk-away from a seating, and when a party was last called', async () => {
+    painel.lancar({
+      data: '2026-03-04',
+      hora: '12:00',
+      status: 'D',
+      esperaMin: 31,
+      chamadoMin: 25.5,
+    });
+    painel.lancar({ data: '2026-03-04', hora: '12:10', chamadoMin: 3 });
+    const linhas = (await exportar('?de=2026-03-04&ate=2026-03-04')).body
+      .split('\r\n')
+      .slice(1, -1);
+    expect(linhas.map((linha) => linha.split(';').slice(11))).toEqual([
+      ['Desistiu', '04/03/2026 12:31', '31', 'Desistiu', '12:25'],
+      ['Aberto', '', '', 'Aberta', '12:13'],
+    ]);
   });
 
   it('gives the header alone for a period without entries', async () => {

@@ -26,7 +26,16 @@ const CABECALHO = [
   'Situação',
   'Finalizado em',
   'Espera (min)',
+  'Situação',
+  'Chamado em',
 ];
+
+/** The state twice: the first column as spreadsheets made before walk-aways read it. */
+const SITUACAO = {
+  A: ['Aberto', 'Aberta'],
+  F: ['Finalizado', 'Finalizada'],
+  D: ['Desistiu', 'Desistiu'],
+} as const;
 
 const simNao = (value: boolean) => (value ? 'Sim' : 'Não');
 const DIAS_POR_LEITURA = 7;
@@ -54,8 +63,10 @@ export function registerExportacao(app: FastifyInstance, deps: PainelDependencie
       simNao(linha.preferencial),
       simNao(linha.pet),
       simNao(linha.outros),
-      linha.status === 'A' ? 'Aberto' : 'Finalizado',
+      SITUACAO[linha.status][0],
       ...finalizado(linha),
+      SITUACAO[linha.status][1],
+      linha.chamadoEm === null ? '' : deps.time.localMoment(linha.chamadoEm).time,
     ]);
 
   app.get('/exportacao', async (request, reply) => {

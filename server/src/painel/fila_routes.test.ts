@@ -105,6 +105,17 @@ describe('finishing from the panel', () => {
     });
   });
 
+  it('leaves out a party that walked away, and will not finish it', async () => {
+    const id = painel.lancar({ cliente: 'FOI EMBORA', hora: '11:30', status: 'D', esperaMin: 20 });
+    expect((await fila()).grupos.map((g) => g.cliente)).not.toContain('FOI EMBORA');
+    const reply = await finalizar(id);
+    expect(reply.statusCode).toBe(409);
+    expect(reply.json()).toEqual({ retorno: false, msg: 'Este lançamento não está aberto.' });
+    expect(painel.db.prepare('SELECT status FROM lancamentos WHERE id = ?').pluck().get(id)).toBe(
+      'D',
+    );
+  });
+
   it.each([
     ['an unknown id', 999, 404, 'Lançamento não encontrado.'],
     [

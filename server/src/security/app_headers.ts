@@ -80,11 +80,13 @@ export function installAppHeaders(
     reply.headers(headers);
     const path = request.url.split('?', 1)[0] ?? '/';
     const type = String(reply.getHeader('content-type') ?? '');
-    // Replies of the functions hold customer names and who is logged in: no cache keeps them.
-    reply.header(
-      'Cache-Control',
-      options.isApiPath(path) ? 'no-store' : cacheControlFor(path, reply.statusCode, type),
-    );
+    // Replies of the functions hold customer names and who is logged in: no cache keeps them. A
+    // route that says how its reply is kept (the entrance screen's names: not at all) is heeded.
+    if (options.isApiPath(path)) {
+      reply.header('Cache-Control', 'no-store');
+    } else if (!reply.hasHeader('cache-control')) {
+      reply.header('Cache-Control', cacheControlFor(path, reply.statusCode, type));
+    }
     // This hook must run before any that compresses: a compressed page cannot take the nonce.
     const readable = type.startsWith('text/html') && !reply.hasHeader('content-encoding');
     const html = readable ? await payloadText(payload) : undefined;

@@ -26,6 +26,7 @@ const cores = {
   roxo: '#A855F7',
   neutra: '#E2E8F0',
   perigo: '#FF5252',
+  ambar: '#D97706',
 } as const;
 
 const minutos = (valor: number | null): string =>
@@ -85,7 +86,7 @@ const serieDesistencias = (data: Valores): Serie => ({
 const serieCotada = (data: Valores): Serie => ({
   label: t.labels.esperaCotadaMin,
   data,
-  cor: cores.roxo,
+  cor: cores.ambar,
   tracejada: true,
   texto: minutos,
 });
