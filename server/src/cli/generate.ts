@@ -19,6 +19,8 @@ const USAGE = `Uso: npm run backoffice:generate -- --count N [opções]
   --seed S          semente: a mesma semente gera os mesmos lançamentos (padrão 1)
   --db CAMINHO      arquivo da base de dados (padrão ${DEFAULT_DB_PATH})
   --time-zone FUSO  fuso horário do restaurante (padrão America/Sao_Paulo)
+Cada ambiente atende o dia em mesas simuladas: nos picos há fila, chamados e desistências,
+e cada lançamento guarda a espera estimada que teria recebido na chegada.
 Numa base vazia, grava antes os operadores, funcionários e ambientes de demonstração.`;
 
 async function run(args: readonly string[]): Promise<void> {
@@ -49,7 +51,8 @@ async function run(args: readonly string[]): Promise<void> {
     const result = await generateLancamentos(db, { count, days, seed, endDate, timeZone });
     const ms = Math.round(performance.now() - started);
     console.log(
-      `${result.count} lançamentos gravados de ${result.firstDate} a ${result.lastDate} em ${dbPath} (${ms} ms).`,
+      `${result.count} lançamentos gravados de ${result.firstDate} a ${result.lastDate} em ${dbPath}: ` +
+        `${result.called} chamados, ${result.walkedAway} desistências (${ms} ms).`,
     );
   } finally {
     db.close();

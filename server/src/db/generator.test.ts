@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BackofficeRepository } from './backoffice_repository.js';
 import { openDatabase, type Db } from './database.js';
+import { EsperaRepository } from './espera_repository.js';
 import { generateLancamentos, GenerateError } from './generator.js';
+import { RestaurantTime } from '../time/restaurant_time.js';
 import { TEST_PASSWORD_COST } from '../../test/testing.js';
 
 let db: Db;
@@ -25,7 +27,16 @@ const generate = (count: number, days: number, seed = 1) =>
 describe('generateLancamentos', () => {
   it('spreads the entries evenly over the days ending with the last one', async () => {
     const result = await generate(300, 3);
-    expect(result).toEqual({ count: 300, firstDate: '2026-03-08', lastDate: '2026-03-10' });
+    expect(result).toEqual({
+      count: 300,
+      firstDate: '2026-03-08',
+      lastDate: '2026-03-10',
+      called: db
+        .prepare('SELECT count(*) FROM lancamentos WHERE chamado_em IS NOT NULL')
+        .pluck()
+        .get(),
+      walkedAway: db.prepare("SELECT count(*) FROM lancamentos WHERE status = 'D'").pluck().get(),
+    });
     const perDay = db
       .prepare('SELECT data, count(*) AS n FROM lancamentos GROUP BY data ORDER BY data')
       .all();
@@ -96,9 +107,11 @@ describe('generateLancamentos', () => {
       passwordCost: TEST_PASSWORD_COST,
     });
     const late = db
-      .prepare('SELECT count(*) FROM lancamentos WHERE chegada_em > ? OR finalizado_em > ?')
+      .prepare(
+        'SELECT count(*) FROM lancamentos WHERE chegada_em > ? OR finalizado_em > ? OR chamado_em > ?',
+      )
       .pluck()
-      .get(now, now);
+      .get(now, now, now);
     expect(late).toBe(0);
     const today = db
       .prepare(
@@ -106,6 +119,70 @@ describe('generateLancamentos', () => {
       )
       .get();
     expect(today).toEqual({ first: '11:00', last: expect.stringMatching(/^11:/) });
+  });
+
+  it('calls most parties that wait, and more walk away at the peaks than in quiet hours', async () => {
+    await generate(2100, 7);
+    const share = (where: string) =>
+      Number(
+        db.prepare(`SELECT avg(${where}) FROM lancamentos WHERE data < '2026-03-10'`).pluck().get(),
+      );
+    const shareAt = (hours: string, where: string) =>
+      Number(
+        db
+          .prepare(
+            `SELECT avg(${where}) FROM lancamentos
+             WHERE data < '2026-03-10' AND substr(hora, 1, 2) IN (${hours})`,
+          )
+          .pluck()
+          .get(),
+      );
+    const waited = "status = 'F' AND finalizado_em - chegada_em > 5 * 60000";
+    expect(
+      Number(
+        db
+          .prepare(`SELECT avg(chamado_em IS NOT NULL) FROM lancamentos WHERE ${waited}`)
+          .pluck()
+          .get(),
+      ),
+    ).toBeGreaterThan(0.7);
+    expect(share("status = 'D'")).toBeGreaterThan(0.03);
+    expect(share("status = 'D'")).toBeLessThan(0.3);
+    expect(shareAt("'12','13','20','21'", "status = 'D'")).toBeGreaterThan(
+      2 * shareAt("'11','16','17','18'", "status = 'D'"),
+    );
+    // A call falls between the arrival and the end of the wait, however it ended.
+    const misplaced = db
+      .prepare(
+        'SELECT count(*) FROM lancamentos WHERE chamado_em < chegada_em OR chamado_em > finalizado_em',
+      )
+      .pluck()
+      .get();
+    expect(misplaced).toBe(0);
+  });
+
+  it('keeps on each entry the quote the service would have given at its arrival', async () => {
+    await generate(3000, 10);
+    const esperas = new EsperaRepository(db, new RestaurantTime());
+    const rows = db
+      .prepare<
+        [],
+        { data: string; cod: number; pessoas: number; chegadaEm: number; cotada: number | null }
+      >(
+        `SELECT data, cod_ambiente AS cod, qtde_pessoas + qtde_criancas AS pessoas,
+           chegada_em AS chegadaEm, espera_estimada AS cotada FROM lancamentos`,
+      )
+      .all();
+    const differ = rows.filter(
+      (row) =>
+        (esperas.estimar(row.cod, row.pessoas, row.chegadaEm)?.minutos ?? null) !== row.cotada,
+    );
+    expect(differ).toEqual([]);
+    // After the first week there is history enough to quote nearly everyone.
+    const lastDays = rows.filter((row) => row.data >= '2026-03-08');
+    expect(lastDays.filter((row) => row.cotada !== null).length).toBeGreaterThan(
+      lastDays.length * 0.9,
+    );
   });
 
   it('refuses a negative count or zero days', async () => {
