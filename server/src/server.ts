@@ -22,6 +22,8 @@ import {
 } from './security/connection_limits.js';
 import { DEFAULT_GUESSING, GuessGuard, type GuessSettings } from './security/guess_budget.js';
 import { HashGate } from './security/hash_gate.js';
+import { ArrivalBudget, DEFAULT_ARRIVALS, type ArrivalLimits } from './security/arrival_budget.js';
+import { arrivalLimit } from './http/arrival_limit.js';
 import { installHostCheck } from './http/host_check.js';
 import { DEFAULT_PASSWORD_COST, type PasswordCost } from './security/passwords.js';
 import { PAINEL_API_PREFIX, registerPainelApi } from './painel/painel_api.js';
@@ -44,6 +46,7 @@ export interface BackofficeOptions {
   readonly hostNames?: readonly string[];
   readonly guessing?: Partial<GuessSettings>;
   readonly connections?: Partial<ConnectionLimits>;
+  readonly arrivals?: Partial<ArrivalLimits>;
   /** Milliseconds since the epoch; tests pass their own clock. */
   readonly now?: () => number;
   /** The restaurant's time zone, for the arrival day and time of entries. */
@@ -100,6 +103,7 @@ export async function buildServer(options: BackofficeOptions): Promise<FastifyIn
   const guard = new GuessGuard(guessing, now);
   const strangerHashes = new HashGate(STRANGER_HASHES);
   const limits: ConnectionLimits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections };
+  const arrivals = new ArrivalBudget({ ...DEFAULT_ARRIVALS, ...options.arrivals }, now);
 
   const ownsDatabase = typeof options.database === 'string';
   const db =
@@ -170,6 +174,7 @@ export async function buildServer(options: BackofficeOptions): Promise<FastifyIn
           now,
           guard,
           strangerHashes,
+          arrivalLimit: arrivalLimit(arrivals, (address) => guard.doors.has(address)),
         });
       },
       { prefix },

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, onRequestHookHandler } from 'fastify';
 import type { BackofficeRepository, Responsavel } from '../db/backoffice_repository.js';
 import { whileBusy } from '../db/busy.js';
 import type { IdempotencyStore } from '../db/idempotency.js';
@@ -29,6 +29,8 @@ export interface ApiDependencies {
   readonly guard: GuessGuard;
   /** Hashes asked for from addresses that are not the door's. */
   readonly strangerHashes: HashGate;
+  /** Bounds how fast new entries may be posted. */
+  readonly arrivalLimit: onRequestHookHandler;
 }
 
 /** The seven functions, as path (below the context) and method. */
@@ -137,7 +139,8 @@ export function registerApi(app: FastifyInstance, deps: ApiDependencies): void {
     return reply.type('application/json; charset=utf-8').send(body);
   });
 
-  app.post('/EventosTavenor/LancarTavenor/', async (request, reply) => {
+  const arrivals = { onRequest: deps.arrivalLimit };
+  app.post('/EventosTavenor/LancarTavenor/', arrivals, async (request, reply) => {
     const chave = readIdempotencyKey(request.headers['idempotency-key']);
     const novo = readNovoLancamento(request.body);
     const impressao = fingerprint(novo);
