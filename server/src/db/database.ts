@@ -125,6 +125,16 @@ export const MIGRATIONS: readonly string[] = [
   ALTER TABLE operadores ADD COLUMN ativo INTEGER NOT NULL DEFAULT 1 CHECK (ativo IN (0, 1));
   ALTER TABLE ambientes ADD COLUMN ativo INTEGER NOT NULL DEFAULT 1 CHECK (ativo IN (0, 1));
   `,
+  // The addresses holding a reserve of password guesses: a restart must not turn the tablet
+  // at the door into a stranger.
+  `
+  CREATE TABLE enderecos_confiaveis (
+    tipo TEXT NOT NULL CHECK (tipo IN ('porta', 'painel')),
+    endereco TEXT NOT NULL,
+    ultimo_uso INTEGER NOT NULL,
+    PRIMARY KEY (tipo, endereco)
+  );
+  `,
 ];
 
 export class DatabaseVersionError extends Error {

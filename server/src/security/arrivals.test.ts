@@ -1,28 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { send } from '../../test/raw_http.js';
 import { isPortugueseSentence, member, NOVO_LANCAMENTO } from '../../test/test_requests.js';
-import {
-  manualClock,
-  startTestBackoffice,
-  type ManualClock,
-  type TestBackoffice,
-} from '../../test/testing.js';
+import { clockedBackoffice } from '../../test/clocked_backoffice.js';
 
-let clock: ManualClock;
-let backoffice: TestBackoffice;
-
-beforeEach(async () => {
-  clock = manualClock();
-  backoffice = await startTestBackoffice({ now: clock.now });
-});
-afterEach(async () => {
-  await backoffice.close();
-});
+const service = clockedBackoffice();
 
 const address = (n: number) => `127.0.${Math.floor(n / 250) + 1}.${(n % 250) + 1}`;
 const lancar = (from: string) =>
-  send(`${backoffice.url}/EventosTavenor/LancarTavenor/`, { from, body: NOVO_LANCAMENTO });
-const stored = () => backoffice.db.prepare('SELECT count(*) FROM lancamentos').pluck().get();
+  send(`${service.backoffice.url}/EventosTavenor/LancarTavenor/`, { from, body: NOVO_LANCAMENTO });
+const stored = () =>
+  service.backoffice.db.prepare('SELECT count(*) FROM lancamentos').pluck().get();
 
 async function lancarVezes(from: string, times: number): Promise<void> {
   for (let i = 0; i < times; i += 1) {
@@ -49,7 +36,7 @@ describe('the arrivals budget', () => {
     await lancarVezes(address(0), 30);
     await expectRefused(address(0), /^Muitas entradas lançadas deste endereço em pouco tempo\./);
     await lancarVezes(address(1), 1);
-    clock.advance(60_000);
+    service.clock.advance(60_000);
     await lancarVezes(address(0), 1);
   });
 
@@ -57,7 +44,7 @@ describe('the arrivals budget', () => {
     const door = address(9);
     expect(
       (
-        await send(`${backoffice.url}/Balcao/Logar/`, {
+        await send(`${service.backoffice.url}/Balcao/Logar/`, {
           from: door,
           body: { usuario: 'ANA', senha: '1234' },
         })
@@ -67,7 +54,7 @@ describe('the arrivals budget', () => {
     await expectRefused(address(4), /^Muitas entradas lançadas de aparelhos desconhecidos/);
     await lancarVezes(door, 120);
     await expectRefused(door, /^Muitas entradas lançadas deste aparelho em pouco tempo\./);
-    clock.advance(60_000);
+    service.clock.advance(60_000);
     await lancarVezes(address(4), 1);
     await lancarVezes(door, 1);
   });
