@@ -23,8 +23,13 @@ import {
   limitConnectionsPerAddress,
   type ConnectionLimits,
 } from './security/connection_limits.js';
-import { DEFAULT_GUESSING, GuessGuard, type GuessSettings } from './security/guess_budget.js';
-import { HashGate } from './security/hash_gate.js';
+import { DEFAULT_GUESSING, type GuessSettings } from './security/guess_budget.js';
+import { GuessGuard } from './security/guess_guard.js';
+import { FairHashing } from './security/hash_gate.js';
+import { TrustedAddresses } from './security/trusted_addresses.js';
+import { trustedStore } from './db/enderecos_confiaveis.js';
+import { ArrivalBudget, DEFAULT_ARRIVALS, type ArrivalLimits } from './security/arrival_budget.js';
+import { arrivalLimit } from './http/arrival_limit.js';
 import { installHostCheck } from './http/host_check.js';
 import { DEFAULT_PASSWORD_COST, type PasswordCost } from './security/passwords.js';
 import { PAINEL_API_PREFIX, registerPainelApi } from './painel/painel_api.js';
@@ -46,7 +51,10 @@ export interface BackofficeOptions {
   /** Names, besides IP literals and localhost, that requests may give as their Host. */
   readonly hostNames?: readonly string[];
   readonly guessing?: Partial<GuessSettings>;
+  /** How many addresses may be doors (tablets at the entrance) at once. */
+  readonly tablets?: number;
   readonly connections?: Partial<ConnectionLimits>;
+  readonly arrivals?: Partial<ArrivalLimits>;
   /** Milliseconds since the epoch; tests pass their own clock. */
   readonly now?: () => number;
   /** The restaurant's time zone, for the arrival day and time of entries. */
@@ -62,7 +70,14 @@ export interface BackofficeOptions {
 
 export const DEFAULT_CONTEXT = 'api';
 export const DEFAULT_BODY_LIMIT = 16 * 1024;
-/** Hashes at once for unknown addresses: Node's pool has four threads; the door keeps the rest. */
+export const DEFAULT_TABLETS = 8;
+/** A door unused this long gives its place up. */
+const DOOR_KEEP_MS = 7 * 24 * 60 * 60_000;
+/** The panel's PCs besides this one, and how long one keeps its place unused. */
+const PAINEL_PLACES = 7;
+const PAINEL_KEEP_MS = 30 * 24 * 60 * 60_000;
+/** Hashes at once: Node's pool has four threads; unknown addresses get at most half. */
+const DOOR_HASHES = 4;
 const STRANGER_HASHES = 2;
 
 export class ContextError extends Error {
@@ -104,16 +119,29 @@ export async function buildServer(options: BackofficeOptions): Promise<FastifyIn
   const time = new RestaurantTime(options.timeZone ?? DEFAULT_TIME_ZONE);
   const now = options.now ?? Date.now;
   const guessing: GuessSettings = { ...DEFAULT_GUESSING, ...options.guessing };
-  // Shared by the app's functions and the panel: one budget per password, one pool of hashes.
-  const guard = new GuessGuard(guessing, now);
-  const strangerHashes = new HashGate(STRANGER_HASHES);
   const limits: ConnectionLimits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections };
+  const arrivals = new ArrivalBudget({ ...DEFAULT_ARRIVALS, ...options.arrivals }, now);
 
   const ownsDatabase = typeof options.database === 'string';
   const db =
     typeof options.database === 'string' ? openDatabase(options.database) : options.database;
   // Locks held by other processes are waited for on a timer (db/busy.ts), never in SQLite.
   db.pragma('busy_timeout = 0');
+  // Shared by the app's functions and the panel: one ledger per password, one pool of hashes.
+  const doors = new TrustedAddresses(
+    trustedStore(db, 'porta'),
+    options.tablets ?? DEFAULT_TABLETS,
+    DOOR_KEEP_MS,
+    now,
+  );
+  const painelAddresses = new TrustedAddresses(
+    trustedStore(db, 'painel'),
+    PAINEL_PLACES,
+    PAINEL_KEEP_MS,
+    now,
+  );
+  const guard = new GuessGuard(guessing, now, doors, painelAddresses);
+  const hashes = new FairHashing(DOOR_HASHES, STRANGER_HASHES);
 
   const apiPaths = new Map<string, string[]>();
   for (const [method, path] of [...API_FUNCTIONS, ...ADICOES]) {
@@ -178,7 +206,8 @@ export async function buildServer(options: BackofficeOptions): Promise<FastifyIn
           time,
           now,
           guard,
-          strangerHashes,
+          hashes,
+          arrivalLimit: arrivalLimit(arrivals, (address) => guard.doors.has(address)),
         };
         registerApi(api, deps);
         registerAdicoes(api, deps);
@@ -201,7 +230,7 @@ export async function buildServer(options: BackofficeOptions): Promise<FastifyIn
           now,
           sessoes: new PainelSessoes(now, options.painelSessaoOciosaMs ?? SESSAO_OCIOSA_MS),
           guard,
-          strangerHashes,
+          hashes,
           passwordCost: options.passwordCost ?? DEFAULT_PASSWORD_COST,
         }),
       { prefix: PAINEL_API_PREFIX },

@@ -20,8 +20,10 @@
  *   now          the service's clock, milliseconds since the epoch (see `manualClock`);
  *                default Date.now. It stamps new entries and drives the guessing budgets.
  *   timeZone     the restaurant's time zone; default "America/Sao_Paulo".
- *   guessing     { shared, door, doorMemoryMs, maxKeys }; default 20 wrong passwords per
- *                15 minutes shared, 5 per minute at each door address (see guess_budget.ts).
+ *   guessing     { shared, sharedPerDay, total, perDay }; default 20 wrong passwords per
+ *                15 minutes and 40 a day shared by unknown addresses, 60 per 15 minutes and
+ *                150 a day in all, the rest split among the doors' places (guess_budget.ts).
+ *   tablets      how many addresses may be doors at once; default 8.
  *   connections  { requestTimeoutMs, keepAliveTimeoutMs, maxPerAddress, checkIntervalMs }.
  *   connectOrigins  extra origins of the app's connect-src.
  *   logger       Fastify's logger options; default none.
@@ -85,6 +87,7 @@ export interface TestBackofficeOptions {
   readonly now?: () => number;
   readonly timeZone?: string;
   readonly guessing?: Partial<GuessSettings>;
+  readonly tablets?: number;
   readonly connections?: Partial<ConnectionLimits>;
   readonly connectOrigins?: readonly string[];
   readonly hostNames?: readonly string[];
@@ -237,6 +240,7 @@ export async function startTestBackoffice(
       ...(options.appDir !== undefined ? { appDir: options.appDir } : {}),
       ...(options.corsOrigins !== undefined ? { corsOrigins: options.corsOrigins } : {}),
       ...(options.guessing !== undefined ? { guessing: options.guessing } : {}),
+      ...(options.tablets !== undefined ? { tablets: options.tablets } : {}),
       ...(options.connections !== undefined ? { connections: options.connections } : {}),
       ...(options.connectOrigins !== undefined ? { connectOrigins: options.connectOrigins } : {}),
       ...(options.hostNames !== undefined ? { hostNames: options.hostNames } : {}),

@@ -1,13 +1,13 @@
 import { createHash } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, onRequestHookHandler } from 'fastify';
 import type { BackofficeRepository, Responsavel } from '../db/backoffice_repository.js';
 import { whileBusy } from '../db/busy.js';
 import type { EsperaRepository } from '../db/espera_repository.js';
 import type { IdempotencyStore } from '../db/idempotency.js';
 import { RepliesUntilWrite } from '../db/replies_until_write.js';
 import type { RestaurantTime } from '../time/restaurant_time.js';
-import type { GuessGuard } from '../security/guess_budget.js';
-import type { HashGate } from '../security/hash_gate.js';
+import type { GuessGuard } from '../security/guess_guard.js';
+import type { FairHashing } from '../security/hash_gate.js';
 import { passwordIndex } from '../security/password_index.js';
 import { verifyPassword } from '../security/passwords.js';
 import { checked, tooManyAttempts } from '../http/guess_replies.js';
@@ -30,8 +30,9 @@ export interface ApiDependencies {
   readonly time: RestaurantTime;
   readonly now: () => number;
   readonly guard: GuessGuard;
-  /** Hashes asked for from addresses that are not the door's. */
-  readonly strangerHashes: HashGate;
+  readonly hashes: FairHashing;
+  /** Bounds how fast new entries may be posted. */
+  readonly arrivalLimit: onRequestHookHandler;
 }
 
 /** The seven functions, as path (below the context) and method. */
@@ -64,7 +65,7 @@ function fingerprint(value: unknown): string {
 export function registerApi(app: FastifyInstance, deps: ApiDependencies): void {
   const { repository, time, now, guard } = deps;
   const hashing = <T>(address: string, task: () => Promise<T>): Promise<T> =>
-    guard.doors.has(address) ? task() : deps.strangerHashes.run(task);
+    deps.hashes.run(address, guard.doors.has(address), task);
 
   /** One hash at most: the keyed index names the only employee the password can be. */
   async function responsavelDaSenha(senha: string, address: string): Promise<Responsavel[]> {
@@ -112,7 +113,7 @@ export function registerApi(app: FastifyInstance, deps: ApiDependencies): void {
       hashing(request.ip, () => verifyPassword(senha, operador.senhaHash)),
     );
     if (!ok) return { Retorno: false, msg: LOGIN_REFUSED };
-    guard.doors.loggedIn(request.ip);
+    guard.doors.used(request.ip);
     return {
       Retorno: true,
       msg: 'Login efetuado com sucesso.',
@@ -140,7 +141,8 @@ export function registerApi(app: FastifyInstance, deps: ApiDependencies): void {
     return reply.type('application/json; charset=utf-8').send(body);
   });
 
-  app.post('/EventosTavenor/LancarTavenor/', async (request, reply) => {
+  const arrivals = { onRequest: deps.arrivalLimit };
+  app.post('/EventosTavenor/LancarTavenor/', arrivals, async (request, reply) => {
     const chave = readIdempotencyKey(request.headers['idempotency-key']);
     const novo = readNovoLancamento(request.body);
     const impressao = fingerprint(novo);

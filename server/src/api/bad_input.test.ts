@@ -16,7 +16,12 @@ let backoffice: TestBackoffice;
 beforeAll(async () => {
   // A high limit keeps the property runs from locking; locking has its own tests.
   backoffice = await startTestBackoffice({
-    guessing: { shared: { max: 1_000_000, windowMs: 60_000 } },
+    guessing: {
+      shared: { max: 1_000_000, windowMs: 60_000 },
+      sharedPerDay: 1_000_000,
+      total: 1_000_000,
+      perDay: 1_000_000,
+    },
   });
 });
 afterAll(async () => {

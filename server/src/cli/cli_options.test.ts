@@ -12,6 +12,8 @@ describe('parseMainArgs', () => {
       corsOrigins: [],
       hostNames: [],
       timeZone: undefined,
+      tablets: 8,
+      fixPermissions: false,
     });
     expect(options.dbPath).toMatch(/data[\\/]backoffice\.sqlite$/);
   });
@@ -37,6 +39,9 @@ describe('parseMainArgs', () => {
       '/retaguarda/',
       '--time-zone',
       'America/Manaus',
+      '--tablets',
+      '3',
+      '--fix-permissions',
     ]);
     expect(options).toMatchObject({
       port: 9090,
@@ -49,12 +54,15 @@ describe('parseMainArgs', () => {
       hostNames: ['recepcao.local', 'ordalis'],
       context: 'retaguarda',
       timeZone: 'America/Manaus',
+      tablets: 3,
+      fixPermissions: true,
     });
   });
 
   it.each([
     [['--port', '70000'], 'A opção --port deve ser um número inteiro de 0 a 65535.'],
     [['--port', 'oito'], 'A opção --port deve ser um número inteiro de 0 a 65535.'],
+    [['--tablets', '0'], 'A opção --tablets deve ser um número inteiro de 1 a 64.'],
     [['--cors', '*'], /A origem "\*" não é válida/],
     [['--cors', 'http://a.example/caminho'], /não é válida para --cors/],
     [['--context', '../etc'], /O contexto "..\/etc" não é válido/],

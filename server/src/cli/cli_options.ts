@@ -2,7 +2,7 @@ import { isAbsolute, resolve } from 'node:path';
 import { parseArgs, type ParseArgsConfig } from 'node:util';
 import { parseIsoDate, RestaurantTime, TimeZoneError } from '../time/restaurant_time.js';
 import { normalizeHostName } from '../security/host_names.js';
-import { ContextError, DEFAULT_CONTEXT, normalizeContext } from '../server.js';
+import { ContextError, DEFAULT_CONTEXT, DEFAULT_TABLETS, normalizeContext } from '../server.js';
 
 /** Command-line flags of the service's three commands, checked with Portuguese messages. */
 
@@ -96,6 +96,8 @@ export interface MainOptions {
   readonly logLevel: LogLevel;
   /** Makes the database's files owner-only at start. */
   readonly fixPermissions: boolean;
+  /** How many addresses may be doors (tablets at the entrance) at once. */
+  readonly tablets: number;
 }
 
 /**
@@ -121,6 +123,7 @@ export const MAIN_USAGE = `Uso: npm run backoffice -- [opções]
   --context C       contexto da API (padrão ${DEFAULT_CONTEXT})
   --time-zone FUSO  fuso horário do restaurante (padrão America/Sao_Paulo)
   --log-level N     fatal, error, warn, info ou debug (padrão warn)
+  --tablets N       quantos aparelhos da entrada o serviço reconhece (padrão 8)
   --fix-permissions deixa os arquivos da base de dados legíveis só pelo dono do serviço
 Com a variável de ambiente ${APP_ACCESS_CODE_VARIABLE}, o texto de início mostra o código de
 acesso às configurações do aplicativo (o serviço não o usa).`;
@@ -179,6 +182,7 @@ export function parseMainArgs(args: readonly string[]): MainOptions {
     'time-zone': { type: 'string' },
     'log-level': { type: 'string' },
     'fix-permissions': { type: 'boolean' },
+    tablets: { type: 'string' },
   });
   const logLevel = values['log-level'] ?? 'warn';
   if (!LOG_LEVELS.includes(logLevel as LogLevel)) {
@@ -207,5 +211,6 @@ export function parseMainArgs(args: readonly string[]): MainOptions {
     timeZone: readTimeZone(values['time-zone']),
     logLevel: logLevel as LogLevel,
     fixPermissions: values['fix-permissions'] ?? false,
+    tablets: readInteger('tablets', values.tablets, DEFAULT_TABLETS, 1, 64),
   };
 }

@@ -62,6 +62,7 @@ async function run(options: MainOptions): Promise<void> {
     corsOrigins: options.corsOrigins,
     connectOrigins: options.connectOrigins,
     hostNames: options.hostNames,
+    tablets: options.tablets,
     timeZone: options.timeZone ?? DEFAULT_TIME_ZONE,
     logger: { level: options.logLevel },
   }).catch((error: unknown) => {

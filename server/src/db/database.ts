@@ -187,6 +187,16 @@ export const MIGRATIONS: readonly string[] = [
   -- The quote reads one area's days: today's queue and the waits of past days.
   CREATE INDEX lancamentos_por_ambiente ON lancamentos (cod_ambiente, data);
   `,
+  // The addresses holding a reserve of password guesses: a restart must not turn the tablet
+  // at the door into a stranger.
+  `
+  CREATE TABLE enderecos_confiaveis (
+    tipo TEXT NOT NULL CHECK (tipo IN ('porta', 'painel')),
+    endereco TEXT NOT NULL,
+    ultimo_uso INTEGER NOT NULL,
+    PRIMARY KEY (tipo, endereco)
+  );
+  `,
 ];
 
 export class DatabaseVersionError extends Error {

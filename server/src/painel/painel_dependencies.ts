@@ -2,8 +2,8 @@ import type { BackofficeRepository } from '../db/backoffice_repository.js';
 import type { Db } from '../db/database.js';
 import type { RestaurantTime } from '../time/restaurant_time.js';
 import type { PasswordCost } from '../security/passwords.js';
-import type { GuessGuard } from '../security/guess_budget.js';
-import type { HashGate } from '../security/hash_gate.js';
+import type { GuessGuard } from '../security/guess_guard.js';
+import type { FairHashing } from '../security/hash_gate.js';
 import type { PainelRepository } from '../db/painel_repository.js';
 import type { PainelSessoes } from './sessoes.js';
 
@@ -16,8 +16,7 @@ export interface PainelDependencies {
   readonly sessoes: PainelSessoes;
   /** The password budgets, shared with the app's logins. */
   readonly guard: GuessGuard;
-  /** Hashes asked for from addresses that are not the door's. */
-  readonly strangerHashes: HashGate;
+  readonly hashes: FairHashing;
   /** Cost of the hashes of passwords set from the panel. */
   readonly passwordCost: PasswordCost;
 }

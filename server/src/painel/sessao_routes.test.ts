@@ -268,6 +268,8 @@ describe('login throttling', () => {
     shared: { max: 5, windowMs: 10 * 60_000 },
     door: { max: 3, windowMs: 60_000 },
   };
+  // Another machine: the PC itself keeps a reserve of its own.
+  const remoteAddress = '127.0.5.5';
   const errar = (vezes: number, headers: Record<string, string> = {}) =>
     Promise.all(
       Array.from({ length: vezes }, () =>
@@ -275,10 +277,13 @@ describe('login throttling', () => {
           method: 'POST',
           path: '/sessao',
           headers,
+          remoteAddress,
           payload: { senha: 'errada-xxx' },
         }),
       ),
     );
+  const entrar = (senha: unknown, from = remoteAddress) =>
+    painel.inject({ method: 'POST', path: '/sessao', remoteAddress: from, payload: { senha } });
 
   beforeEach(async () => {
     await painel.close();
@@ -301,9 +306,10 @@ describe('login throttling', () => {
 
   it('gives no failures back for a right password: knowing it buys no more guesses', async () => {
     await errar(4);
-    expect((await entrar(DEMO_SENHA_PAINEL)).statusCode).toBe(200);
+    // A login makes its address one of the panel's PCs: the others stay unknown.
+    expect((await entrar(DEMO_SENHA_PAINEL, '127.0.5.6')).statusCode).toBe(200);
     expect((await errar(1))[0]?.statusCode).toBe(401);
-    expect((await entrar(DEMO_SENHA_PAINEL)).statusCode).toBe(429);
+    expect((await entrar(DEMO_SENHA_PAINEL, '127.0.5.7')).statusCode).toBe(429);
   });
 
   it("keeps a door's address on its own budget: guesses from elsewhere do not lock it out", async () => {

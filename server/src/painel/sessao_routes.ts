@@ -65,9 +65,10 @@ export function registerLogin(app: FastifyInstance, deps: PainelDependencies): v
     }
     const verify = () => verifyPassword(senha, hash);
     const ok = await checked(answer.attempt, () =>
-      deps.guard.doors.has(request.ip) ? verify() : deps.strangerHashes.run(verify),
+      deps.hashes.run(request.ip, deps.guard.painelTrusted(request.ip), verify),
     );
     if (!ok) return reply.code(401).send(refusal(SENHA_INCORRETA));
+    deps.guard.painelOpened(request.ip);
     // A fresh token at every login: one planted in the browser before cannot be taken over.
     const anterior = tokenOf(request);
     if (anterior !== undefined) deps.sessoes.encerrar(anterior);

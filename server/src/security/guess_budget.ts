@@ -1,7 +1,13 @@
 /**
- * Bounds how many wrong passwords may be tried. A budget allows `max` failures within a sliding
- * window; an attempt counts from the moment it starts, so a burst of simultaneous guesses cannot
- * slip past the limit while their hashes are still being checked. A success never gives failures
+ * Bounds how many wrong passwords may be tried. Each kind of password (the employee checks,
+ * each operator's logins, the panel's) has one ledger of its failures, whoever made them.
+ * Unknown addresses share a small pool; each trusted address (a door, the panel's own PC) has
+ * a reserve in the ledger that nobody else can spend, and may go past it only into what no
+ * other trusted address has left unspent. So the ledger's totals hold however many addresses
+ * guess and whatever password they know.
+ *
+ * An attempt counts from the moment it starts, so a burst of simultaneous guesses cannot slip
+ * past a limit while their hashes are still being checked. A success never gives failures
  * back: whoever knows one password cannot use it to keep guessing another.
  */
 
@@ -11,25 +17,39 @@ export interface BudgetLimits {
 }
 
 export interface GuessSettings {
-  /** Shared by every address that is not a door's: per operator for logins, one for checks. */
+  /** What all unknown addresses together may fail, per kind. */
   readonly shared: BudgetLimits;
-  /** Each door address's own budget, which no other address can use up. */
-  readonly door: BudgetLimits;
-  /** How long an address stays a door's after an operator logged in there. */
-  readonly doorMemoryMs: number;
-  /** Budgets and door addresses kept before the oldest are forgotten. */
-  readonly maxKeys: number;
+  /** What the unknown addresses together may fail in a day. */
+  readonly sharedPerDay: number;
+  /** All failures of one kind within the shared window, everyone together. */
+  readonly total: number;
+  /** All failures of one kind in a day, everyone together. */
+  readonly perDay: number;
 }
 
+export const DAY_MS = 24 * 60 * 60_000;
+
+/** With 8 places, each trusted address keeps 5 per 15 minutes and 13 a day of its own. */
 export const DEFAULT_GUESSING: GuessSettings = {
   shared: { max: 20, windowMs: 15 * 60_000 },
-  door: { max: 5, windowMs: 60_000 },
-  doorMemoryMs: 12 * 60 * 60_000,
-  maxKeys: 10_000,
+  sharedPerDay: 40,
+  total: 60,
+  perDay: 150,
 };
 
+/**
+ * The wait of a trusted address after its latest failure, given its failures of the day: a
+ * pause after each five, longer each time, and past fifteen one try per 15 minutes.
+ */
+export function reserveWaitMs(failuresToday: number): number {
+  if (failuresToday >= 15) return 15 * 60_000;
+  if (failuresToday === 10) return 5 * 60_000;
+  if (failuresToday === 5) return 60_000;
+  return 0;
+}
+
 export interface GuessAttempt {
-  /** Ends the attempt: a failure counts against the budget, a success gives nothing back. */
+  /** Ends the attempt: a failure counts against the ledger, a success gives nothing back. */
   finish(success: boolean): void;
 }
 
@@ -37,36 +57,93 @@ export type GuessAnswer =
   | { readonly allowed: true; readonly attempt: GuessAttempt }
   | { readonly allowed: false; readonly retryAfterMs: number };
 
-interface Budget {
-  /** Times of the failures still inside the window, oldest first. */
-  readonly failures: number[];
-  inFlight: number;
-}
-
-/** While attempts are still being checked, a caller over the limit waits this long. */
+/** While attempts are still being checked, a caller over a limit waits this long. */
 const BUSY_RETRY_MS = 1000;
 
-export class GuessBudgets {
-  private readonly _budgets = new Map<string, Budget>();
+/** The failures of one account (the unknown addresses, or one trusted address), oldest first. */
+export class Account {
+  readonly failures: number[] = [];
+  inFlight = 0;
+
+  expire(now: number): void {
+    while (this.failures.length > 0 && (this.failures[0] ?? 0) + DAY_MS <= now) {
+      this.failures.shift();
+    }
+  }
+
+  /** Failures since `since`, plus the attempts still being checked. */
+  since(since: number): number {
+    let count = this.inFlight;
+    for (let i = this.failures.length - 1; i >= 0 && (this.failures[i] ?? 0) > since; i -= 1) {
+      count += 1;
+    }
+    return count;
+  }
+
+  idle(): boolean {
+    return this.inFlight === 0 && this.failures.length === 0;
+  }
+}
+
+export class GuessLedger {
+  private readonly _shared = new Account();
+  /** Trusted addresses' accounts; kept after an address leaves until its failures expire. */
+  private readonly _reserves = new Map<string, Account>();
+
+  /** Each place's share of what the unknown addresses cannot spend. */
+  private readonly _reserve: { readonly max: number; readonly perDay: number };
 
   constructor(
-    private readonly _limits: BudgetLimits,
-    private readonly _maxKeys: number,
+    private readonly _settings: GuessSettings,
+    /** How many addresses may be trusted at once: the ledger keeps a reserve for each. */
+    places: number,
+    /** The addresses trusted now, whose unspent reserves nobody else may take. */
+    private readonly _trusted: () => Iterable<string>,
     private readonly _now: () => number,
-  ) {}
+  ) {
+    const share = (total: number, shared: number) =>
+      Math.floor(Math.max(0, total - shared) / Math.max(1, places));
+    this._reserve = {
+      max: share(_settings.total, _settings.shared.max),
+      perDay: share(_settings.perDay, _settings.sharedPerDay),
+    };
+  }
 
-  begin(key: string): GuessAnswer {
+  /** Begins a guess from a trusted address (`reserve`), or from an unknown one. */
+  begin(reserve?: string): GuessAnswer {
     const now = this._now();
-    const budget = this._budget(key, now);
-    if (budget.failures.length + budget.inFlight >= this._limits.max) {
-      const oldest = budget.failures[0];
-      const retryAfterMs =
-        budget.failures.length >= this._limits.max && oldest !== undefined
-          ? oldest + this._limits.windowMs - now
-          : BUSY_RETRY_MS;
-      return { allowed: false, retryAfterMs: Math.max(1, retryAfterMs) };
+    const window = now - this._settings.shared.windowMs;
+    const today = now - DAY_MS;
+    const accounts = [this._shared, ...this._reserves.values()];
+    for (const account of accounts) account.expire(now);
+    const own = reserve === undefined ? this._shared : this._account(reserve);
+
+    const { max, perDay } = this._reserve;
+    const withinReserve =
+      reserve !== undefined && own.since(window) < max && own.since(today) < perDay;
+    if (!withinReserve) {
+      // Past its own reserve, an account takes only what no trusted address keeps unspent.
+      let kept = 0;
+      let keptToday = 0;
+      for (const address of this._trusted()) {
+        if (address === reserve) continue;
+        const account = this._reserves.get(address);
+        kept += Math.max(0, max - (account?.since(window) ?? 0));
+        keptToday += Math.max(0, perDay - (account?.since(today) ?? 0));
+      }
+      const total = accounts.reduce((sum, account) => sum + account.since(window), 0);
+      const totalToday = accounts.reduce((sum, account) => sum + account.since(today), 0);
+      const overShared =
+        reserve === undefined &&
+        (own.since(window) >= this._settings.shared.max ||
+          own.since(today) >= this._settings.sharedPerDay);
+      const overWindow = total + kept >= this._settings.total;
+      const overDay = totalToday + keptToday >= this._settings.perDay;
+      if (overShared || overWindow || overDay) {
+        return { allowed: false, retryAfterMs: this._retryAfter(accounts, overDay, now) };
+      }
     }
-    budget.inFlight += 1;
+    own.inFlight += 1;
     let finished = false;
     return {
       allowed: true,
@@ -74,121 +151,82 @@ export class GuessBudgets {
         finish: (success) => {
           if (finished) return;
           finished = true;
-          budget.inFlight -= 1;
-          if (!success) budget.failures.push(this._now());
-          if (budget.inFlight === 0 && budget.failures.length === 0) this._budgets.delete(key);
+          own.inFlight -= 1;
+          if (!success) own.failures.push(this._now());
+          if (reserve !== undefined && own.idle()) this._reserves.delete(reserve);
         },
       },
     };
   }
 
-  /** Failures still counted against the key. */
-  failures(key: string): number {
-    const budget = this._budgets.get(key);
-    if (budget === undefined) return 0;
-    this._expire(budget, this._now());
-    return budget.failures.length;
+  /** Failures of the last day: all of them, or of one trusted address. */
+  failures(reserve?: string): number {
+    const now = this._now();
+    const accounts =
+      reserve === undefined
+        ? [this._shared, ...this._reserves.values()]
+        : [this._reserves.get(reserve)];
+    return accounts.reduce((sum, account) => {
+      account?.expire(now);
+      return sum + (account?.failures.length ?? 0);
+    }, 0);
   }
 
-  private _budget(key: string, now: number): Budget {
-    let budget = this._budgets.get(key);
-    if (budget === undefined) {
-      if (this._budgets.size >= this._maxKeys) this._forget(now);
-      budget = { failures: [], inFlight: 0 };
-      this._budgets.set(key, budget);
-    } else {
-      this._expire(budget, now);
+  private _account(address: string): Account {
+    let account = this._reserves.get(address);
+    if (account === undefined) {
+      account = new Account();
+      this._reserves.set(address, account);
     }
-    return budget;
+    return account;
   }
 
-  private _expire(budget: Budget, now: number): void {
-    const failures = budget.failures;
-    while (failures.length > 0 && (failures[0] ?? 0) + this._limits.windowMs <= now) {
-      failures.shift();
-    }
-  }
-
-  /**
-   * Makes room: drops budgets with nothing left to count, then, if still full, the
-   * least-used ones. A full budget is never dropped, so filling the table frees no key.
-   */
-  private _forget(now: number): void {
-    for (const [key, budget] of this._budgets) {
-      this._expire(budget, now);
-      if (budget.inFlight === 0 && budget.failures.length === 0) this._budgets.delete(key);
-    }
-    for (const [key, budget] of this._budgets) {
-      if (this._budgets.size < this._maxKeys) break;
-      if (budget.inFlight === 0 && budget.failures.length < this._limits.max) {
-        this._budgets.delete(key);
+  /** When the oldest failure that binds leaves its window; soon, if attempts are in flight. */
+  private _retryAfter(accounts: readonly Account[], day: boolean, now: number): number {
+    const span = day ? DAY_MS : this._settings.shared.windowMs;
+    let oldest = Infinity;
+    for (const account of accounts) {
+      for (const at of account.failures) {
+        if (at > now - span) {
+          oldest = Math.min(oldest, at);
+          break;
+        }
       }
     }
-  }
-}
-
-/** Addresses on which an operator logged in lately: the tablets at the door. */
-export class DoorAddresses {
-  private readonly _lastLogin = new Map<string, number>();
-
-  constructor(
-    private readonly _memoryMs: number,
-    private readonly _maxKeys: number,
-    private readonly _now: () => number,
-  ) {}
-
-  loggedIn(address: string): void {
-    this._lastLogin.delete(address);
-    this._lastLogin.set(address, this._now());
-    // Insertion order is login order: the first entries are the stalest.
-    for (const key of this._lastLogin.keys()) {
-      if (this._lastLogin.size <= this._maxKeys) break;
-      this._lastLogin.delete(key);
-    }
-  }
-
-  has(address: string): boolean {
-    const at = this._lastLogin.get(address);
-    if (at === undefined) return false;
-    if (at + this._memoryMs > this._now()) return true;
-    this._lastLogin.delete(address);
-    return false;
+    return Number.isFinite(oldest) ? Math.max(1, oldest + span - now) : BUSY_RETRY_MS;
   }
 }
 
 /**
- * The password checks of the service: which budget an attempt draws on, and who counts as
- * the door. A door address draws on its own small budget; every other address on the shared one.
+ * The waits of each trusted address after its own mistakes of one kind, whichever operator or
+ * ledger they went to: a host who mistypes a few times waits a minute, one who keeps on
+ * mistyping waits longer.
  */
-export class GuessGuard {
-  private readonly _shared: GuessBudgets;
-  private readonly _door: GuessBudgets;
-  readonly doors: DoorAddresses;
+export class ReserveWaits {
+  private readonly _accounts = new Map<string, Account>();
 
-  constructor(settings: GuessSettings, now: () => number) {
-    this._shared = new GuessBudgets(settings.shared, settings.maxKeys, now);
-    this._door = new GuessBudgets(settings.door, settings.maxKeys, now);
-    this.doors = new DoorAddresses(settings.doorMemoryMs, settings.maxKeys, now);
+  constructor(private readonly _now: () => number) {}
+
+  /** How long `address` must wait before its next try; 0 when it may try now. */
+  waitMs(address: string): number {
+    const account = this._accounts.get(address);
+    if (account === undefined) return 0;
+    const now = this._now();
+    account.expire(now);
+    const last = account.failures.at(-1);
+    if (last === undefined) {
+      if (account.idle()) this._accounts.delete(address);
+      return 0;
+    }
+    return Math.max(0, last + reserveWaitMs(account.failures.length) - now);
   }
 
-  /** An operator's login: the shared budget is per operator, the door's per address. */
-  beginLogin(address: string, operador: number): GuessAnswer {
-    return this.doors.has(address)
-      ? this._door.begin(`login:${address}`)
-      : this._shared.begin(`login:${operador}`);
-  }
-
-  /** The panel's login: one password, so one shared budget, as for one operator. */
-  beginPainel(address: string): GuessAnswer {
-    return this.doors.has(address)
-      ? this._door.begin(`painel:${address}`)
-      : this._shared.begin('painel');
-  }
-
-  /** An employee-password check, which names no employee: one shared budget for all. */
-  beginCheck(address: string): GuessAnswer {
-    return this.doors.has(address)
-      ? this._door.begin(`check:${address}`)
-      : this._shared.begin('check');
+  failed(address: string): void {
+    let account = this._accounts.get(address);
+    if (account === undefined) {
+      account = new Account();
+      this._accounts.set(address, account);
+    }
+    account.failures.push(this._now());
   }
 }

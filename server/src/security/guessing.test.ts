@@ -105,9 +105,9 @@ describe('the door', () => {
     expect(member((await logar(address(1), 'CARLA', '3456')).body, 'Retorno')).toBe(true);
   });
 
-  it('forgets a door address 12 hours after its last login', async () => {
+  it('forgets a door address 7 days after its last login', async () => {
     await logar(tablet, 'ANA', '1234');
-    clock.advance(12 * 60 * 60_000 - 5 * 60_000);
+    clock.advance(7 * 24 * 60 * 60_000 - 5 * 60_000);
     for (let i = 0; i < 20; i += 1) await validar(address(i), '0000');
     expect((await validar(tablet, '4444')).status).toBe(200);
     clock.advance(5 * 60_000);

@@ -25,3 +25,34 @@ export class HashGate {
     }
   }
 }
+
+/**
+ * Shares the hashing threads fairly: each address hashes one password at a time, correct or
+ * wrong, so a flood of logins from a few addresses queues behind itself; the doors together
+ * hold at most `doors` threads and unknown addresses at most `strangers`.
+ */
+export class FairHashing {
+  private readonly _doors: HashGate;
+  private readonly _strangers: HashGate;
+  private readonly _perAddress = new Map<string, { gate: HashGate; users: number }>();
+
+  constructor(doors = 4, strangers = 2) {
+    this._doors = new HashGate(doors);
+    this._strangers = new HashGate(strangers);
+  }
+
+  async run<T>(address: string, trusted: boolean, task: () => Promise<T>): Promise<T> {
+    let own = this._perAddress.get(address);
+    if (own === undefined) {
+      own = { gate: new HashGate(1), users: 0 };
+      this._perAddress.set(address, own);
+    }
+    own.users += 1;
+    try {
+      return await own.gate.run(() => (trusted ? this._doors : this._strangers).run(task));
+    } finally {
+      own.users -= 1;
+      if (own.users === 0) this._perAddress.delete(address);
+    }
+  }
+}
