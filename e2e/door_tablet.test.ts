@@ -201,6 +201,12 @@ describe.each([
 
   it('"Funcionário validado." leaves "Lançar entrada" free and takes no tap', async () => {
     const page = await openPage();
+    // The form as a back-office without additions draws it: the quoted wait's line makes it
+    // taller than an 800 px screen, and the message then keeps to the bottom edge.
+    await page.route(
+      (url) => url.pathname.endsWith('/EventosTavenor/Recursos/'),
+      (route) => route.fulfill({ status: 404, contentType: 'application/json', body: '{}' }),
+    );
     await page.goto('/');
     await openAt(page);
     await setBehaviour(page, { exigirSenhaResponsavel: true });

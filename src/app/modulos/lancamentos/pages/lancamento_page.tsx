@@ -327,7 +327,12 @@ export const _LancamentoForm = observer(function LancamentoForm({
             {...criancasInput}
           />
         </div>
-        {store.espera !== undefined && <_EsperaEstimadaLine minutos={store.espera.minutos} />}
+        {store.cotaEspera && (
+          // Held from the start, so the quote arriving never moves the buttons under a finger.
+          <div className="lancamento-espera-lugar">
+            {store.espera !== undefined && <_EsperaEstimadaLine minutos={store.espera.minutos} />}
+          </div>
+        )}
       </SectionCard>
 
       <SectionCard

@@ -128,6 +128,11 @@ export class LancamentoStoreBase extends StoreBase {
     );
   }
 
+  /** A new entry is quoted: the screen keeps the quote's room from the start. */
+  get cotaEspera(): boolean {
+    return this.corrigindo === undefined && this._recursos.recursos.oferece('EsperaEstimada');
+  }
+
   /** The minutes of the quote shown, when it is that of the form as it stands. */
   get esperaDoFormulario(): number | undefined {
     const pedido = this._pedidoDeCotacao();
@@ -268,8 +273,7 @@ export class LancamentoStoreBase extends StoreBase {
 
   /** A new entry's area and party, once both can be read; a correction is not quoted. */
   private _pedidoDeCotacao(): PedidoDeCotacao | undefined {
-    if (this.corrigindo !== undefined) return undefined;
-    if (!this._recursos.recursos.oferece('EsperaEstimada')) return undefined;
+    if (!this.cotaEspera) return undefined;
     const adultos = parseQuantity(this.adultos);
     const criancas = parseQuantity(this.criancas);
     const ambiente = this.ambiente;
@@ -501,6 +505,7 @@ export class LancamentoStore extends LancamentoStoreBase {
         correcao: observableRef,
         canSubmit: computed,
         esperaDoFormulario: computed,
+        cotaEspera: computed,
         procurarCorrecao: _action('procurarCorrecao'),
         iniciar: _action('iniciar'),
         loadAmbientes: _action('loadAmbientes'),
