@@ -106,10 +106,10 @@ describe.each([
       FILA.map((_, i) => i),
     );
     expect(texts[0]).toMatch(
-      /^1º MARIA CONCEIÇÃO 4 pessoas · 1 criança · Salão principal há \d+ min$/,
+      /^1º MARIA CONCEIÇÃO há \d+ min 4 pessoas · 1 criança · Salão principal$/,
     );
     // Oldest first: the waits never grow down the list.
-    const waits = texts.map((text) => Number(/há (\d+) min$/.exec(text)?.[1]));
+    const waits = texts.map((text) => Number(/ há (\d+) min/.exec(text)?.[1]));
     expect(waits).toEqual([...waits].sort((a, b) => b - a));
     const ana = queueRow(page, 'ANA LIMA');
     expect(await ana.getByRole('img', { name: 'Preferencial' }).count()).toBe(1);

@@ -128,10 +128,10 @@ describe('FilaPage, the rows', () => {
   it('draws the parties oldest first: place, customer, people, area, flags and wait', async () => {
     await abrirFila();
     expect(textos()).toEqual([
-      '1º CLIENTE 1 2 pessoas · Salão há 34 min Chamado há 2 min',
-      '2º CLIENTE 2 4 pessoas · 1 criança · Varanda há 28 min',
-      '3º CLIENTE 3 1 pessoa · Salão há 20 min',
-      '4º CLIENTE 4 6 pessoas · 2 crianças · Varanda há 9 min',
+      '1º CLIENTE 1 há 34 min 2 pessoas · Salão Chamado há 2 min',
+      '2º CLIENTE 2 há 28 min 4 pessoas · 1 criança · Varanda',
+      '3º CLIENTE 3 há 20 min 1 pessoa · Salão',
+      '4º CLIENTE 4 há 9 min 6 pessoas · 2 crianças · Varanda',
     ]);
     expect(within(linha('CLIENTE 3')).getByRole('img', { name: 'Preferencial' })).toBeVisible();
     expect(within(linha('CLIENTE 3')).getByRole('img', { name: 'Pet' })).toBeVisible();
@@ -368,7 +368,7 @@ describe('FilaPage, live', () => {
 
     await passar(30_000);
     await waitFor(() => expect(linhas()).toHaveLength(5));
-    expect(textos()[4]).toMatch(/^5º CLIENTE 5 .* há 1 min$/);
+    expect(textos()[4]).toMatch(/^5º CLIENTE 5 há 1 min /);
     expect(screen.queryByTestId('fila-sem-conexao')).toBeNull();
   });
 
