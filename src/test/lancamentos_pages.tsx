@@ -36,12 +36,16 @@ import { LancamentoStore } from '../app/modulos/lancamentos/store/lancamento_sto
 import type { Relogio } from '../app/modulos/lancamentos/store/relogio';
 import { ConsultaPage } from '../app/modulos/lancamentos/pages/consulta_page';
 import { LancamentoPage } from '../app/modulos/lancamentos/pages/lancamento_page';
+import { CorrecaoPage } from '../app/modulos/lancamentos/pages/correcao_page';
 
 export const ambientesPath = '/EventosTavenor/GetAmbientes/';
 export const lancamentosPath = '/EventosTavenor/GetLancamentos/';
 export const lancarPath = '/EventosTavenor/LancarTavenor/';
 export const finalizarPath = '/EventosTavenor/UpdateLancarTavenor/';
 export const validarPath = '/EventosTavenor/ValidarFuncionario/';
+export const recursosPath = '/EventosTavenor/Recursos/';
+export const esperaEstimadaPath = '/EventosTavenor/EsperaEstimada/';
+export const corrigirPath = '/EventosTavenor/CorrigirTavenor/';
 
 const OPENER = '/abrir';
 
@@ -55,7 +59,11 @@ function OpenerPage({ path }: { path: string }) {
           type="button"
           onClick={() => {
             setResult('');
-            void navigation.open(path).then((value) => setResult(String(value)));
+            void navigation
+              .open(path)
+              .then((value) =>
+                setResult(typeof value === 'object' ? JSON.stringify(value) : String(value)),
+              );
           }}
         >
           Abrir tela
@@ -130,6 +138,7 @@ export async function openLancamentosScreen(
                 <Route path={OPENER} element={<OpenerPage path={path} />} />
                 <Route path="/lancamentos/novo" element={<LancamentoPage />} />
                 <Route path="/lancamentos/consulta" element={<ConsultaPage />} />
+                <Route path="/lancamentos/corrigir/:id" element={<CorrecaoPage />} />
               </IonRouterOutlet>
             </NavigationProvider>
           </IonReactRouter>
