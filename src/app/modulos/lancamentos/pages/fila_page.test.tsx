@@ -1,9 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { IonPage } from '@ionic/react';
 import { describe, expect, it } from 'vitest';
-import { useNavigation } from '../../../../shared/core/navigation';
 import { deferred } from '../../../../test/deferred';
-import { findToast, openLancamentosScreen } from '../../../../test/lancamentos_pages';
+import {
+  ambientesPath,
+  findToast,
+  openLancamentosScreen,
+} from '../../../../test/lancamentos_pages';
 import { RelogioDeTeste } from '../../../../test/relogio_de_teste';
 import { envelope, FakeBackoffice, type FakeReply } from '../../../../test/render_screen';
 import { tavenorPaths } from '../repository/tavenor_repository';
@@ -11,6 +13,10 @@ import { FilaServicos } from '../store/fila_servicos';
 import { filaStoreDe } from '../store/fila_store';
 
 const TODOS = ['ChamarTavenor', 'DesistirTavenor', 'CorrigirTavenor', 'EsperaEstimada'];
+const AREAS = [
+  { COD_AMBIENTE: 1, DESCRICAO: 'Salão' },
+  { COD_AMBIENTE: 2, DESCRICAO: 'Varanda' },
+];
 
 function lancamento(id: number, hora: string, fields: Record<string, unknown> = {}) {
   return {
@@ -63,7 +69,6 @@ async function abrirFila({
     backoffice,
     relogio,
     preferences,
-    outrasTelas: { '/lancamentos/corrigir/:id': CorrecaoDeTeste },
   });
   await waitFor(() => expect(lista()).toHaveAttribute('data-loading', 'false'));
   const store = filaStoreDe(opened.appModule.container.get(FilaServicos));
@@ -71,18 +76,6 @@ async function abrirFila({
     await act(async () => relogio.avancar(ms));
   };
   return { opened, relogio, backoffice, store, passar };
-}
-
-/** Stands in for the correction screen: closes with true, as after a saved correction. */
-function CorrecaoDeTeste() {
-  const navigation = useNavigation();
-  return (
-    <IonPage>
-      <button type="button" onClick={() => navigation.close(true)}>
-        Correção salva
-      </button>
-    </IonPage>
-  );
 }
 
 const lista = (): HTMLElement => screen.getByTestId('fila-lista');
@@ -343,15 +336,26 @@ describe('FilaPage, the actions', () => {
   });
 
   it('"Corrigir" opens the correction on top; once saved, says so and shows the list again', async () => {
-    const { opened, backoffice } = await abrirFila({ recursos: TODOS });
+    const backoffice = new FakeBackoffice()
+      .on('GET', ambientesPath, envelope(AREAS))
+      .on('POST', tavenorPaths.corrigir, envelope(null, 'Lançamento corrigido.'));
+    const { opened } = await abrirFila({ recursos: TODOS, backoffice });
     const consultas = backoffice.requestsTo(tavenorPaths.lancamentos).length;
     await escolher(opened, 'CLIENTE 4', 'Corrigir');
     await waitFor(() => expect(location.pathname).toBe('/lancamentos/corrigir/4'));
-    await opened.user.click(await screen.findByRole('button', { name: 'Correção salva' }));
+    const cliente = await screen.findByRole<HTMLInputElement>('textbox', { name: 'Cliente' });
+    await waitFor(() => expect(cliente.value).toBe('CLIENTE 4'));
+    const salvar = screen.getByTestId('submit-entry');
+    await waitFor(() => expect(salvar).toBeEnabled());
+    await opened.user.click(salvar);
+
     await findToast('Entrada corrigida.');
     expect(location.pathname).toBe('/lancamentos/fila');
+    expect(backoffice.requestsTo(tavenorPaths.corrigir).map((r) => r.body)).toEqual([
+      expect.objectContaining({ sId: 4, CLIENTE: 'CLIENTE 4', AMBIENTE: 'Varanda' }),
+    ]);
     await waitFor(() =>
-      expect(backoffice.requestsTo(tavenorPaths.lancamentos).length).toBeGreaterThan(consultas),
+      expect(backoffice.requestsTo(tavenorPaths.lancamentos).length).toBeGreaterThan(consultas + 1),
     );
   });
 });
