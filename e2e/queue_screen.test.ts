@@ -106,13 +106,16 @@ describe.each([
       FILA.map((_, i) => i),
     );
     expect(texts[0]).toMatch(
-      /^1º MARIA CONCEIÇÃO 4 pessoas · 1 criança · Salão principal há 4[12] min$/,
+      /^1º MARIA CONCEIÇÃO há \d+ min 4 pessoas · 1 criança · Salão principal$/,
     );
+    // Oldest first: the waits never grow down the list.
+    const waits = texts.map((text) => Number(/ há (\d+) min/.exec(text)?.[1]));
+    expect(waits).toEqual([...waits].sort((a, b) => b - a));
     const ana = queueRow(page, 'ANA LIMA');
     expect(await ana.getByRole('img', { name: 'Preferencial' }).count()).toBe(1);
     expect(await ana.getByRole('img', { name: 'Pet' }).count()).toBe(1);
     expect(await currentScreen(page).getByTestId('fila-resumo').textContent()).toMatch(
-      /^8 grupos aguardando · 30 pessoas · maior espera 4[12] min$/,
+      /^8 grupos aguardando · 30 pessoas · maior espera \d+ min$/,
     );
     // Every row within 72 px, and at 400 × 800 the first five in view without scrolling.
     const boxes = await queueRows(page).evaluateAll((rows) =>
@@ -175,8 +178,18 @@ describe.each([
     await stillScreenshot(page, 'fila-finalizada');
   });
 
-  it('calls a party through the stand-in, and offers only "Finalizar" to a back-office without the list', async () => {
+  it('quotes, calls a party through the stand-in, and offers only "Finalizar" to a back-office without the list', async () => {
+    // Three couples seated in the Salão within the hour give it a pace; the Varanda has none.
+    seedQueue(
+      backoffice,
+      [0, 1, 2].map(() => ({ minutos: 12, status: 'F' as const, esperaMin: 5 })),
+    );
     const page = await openQueue();
+    const quotes = currentScreen(page).getByTestId('fila-cotacoes');
+    await quotes.waitFor();
+    expect(await quotes.getByRole('listitem').allTextContents()).toEqual([
+      expect.stringMatching(/^Salão principal: cerca de \d+ min$/),
+    ]);
     const sheet = await openActions(page, 'JOÃO PEREIRA');
     expect(await offeredActions(sheet)).toEqual([
       'Chamar',

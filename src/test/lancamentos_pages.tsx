@@ -12,7 +12,7 @@ import { IonApp, IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState, type ComponentType } from 'react';
+import { useState } from 'react';
 import { Route } from 'react-router-dom';
 import { expect, vi } from 'vitest';
 import { AppModule } from '../app/app_module';
@@ -36,6 +36,7 @@ import { LancamentoStore } from '../app/modulos/lancamentos/store/lancamento_sto
 import type { Relogio } from '../app/modulos/lancamentos/store/relogio';
 import { ConsultaPage } from '../app/modulos/lancamentos/pages/consulta_page';
 import { LancamentoPage } from '../app/modulos/lancamentos/pages/lancamento_page';
+import { CorrecaoPage } from '../app/modulos/lancamentos/pages/correcao_page';
 import { FilaPage } from '../app/modulos/lancamentos/pages/fila_page';
 
 export const ambientesPath = '/EventosTavenor/GetAmbientes/';
@@ -43,6 +44,9 @@ export const lancamentosPath = '/EventosTavenor/GetLancamentos/';
 export const lancarPath = '/EventosTavenor/LancarTavenor/';
 export const finalizarPath = '/EventosTavenor/UpdateLancarTavenor/';
 export const validarPath = '/EventosTavenor/ValidarFuncionario/';
+export const recursosPath = '/EventosTavenor/Recursos/';
+export const esperaEstimadaPath = '/EventosTavenor/EsperaEstimada/';
+export const corrigirPath = '/EventosTavenor/CorrigirTavenor/';
 
 const OPENER = '/abrir';
 
@@ -56,7 +60,11 @@ function OpenerPage({ path }: { path: string }) {
           type="button"
           onClick={() => {
             setResult('');
-            void navigation.open(path).then((value) => setResult(String(value)));
+            void navigation
+              .open(path)
+              .then((value) =>
+                setResult(typeof value === 'object' ? JSON.stringify(value) : String(value)),
+              );
           }}
         >
           Abrir tela
@@ -77,8 +85,6 @@ export interface LancamentosScreenOptions {
   readonly semSessao?: boolean;
   /** The clock of the live queue; the system's unless given. */
   readonly relogio?: Relogio;
-  /** Stand-in screens at router paths ("/x/:id"), for the screens the one under test opens. */
-  readonly outrasTelas?: Readonly<Record<string, ComponentType>>;
 }
 
 export interface LancamentosScreen {
@@ -133,10 +139,8 @@ export async function openLancamentosScreen(
                 <Route path={OPENER} element={<OpenerPage path={path} />} />
                 <Route path="/lancamentos/novo" element={<LancamentoPage />} />
                 <Route path="/lancamentos/consulta" element={<ConsultaPage />} />
+                <Route path="/lancamentos/corrigir/:id" element={<CorrecaoPage />} />
                 <Route path="/lancamentos/fila" element={<FilaPage />} />
-                {Object.entries(options.outrasTelas ?? {}).map(([at, Tela]) => (
-                  <Route key={at} path={at} element={<Tela />} />
-                ))}
               </IonRouterOutlet>
             </NavigationProvider>
           </IonReactRouter>

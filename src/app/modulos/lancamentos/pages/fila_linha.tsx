@@ -61,10 +61,25 @@ export const _FilaLinha = memo(function _FilaLinha({
         {lugar ?? consultaTexts.labels.semValor}
       </span>{' '}
       <span className="fila-linha-corpo">
-        <strong className="fila-linha-cliente" style={AppText.body(15, appPalette.text, 700)}>
-          {cliente}
-        </strong>{' '}
-        <span className="fila-linha-detalhes" style={AppText.body(13, appPalette.mutedText, 600)}>
+        <span className="fila-linha-topo">
+          <strong className="fila-linha-cliente" style={AppText.body(15, appPalette.text, 700)}>
+            {cliente}
+          </strong>{' '}
+          {ocupado !== undefined ? (
+            <span className="fila-linha-tempo" style={AppText.body(13, appPalette.primary, 700)}>
+              {/* The buttons' ring: the row is the button that is busy. */}
+              <span className="app-button-spinner" aria-hidden="true" />
+              {ocupado}
+            </span>
+          ) : (
+            espera !== undefined && (
+              <span className="fila-linha-tempo" style={AppText.body(13, appPalette.text, 700)}>
+                {espera}
+              </span>
+            )
+          )}
+        </span>{' '}
+        <span className="fila-linha-base" style={AppText.body(13, appPalette.mutedText, 600)}>
           <span className="fila-linha-texto">{detalhes}</span>
           {marcas.map(([campo, marca, icone]) => (
             <Fragment key={campo}>
@@ -74,29 +89,16 @@ export const _FilaLinha = memo(function _FilaLinha({
               </span>
             </Fragment>
           ))}
+          {chamado !== undefined && (
+            <>
+              {' '}
+              <span className="fila-linha-chamado" style={AppText.body(12, appPalette.accent, 700)}>
+                <IonIcon icon={megaphoneOutline} aria-hidden="true" />
+                {chamado}
+              </span>
+            </>
+          )}
         </span>
-      </span>{' '}
-      <span className="fila-linha-tempos">
-        {ocupado !== undefined ? (
-          <span className="fila-linha-ocupado" style={AppText.body(13, appPalette.primary, 700)}>
-            {/* The buttons' ring: the row is the button that is busy. */}
-            <span className="app-button-spinner" aria-hidden="true" />
-            {ocupado}
-          </span>
-        ) : (
-          espera !== undefined && (
-            <span style={AppText.body(13, appPalette.text, 700)}>{espera}</span>
-          )
-        )}
-        {chamado !== undefined && (
-          <>
-            {' '}
-            <span className="fila-linha-chamado" style={AppText.body(12, appPalette.accent, 700)}>
-              <IonIcon icon={megaphoneOutline} aria-hidden="true" />
-              {chamado}
-            </span>
-          </>
-        )}
       </span>
       <IonRippleEffect />
     </button>

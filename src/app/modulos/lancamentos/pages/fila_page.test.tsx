@@ -1,9 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { IonPage } from '@ionic/react';
 import { describe, expect, it } from 'vitest';
-import { useNavigation } from '../../../../shared/core/navigation';
 import { deferred } from '../../../../test/deferred';
-import { findToast, openLancamentosScreen } from '../../../../test/lancamentos_pages';
+import {
+  ambientesPath,
+  findToast,
+  openLancamentosScreen,
+} from '../../../../test/lancamentos_pages';
 import { RelogioDeTeste } from '../../../../test/relogio_de_teste';
 import { envelope, FakeBackoffice, type FakeReply } from '../../../../test/render_screen';
 import { tavenorPaths } from '../repository/tavenor_repository';
@@ -11,6 +13,10 @@ import { FilaServicos } from '../store/fila_servicos';
 import { filaStoreDe } from '../store/fila_store';
 
 const TODOS = ['ChamarTavenor', 'DesistirTavenor', 'CorrigirTavenor', 'EsperaEstimada'];
+const AREAS = [
+  { COD_AMBIENTE: 1, DESCRICAO: 'Salão' },
+  { COD_AMBIENTE: 2, DESCRICAO: 'Varanda' },
+];
 
 function lancamento(id: number, hora: string, fields: Record<string, unknown> = {}) {
   return {
@@ -63,7 +69,6 @@ async function abrirFila({
     backoffice,
     relogio,
     preferences,
-    outrasTelas: { '/lancamentos/corrigir/:id': CorrecaoDeTeste },
   });
   await waitFor(() => expect(lista()).toHaveAttribute('data-loading', 'false'));
   const store = filaStoreDe(opened.appModule.container.get(FilaServicos));
@@ -71,18 +76,6 @@ async function abrirFila({
     await act(async () => relogio.avancar(ms));
   };
   return { opened, relogio, backoffice, store, passar };
-}
-
-/** Stands in for the correction screen: closes with true, as after a saved correction. */
-function CorrecaoDeTeste() {
-  const navigation = useNavigation();
-  return (
-    <IonPage>
-      <button type="button" onClick={() => navigation.close(true)}>
-        Correção salva
-      </button>
-    </IonPage>
-  );
 }
 
 const lista = (): HTMLElement => screen.getByTestId('fila-lista');
@@ -128,10 +121,10 @@ describe('FilaPage, the rows', () => {
   it('draws the parties oldest first: place, customer, people, area, flags and wait', async () => {
     await abrirFila();
     expect(textos()).toEqual([
-      '1º CLIENTE 1 2 pessoas · Salão há 34 min Chamado há 2 min',
-      '2º CLIENTE 2 4 pessoas · 1 criança · Varanda há 28 min',
-      '3º CLIENTE 3 1 pessoa · Salão há 20 min',
-      '4º CLIENTE 4 6 pessoas · 2 crianças · Varanda há 9 min',
+      '1º CLIENTE 1 há 34 min 2 pessoas · Salão Chamado há 2 min',
+      '2º CLIENTE 2 há 28 min 4 pessoas · 1 criança · Varanda',
+      '3º CLIENTE 3 há 20 min 1 pessoa · Salão',
+      '4º CLIENTE 4 há 9 min 6 pessoas · 2 crianças · Varanda',
     ]);
     expect(within(linha('CLIENTE 3')).getByRole('img', { name: 'Preferencial' })).toBeVisible();
     expect(within(linha('CLIENTE 3')).getByRole('img', { name: 'Pet' })).toBeVisible();
@@ -343,15 +336,26 @@ describe('FilaPage, the actions', () => {
   });
 
   it('"Corrigir" opens the correction on top; once saved, says so and shows the list again', async () => {
-    const { opened, backoffice } = await abrirFila({ recursos: TODOS });
+    const backoffice = new FakeBackoffice()
+      .on('GET', ambientesPath, envelope(AREAS))
+      .on('POST', tavenorPaths.corrigir, envelope(null, 'Lançamento corrigido.'));
+    const { opened } = await abrirFila({ recursos: TODOS, backoffice });
     const consultas = backoffice.requestsTo(tavenorPaths.lancamentos).length;
     await escolher(opened, 'CLIENTE 4', 'Corrigir');
     await waitFor(() => expect(location.pathname).toBe('/lancamentos/corrigir/4'));
-    await opened.user.click(await screen.findByRole('button', { name: 'Correção salva' }));
+    const cliente = await screen.findByRole<HTMLInputElement>('textbox', { name: 'Cliente' });
+    await waitFor(() => expect(cliente.value).toBe('CLIENTE 4'));
+    const salvar = screen.getByTestId('submit-entry');
+    await waitFor(() => expect(salvar).toBeEnabled());
+    await opened.user.click(salvar);
+
     await findToast('Entrada corrigida.');
     expect(location.pathname).toBe('/lancamentos/fila');
+    expect(backoffice.requestsTo(tavenorPaths.corrigir).map((r) => r.body)).toEqual([
+      expect.objectContaining({ sId: 4, CLIENTE: 'CLIENTE 4', AMBIENTE: 'Varanda' }),
+    ]);
     await waitFor(() =>
-      expect(backoffice.requestsTo(tavenorPaths.lancamentos).length).toBeGreaterThan(consultas),
+      expect(backoffice.requestsTo(tavenorPaths.lancamentos).length).toBeGreaterThan(consultas + 1),
     );
   });
 });
@@ -368,7 +372,7 @@ describe('FilaPage, live', () => {
 
     await passar(30_000);
     await waitFor(() => expect(linhas()).toHaveLength(5));
-    expect(textos()[4]).toMatch(/^5º CLIENTE 5 .* há 1 min$/);
+    expect(textos()[4]).toMatch(/^5º CLIENTE 5 há 1 min /);
     expect(screen.queryByTestId('fila-sem-conexao')).toBeNull();
   });
 

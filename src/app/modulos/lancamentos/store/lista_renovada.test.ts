@@ -1,23 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Lancamento, type LancamentoFields } from '../models/lancamento_model';
+import { lancamentoDeTeste } from '../../../../test/lancamento';
+import type { Lancamento, LancamentoFields } from '../models/lancamento_model';
 import { listaRenovada } from './lista_renovada';
 
 function lancamento(id: number, fields: Partial<LancamentoFields> = {}): Lancamento {
-  return new Lancamento({
-    id,
-    cliente: `CLIENTE ${id}`,
-    funcionario: 'ANA',
-    ambiente: 'Bar',
-    data: '05/03/2026',
-    hora: '19:30',
-    status: 'A',
-    adultos: 2,
-    criancas: 0,
-    preferencial: false,
-    pet: false,
-    outros: false,
-    ...fields,
-  });
+  return lancamentoDeTeste({ id, cliente: `CLIENTE ${id}`, ...fields });
 }
 
 describe('listaRenovada', () => {

@@ -18,7 +18,7 @@ import {
 } from '../../../../test/render_screen';
 
 // The new-entry screen stands in as a screen that closes with the result true when its entry
-// has been posted, which is all the menu relies on.
+// has been posted, or with the quote it showed, which is all the menu relies on.
 vi.mock('../../lancamentos/pages/lancamento_page', async () => {
   const { IonPage } = await import('@ionic/react');
   const { useNavigation } = await import('../../../../shared/core/navigation');
@@ -29,6 +29,12 @@ vi.mock('../../lancamentos/pages/lancamento_page', async () => {
         <IonPage>
           <button type="button" onClick={() => navigation.close(true)}>
             Entrada enviada
+          </button>
+          <button
+            type="button"
+            onClick={() => navigation.close({ espera: 'Espera estimada: cerca de 25 min' })}
+          >
+            Entrada enviada com estimativa
           </button>
         </IonPage>
       );
@@ -167,6 +173,20 @@ describe('PrincipalPage: the cards', () => {
     expect(toast).toHaveClass('app-toast-success');
     expect(toast?.duration).toBe(4000);
     expect(window.location.pathname).toBe('/principal/');
+  });
+
+  it('repeats the quote the new-entry screen showed, for the host to tell the guest', async () => {
+    const app = await openMenu();
+    await app.user.click(card('Lançar entrada'));
+    await app.user.click(
+      await screen.findByRole('button', { name: 'Entrada enviada com estimativa' }),
+    );
+    await waitFor(() =>
+      expect(shownMessages()).toEqual([
+        'Entrada lançada com sucesso. Espera estimada: cerca de 25 min.',
+      ]),
+    );
+    expect(document.querySelector('ion-toast')).toHaveClass('app-toast-success');
   });
 
   it('back from the new-entry screen without a result shows nothing', async () => {
