@@ -53,6 +53,7 @@ const CASES = [
   'stand_in_capacity.ts',
   'refresh_cost.ts',
   'all_day.ts',
+  'quote_accuracy.ts',
 ];
 
 /** Names and targets (null: reported only), for the line of a case whose process gave no result. */
@@ -70,6 +71,7 @@ const FALLBACK = {
   'stand_in_capacity.ts': ['stand-in capacity', null],
   'refresh_cost.ts': ['refresh cost', 1.1],
   'all_day.ts': ['all day', 1.2],
+  'quote_accuracy.ts': ['quote accuracy', 0.6],
 };
 
 const filter = process.argv[2] ?? '';
