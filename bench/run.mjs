@@ -54,6 +54,7 @@ const CASES = [
   'refresh_cost.ts',
   'all_day.ts',
   'queue_screen.ts',
+  'quote_accuracy.ts',
 ];
 
 /** Names and targets (null: reported only), for the line of a case whose process gave no result. */
@@ -72,6 +73,7 @@ const FALLBACK = {
   'refresh_cost.ts': ['refresh cost', 1.1],
   'all_day.ts': ['all day', 1.2],
   'queue_screen.ts': ['queue screen, 300 open', 1.0],
+  'quote_accuracy.ts': ['quote accuracy', 0.6],
 };
 
 const filter = process.argv[2] ?? '';

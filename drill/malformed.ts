@@ -38,6 +38,15 @@ const REFUSALS: ReadonlyArray<readonly [string, string]> = [
   ['sId texto', json('/EventosTavenor/UpdateLancarTavenor/', '{"sId":"1"}')],
   ['sId além de 2^53', json('/EventosTavenor/UpdateLancarTavenor/', '{"sId":9007199254740993}')],
   ['senha número', json('/EventosTavenor/ValidarFuncionario/', '{"senha":1234}')],
+  ['chamada com sId texto', json('/EventosTavenor/ChamarTavenor/', '{"sId":"1"}')],
+  ['desistência sem sId', json('/EventosTavenor/DesistirTavenor/', '{}')],
+  [
+    'correção de ambiente desconhecido',
+    json('/EventosTavenor/CorrigirTavenor/', lancamento({ sId: 1, AMBIENTE: 'Cozinha' })),
+  ],
+  ['espera com pessoas por extenso', get('/api/EventosTavenor/EsperaEstimada/?pessoas=duas')],
+  ['espera de ambiente desconhecido', get('/api/EventosTavenor/EsperaEstimada/?ambiente=Cozinha')],
+  ['caminho desconhecido da chamada', get('/chamada/nada')],
   ['login sem senha', json('/Balcao/Logar/', '{"usuario":"ANA"}')],
   [
     'data impossível',

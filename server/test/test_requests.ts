@@ -89,3 +89,20 @@ export const NOVO_LANCAMENTO = Object.freeze({
   PET: false,
   OUTROS: false,
 });
+
+/**
+ * New entries the service refuses, as a change to NOVO_LANCAMENTO and the refusal's message:
+ * a correction of an entry is refused alike.
+ */
+export const ENTRADAS_RECUSADAS: readonly [string, Record<string, unknown>, string][] = [
+  ['an unknown employee', { ID_FUNCIONARIO: 999 }, 'O funcionário informado não está cadastrado.'],
+  ['an unknown area', { AMBIENTE: 'Cozinha' }, 'O ambiente informado não está cadastrado.'],
+  ['no adults', { QTDE_PESSOAS: 0 }, 'A quantidade de adultos deve estar entre 1 e 99.'],
+  ['100 children', { QTDE_CRIANCAS: 100 }, 'A quantidade de crianças deve estar entre 0 e 99.'],
+  ['a blank customer', { CLIENTE: '   ' }, 'Informe o nome do cliente.'],
+  [
+    'a customer of 101 characters',
+    { CLIENTE: 'A'.repeat(101) },
+    'O nome do cliente deve ter no máximo 100 caracteres.',
+  ],
+];

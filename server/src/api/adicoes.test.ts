@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   dataOf,
+  ENTRADAS_RECUSADAS,
   getJson,
   member,
   NOVO_LANCAMENTO,
@@ -171,14 +172,7 @@ describe('correcting an entry', () => {
   });
 
   it.each([
-    [
-      'an unknown employee',
-      { ID_FUNCIONARIO: 999 },
-      'O funcionário informado não está cadastrado.',
-    ],
-    ['an unknown area', { AMBIENTE: 'Cozinha' }, 'O ambiente informado não está cadastrado.'],
-    ['no adults', { QTDE_PESSOAS: 0 }, 'A quantidade de adultos deve estar entre 1 e 99.'],
-    ['a blank customer', { CLIENTE: '  ' }, 'Informe o nome do cliente.'],
+    ...ENTRADAS_RECUSADAS,
     ['no flag "outros"', { OUTROS: undefined }, 'Informe o campo outros.'],
     ['no sId', { sId: undefined }, 'Informe o identificador do lançamento (sId).'],
   ])('refuses %s as a new entry is refused, changing nothing', async (_case, change, msg) => {

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hashPassword } from '../security/passwords.js';
 import {
   dataOf,
+  ENTRADAS_RECUSADAS,
   getJson,
   isPortugueseSentence,
   member,
@@ -165,31 +166,19 @@ describe('posting an entry', () => {
     expect(member(reply.body, 'retorno')).toBe(true);
   });
 
-  it.each([
-    [
-      'an unknown employee',
-      { ID_FUNCIONARIO: 999 },
-      'O funcionário informado não está cadastrado.',
-    ],
-    ['an unknown area', { AMBIENTE: 'Cozinha' }, 'O ambiente informado não está cadastrado.'],
-    ['no adults', { QTDE_PESSOAS: 0 }, 'A quantidade de adultos deve estar entre 1 e 99.'],
-    ['100 children', { QTDE_CRIANCAS: 100 }, 'A quantidade de crianças deve estar entre 0 e 99.'],
-    ['a blank customer', { CLIENTE: '   ' }, 'Informe o nome do cliente.'],
-    [
-      'a customer of 101 characters',
-      { CLIENTE: 'A'.repeat(101) },
-      'O nome do cliente deve ter no máximo 100 caracteres.',
-    ],
-  ])('refuses %s with 400 and writes nothing', async (_case, change, msg) => {
-    const before = backoffice.db.prepare('SELECT count(*) FROM lancamentos').pluck().get();
-    const reply = await postJson(path('/EventosTavenor/LancarTavenor/'), {
-      ...lancamento,
-      ...change,
-    });
-    expect(reply.status).toBe(400);
-    expect(reply.body).toEqual({ retorno: false, msg });
-    expect(backoffice.db.prepare('SELECT count(*) FROM lancamentos').pluck().get()).toBe(before);
-  });
+  it.each(ENTRADAS_RECUSADAS)(
+    'refuses %s with 400 and writes nothing',
+    async (_case, change, msg) => {
+      const before = backoffice.db.prepare('SELECT count(*) FROM lancamentos').pluck().get();
+      const reply = await postJson(path('/EventosTavenor/LancarTavenor/'), {
+        ...lancamento,
+        ...change,
+      });
+      expect(reply.status).toBe(400);
+      expect(reply.body).toEqual({ retorno: false, msg });
+      expect(backoffice.db.prepare('SELECT count(*) FROM lancamentos').pluck().get()).toBe(before);
+    },
+  );
 
   it('accepts a customer of exactly 100 characters', async () => {
     const reply = await postJson(path('/EventosTavenor/LancarTavenor/'), {

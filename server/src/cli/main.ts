@@ -126,6 +126,7 @@ async function run(options: MainOptions): Promise<void> {
     painelSenhaHash(db) === undefined
       ? `  Painel:         ${origin}/painel/ (sem senha: defina-a com npm run backoffice:admin -- senha-painel)`
       : `  Painel:         ${origin}/painel/`,
+    `  Tela de chamada (TV na entrada): ${origin}/chamada/`,
     `  Base de dados:  ${shown(options.dbPath)}`,
     hasAppBuild(options.appDir)
       ? `  Aplicativo:     ${shown(options.appDir)}`

@@ -184,8 +184,9 @@ export const MIGRATIONS: readonly string[] = [
   DROP TABLE lancamentos;
   ALTER TABLE lancamentos_novo RENAME TO lancamentos;
   CREATE INDEX lancamentos_por_chegada ON lancamentos (data, chegada_em);
-  -- The quote reads one area's days: today's queue and the waits of past days.
-  CREATE INDEX lancamentos_por_ambiente ON lancamentos (cod_ambiente, data);
+  -- The quote reads one area's days: today's queue, and the waits of past days around one
+  -- time of day, told apart by the index alone.
+  CREATE INDEX lancamentos_por_ambiente ON lancamentos (cod_ambiente, data, hora);
   `,
   // The addresses holding a reserve of password guesses: a restart must not turn the tablet
   // at the door into a stranger.

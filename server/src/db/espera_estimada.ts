@@ -37,6 +37,17 @@ export function faixaDe(pessoas: number): 0 | 1 | 2 {
   return pessoas <= 4 ? 1 : 2;
 }
 
+/** The smallest and largest party of the size band of `pessoas`. */
+export function limitesDaFaixa(pessoas: number): readonly [number, number] {
+  return (
+    [
+      [1, 2],
+      [3, 4],
+      [5, Infinity],
+    ] as const
+  )[faixaDe(pessoas)];
+}
+
 /** A party of two when the size is not given: the usual one, and what the entrance shows. */
 export const PESSOAS_PADRAO = 2;
 

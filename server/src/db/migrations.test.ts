@@ -12,15 +12,24 @@ afterEach(() => {
   for (const dir of temps.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
 
-/** A database file as the first release of the service left it, with two entries. */
-function firstReleaseDatabase(): string {
+/** A database file as a release that had run the first `released` steps left it, with `rows`. */
+function releasedDatabase(released: number, rows: string): string {
   const dir = mkdtempSync(join(tmpdir(), 'ordalis-migration-'));
   temps.push(dir);
   const path = join(dir, 'backoffice.sqlite');
   const db = new Database(path);
-  db.exec(MIGRATIONS[0] ?? '');
-  db.pragma('user_version = 1');
-  db.exec(`
+  for (const step of MIGRATIONS.slice(0, released)) db.exec(step);
+  db.pragma(`user_version = ${released}`);
+  db.exec(rows);
+  db.close();
+  return path;
+}
+
+/** A database file as the first release of the service left it, with two entries. */
+function firstReleaseDatabase(): string {
+  return releasedDatabase(
+    1,
+    `
     INSERT INTO funcionarios (cod_func, nome) VALUES (1, 'ANA SOUZA');
     INSERT INTO ambientes (cod_ambiente, descricao) VALUES (2, 'Terraço');
     INSERT INTO lancamentos (id, cliente, cliente_busca, id_funcionario, funcionario, cod_ambiente,
@@ -33,10 +42,26 @@ function firstReleaseDatabase(): string {
         1772724600000, 'A', 2, 0, 0, 1, 0, NULL);
     -- The newest entries had been deleted: their ids must not come back.
     UPDATE sqlite_sequence SET seq = 20 WHERE name = 'lancamentos';
-  `);
-  db.close();
-  return path;
+  `,
+  );
 }
+
+/** An entry written after the upgrade, to the area both old databases hold. */
+const NOVO = {
+  idFuncionario: 1,
+  funcionario: 'ANA SOUZA',
+  cliente: 'NOVO',
+  codAmbiente: 2,
+  ambiente: 'Terraço',
+  data: '2026-03-05',
+  hora: '13:00',
+  chegadaEm: 1772726400000,
+  adultos: 1,
+  criancas: 0,
+  preferencial: false,
+  pet: false,
+  outros: false,
+};
 
 const filtroDoDia = {
   dataInicio: '2026-03-05',
@@ -96,21 +121,7 @@ describe('bringing a first-release database up to date', () => {
     const db = openDatabase(firstReleaseDatabase());
     try {
       const repository = new BackofficeRepository(db);
-      const id = repository.inserirLancamento({
-        idFuncionario: 1,
-        funcionario: 'ANA SOUZA',
-        cliente: 'NOVO',
-        codAmbiente: 2,
-        ambiente: 'Terraço',
-        data: '2026-03-05',
-        hora: '13:00',
-        chegadaEm: 1772726400000,
-        adultos: 1,
-        criancas: 0,
-        preferencial: false,
-        pet: false,
-        outros: false,
-      });
+      const id = repository.inserirLancamento(NOVO);
       expect(id).toBe(21);
       expect(repository.finalizarLancamento(8, 1772727000000)).toBe('finalizado');
       const status = repository
@@ -130,22 +141,16 @@ describe('bringing a first-release database up to date', () => {
 describe('bringing a database of the release before deactivation up to date', () => {
   /** People, areas and an entry as that release left them: no "ativo" anywhere. */
   function secondReleaseDatabase(): string {
-    const dir = mkdtempSync(join(tmpdir(), 'ordalis-migration-'));
-    temps.push(dir);
-    const path = join(dir, 'backoffice.sqlite');
-    const db = new Database(path);
     // The steps of that release: the deactivation step came after them.
-    const released = 3;
-    for (const step of MIGRATIONS.slice(0, released)) db.exec(step);
-    db.pragma(`user_version = ${released}`);
-    db.exec(`
+    return releasedDatabase(
+      3,
+      `
       INSERT INTO funcionarios (cod_func, nome, senha_responsavel) VALUES
         (1, 'ANA SOUZA', NULL), (4, 'DIEGO MARTINS', 'scrypt$hash');
       INSERT INTO operadores (cod_func, usuario, senha) VALUES (1, 'ANA', 'scrypt$hash');
       INSERT INTO ambientes (cod_ambiente, descricao) VALUES (2, 'Terraço');
-    `);
-    db.close();
-    return path;
+    `,
+    );
   }
 
   it('keeps every operator, employee and area, all of them active', () => {
@@ -180,22 +185,16 @@ describe('bringing a database of the release before deactivation up to date', ()
 });
 
 describe('bringing a database of the release before calls and walk-aways up to date', () => {
-  /** Four steps applied, as that release left them; entries optional. */
+  /** The four steps of that release, an employee, an area and `entries`. */
   function fourthReleaseDatabase(entries: string): string {
-    const dir = mkdtempSync(join(tmpdir(), 'ordalis-migration-'));
-    temps.push(dir);
-    const path = join(dir, 'backoffice.sqlite');
-    const db = new Database(path);
-    const released = 4;
-    for (const step of MIGRATIONS.slice(0, released)) db.exec(step);
-    db.pragma(`user_version = ${released}`);
-    db.exec(`
+    return releasedDatabase(
+      4,
+      `
       INSERT INTO funcionarios (cod_func, nome) VALUES (1, 'ANA SOUZA');
       INSERT INTO ambientes (cod_ambiente, descricao) VALUES (2, 'Terraço');
       ${entries}
-    `);
-    db.close();
-    return path;
+    `,
+    );
   }
 
   const TWO_ENTRIES = `
@@ -233,21 +232,7 @@ describe('bringing a database of the release before calls and walk-aways up to d
       ),
     );
     try {
-      const id = new BackofficeRepository(db).inserirLancamento({
-        idFuncionario: 1,
-        funcionario: 'ANA SOUZA',
-        cliente: 'NOVO',
-        codAmbiente: 2,
-        ambiente: 'Terraço',
-        data: '2026-03-05',
-        hora: '13:00',
-        chegadaEm: 1772726400000,
-        adultos: 1,
-        criancas: 0,
-        preferencial: false,
-        pet: false,
-        outros: false,
-      });
+      const id = new BackofficeRepository(db).inserirLancamento(NOVO);
       expect(id).toBe(31);
     } finally {
       db.close();
