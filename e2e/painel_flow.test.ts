@@ -185,6 +185,82 @@ describe.each([{ width: 400 }, { width: 1280 }])('the panel at $width wide', ({ 
     }
   });
 
+  it('counts walk-aways and sets the quotes against the real waits, hour by hour', async () => {
+    // A day of its own, away from the generated week: two parties quoted at noon, one seated
+    // 6 minutes later than quoted, the other walked away.
+    const dia = '2025-06-10';
+    backoffice.addLancamento({
+      data: dia,
+      hora: '12:10',
+      status: 'F',
+      esperaMin: 26,
+      esperaEstimada: 20,
+    });
+    backoffice.addLancamento({
+      data: dia,
+      hora: '12:20',
+      status: 'D',
+      esperaMin: 12,
+      esperaEstimada: 15,
+    });
+    await painel.getByRole('button', { name: 'Intervalo' }).click();
+    await painel.getByLabel('De', { exact: true }).fill(dia);
+    await painel.getByLabel('Até', { exact: true }).fill(dia);
+    await painel.getByRole('button', { name: 'Ver período' }).click();
+    await painel.getByText('Dia 10/06/2025').waitFor();
+    await painelSettled(painel);
+
+    expect(await painel.locator('.totais-tiles').textContent()).toContain(
+      'Desistências1Parte de desistências50%Erro mediano da cotação6 min',
+    );
+    const walkAways = await chartRows(painel, 'Chegadas e desistências por hora');
+    expect(walkAways[12]).toEqual(['12:00 às 12:59', '2', '1']);
+    // The real wait is the seated party's alone.
+    const quotes = await chartRows(painel, 'Espera cotada e espera real por hora');
+    expect(quotes[12]).toEqual(['12:00 às 12:59', '17,5 min', '26 min']);
+    expect(quotes[13]).toEqual(['13:00 às 13:59', '—', '—']);
+    await painel.getByText('A espera real ficou, em mediana, a 6 min da cotada.').waitFor();
+    // One day has no day-by-day charts.
+    expect(await painel.locator('figure[data-grafico="dias"]').count()).toBe(0);
+  });
+
+  it('draws the week day by day: arrivals, walk-aways and quotes', async () => {
+    // Today, beside whatever the generator wrote: two parties that walked away and one seated
+    // 5 minutes after its quote.
+    for (const cliente of ['DESISTIU HOJE A', 'DESISTIU HOJE B']) {
+      backoffice.addLancamento({ cliente, status: 'D', esperaMin: 15, esperaEstimada: 20 });
+    }
+    backoffice.addLancamento({ status: 'F', esperaMin: 25, esperaEstimada: 20 });
+    await painel.getByRole('button', { name: 'Últimos 7 dias' }).click();
+    await painel.getByText(/^De \d\d\/\d\d\/\d{4} a \d\d\/\d\d\/\d{4}$/).waitFor();
+    await painelSettled(painel);
+
+    const sum = (rows: string[][], column: number) =>
+      rows.reduce((total, row) => total + Number(row[column]), 0);
+    const arrivals = sum(await chartRows(painel, 'Chegadas por hora'), 1);
+    const days = await chartRows(painel, 'Chegadas e desistências por dia');
+    expect(days).toHaveLength(7);
+    expect(days.every(([dia]) => /^\d\d\/\d\d\/\d{4}$/.test(dia ?? ''))).toBe(true);
+    expect(sum(days, 1)).toBe(arrivals);
+    const walkAways = sum(days, 2);
+    expect(walkAways).toBeGreaterThanOrEqual(2);
+    expect(sum(await chartRows(painel, 'Chegadas e desistências por hora'), 2)).toBe(walkAways);
+    const tiles = await painel.locator('.totais-tiles').textContent();
+    expect(tiles).toContain(`Desistências${walkAways}Parte de desistências`);
+    expect(tiles).toMatch(/Parte de desistências\d+(,\d)?%Erro mediano da cotação\d+(,\d)? min/);
+    const quotes = await chartRows(painel, 'Espera cotada e espera real por dia');
+    expect(quotes).toHaveLength(7);
+    expect(quotes.at(-1)?.[3]).toMatch(/^\d+(,\d)? min$/);
+
+    await snap(painel, 'painel-relatorios-desistencias');
+    for (const id of ['desistencias', 'cotacao', 'dias', 'cotacaoDias']) {
+      const chart = painel.locator(`figure[data-grafico="${id}"]`);
+      await chart.scrollIntoViewIfNeeded();
+      await expect.poll(() => paintedPixels(chart), POLL).toBeGreaterThan(500);
+      await chart.screenshot({ path: `${ARTIFACTS_DIR}/painel-grafico-${id}-${width}.png` });
+    }
+  });
+
   it('downloads the period as a CSV a spreadsheet reads', async () => {
     const arrivals = await chartRows(painel, 'Chegadas por hora');
     const total = arrivals.reduce((sum, [, count]) => sum + Number(count), 0);
@@ -203,6 +279,12 @@ describe.each([{ width: 400 }, { width: 1280 }])('the panel at $width wide', ({ 
     expect(rows).toHaveLength(total);
     const finished = rows.find((row) => row.includes(`CLIENTE DO PAINEL ${width}`));
     expect(finished?.split(';').slice(8, 12)).toEqual(['Sim', 'Não', 'Não', 'Finalizado']);
+    // The state with walk-aways apart and the time of the call, last.
+    expect(finished?.split(';').slice(14)).toEqual(['Finalizada', '']);
+    const walkedAway = rows.filter((row) => row.split(';')[14] === 'Desistiu');
+    const days = await chartRows(painel, 'Chegadas e desistências por dia');
+    expect(walkedAway).toHaveLength(days.reduce((sum, [, , count]) => sum + Number(count), 0));
+    expect(walkedAway.some((row) => row.includes('DESISTIU HOJE A'))).toBe(true);
     await painelMessage(painel, `Arquivo ${download.suggestedFilename()} baixado.`);
   });
 
