@@ -8,6 +8,9 @@ import { killWhilePosting } from './kill_while_posting.js';
 import { malformedInput } from './malformed.js';
 import { mixedLoad } from './mixed_load.js';
 import type { DrillResult } from './support.js';
+import { arrivalsFlood } from './arrivals_flood.js';
+import { readableFiles } from './readable_files.js';
+import { knownPassword, lockoutAttempt, restartKeepsDoors } from './trusted_addresses.js';
 
 /** `npm run drill`: the service's fault drills on loopback, each bounded in count and time. */
 
@@ -19,6 +22,11 @@ const DRILLS = [
   malformedInput,
   heldConnections,
   guessingBudgets,
+  knownPassword,
+  lockoutAttempt,
+  restartKeepsDoors,
+  arrivalsFlood,
+  readableFiles,
   demoStart,
 ];
 // Each drill ends well within this; a drill that hangs fails instead of holding the run.
