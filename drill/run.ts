@@ -10,6 +10,7 @@ import { mixedLoad } from './mixed_load.js';
 import type { DrillResult } from './support.js';
 import { arrivalsFlood } from './arrivals_flood.js';
 import { readableFiles } from './readable_files.js';
+import { manyAddresses } from './many_addresses.js';
 import { knownPassword, lockoutAttempt, restartKeepsDoors } from './trusted_addresses.js';
 
 /** `npm run drill`: the service's fault drills on loopback, each bounded in count and time. */
@@ -21,6 +22,7 @@ const DRILLS = [
   finishRace,
   malformedInput,
   heldConnections,
+  manyAddresses,
   guessingBudgets,
   knownPassword,
   lockoutAttempt,

@@ -44,6 +44,8 @@ describe('parseMainArgs', () => {
       '3',
       '--door-arrivals',
       '600',
+      '--max-connections',
+      '900',
       '--fix-permissions',
     ]);
     expect(options).toMatchObject({
@@ -59,6 +61,7 @@ describe('parseMainArgs', () => {
       timeZone: 'America/Manaus',
       tablets: 3,
       doorArrivals: 600,
+      maxConnections: 900,
       fixPermissions: true,
     });
   });

@@ -3,6 +3,7 @@ import { parseArgs, type ParseArgsConfig } from 'node:util';
 import { parseIsoDate, RestaurantTime, TimeZoneError } from '../time/restaurant_time.js';
 import { normalizeHostName } from '../security/host_names.js';
 import { DEFAULT_ARRIVALS } from '../security/arrival_budget.js';
+import { DEFAULT_CONNECTION_LIMITS } from '../security/connection_limits.js';
 import { ContextError, DEFAULT_CONTEXT, DEFAULT_TABLETS, normalizeContext } from '../server.js';
 
 /** Command-line flags of the service's three commands, checked with Portuguese messages. */
@@ -101,6 +102,8 @@ export interface MainOptions {
   readonly tablets: number;
   /** New entries a minute from each door; unknown addresses keep their smaller budget. */
   readonly doorArrivals: number;
+  /** Connections of all addresses together; by default below the open-file limit. */
+  readonly maxConnections: number;
 }
 
 /**
@@ -128,6 +131,9 @@ export const MAIN_USAGE = `Uso: npm run backoffice -- [opções]
   --log-level N     fatal, error, warn, info ou debug (padrão warn)
   --tablets N       quantos aparelhos da entrada o serviço reconhece (padrão 8)
   --door-arrivals N entradas por minuto aceitas de cada aparelho da entrada (padrão 120)
+  --max-connections N
+                    conexões abertas de todos os endereços juntos (padrão: abaixo do
+                    limite de arquivos abertos do processo, hoje ${DEFAULT_CONNECTION_LIMITS.maxTotal})
   --fix-permissions deixa os arquivos da base de dados legíveis só pelo dono do serviço
 Com a variável de ambiente ${APP_ACCESS_CODE_VARIABLE}, o texto de início mostra o código de
 acesso às configurações do aplicativo (o serviço não o usa).`;
@@ -188,6 +194,7 @@ export function parseMainArgs(args: readonly string[]): MainOptions {
     'fix-permissions': { type: 'boolean' },
     tablets: { type: 'string' },
     'door-arrivals': { type: 'string' },
+    'max-connections': { type: 'string' },
   });
   const logLevel = values['log-level'] ?? 'warn';
   if (!LOG_LEVELS.includes(logLevel as LogLevel)) {
@@ -222,6 +229,13 @@ export function parseMainArgs(args: readonly string[]): MainOptions {
       values['door-arrivals'],
       DEFAULT_ARRIVALS.door.max,
       1,
+      1_000_000,
+    ),
+    maxConnections: readInteger(
+      'max-connections',
+      values['max-connections'],
+      DEFAULT_CONNECTION_LIMITS.maxTotal,
+      16,
       1_000_000,
     ),
   };

@@ -65,6 +65,7 @@ async function run(options: MainOptions): Promise<void> {
     hostNames: options.hostNames,
     tablets: options.tablets,
     arrivals: { door: { ...DEFAULT_ARRIVALS.door, max: options.doorArrivals } },
+    connections: { maxTotal: options.maxConnections },
     timeZone: options.timeZone ?? DEFAULT_TIME_ZONE,
     logger: { level: options.logLevel },
   }).catch((error: unknown) => {
