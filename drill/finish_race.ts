@@ -1,6 +1,6 @@
 import { send } from '../server/test/raw_http.js';
 import { member, NOVO_LANCAMENTO } from '../server/test/test_requests.js';
-import { freshPlace, timed, type DrillResult } from './support.js';
+import { freshPlace, timed, type DrillResult, becomeDoor, UNLIMITED_DOOR } from './support.js';
 
 /**
  * Tablets ending the same entries at the same moment, half of them as seated, half as walked
@@ -21,7 +21,8 @@ export function finishRace(): Promise<DrillResult> {
   return timed('corrida de finalizações', async () => {
     const place = await freshPlace();
     try {
-      const service = await place.start();
+      const service = await place.start(UNLIMITED_DOOR);
+      await becomeDoor(service.url);
       const ids: number[] = [];
       for (let n = 0; n < LANCAMENTOS; n += 1) {
         const reply = await send(`${service.url}/EventosTavenor/LancarTavenor/`, {

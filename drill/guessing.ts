@@ -56,14 +56,15 @@ export function guessingBudgets(): Promise<DrillResult> {
         return { sent, answered, refusedWell, during };
       };
 
+      // The restaurant's two tablets take their places at the door first.
+      await logar(DOOR, 'ANA', '1234');
+      await logar(SECOND_DOOR, 'CARLA', '3456');
       // Ten tablets at once, before any flood.
       const tablets = await Promise.all(
         Array.from({ length: 10 }, (_, n) => logar(`127.0.30.${n + 1}`, 'BRUNO', '2345')),
       );
       const tabletsIn = tablets.filter((reply) => member(reply.body, 'Retorno') === true).length;
 
-      await logar(DOOR, 'ANA', '1234');
-      await logar(SECOND_DOOR, 'CARLA', '3456');
       const normal = percentile(await loginTimes(7), 50);
 
       const checks = await flood((from, n) => validar(from, String(100000 + n)));

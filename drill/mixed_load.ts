@@ -1,7 +1,16 @@
 import { Agent } from 'node:http';
 import { send } from '../server/test/raw_http.js';
 import { member, NOVO_LANCAMENTO } from '../server/test/test_requests.js';
-import { freshPlace, percentile, round, timed, today, type DrillResult } from './support.js';
+import {
+  freshPlace,
+  percentile,
+  round,
+  timed,
+  today,
+  type DrillResult,
+  becomeDoor,
+  UNLIMITED_DOOR,
+} from './support.js';
 
 /**
  * Lists, posts and finishes from several clients at once for a few seconds, then checks every
@@ -16,7 +25,8 @@ export function mixedLoad(): Promise<DrillResult> {
   return timed('carga mista', async () => {
     const place = await freshPlace();
     try {
-      const service = await place.start();
+      const service = await place.start(UNLIMITED_DOOR);
+      await becomeDoor(service.url);
       const agent = new Agent({ keepAlive: true, maxSockets: CLIENTS });
       const posted = new Map<number, string>();
       const finished = new Set<number>();

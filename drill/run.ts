@@ -8,6 +8,10 @@ import { killWhilePosting } from './kill_while_posting.js';
 import { malformedInput } from './malformed.js';
 import { mixedLoad } from './mixed_load.js';
 import type { DrillResult } from './support.js';
+import { arrivalsFlood } from './arrivals_flood.js';
+import { readableFiles } from './readable_files.js';
+import { manyAddresses } from './many_addresses.js';
+import { knownPassword, lockoutAttempt, restartKeepsDoors } from './trusted_addresses.js';
 
 /** `npm run drill`: the service's fault drills on loopback, each bounded in count and time. */
 
@@ -18,7 +22,13 @@ const DRILLS = [
   finishRace,
   malformedInput,
   heldConnections,
+  manyAddresses,
   guessingBudgets,
+  knownPassword,
+  lockoutAttempt,
+  restartKeepsDoors,
+  arrivalsFlood,
+  readableFiles,
   demoStart,
 ];
 // Each drill ends well within this; a drill that hangs fails instead of holding the run.

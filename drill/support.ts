@@ -5,6 +5,8 @@ import { openDatabase, type Db } from '../server/src/db/database.js';
 import { loadDemoData } from '../server/src/db/demo_data.js';
 import { startServiceProcess, type ServiceProcess } from '../server/test/service_process.js';
 import { seedTestDatabase } from '../server/test/testing.js';
+import { send } from '../server/test/raw_http.js';
+import { member } from '../server/test/test_requests.js';
 
 /** A drill's figures, and whether every budget it checks held. */
 export interface DrillResult {
@@ -16,8 +18,8 @@ export interface DrillResult {
 
 export interface Place {
   readonly dbPath: string;
-  /** Starts the service on this database, as its own process. */
-  start(): Promise<ServiceProcess>;
+  /** Starts the service on this database, as its own process, with `args` beside the usual. */
+  start(args?: readonly string[]): Promise<ServiceProcess>;
   read<T>(query: (db: Db) => T): T;
   cleanup(): Promise<void>;
 }
@@ -36,8 +38,8 @@ export async function freshPlace(realPasswords = false): Promise<Place> {
   const running: ServiceProcess[] = [];
   return {
     dbPath,
-    async start() {
-      const service = await startServiceProcess(dbPath, ['--log-level', 'fatal']);
+    async start(args = []) {
+      const service = await startServiceProcess(dbPath, ['--log-level', 'fatal', ...args]);
       running.push(service);
       return service;
     },
@@ -76,4 +78,18 @@ export const round = (value: number, digits = 1) => Number(value.toFixed(digits)
 /** Today in the service's default zone, as the entry list takes it. */
 export function today(): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' }).format(new Date());
+}
+
+/**
+ * For drills of the write path at full speed, not of the arrivals budget (which has its own):
+ * a service that lets a door post without limit, and the door's login that makes an address one.
+ */
+export const UNLIMITED_DOOR = ['--door-arrivals', '1000000'] as const;
+
+export async function becomeDoor(url: string, from?: string): Promise<void> {
+  const reply = await send(`${url}/Balcao/Logar/`, {
+    ...(from === undefined ? {} : { from }),
+    body: { usuario: 'ANA', senha: '1234' },
+  });
+  if (member(reply.body, 'Retorno') !== true) throw new Error(`login falhou: ${reply.text}`);
 }

@@ -20,7 +20,7 @@ import { DEFAULT_TIME_ZONE, RestaurantTime } from './time/restaurant_time.js';
 import { installAppHeaders } from './security/app_headers.js';
 import {
   DEFAULT_CONNECTION_LIMITS,
-  limitConnectionsPerAddress,
+  limitConnections,
   type ConnectionLimits,
 } from './security/connection_limits.js';
 import { DEFAULT_GUESSING, type GuessSettings } from './security/guess_budget.js';
@@ -169,7 +169,7 @@ export async function buildServer(options: BackofficeOptions): Promise<FastifyIn
     http: { connectionsCheckingInterval: limits.checkIntervalMs, requireHostHeader: false },
   });
   app.server.headersTimeout = limits.requestTimeoutMs;
-  limitConnectionsPerAddress(app.server, limits.maxPerAddress);
+  limitConnections(app.server, limits);
   try {
     if (ownsDatabase) app.addHook('onClose', async () => db.close());
     // Before every other request hook, CORS preflights included.

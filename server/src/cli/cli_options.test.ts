@@ -13,6 +13,7 @@ describe('parseMainArgs', () => {
       hostNames: [],
       timeZone: undefined,
       tablets: 8,
+      doorArrivals: 120,
       fixPermissions: false,
     });
     expect(options.dbPath).toMatch(/data[\\/]backoffice\.sqlite$/);
@@ -41,6 +42,10 @@ describe('parseMainArgs', () => {
       'America/Manaus',
       '--tablets',
       '3',
+      '--door-arrivals',
+      '600',
+      '--max-connections',
+      '900',
       '--fix-permissions',
     ]);
     expect(options).toMatchObject({
@@ -55,6 +60,8 @@ describe('parseMainArgs', () => {
       context: 'retaguarda',
       timeZone: 'America/Manaus',
       tablets: 3,
+      doorArrivals: 600,
+      maxConnections: 900,
       fixPermissions: true,
     });
   });

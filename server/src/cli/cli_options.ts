@@ -2,6 +2,8 @@ import { isAbsolute, resolve } from 'node:path';
 import { parseArgs, type ParseArgsConfig } from 'node:util';
 import { parseIsoDate, RestaurantTime, TimeZoneError } from '../time/restaurant_time.js';
 import { normalizeHostName } from '../security/host_names.js';
+import { DEFAULT_ARRIVALS } from '../security/arrival_budget.js';
+import { DEFAULT_CONNECTION_LIMITS } from '../security/connection_limits.js';
 import { ContextError, DEFAULT_CONTEXT, DEFAULT_TABLETS, normalizeContext } from '../server.js';
 
 /** Command-line flags of the service's three commands, checked with Portuguese messages. */
@@ -98,6 +100,10 @@ export interface MainOptions {
   readonly fixPermissions: boolean;
   /** How many addresses may be doors (tablets at the entrance) at once. */
   readonly tablets: number;
+  /** New entries a minute from each door; unknown addresses keep their smaller budget. */
+  readonly doorArrivals: number;
+  /** Connections of all addresses together; by default below the open-file limit. */
+  readonly maxConnections: number;
 }
 
 /**
@@ -124,6 +130,10 @@ export const MAIN_USAGE = `Uso: npm run backoffice -- [opções]
   --time-zone FUSO  fuso horário do restaurante (padrão America/Sao_Paulo)
   --log-level N     fatal, error, warn, info ou debug (padrão warn)
   --tablets N       quantos aparelhos da entrada o serviço reconhece (padrão 8)
+  --door-arrivals N entradas por minuto aceitas de cada aparelho da entrada (padrão 120)
+  --max-connections N
+                    conexões abertas de todos os endereços juntos (padrão: abaixo do
+                    limite de arquivos abertos do processo, hoje ${DEFAULT_CONNECTION_LIMITS.maxTotal})
   --fix-permissions deixa os arquivos da base de dados legíveis só pelo dono do serviço
 Com a variável de ambiente ${APP_ACCESS_CODE_VARIABLE}, o texto de início mostra o código de
 acesso às configurações do aplicativo (o serviço não o usa).`;
@@ -183,6 +193,8 @@ export function parseMainArgs(args: readonly string[]): MainOptions {
     'log-level': { type: 'string' },
     'fix-permissions': { type: 'boolean' },
     tablets: { type: 'string' },
+    'door-arrivals': { type: 'string' },
+    'max-connections': { type: 'string' },
   });
   const logLevel = values['log-level'] ?? 'warn';
   if (!LOG_LEVELS.includes(logLevel as LogLevel)) {
@@ -212,5 +224,19 @@ export function parseMainArgs(args: readonly string[]): MainOptions {
     logLevel: logLevel as LogLevel,
     fixPermissions: values['fix-permissions'] ?? false,
     tablets: readInteger('tablets', values.tablets, DEFAULT_TABLETS, 1, 64),
+    doorArrivals: readInteger(
+      'door-arrivals',
+      values['door-arrivals'],
+      DEFAULT_ARRIVALS.door.max,
+      1,
+      1_000_000,
+    ),
+    maxConnections: readInteger(
+      'max-connections',
+      values['max-connections'],
+      DEFAULT_CONNECTION_LIMITS.maxTotal,
+      16,
+      1_000_000,
+    ),
   };
 }

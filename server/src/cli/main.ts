@@ -19,6 +19,7 @@ import {
 import { painelSenhaHash } from '../db/senha_painel.js';
 import { DEFAULT_TIME_ZONE } from '../time/restaurant_time.js';
 import { buildServer } from '../server.js';
+import { DEFAULT_ARRIVALS } from '../security/arrival_budget.js';
 
 /** `npm run backoffice -- [flags]`: runs the stand-in back-office service until stopped. */
 
@@ -63,6 +64,8 @@ async function run(options: MainOptions): Promise<void> {
     connectOrigins: options.connectOrigins,
     hostNames: options.hostNames,
     tablets: options.tablets,
+    arrivals: { door: { ...DEFAULT_ARRIVALS.door, max: options.doorArrivals } },
+    connections: { maxTotal: options.maxConnections },
     timeZone: options.timeZone ?? DEFAULT_TIME_ZONE,
     logger: { level: options.logLevel },
   }).catch((error: unknown) => {

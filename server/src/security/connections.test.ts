@@ -1,7 +1,11 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openSocket, rawExchange, send } from '../../test/raw_http.js';
 import { startTestBackoffice, type TestBackoffice } from '../../test/testing.js';
+import { defaultMaxTotal } from './connection_limits.js';
 
 let backoffice: TestBackoffice;
 const held: Socket[] = [];
@@ -41,6 +45,31 @@ describe('connections', () => {
     expect(reply.status).toBe(200);
   });
 
+  it('closes idle connections of the address holding most to make room under the overall cap', async () => {
+    await backoffice.close();
+    backoffice = await startTestBackoffice({ connections: { maxPerAddress: 16, maxTotal: 20 } });
+    const open = async (from: string, count: number) => {
+      const sockets = await Promise.all(
+        Array.from({ length: count }, () => openSocket(backoffice.port, from)),
+      );
+      for (const socket of sockets) socket.on('error', () => undefined);
+      held.push(...sockets);
+      return sockets;
+    };
+    const biggest = await open('127.0.0.7', 14);
+    const other = await open('127.0.0.8', 6);
+    const late = await open('127.0.0.9', 4);
+    const alive = (sockets: readonly Socket[]) => sockets.filter((s) => !s.destroyed).length;
+    await expect.poll(() => alive(biggest)).toBe(10);
+    expect([alive(other), alive(late)]).toEqual([6, 4]);
+    const reply = await send(`${backoffice.url}/EventosTavenor/GetAmbientes/`, {
+      from: '127.0.0.10',
+    });
+    expect(reply.status).toBe(200);
+    await expect.poll(() => alive(biggest)).toBe(9);
+    expect([alive(other), alive(late)]).toEqual([6, 4]);
+  });
+
   it.each([
     ['sends nothing', undefined],
     [
@@ -66,5 +95,37 @@ describe('connections', () => {
     );
     expect(exchange.status).toBe(200);
     expect(exchange.closed).toBe(true);
+  });
+});
+
+describe('defaultMaxTotal', () => {
+  it.each([
+    [
+      'a soft limit of 1024',
+      'Max open files            1024                 1048576              files\n',
+      960,
+    ],
+    [
+      'a tiny soft limit',
+      'Max open files            100                  100                  files\n',
+      64,
+    ],
+    [
+      'no such line',
+      'Max processes             63459                63459                processes\n',
+      1_000,
+    ],
+  ])('keeps connections below the open-file limit, given %s', (_case, text, cap) => {
+    const dir = mkdtempSync(join(tmpdir(), 'ordalis-limits-'));
+    try {
+      writeFileSync(join(dir, 'limits'), text);
+      expect(defaultMaxTotal(join(dir, 'limits'))).toBe(cap);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('takes 1,000 where the limit cannot be read', () => {
+    expect(defaultMaxTotal(join(tmpdir(), 'ordalis-no-such-limits'))).toBe(1_000);
   });
 });
