@@ -74,7 +74,13 @@ export async function accessibilityFaults(page: Page): Promise<string[]> {
         axe: { run(context: unknown, options: unknown): Promise<{ violations: unknown[] }> };
       }
     ).axe;
-    const result = await axe.run(document, { resultTypes: ['violations'] });
+    // A message bar under an open dialog is dimmed by the dialog's backdrop on purpose, and
+    // axe would judge it on the dimmed colours.
+    const context =
+      document.querySelector('ion-modal.show-modal') === null
+        ? document
+        : { exclude: [['ion-toast']] };
+    const result = await axe.run(context, { resultTypes: ['violations'] });
     return result.violations as unknown[];
   });
   return (violations as AxeViolation[])
