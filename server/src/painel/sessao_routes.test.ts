@@ -42,6 +42,8 @@ const PROTEGIDAS: readonly [string, string, object?][] = [
   ['PATCH', '/ambientes/1', { ativo: false }],
   ['GET', '/fila'],
   ['POST', '/fila/1/finalizar'],
+  ['GET', '/portas'],
+  ['DELETE', '/portas/192.168.0.21'],
   ['GET', '/estatisticas?de=2026-03-01&ate=2026-03-05'],
   ['GET', '/exportacao?de=2026-03-01&ate=2026-03-05'],
   ['GET', '/nao-existe'],

@@ -4,10 +4,11 @@ import { ApiException } from '../../shared/core/api_exception';
 import { readCadastro } from '../modulos/cadastro/models/cadastro_model';
 import { readEstatisticas } from '../modulos/estatisticas/models/estatisticas_model';
 import { readFila } from '../modulos/fila/models/fila_model';
+import { readAparelhos } from '../modulos/aparelhos/models/aparelho_model';
 import { readSessao } from '../modulos/sessao/models/sessao_model';
 import { readObject } from './reply_readers';
 
-const readers = { readCadastro, readEstatisticas, readFila, readSessao };
+const readers = { readAparelhos, readCadastro, readEstatisticas, readFila, readSessao };
 
 const porHora = Array.from({ length: 24 }, (_, hora) => ({
   hora,
