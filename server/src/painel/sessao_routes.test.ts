@@ -43,6 +43,7 @@ const PROTEGIDAS: readonly [string, string, object?][] = [
   ['GET', '/fila'],
   ['POST', '/fila/1/finalizar'],
   ['GET', '/portas'],
+  ['GET', '/tentativas'],
   ['DELETE', '/portas/192.168.0.21'],
   ['GET', '/estatisticas?de=2026-03-01&ate=2026-03-05'],
   ['GET', '/exportacao?de=2026-03-01&ate=2026-03-05'],

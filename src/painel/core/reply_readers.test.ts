@@ -5,10 +5,18 @@ import { readCadastro } from '../modulos/cadastro/models/cadastro_model';
 import { readEstatisticas } from '../modulos/estatisticas/models/estatisticas_model';
 import { readFila } from '../modulos/fila/models/fila_model';
 import { readAparelhos } from '../modulos/aparelhos/models/aparelho_model';
+import { readTentativas } from '../modulos/aparelhos/models/tentativas_model';
 import { readSessao } from '../modulos/sessao/models/sessao_model';
 import { readObject } from './reply_readers';
 
-const readers = { readAparelhos, readCadastro, readEstatisticas, readFila, readSessao };
+const readers = {
+  readAparelhos,
+  readCadastro,
+  readEstatisticas,
+  readFila,
+  readSessao,
+  readTentativas,
+};
 
 const porHora = Array.from({ length: 24 }, (_, hora) => ({
   hora,

@@ -4,6 +4,16 @@ import { dialogShown } from '../../../../test/render_screen';
 import { accepted, FakePainel, refusal, renderPainel } from '../../../../test/painel/render_painel';
 
 const ULTIMO = Date.UTC(2026, 2, 5, 15, 30);
+const HORA = Date.UTC(2026, 2, 5, 15);
+const AVISO =
+  'Muitas tentativas erradas de senha do funcionário: novas tentativas de outros endereços aguardam até 12:15.';
+const tentativas = (check = 0) => ({
+  body: {
+    porHora: [{ hora: HORA, check, login: 0, painel: 0 }],
+    enderecos: check === 0 ? [] : [{ endereco: '10.0.0.9', tentativas: check }],
+    avisos: check >= 20 ? [{ msg: AVISO }] : [],
+  },
+});
 const portas = (enderecos: readonly string[]) => ({
   body: {
     vagas: 8,
@@ -15,7 +25,8 @@ describe('AparelhosPage', () => {
   it('lists the doors with their last login and the places taken', async () => {
     const fake = new FakePainel()
       .logado()
-      .on('GET', '/portas', portas(['192.168.0.21', '192.168.0.22']));
+      .on('GET', '/portas', portas(['192.168.0.21', '192.168.0.22']))
+      .on('GET', '/tentativas', tentativas());
     await renderPainel({ path: '/aparelhos', fake });
     const card = await screen.findByRole('article', { name: '192.168.0.21' });
     expect(card).toHaveTextContent(
@@ -23,6 +34,26 @@ describe('AparelhosPage', () => {
     );
     expect(screen.getByRole('article', { name: '192.168.0.22' })).toBeInTheDocument();
     expect(screen.getByText('2 de 8 lugares ocupados')).toBeInTheDocument();
+    expect(screen.getByText('Nenhuma senha errada nas últimas 24 horas.')).toBeInTheDocument();
+  });
+
+  it('says plainly which budget is spent, and shows the wrong guesses by hour and address', async () => {
+    const fake = new FakePainel()
+      .logado()
+      .on('GET', '/portas', portas([]))
+      .on('GET', '/tentativas', tentativas(20));
+    await renderPainel({ path: '/aparelhos', fake });
+    expect(await screen.findByRole('status')).toHaveTextContent(AVISO);
+    const hora = new Intl.DateTimeFormat('pt-BR', { hour: '2-digit', minute: '2-digit' }).format(
+      HORA,
+    );
+    const row = screen.getByRole('row', { name: new RegExp(`^${hora}`) });
+    expect(
+      within(row)
+        .getAllByRole('cell')
+        .map((cell) => cell.textContent),
+    ).toEqual(['20', '0', '0']);
+    expect(screen.getByText('10.0.0.9: 20 tentativas')).toBeInTheDocument();
   });
 
   it.each([
@@ -39,6 +70,7 @@ describe('AparelhosPage', () => {
       const fake = new FakePainel()
         .logado()
         .on('GET', '/portas', () => portas(removed && gone ? [] : ['192.168.0.21']))
+        .on('GET', '/tentativas', tentativas())
         .on('DELETE', '/portas/192.168.0.21', () => {
           removed = true;
           return reply;

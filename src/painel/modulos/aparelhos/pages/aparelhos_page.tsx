@@ -11,10 +11,11 @@ import { ErrorBox } from '../../../../shared/widgets/error_box';
 import { ScreenHeading } from '../../../widgets/screen_heading';
 import { aparelhosTexts as t } from '../aparelhos_texts';
 import { AparelhosStore } from '../store/aparelhos_store';
+import { TentativasSection } from './tentativas_section';
 
 const dataHora = new Intl.DateTimeFormat('pt-BR', { dateStyle: 'short', timeStyle: 'short' });
 
-/** The tablets at the door, with their last login, and removing one. */
+/** The tablets at the door, with their last login, and removing one; the day's wrong guesses. */
 export const AparelhosPage = observer(function AparelhosPage() {
   const store = useInject(AparelhosStore);
   const confirm = useConfirm();
@@ -86,6 +87,7 @@ export const AparelhosPage = observer(function AparelhosPage() {
           </AppSurface>
         ))}
       </div>
+      {carregado && <TentativasSection tentativas={store.tentativas} />}
     </section>
   );
 });

@@ -2,13 +2,18 @@ import { makeObservable, observable, observableRef } from 'mobx';
 import { namedActions } from '../../../../shared/core/store_annotations';
 import { failureText, StoreBase } from '../../../../shared/core/store_support';
 import type { Aparelho } from '../models/aparelho_model';
+import type { Tentativas } from '../models/tentativas_model';
 import type { AparelhosRepository } from '../repository/aparelhos_repository';
 
-export type AparelhosOperacoes = Pick<AparelhosRepository, 'carregar' | 'remover'>;
+export type AparelhosOperacoes = Pick<
+  AparelhosRepository,
+  'carregar' | 'carregarTentativas' | 'remover'
+>;
 
-/** The doors, read when the screen opens and after each removal. */
+/** The doors and the day's wrong guesses, read when the screen opens and after each removal. */
 export class AparelhosStoreBase extends StoreBase {
   portas: readonly Aparelho[] = [];
+  tentativas: Tentativas = { porHora: [], enderecos: [], avisos: [] };
   vagas = 0;
   carregando = false;
   carregado = false;
@@ -28,10 +33,14 @@ export class AparelhosStoreBase extends StoreBase {
     const carga = ++this._carga;
     this.carregando = true;
     try {
-      const aparelhos = await this._repository.carregar();
+      const [aparelhos, tentativas] = await Promise.all([
+        this._repository.carregar(),
+        this._repository.carregarTentativas(),
+      ]);
       if (carga !== this._carga) return;
       this._update(() => {
         this.portas = aparelhos.portas;
+        this.tentativas = tentativas;
         this.vagas = aparelhos.vagas;
         this.carregado = true;
         this.error = '';
@@ -73,6 +82,7 @@ export class AparelhosStoreBase extends StoreBase {
   protected _describe(): ReadonlyArray<readonly [string, unknown]> {
     return [
       ['portas', this.portas.length],
+      ['avisos', this.tentativas.avisos.length],
       ['vagas', this.vagas],
       ['carregando', this.carregando],
       ['carregado', this.carregado],
@@ -93,6 +103,7 @@ export class AparelhosStore extends AparelhosStoreBase {
       this,
       {
         portas: observableRef,
+        tentativas: observableRef,
         vagas: observable,
         carregando: observable,
         carregado: observable,
