@@ -2,6 +2,8 @@ import { Container } from '../shared/core/container';
 import { FetchHttpClient } from '../shared/core/fetch_http_client';
 import { DEFAULT_HTTP_TIMEOUTS } from '../shared/core/http_client';
 import { PainelApi } from './core/painel_api';
+import { AparelhosRepository } from './modulos/aparelhos/repository/aparelhos_repository';
+import { AparelhosStore } from './modulos/aparelhos/store/aparelhos_store';
 import { CadastroRepository } from './modulos/cadastro/repository/cadastro_repository';
 import { CadastroStore } from './modulos/cadastro/store/cadastro_store';
 import { DiaDoRestaurante } from './modulos/estatisticas/pages/dia_do_restaurante';
@@ -32,6 +34,8 @@ export class PainelModule {
       .singleton(FilaStore, [FilaRepository])
       .singleton(EstatisticasRepository, [PainelApi])
       .singleton(EstatisticasStore, [EstatisticasRepository])
+      .singleton(AparelhosRepository, [PainelApi])
+      .singleton(AparelhosStore, [AparelhosRepository])
       // What one feature reads of another's, behind the token the reading feature declares.
       .factory(DiaDoRestaurante, (c) => c.get(SessaoStore));
   }

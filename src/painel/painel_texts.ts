@@ -7,6 +7,7 @@ export const painelTexts = {
     fila: 'Fila',
     cadastros: 'Cadastros',
     relatorios: 'Relatórios',
+    aparelhos: 'Aparelhos',
     sair: 'Sair',
   },
   /** Shown while something runs: they end with an ellipsis. */

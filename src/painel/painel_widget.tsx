@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { BrowserRouter, Navigate, Route, Routes } from 'react-router-dom';
 import { ContainerProvider, useInject } from '../shared/core/inject';
 import { AppProgressBar } from '../shared/widgets/app_progress_bar';
+import { AparelhosPage } from './modulos/aparelhos/pages/aparelhos_page';
 import { CadastroPage } from './modulos/cadastro/pages/cadastro_page';
 import { RelatoriosPage } from './modulos/estatisticas/pages/relatorios_page';
 import { FilaPage } from './modulos/fila/pages/fila_page';
@@ -35,6 +36,7 @@ const _PainelRoutes = observer(function PainelRoutes() {
         <Route path="/" element={<FilaPage />} />
         <Route path="/cadastros" element={<CadastroPage />} />
         <Route path="/relatorios" element={<RelatoriosPage />} />
+        <Route path="/aparelhos" element={<AparelhosPage />} />
         <Route path="*" element={<Navigate to="/" replace />} />
       </Routes>
     </PainelShell>

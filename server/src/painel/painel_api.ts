@@ -7,6 +7,8 @@ import { registerCadastro } from './cadastro_routes.js';
 import { registerEstatisticas } from './estatisticas_routes.js';
 import { registerExportacao } from './exportacao_routes.js';
 import { registerFila } from './fila_routes.js';
+import { registerPortas } from './portas_routes.js';
+import { registerTentativas } from './tentativas_routes.js';
 import { origemVerificada } from './origem.js';
 import type { PainelDependencies } from './painel_dependencies.js';
 import { registerLogin, registerSessao, sessaoExigida } from './sessao_routes.js';
@@ -43,6 +45,8 @@ export async function registerPainelApi(
     registerSessao(protegido, deps);
     registerCadastro(protegido, deps);
     registerFila(protegido, deps);
+    registerPortas(protegido, deps);
+    registerTentativas(protegido, deps);
     registerEstatisticas(protegido, deps);
     registerExportacao(protegido, deps);
     // Below the session too: without one, not even which addresses exist is told.

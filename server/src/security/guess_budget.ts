@@ -109,40 +109,19 @@ export class GuessLedger {
     };
   }
 
+  /** Until when unknown addresses are refused, epoch ms; undefined while they may guess. */
+  sharedRefusedUntil(): number | undefined {
+    const now = this._now();
+    const wait = this._refusal(undefined, now);
+    return wait === undefined ? undefined : now + wait;
+  }
+
   /** Begins a guess from a trusted address (`reserve`), or from an unknown one. */
   begin(reserve?: string): GuessAnswer {
     const now = this._now();
-    const window = now - this._settings.shared.windowMs;
-    const today = now - DAY_MS;
-    const accounts = [this._shared, ...this._reserves.values()];
-    for (const account of accounts) account.expire(now);
+    const wait = this._refusal(reserve, now);
+    if (wait !== undefined) return { allowed: false, retryAfterMs: wait };
     const own = reserve === undefined ? this._shared : this._account(reserve);
-
-    const { max, perDay } = this._reserve;
-    const withinReserve =
-      reserve !== undefined && own.since(window) < max && own.since(today) < perDay;
-    if (!withinReserve) {
-      // Past its own reserve, an account takes only what no trusted address keeps unspent.
-      let kept = 0;
-      let keptToday = 0;
-      for (const address of this._trusted()) {
-        if (address === reserve) continue;
-        const account = this._reserves.get(address);
-        kept += Math.max(0, max - (account?.since(window) ?? 0));
-        keptToday += Math.max(0, perDay - (account?.since(today) ?? 0));
-      }
-      const total = accounts.reduce((sum, account) => sum + account.since(window), 0);
-      const totalToday = accounts.reduce((sum, account) => sum + account.since(today), 0);
-      const overShared =
-        reserve === undefined &&
-        (own.since(window) >= this._settings.shared.max ||
-          own.since(today) >= this._settings.sharedPerDay);
-      const overWindow = total + kept >= this._settings.total;
-      const overDay = totalToday + keptToday >= this._settings.perDay;
-      if (overShared || overWindow || overDay) {
-        return { allowed: false, retryAfterMs: this._retryAfter(accounts, overDay, now) };
-      }
-    }
     own.inFlight += 1;
     let finished = false;
     return {
@@ -157,6 +136,39 @@ export class GuessLedger {
         },
       },
     };
+  }
+
+  /** How long a guess from `reserve` (or an unknown address) must wait; undefined: none. */
+  private _refusal(reserve: string | undefined, now: number): number | undefined {
+    const window = now - this._settings.shared.windowMs;
+    const today = now - DAY_MS;
+    const accounts = [this._shared, ...this._reserves.values()];
+    for (const account of accounts) account.expire(now);
+    const own = reserve === undefined ? this._shared : this._reserves.get(reserve);
+    const { max, perDay } = this._reserve;
+    const withinReserve =
+      reserve !== undefined && (own?.since(window) ?? 0) < max && (own?.since(today) ?? 0) < perDay;
+    if (!withinReserve) {
+      // Past its own reserve, an account takes only what no trusted address keeps unspent.
+      let kept = 0;
+      let keptToday = 0;
+      for (const address of this._trusted()) {
+        if (address === reserve) continue;
+        const account = this._reserves.get(address);
+        kept += Math.max(0, max - (account?.since(window) ?? 0));
+        keptToday += Math.max(0, perDay - (account?.since(today) ?? 0));
+      }
+      const total = accounts.reduce((sum, account) => sum + account.since(window), 0);
+      const totalToday = accounts.reduce((sum, account) => sum + account.since(today), 0);
+      const overShared =
+        reserve === undefined &&
+        (this._shared.since(window) >= this._settings.shared.max ||
+          this._shared.since(today) >= this._settings.sharedPerDay);
+      const overWindow = total + kept >= this._settings.total;
+      const overDay = totalToday + keptToday >= this._settings.perDay;
+      if (overShared || overWindow || overDay) return this._retryAfter(accounts, overDay, now);
+    }
+    return undefined;
   }
 
   /** Failures of the last day: all of them, or of one trusted address. */

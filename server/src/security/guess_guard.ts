@@ -5,6 +5,7 @@ import {
   type GuessAttempt,
   type GuessSettings,
 } from './guess_budget.js';
+import { GuessLog, type GuessKind } from './guess_log.js';
 import type { TrustedAddresses } from './trusted_addresses.js';
 
 /** The PC the service runs on: the panel opened there always keeps its own reserve. */
@@ -15,7 +16,15 @@ export function isThisPc(address: string): boolean {
   return LOOPBACK.has(address);
 }
 
-type Kind = 'login' | 'check' | 'painel';
+type Kind = GuessKind;
+
+/** A budget spent now: unknown addresses wait until `until`. */
+export interface SpentBudget {
+  readonly kind: Kind;
+  /** For an operator's logins, whose. */
+  readonly operador?: number;
+  readonly until: number;
+}
 
 /**
  * The password checks of the service: which ledger an attempt counts in and which reserve it
@@ -25,6 +34,8 @@ type Kind = 'login' | 'check' | 'painel';
 export class GuessGuard {
   private readonly _ledgers = new Map<string, GuessLedger>();
   private readonly _waits: Record<Kind, ReserveWaits>;
+  /** The wrong guesses of the last day, for the manager. */
+  readonly log: GuessLog;
 
   constructor(
     private readonly _settings: GuessSettings,
@@ -32,6 +43,7 @@ export class GuessGuard {
     readonly doors: TrustedAddresses,
     readonly painelAddresses: TrustedAddresses,
   ) {
+    this.log = new GuessLog(_now);
     this._waits = {
       login: new ReserveWaits(_now),
       check: new ReserveWaits(_now),
@@ -63,34 +75,56 @@ export class GuessGuard {
 
   /** An operator's login, counted in that operator's ledger. */
   beginLogin(address: string, operador: number): GuessAnswer {
-    return this._begin('login', `login:${operador}`, this.doors.has(address) ? address : undefined);
+    const reserve = this.doors.has(address) ? address : undefined;
+    return this._begin('login', `login:${operador}`, address, reserve);
   }
 
   /** An employee-password check, which names no employee: one ledger for all. */
   beginCheck(address: string): GuessAnswer {
-    return this._begin('check', 'check', this.doors.has(address) ? address : undefined);
+    return this._begin('check', 'check', address, this.doors.has(address) ? address : undefined);
   }
 
   /** The panel's login: one password, one ledger. */
   beginPainel(address: string): GuessAnswer {
-    return this._begin('painel', 'painel', this._painelReserve(address));
+    return this._begin('painel', 'painel', address, this._painelReserve(address));
   }
 
-  private _begin(kind: Kind, key: string, reserve: string | undefined): GuessAnswer {
+  /** The budgets unknown addresses have spent now, of every kind. */
+  spent(): SpentBudget[] {
+    const spent: SpentBudget[] = [];
+    for (const [key, ledger] of this._ledgers) {
+      const until = ledger.sharedRefusedUntil();
+      if (until === undefined) continue;
+      const [kind = 'check', operador] = key.split(':') as [Kind, string?];
+      spent.push(
+        operador === undefined ? { kind, until } : { kind, operador: Number(operador), until },
+      );
+    }
+    return spent;
+  }
+
+  private _begin(
+    kind: Kind,
+    key: string,
+    address: string,
+    reserve: string | undefined,
+  ): GuessAnswer {
     const waits = this._waits[kind];
     if (reserve !== undefined) {
       const wait = waits.waitMs(reserve);
       if (wait > 0) return { allowed: false, retryAfterMs: wait };
     }
     const answer = this._ledger(kind, key).begin(reserve);
-    if (!answer.allowed || reserve === undefined) return answer;
+    if (!answer.allowed) return answer;
     let finished = false;
     const attempt: GuessAttempt = {
       finish: (success) => {
         if (finished) return;
         finished = true;
         answer.attempt.finish(success);
-        if (!success) waits.failed(reserve);
+        if (success) return;
+        this.log.failed(kind, address);
+        if (reserve !== undefined) waits.failed(reserve);
       },
     };
     return { allowed: true, attempt };

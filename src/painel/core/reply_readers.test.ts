@@ -4,6 +4,8 @@ import { ApiException } from '../../shared/core/api_exception';
 import { readCadastro } from '../modulos/cadastro/models/cadastro_model';
 import { readEstatisticas } from '../modulos/estatisticas/models/estatisticas_model';
 import { readFila } from '../modulos/fila/models/fila_model';
+import { readAparelhos } from '../modulos/aparelhos/models/aparelho_model';
+import { readTentativas } from '../modulos/aparelhos/models/tentativas_model';
 import { readSessao } from '../modulos/sessao/models/sessao_model';
 import type { JsonObject } from '../../shared/core/json';
 import {
@@ -12,7 +14,14 @@ import {
 } from '../../test/painel/replies';
 import { readObject } from './reply_readers';
 
-const readers = { readCadastro, readEstatisticas, readFila, readSessao };
+const readers = {
+  readAparelhos,
+  readCadastro,
+  readEstatisticas,
+  readFila,
+  readSessao,
+  readTentativas,
+};
 
 const porHora = Array.from({ length: 24 }, (_, hora) => ({
   hora,

@@ -1,5 +1,11 @@
 import { IonIcon } from '@ionic/react';
-import { barChartOutline, logOutOutline, peopleOutline, timeOutline } from 'ionicons/icons';
+import {
+  barChartOutline,
+  logOutOutline,
+  peopleOutline,
+  tabletPortraitOutline,
+  timeOutline,
+} from 'ionicons/icons';
 import type { MouseEvent, ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { AppScaffold } from '../../shared/widgets/app_page_scaffold';
@@ -17,6 +23,7 @@ const secoes = [
   { to: '/', label: painelTexts.labels.fila, icon: timeOutline },
   { to: '/cadastros', label: painelTexts.labels.cadastros, icon: peopleOutline },
   { to: '/relatorios', label: painelTexts.labels.relatorios, icon: barChartOutline },
+  { to: '/aparelhos', label: painelTexts.labels.aparelhos, icon: tabletPortraitOutline },
 ] as const;
 
 /** The frame of every panel screen: the app's header with "Sair", the sections, the screen. */
