@@ -36,6 +36,38 @@ describe('SessaoStore', () => {
     expect([none.estado, none.error]).toEqual(['fechada', '']);
   });
 
+  it('stays quiet on a first visit although the request layer reports the missing session', async () => {
+    const { repository, endSession } = fakeRepository({
+      // As the panel's request layer does: the listeners hear of a 401 before the caller.
+      atual: async () => {
+        endSession(encerradaMsg);
+        return Promise.reject(semSessao());
+      },
+    });
+    const store = new SessaoStore(repository);
+    await store.verificar();
+    expect([store.estado, store.error]).toEqual(['fechada', '']);
+  });
+
+  it('says why a password typed during the first check was refused', async () => {
+    const check = deferred<SessaoAberta>();
+    const { repository, endSession } = fakeRepository({
+      atual: () => check.promise,
+      entrar: async () => {
+        endSession('Senha do painel incorreta.');
+        return Promise.reject(
+          new ApiException('Senha do painel incorreta.', { kind: 'unauthorized', status: 401 }),
+        );
+      },
+    });
+    const store = new SessaoStore(repository);
+    const checking = store.verificar();
+    expect(await store.entrar('9999')).toBe(false);
+    check.reject(semSessao());
+    await checking;
+    expect([store.estado, store.error]).toEqual(['fechada', 'Senha do painel incorreta.']);
+  });
+
   it('shows why the check failed when the service could not be reached', async () => {
     const store = new SessaoStore(
       fakeRepository({

@@ -110,8 +110,11 @@ export class SessaoStoreBase extends StoreBase {
 
   /** The service refused a request for want of a session. */
   encerrada(message: string): void {
+    // While the first check runs there was no session to lose: a first visit stays quiet. A
+    // password typed meanwhile and refused still says why.
+    const nenhumaAberta = this.estado === 'verificando' && !this.entrando;
     ++this._geracao;
-    this._fechar(message);
+    this._fechar(nenhumaAberta ? '' : message);
     this.entrando = false;
   }
 
