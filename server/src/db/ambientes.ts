@@ -3,8 +3,9 @@ import {
   addRecord,
   checkName,
   conflict,
+  exists,
+  refuseSameName,
   setColumn,
-  taken,
   updateRecord,
   withAtivo,
   type Tabela,
@@ -25,6 +26,8 @@ export interface AmbienteCadastrado {
   readonly ativo: boolean;
 }
 
+const ambienteExiste = (descricao: string) => `Já existe o ambiente ${descricao}.`;
+
 function checkDescricao(descricao: string): string {
   return checkName('A descrição do ambiente', descricao, AMBIENTE_DESCRICAO_MAX);
 }
@@ -32,12 +35,10 @@ function checkDescricao(descricao: string): string {
 export function addAmbiente(db: Db, input: { codigo?: number; descricao: string }): number {
   const descricao = checkDescricao(input.descricao);
   return addRecord(db, AMBIENTES, input.codigo, (codigo) => {
-    const clash = db
-      .prepare('SELECT 1 FROM ambientes WHERE cod_ambiente = ? OR descricao = ?')
-      .get(codigo, descricao);
-    if (clash !== undefined) {
-      throw conflict(`Já existe um ambiente com o código ${codigo} ou a descrição "${descricao}".`);
+    if (exists(db, AMBIENTES, codigo)) {
+      throw conflict(`Já existe um ambiente com o código ${codigo}.`);
     }
+    refuseSameName(db, AMBIENTES, 'descricao', descricao, ambienteExiste);
     db.prepare('INSERT INTO ambientes (cod_ambiente, descricao) VALUES (?, ?)').run(
       codigo,
       descricao,
@@ -53,9 +54,7 @@ export function updateAmbiente(
   const descricao = change.descricao === undefined ? undefined : checkDescricao(change.descricao);
   updateRecord(db, AMBIENTES, codigo, change.ativo, () => {
     if (descricao === undefined) return;
-    if (taken(db, AMBIENTES, 'descricao', descricao, codigo)) {
-      throw conflict(`Já existe um ambiente com a descrição "${descricao}".`);
-    }
+    refuseSameName(db, AMBIENTES, 'descricao', descricao, ambienteExiste, codigo);
     setColumn(db, AMBIENTES, 'descricao', descricao, codigo);
   });
 }

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { addAmbiente } from './ambientes.js';
+import { addAmbiente, updateAmbiente } from './ambientes.js';
 import { CadastroError } from './cadastro_base.js';
 import { listCadastro } from './cadastro.js';
-import { addFuncionario, setResponsavelSenha } from './funcionarios.js';
+import { addFuncionario, setResponsavelSenha, updateFuncionario } from './funcionarios.js';
 import { addOperador, setOperadorSenha } from './operadores.js';
 import { openDatabase, type Db } from './database.js';
 import {
@@ -32,8 +32,9 @@ describe('operators', () => {
   it('makes a new employee for a new operator, named after the login unless told', async () => {
     const ana = await addOperador(db, { usuario: ' ana ', senha: '1234' }, cost);
     const bia = await addOperador(db, { usuario: 'BIA', senha: '9876', nome: 'BEATRIZ' }, cost);
+    // The login is kept in capitals, as the tablet shows it.
     expect(listCadastro(db).operadores).toEqual([
-      { codigo: ana, usuario: 'ana', nome: 'ana', ativo: true },
+      { codigo: ana, usuario: 'ANA', nome: 'ANA', ativo: true },
       { codigo: bia, usuario: 'BIA', nome: 'BEATRIZ', ativo: true },
     ]);
   });
@@ -50,7 +51,7 @@ describe('operators', () => {
     [
       'a login already taken, in any letter case',
       { usuario: 'Ana', senha: '1234' },
-      /Já existe um operador/,
+      'Já existe o operador ANA.',
     ],
     [
       'a password with letters',
@@ -144,6 +145,65 @@ describe('names of people and areas', () => {
   ])('refuses %s', (_case, add, msg) => {
     expect(add).toThrow(msg);
     expect(listCadastro(db)).toEqual({ operadores: [], funcionarios: [], ambientes: [] });
+  });
+
+  it.each([
+    ['an area', () => addAmbiente(db, { descricao: 'MEZANINO' }), 'Já existe o ambiente Mezanino.'],
+    [
+      'an area renamed',
+      () => updateAmbiente(db, addAmbiente(db, { descricao: 'Bar' }), { descricao: ' mezanino ' }),
+      'Já existe o ambiente Mezanino.',
+    ],
+    [
+      'an area without its accent',
+      () => addAmbiente(db, { descricao: 'terraco' }),
+      'Já existe o ambiente Terraço.',
+    ],
+    [
+      'an employee',
+      () => addFuncionario(db, { nome: 'joão  silva' }),
+      'Já existe o funcionário JOÃO SILVA.',
+    ],
+    [
+      'an employee renamed',
+      () => updateFuncionario(db, addFuncionario(db, { nome: 'PEDRO' }), { nome: 'Joao Silva' }),
+      'Já existe o funcionário JOÃO SILVA.',
+    ],
+    [
+      'a login',
+      () => addOperador(db, { usuario: 'jose', senha: '1234' }, cost),
+      'Já existe o operador JOSÉ.',
+    ],
+    [
+      "a new operator's employee",
+      () => addOperador(db, { usuario: 'JS', nome: 'Joao Silva', senha: '1234' }, cost),
+      'Já existe o funcionário JOÃO SILVA.',
+    ],
+  ])(
+    'refuses %s whose name differs from a held one only in case or accents',
+    async (_c, add, msg) => {
+      addAmbiente(db, { descricao: 'Mezanino' });
+      addAmbiente(db, { descricao: 'Terraço' });
+      addFuncionario(db, { nome: 'JOÃO SILVA' });
+      await addOperador(db, { usuario: 'JOSÉ', senha: '5678' }, cost);
+      const before = listCadastro(db);
+      await expect(async () => add()).rejects.toThrow(msg);
+      const after = listCadastro(db);
+      expect(after.operadores).toEqual(before.operadores);
+      expect(after.funcionarios.map((f) => f.nome)).toEqual(
+        expect.arrayContaining(before.funcionarios.map((f) => f.nome)),
+      );
+      expect(after.ambientes.map((a) => a.descricao)).toEqual(
+        expect.arrayContaining(before.ambientes.map((a) => a.descricao)),
+      );
+    },
+  );
+
+  it('keeps a record its own name in another case, and lets unlike names through', () => {
+    const mezanino = addAmbiente(db, { descricao: 'mezanino' });
+    updateAmbiente(db, mezanino, { descricao: 'Mezanino' });
+    expect(addAmbiente(db, { descricao: 'Mezanino 2' })).toBeGreaterThan(mezanino);
+    expect(listCadastro(db).ambientes.map((a) => a.descricao)).toEqual(['Mezanino', 'Mezanino 2']);
   });
 
   it('stores names NFC-normalised', () => {

@@ -2,6 +2,7 @@ import type { Db } from './database.js';
 import { writeMeta } from './database.js';
 import { textFault, textFaultMessage } from '../security/safe_text.js';
 import { SENHA_MAX_DIGITS, SENHA_MIN_DIGITS } from './field_limits.js';
+import { foldForSearch } from './search_text.js';
 
 /**
  * What the three registries (operadores.ts, funcionarios.ts, ambientes.ts) share: one table
@@ -87,6 +88,35 @@ export function taken(
       .prepare(`SELECT 1 FROM ${tabela.nome} WHERE ${coluna} = ? AND ${tabela.chave} <> ?`)
       .get(value, codigo) !== undefined
   );
+}
+
+/** How a name is told apart from another: "Mezanino" and "mezanino", "Terraço" and "TERRACO" are one. */
+function nameKey(name: string): string {
+  return foldForSearch(name).replace(/\s+/gu, ' ').trim();
+}
+
+/**
+ * Refuses `value` when another record than `codigo` already holds in `coluna` a name that
+ * reads the same once letter case and accents are set aside: the tablet would show both
+ * alike. `refusal` words it with the name already held. The registries hold tens of rows,
+ * so they are compared here rather than by an index.
+ */
+export function refuseSameName(
+  db: Db,
+  tabela: Tabela,
+  coluna: string,
+  value: string,
+  refusal: (held: string) => string,
+  codigo?: number,
+): void {
+  const key = nameKey(value);
+  const held = db
+    .prepare<[], { codigo: number; valor: string }>(
+      `SELECT ${tabela.chave} AS codigo, ${coluna} AS valor FROM ${tabela.nome}`,
+    )
+    .all()
+    .find((row) => row.codigo !== codigo && nameKey(row.valor) === key);
+  if (held !== undefined) throw conflict(refusal(held.valor));
 }
 
 export function setColumn(

@@ -14,6 +14,7 @@ import {
   exists,
   leftDemo,
   missing,
+  refuseSameName,
   setColumn,
   taken,
   updateRecord,
@@ -40,6 +41,13 @@ export interface FuncionarioCadastrado {
   readonly ativo: boolean;
 }
 
+const funcionarioExiste = (nome: string) => `Já existe o funcionário ${nome}.`;
+
+/** Refuses a name another employee than `codigo` already has, in any case or accents. */
+export function refuseFuncionarioNome(db: Db, nome: string, codigo?: number): void {
+  refuseSameName(db, FUNCIONARIOS, 'nome', nome, funcionarioExiste, codigo);
+}
+
 export function checkFuncionarioNome(nome: string): string {
   return checkName('O nome do funcionário', nome, FUNCIONARIO_NOME_MAX);
 }
@@ -55,6 +63,7 @@ export function addFuncionario(db: Db, input: { codigo?: number; nome: string })
     if (exists(db, FUNCIONARIOS, codigo)) {
       throw conflict(`Já existe um funcionário com o código ${codigo}.`);
     }
+    refuseFuncionarioNome(db, nome);
     insertFuncionario(db, codigo, nome);
   });
 }
@@ -66,7 +75,9 @@ export function updateFuncionario(
 ): void {
   const nome = change.nome === undefined ? undefined : checkFuncionarioNome(change.nome);
   updateRecord(db, FUNCIONARIOS, codigo, change.ativo, () => {
-    if (nome !== undefined) setColumn(db, FUNCIONARIOS, 'nome', nome, codigo);
+    if (nome === undefined) return;
+    refuseFuncionarioNome(db, nome, codigo);
+    setColumn(db, FUNCIONARIOS, 'nome', nome, codigo);
   });
 }
 

@@ -9,14 +9,19 @@ import {
   leftDemo,
   missing,
   nextCode,
+  refuseSameName,
   setColumn,
-  taken,
   updateRecord,
   withAtivo,
   type Tabela,
 } from './cadastro_base.js';
 import { USUARIO_MAX } from './field_limits.js';
-import { checkFuncionarioNome, FUNCIONARIOS, insertFuncionario } from './funcionarios.js';
+import {
+  checkFuncionarioNome,
+  FUNCIONARIOS,
+  insertFuncionario,
+  refuseFuncionarioNome,
+} from './funcionarios.js';
 
 /**
  * The operators who log in on the tablet: each one an employee too, under the same code, whose
@@ -30,7 +35,7 @@ export const OPERADORES: Tabela = {
 };
 
 const semUsuario = (usuario: string) => `Não existe operador com o usuário ${usuario}.`;
-const usuarioTomado = (usuario: string) => `Já existe um operador com o usuário ${usuario}.`;
+const usuarioTomado = (usuario: string) => `Já existe o operador ${usuario}.`;
 
 export interface OperadorCadastrado {
   readonly codigo: number;
@@ -45,8 +50,9 @@ export interface OperadorAlteracao {
   readonly ativo?: boolean;
 }
 
+/** Kept in capitals, as the tablet lists and shows it. */
 function checkUsuario(usuario: string): string {
-  return checkName('O nome de usuário', usuario, USUARIO_MAX);
+  return checkName('O nome de usuário', usuario, USUARIO_MAX).toLocaleUpperCase('pt-BR');
 }
 
 function checkOperador(input: { usuario: string; codigo?: number; nome?: string }) {
@@ -79,12 +85,11 @@ export function writeOperador(
   hash: string,
 ): number {
   const { usuario, nome } = checkOperador(input);
-  if (db.prepare('SELECT 1 FROM operadores WHERE usuario = ?').get(usuario) !== undefined) {
-    throw conflict(usuarioTomado(usuario));
-  }
+  refuseSameName(db, OPERADORES, 'usuario', usuario, usuarioTomado);
   let codigo = input.codigo;
   if (codigo === undefined || !exists(db, FUNCIONARIOS, codigo)) {
     codigo = codigo ?? nextCode(db, FUNCIONARIOS);
+    refuseFuncionarioNome(db, nome);
     insertFuncionario(db, codigo, nome);
   } else if (exists(db, OPERADORES, codigo)) {
     throw conflict(`O funcionário ${codigo} já é operador.`);
@@ -141,10 +146,12 @@ export function updateOperador(db: Db, codigo: number, change: OperadorAlteracao
   const nome = change.nome === undefined ? undefined : checkFuncionarioNome(change.nome);
   updateRecord(db, OPERADORES, codigo, change.ativo, () => {
     if (usuario !== undefined) {
-      if (taken(db, OPERADORES, 'usuario', usuario, codigo)) throw conflict(usuarioTomado(usuario));
+      refuseSameName(db, OPERADORES, 'usuario', usuario, usuarioTomado, codigo);
       setColumn(db, OPERADORES, 'usuario', usuario, codigo);
     }
-    if (nome !== undefined) setColumn(db, FUNCIONARIOS, 'nome', nome, codigo);
+    if (nome === undefined) return;
+    refuseFuncionarioNome(db, nome, codigo);
+    setColumn(db, FUNCIONARIOS, 'nome', nome, codigo);
   });
 }
 

@@ -145,7 +145,7 @@ describe('operators', () => {
       '/operadores',
       { usuario: 'ana', nome: 'X', senha: '1234' },
       409,
-      'Já existe um operador com o usuário ana.',
+      'Já existe o operador ANA.',
     ],
     [
       'a rename onto a taken login name',
@@ -153,7 +153,7 @@ describe('operators', () => {
       '/operadores/2',
       { usuario: 'Carla' },
       409,
-      'Já existe um operador com o usuário Carla.',
+      'Já existe o operador CARLA.',
     ],
     [
       'a password with letters',
