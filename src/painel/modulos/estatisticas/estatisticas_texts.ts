@@ -1,3 +1,5 @@
+import { duracao } from '../../../shared/texts/duracao';
+
 const numero = new Intl.NumberFormat('pt-BR', { maximumFractionDigits: 1 });
 const porcento = new Intl.NumberFormat('pt-BR', { style: 'percent', maximumFractionDigits: 1 });
 
@@ -26,7 +28,7 @@ export const estatisticasTexts = {
     preferenciais: 'Preferenciais',
     semEspera: '—',
     semEsperaLeitura: 'sem grupos finalizados',
-    minutos: (valor: number): string => `${numero.format(valor)} min`,
+    minutos: duracao,
     parte: (valor: number): string => porcento.format(valor),
     numero: (valor: number): string => numero.format(valor),
     hora: (hora: number): string => `${hora}h`,

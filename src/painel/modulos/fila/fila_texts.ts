@@ -1,3 +1,5 @@
+import { duracao } from '../../../shared/texts/duracao';
+
 export const filaTexts = {
   /** Titles, labels and buttons: no full stop at the end. */
   labels: {
@@ -7,10 +9,7 @@ export const filaTexts = {
     atualizadoAs: (hora: string): string => `Atualizado às ${hora}`,
     atualizar: 'Atualizar',
     vazioTitulo: 'Ninguém aguardando',
-    espera: (minutos: number): string =>
-      minutos < 60
-        ? `${minutos} min`
-        : `${Math.floor(minutos / 60)} h ${String(minutos % 60).padStart(2, '0')} min`,
+    espera: duracao,
     esperaRotulo: 'Espera',
     chegada: (hora: string): string => `Chegou às ${hora}`,
     ambiente: 'Ambiente',

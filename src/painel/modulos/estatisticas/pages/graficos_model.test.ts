@@ -22,7 +22,7 @@ describe('graficosDe', () => {
     expect(chegadas.resumo).toBe('4 chegadas; mais movimento das 12:00 às 12:59.');
     // An hour without finished parties has no wait: a gap in the line, a dash in the table.
     expect(esperas.config.data.datasets[0].data[3]).toBeNull();
-    expect(esperas.tabela.linhas[19]).toEqual(['19:00 às 19:59', '20,4 min', '31 min']);
+    expect(esperas.tabela.linhas[19]).toEqual(['19:00 às 19:59', '20\u00a0min', '31\u00a0min']);
     expect(ambientes.tabela.linhas).toEqual([
       ['Salão principal', '3', '8'],
       ['Varanda', '1', '3'],
@@ -108,9 +108,9 @@ describe('graficosDe with walk-aways and quotes', () => {
       'Espera cotada (min)',
       'Espera real (min)',
     ]);
-    expect(porHora.tabela.linhas[12]).toEqual(['12:00 às 12:59', '15 min', '10 min']);
+    expect(porHora.tabela.linhas[12]).toEqual(['12:00 às 12:59', '15\u00a0min', '10\u00a0min']);
     expect(porHora.tabela.linhas[3]).toEqual(['03:00 às 03:59', '—', '—']);
-    expect(porHora.resumo).toBe('A espera real ficou, em mediana, a 4,5 min da cotada.');
+    expect(porHora.resumo).toBe('A espera real ficou, em mediana, a 5\u00a0min da cotada.');
 
     const porDia = grafico(semana, 'cotacaoDias');
     expect(porDia.tabela.colunas).toEqual([
@@ -119,11 +119,16 @@ describe('graficosDe with walk-aways and quotes', () => {
       'Espera real (min)',
       'Erro mediano (min)',
     ]);
-    expect(porDia.tabela.linhas[0]).toEqual(['01/03/2026', '25 min', '—', '—']);
-    expect(porDia.tabela.linhas[6]).toEqual(['07/03/2026', '15 min', '10 min', '4,5 min']);
+    expect(porDia.tabela.linhas[0]).toEqual(['01/03/2026', '25\u00a0min', '—', '—']);
+    expect(porDia.tabela.linhas[6]).toEqual([
+      '07/03/2026',
+      '15\u00a0min',
+      '10\u00a0min',
+      '5\u00a0min',
+    ]);
     // A day without a seated quoted party is a gap in the line, not a zero.
     expect(porDia.config.data.datasets[1].data[0]).toBeNull();
-    expect(porDia.resumo).toBe('Maior erro mediano num dia: 4,5 min, em 07/03/2026.');
+    expect(porDia.resumo).toBe('Maior erro mediano num dia: 5\u00a0min, em 07/03/2026.');
   });
 
   it.each([
@@ -165,7 +170,7 @@ describe('graficosDe with walk-aways and quotes', () => {
         })),
       },
       id: 'cotacaoDias',
-      resumo: 'Maior erro mediano num dia: 8 min, em 03/03/2026.',
+      resumo: 'Maior erro mediano num dia: 8\u00a0min, em 03/03/2026.',
     },
   ])('sums up $caso in a sentence', ({ mudanca, id, resumo }) => {
     expect(grafico(com(mudanca), id).resumo).toBe(resumo);

@@ -64,14 +64,14 @@ describe('RelatoriosPage', () => {
     await renderPainel({ path: '/relatorios', fake: service() });
     const totais = await screen.findByText('Espera média');
     expect(totais.closest('dl')).toHaveTextContent(
-      'Grupos4Pessoas11Espera média12,5 minMaior espera31 minPreferenciais25%',
+      'Grupos4Pessoas11Espera média13 minMaior espera31 minPreferenciais25%',
     );
     const chegadas = await screen.findByRole('table', { name: 'Chegadas por hora' });
     expect(within(chegadas).getAllByRole('row')).toHaveLength(25);
     expect(within(chegadas).getByRole('row', { name: '12:00 às 12:59 3' })).toBeInTheDocument();
     const esperas = screen.getByRole('table', { name: 'Espera média e maior espera por hora' });
     expect(
-      within(esperas).getByRole('row', { name: '19:00 às 19:59 20,4 min 31 min' }),
+      within(esperas).getByRole('row', { name: '19:00 às 19:59 20\u00a0min 31\u00a0min' }),
     ).toBeInTheDocument();
     expect(within(esperas).getByRole('row', { name: '03:00 às 03:59 — —' })).toBeInTheDocument();
     const ambientes = screen.getByRole('table', { name: 'Grupos e pessoas por ambiente' });
@@ -155,17 +155,17 @@ describe('RelatoriosPage', () => {
     });
     const totais = await screen.findByText('Parte de desistências');
     expect(totais.closest('dl')).toHaveTextContent(
-      'Preferenciais25%Desistências1Parte de desistências25%Erro mediano da cotação4,5 min',
+      'Preferenciais25%Desistências1Parte de desistências25%Erro mediano da cotação5 min',
     );
     const porHora = await screen.findByRole('table', { name: novosGraficos[0] });
     expect(within(porHora).getByRole('row', { name: '19:00 às 19:59 1 1' })).toBeInTheDocument();
     const cotacao = screen.getByRole('table', { name: novosGraficos[1] });
     expect(
-      within(cotacao).getByRole('row', { name: '12:00 às 12:59 15 min 10 min' }),
+      within(cotacao).getByRole('row', { name: '12:00 às 12:59 15\u00a0min 10\u00a0min' }),
     ).toBeInTheDocument();
     expect(
       screen.getByRole('img', {
-        name: 'Espera cotada e espera real por hora. A espera real ficou, em mediana, a 4,5 min da cotada.',
+        name: 'Espera cotada e espera real por hora. A espera real ficou, em mediana, a 5\u00a0min da cotada.',
       }),
     ).toBeInTheDocument();
     // One day has nothing to show day by day.
@@ -177,7 +177,9 @@ describe('RelatoriosPage', () => {
     expect(within(porDia).getByRole('row', { name: '01/03/2026 1 1' })).toBeInTheDocument();
     const cotacaoDias = screen.getByRole('table', { name: novosGraficos[3] });
     expect(
-      within(cotacaoDias).getByRole('row', { name: '07/03/2026 15 min 10 min 4,5 min' }),
+      within(cotacaoDias).getByRole('row', {
+        name: '07/03/2026 15\u00a0min 10\u00a0min 5\u00a0min',
+      }),
     ).toBeInTheDocument();
     expect(tabelas().slice(4)).toEqual(novosGraficos);
   });

@@ -9,7 +9,7 @@ setupIonicForTests();
 
 describe('LancamentoCard', () => {
   it.each([
-    { minutos: 0, text: '0 min' },
+    { minutos: 0, text: 'menos de 1 min' },
     { minutos: 59, text: '59 min' },
     { minutos: 60, text: '1 h 00 min' },
     { minutos: 125, text: '2 h 05 min' },
