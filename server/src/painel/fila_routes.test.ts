@@ -75,7 +75,7 @@ describe('finishing from the panel', () => {
     painel.clock.set(Date.UTC(2026, 2, 5, 15, 7));
     const reply = await finalizar(id);
     expect(reply.statusCode).toBe(200);
-    expect(reply.json()).toEqual({ retorno: true, msg: 'Lançamento finalizado.' });
+    expect(reply.json()).toEqual({ retorno: true, msg: 'Entrada finalizada.' });
     expect((await fila()).grupos).toEqual([]);
     expect(
       painel.db.prepare('SELECT status, finalizado_em AS f FROM lancamentos WHERE id = ?').get(id),

@@ -23,7 +23,7 @@ export function registerFila(app: FastifyInstance, deps: PainelDependencies): vo
     const id = readPathCode(request.params, 'id', 'o identificador do lançamento');
     switch (await whileBusy(() => deps.repository.finalizarLancamento(id, deps.now()))) {
       case 'finalizado':
-        return success('Lançamento finalizado.');
+        return success('Entrada finalizada.');
       case 'ja_finalizado':
         return reply.code(409).send(refusal(JA_FINALIZADO));
       case 'desistiu':

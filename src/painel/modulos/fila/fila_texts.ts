@@ -23,7 +23,7 @@ export const filaTexts = {
     pet: 'Pet',
     outros: 'Outros',
     finalizar: 'Finalizar',
-    confirmarTitulo: 'Finalizar grupo?',
+    confirmarTitulo: 'Finalizar entrada?',
     confirmar: 'Finalizar',
     cancelar: 'Cancelar',
   },
