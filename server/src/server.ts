@@ -232,6 +232,7 @@ export async function buildServer(options: BackofficeOptions): Promise<FastifyIn
           guard,
           hashes,
           passwordCost: options.passwordCost ?? DEFAULT_PASSWORD_COST,
+          contexto: context,
         }),
       { prefix: PAINEL_API_PREFIX },
     );

@@ -8,6 +8,7 @@ import { registerEstatisticas } from './estatisticas_routes.js';
 import { registerExportacao } from './exportacao_routes.js';
 import { registerFila } from './fila_routes.js';
 import { registerPortas } from './portas_routes.js';
+import { registerTablet } from './tablet_routes.js';
 import { registerTentativas } from './tentativas_routes.js';
 import { origemVerificada } from './origem.js';
 import type { PainelDependencies } from './painel_dependencies.js';
@@ -49,6 +50,7 @@ export async function registerPainelApi(
     registerTentativas(protegido, deps);
     registerEstatisticas(protegido, deps);
     registerExportacao(protegido, deps);
+    registerTablet(protegido, deps);
     // Below the session too: without one, not even which addresses exist is told.
     protegido.all('/*', async (_request, reply) =>
       reply.code(404).send(refusal('Endereço não encontrado no painel.')),

@@ -1,3 +1,4 @@
+import type { NetworkInterfaceInfo } from 'node:os';
 import type { BackofficeRepository } from '../db/backoffice_repository.js';
 import type { Db } from '../db/database.js';
 import type { RestaurantTime } from '../time/restaurant_time.js';
@@ -19,4 +20,8 @@ export interface PainelDependencies {
   readonly hashes: FairHashing;
   /** Cost of the hashes of passwords set from the panel. */
   readonly passwordCost: PasswordCost;
+  /** The API's context path, for a tablet's settings. */
+  readonly contexto: string;
+  /** This PC's network interfaces; the system's unless a test gives its own. */
+  readonly interfaces?: () => NodeJS.Dict<NetworkInterfaceInfo[]>;
 }
