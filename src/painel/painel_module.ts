@@ -13,6 +13,8 @@ import { FilaRepository } from './modulos/fila/repository/fila_repository';
 import { FilaStore } from './modulos/fila/store/fila_store';
 import { SessaoRepository } from './modulos/sessao/repository/sessao_repository';
 import { SessaoStore } from './modulos/sessao/store/sessao_store';
+import { TabletRepository } from './modulos/aparelhos/repository/tablet_repository';
+import { TabletStore } from './modulos/aparelhos/store/tablet_store';
 
 /**
  * Every shared object of the panel, made once when it starts. The panel runs in a browser
@@ -36,6 +38,8 @@ export class PainelModule {
       .singleton(EstatisticasStore, [EstatisticasRepository])
       .singleton(AparelhosRepository, [PainelApi])
       .singleton(AparelhosStore, [AparelhosRepository])
+      .singleton(TabletRepository, [PainelApi])
+      .singleton(TabletStore, [TabletRepository])
       // What one feature reads of another's, behind the token the reading feature declares.
       .factory(DiaDoRestaurante, (c) => c.get(SessaoStore));
   }

@@ -48,6 +48,14 @@ export function readList<T>(
   return value.map((item) => readItem(readObject(item)));
 }
 
+export function readTextList(object: JsonObject, name: string): string[] {
+  const value = object[name];
+  if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
+    throw invalidReply();
+  }
+  return value as string[];
+}
+
 const isoDay = /^\d{4}-\d{2}-\d{2}$/;
 
 /** A restaurant day as the service writes it, yyyy-MM-dd. */

@@ -14,6 +14,9 @@ const tentativas = (check = 0) => ({
     avisos: check >= 20 ? [{ msg: AVISO }] : [],
   },
 });
+const tablet = (config: Partial<Record<string, unknown>> = {}) => ({
+  body: { enderecos: ['192.168.0.10'], porta: 8080, contexto: 'api', soEstePc: false, ...config },
+});
 const portas = (enderecos: readonly string[]) => ({
   body: {
     vagas: 8,
@@ -41,7 +44,8 @@ describe('AparelhosPage', () => {
     const fake = new FakePainel()
       .logado()
       .on('GET', '/portas', portas([]))
-      .on('GET', '/tentativas', tentativas(20));
+      .on('GET', '/tentativas', tentativas(20))
+      .on('GET', '/tablet', tablet());
     await renderPainel({ path: '/aparelhos', fake });
     expect(await screen.findByRole('status')).toHaveTextContent(AVISO);
     const hora = new Intl.DateTimeFormat('pt-BR', { hour: '2-digit', minute: '2-digit' }).format(
@@ -71,6 +75,8 @@ describe('AparelhosPage', () => {
         .logado()
         .on('GET', '/portas', () => portas(removed && gone ? [] : ['192.168.0.21']))
         .on('GET', '/tentativas', tentativas())
+        .on('GET', '/tablet', tablet())
+        .on('GET', '/tablet', tablet())
         .on('DELETE', '/portas/192.168.0.21', () => {
           removed = true;
           return reply;
@@ -90,4 +96,62 @@ describe('AparelhosPage', () => {
       if (alert !== null) expect(await screen.findByRole('alert')).toHaveTextContent(alert);
     },
   );
+
+  it.each([
+    {
+      caso: 'one address',
+      config: {},
+      campos: 'Servidor192.168.0.10Porta8080Contextoapi',
+      aviso: null,
+    },
+    {
+      caso: 'two addresses and no context',
+      config: { enderecos: ['192.168.0.10', '10.0.0.5'], contexto: '' },
+      campos: 'Servidor192.168.0.10 ou 10.0.0.5Porta8080Contexto(deixe em branco)',
+      aviso: null,
+      nota: 'Este PC tem mais de um endereço: use o da rede Wi-Fi a que o tablet está ligado.',
+    },
+    {
+      caso: 'a service on loopback only',
+      config: { enderecos: [], soEstePc: true },
+      campos: null,
+      aviso:
+        'O serviço atende só este PC. Inicie-o com --host 0.0.0.0 para que os tablets da rede o alcancem.',
+    },
+    {
+      caso: 'a PC on no network',
+      config: { enderecos: [] },
+      campos: null,
+      aviso: 'Este PC não está ligado a nenhuma rede: ligue-o à rede Wi-Fi dos tablets.',
+    },
+  ])('tells what to type in a tablet: $caso', async ({ config, campos, aviso, nota }) => {
+    const fake = new FakePainel()
+      .logado()
+      .on('GET', '/portas', portas([]))
+      .on('GET', '/tentativas', tentativas())
+      .on('GET', '/tablet', tablet(config));
+    await renderPainel({ path: '/aparelhos', fake });
+    const card = await screen.findByRole('region', { name: 'Configurar tablet' });
+    await waitFor(() => expect(within(card).queryByRole('progressbar')).toBeNull());
+    const lista = card.querySelector('dl');
+    if (campos === null) expect(lista).toBeNull();
+    else expect(lista?.textContent).toBe(campos);
+    if (aviso === null) expect(within(card).queryByRole('alert')).toBeNull();
+    else expect(within(card).getByRole('alert')).toHaveTextContent(aviso);
+    if (nota !== undefined) expect(within(card).getByText(nota)).toBeInTheDocument();
+  });
+
+  it('says why the settings could not be read, and keeps the doors', async () => {
+    const fake = new FakePainel()
+      .logado()
+      .on('GET', '/portas', portas(['192.168.0.21']))
+      .on('GET', '/tentativas', tentativas())
+      .on('GET', '/tablet', refusal(503, 'Serviço ocupado. Tente novamente.'));
+    await renderPainel({ path: '/aparelhos', fake });
+    const card = await screen.findByRole('region', { name: 'Configurar tablet' });
+    expect(await within(card).findByRole('alert')).toHaveTextContent(
+      'Serviço ocupado. Tente novamente.',
+    );
+    expect(screen.getByRole('article', { name: '192.168.0.21' })).toBeInTheDocument();
+  });
 });

@@ -12,6 +12,7 @@ import { ScreenHeading } from '../../../widgets/screen_heading';
 import { aparelhosTexts as t } from '../aparelhos_texts';
 import { AparelhosStore } from '../store/aparelhos_store';
 import { TentativasSection } from './tentativas_section';
+import { ConfigurarTabletCard } from './configurar_tablet_card';
 
 const dataHora = new Intl.DateTimeFormat('pt-BR', { dateStyle: 'short', timeStyle: 'short' });
 
@@ -55,6 +56,7 @@ export const AparelhosPage = observer(function AparelhosPage() {
           </AppButton>
         }
       />
+      <ConfigurarTabletCard />
       {carregando && !carregado && <AppProgressBar label={t.busy.carregando} />}
       <ErrorBox text={error} />
       <ErrorBox text={erroRemover} />

@@ -1,0 +1,22 @@
+import type { JsonObject } from '../../../../shared/core/json';
+import { readBool, readCount, readText, readTextList } from '../../../core/reply_readers';
+
+/** What a tablet's settings take to reach the service on this PC. */
+export interface TabletConfig {
+  /** This PC's addresses on its networks, the likeliest first. */
+  readonly enderecos: readonly string[];
+  readonly porta: number;
+  /** "" when the API sits at the root. */
+  readonly contexto: string;
+  /** The service listens on this PC only. */
+  readonly soEstePc: boolean;
+}
+
+export function readTabletConfig(reply: JsonObject): TabletConfig {
+  return {
+    enderecos: readTextList(reply, 'enderecos'),
+    porta: readCount(reply, 'porta'),
+    contexto: readText(reply, 'contexto'),
+    soEstePc: readBool(reply, 'soEstePc'),
+  };
+}
