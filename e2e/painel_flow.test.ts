@@ -171,7 +171,8 @@ describe.each([{ width: 400 }, { width: 1280 }])('the panel at $width wide', ({ 
     const tiles = await painel.locator('.totais-tiles').textContent();
     expect(tiles).toContain(`Grupos${total}`);
     const waits = await chartRows(painel, 'Espera média e maior espera por hora');
-    expect(waits.some(([, media]) => /^\d+(,\d)? min$/.test(media ?? ''))).toBe(true);
+    // Read as on the tablet: whole minutes, each number held to its unit.
+    expect(waits.some(([, media]) => /^(\d+\u00a0h )?\d+\u00a0min$/.test(media ?? ''))).toBe(true);
     const areas = await chartRows(painel, 'Grupos e pessoas por ambiente');
     expect(areas.reduce((sum, [, grupos]) => sum + Number(grupos), 0)).toBe(total);
 
@@ -211,13 +212,13 @@ describe.each([{ width: 400 }, { width: 1280 }])('the panel at $width wide', ({ 
     await painelSettled(painel);
 
     expect(await painel.locator('.totais-tiles').textContent()).toContain(
-      'Desistências1Parte de desistências50%Erro mediano da cotação6 min',
+      'Desistências1Parte de desistências50%Erro mediano da cotação6\u00a0min',
     );
     const walkAways = await chartRows(painel, 'Chegadas e desistências por hora');
     expect(walkAways[12]).toEqual(['12:00 às 12:59', '2', '1']);
     // The real wait is the seated party's alone.
     const quotes = await chartRows(painel, 'Espera cotada e espera real por hora');
-    expect(quotes[12]).toEqual(['12:00 às 12:59', '17,5 min', '26 min']);
+    expect(quotes[12]).toEqual(['12:00 às 12:59', '18\u00a0min', '26\u00a0min']);
     expect(quotes[13]).toEqual(['13:00 às 13:59', '—', '—']);
     await painel.getByText('A espera real ficou, em mediana, a 6 min da cotada.').waitFor();
     // One day has no day-by-day charts.
@@ -247,10 +248,12 @@ describe.each([{ width: 400 }, { width: 1280 }])('the panel at $width wide', ({ 
     expect(sum(await chartRows(painel, 'Chegadas e desistências por hora'), 2)).toBe(walkAways);
     const tiles = await painel.locator('.totais-tiles').textContent();
     expect(tiles).toContain(`Desistências${walkAways}Parte de desistências`);
-    expect(tiles).toMatch(/Parte de desistências\d+(,\d)?%Erro mediano da cotação\d+(,\d)? min/);
+    expect(tiles).toMatch(
+      /Parte de desistências\d+(,\d)?%Erro mediano da cotação(\d+|menos de 1)\u00a0min/,
+    );
     const quotes = await chartRows(painel, 'Espera cotada e espera real por dia');
     expect(quotes).toHaveLength(7);
-    expect(quotes.at(-1)?.[3]).toMatch(/^\d+(,\d)? min$/);
+    expect(quotes.at(-1)?.[3]).toMatch(/^(\d+|menos de 1)\u00a0min$/);
 
     await snap(painel, 'painel-relatorios-desistencias');
     for (const id of ['desistencias', 'cotacao', 'dias', 'cotacaoDias']) {
