@@ -5,6 +5,7 @@
 import type { Browser, BrowserContext } from 'playwright-core';
 import { startTestBackoffice, type TestBackoffice } from '../server/test/testing';
 import { appBuild, blankBuild, stockLoginBuild } from './builds';
+import type { MainThreadTask } from './blocking_time';
 import { pointAppAt, tabletContext } from './chromium';
 
 export interface FirstScreen {
@@ -47,12 +48,30 @@ export interface Opening {
   readonly readyAt: number;
   /** Addresses (paths) of every file the page had asked for by then, the page itself aside. */
   readonly files: readonly string[];
+  /** The main thread's tasks of 50 ms or more that began before then, as the page saw them. */
+  readonly longTasks: readonly MainThreadTask[];
 }
 
 declare global {
   interface Window {
     __firstScreenReady?: Promise<number>;
+    __longTasks?: MainThreadTask[];
   }
+}
+
+/**
+ * Keeps, from before any script of the page, every long task of its main thread (the Long
+ * Tasks API: 50 ms or more, the browser's own parsing, layout and painting included).
+ */
+function watchLongTasks(): void {
+  const tasks: MainThreadTask[] = [];
+  window.__longTasks = tasks;
+  if (!PerformanceObserver.supportedEntryTypes.includes('longtask')) return;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      tasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
 }
 
 /**
@@ -79,6 +98,7 @@ async function openIn(
   cpuSlowdown: number,
 ): Promise<Opening> {
   if (screen.configured) await pointAppAt(context, server.origin, server.context);
+  await context.addInitScript(watchLongTasks);
   await context.addInitScript(watchReady, screen.ready);
   const page = await context.newPage();
   if (cpuSlowdown > 1) {
@@ -102,7 +122,21 @@ async function openIn(
         .map((entry) => new URL(entry.name).pathname),
     readyAt,
   );
-  return { readyAt, files };
+  // A task still running at the ready mark is reported once it ends, before the next frame.
+  const longTasks = await page.evaluate(
+    (until: number) =>
+      new Promise<MainThreadTask[]>((resolve, reject) => {
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            const tasks = window.__longTasks;
+            if (tasks === undefined) reject(new Error('The long-task watch did not start.'));
+            else resolve(tasks.filter((task) => task.start < until));
+          }, 0),
+        );
+      }),
+    readyAt,
+  );
+  return { readyAt, files, longTasks };
 }
 
 /** One cold opening: a fresh profile (nothing cached, no compiled code kept) at that CPU slowdown. */

@@ -42,6 +42,7 @@ const here = dirname(fileURLToPath(import.meta.url));
 const CASES = [
   'reply_reading.ts',
   'login_ready.ts',
+  'login_blocking.ts',
   'initial_bytes.ts',
   'initial_raw_js.ts',
   'fonts_and_logo.ts',
@@ -61,6 +62,7 @@ const CASES = [
 const FALLBACK = {
   'reply_reading.ts': ['reply reading', 1.5],
   'login_ready.ts': ['login ready', 1.2],
+  'login_blocking.ts': ['blocking time to login ready', 2],
   'initial_bytes.ts': ['initial bytes', 1.5],
   'initial_raw_js.ts': ['initial raw JS', 1.6],
   'fonts_and_logo.ts': ['fonts and logo', null],

@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppModule } from './app/app_module';
 import { AppModuleProvider, AppWidget } from './app/app_widget';
@@ -18,13 +18,17 @@ async function main(): Promise<void> {
     await configuracaoStore.load();
     const appModule = new AppModule(preferences, configuracaoStore);
     if (import.meta.env.DEV) appModule.log.enable();
-    root.render(
-      <StrictMode>
-        <AppModuleProvider module={appModule}>
-          <AppWidget />
-        </AppModuleProvider>
-      </StrictMode>,
-    );
+    // As a transition the first render yields to the browser every few milliseconds instead
+    // of holding the main thread until the whole tree is built.
+    startTransition(() => {
+      root.render(
+        <StrictMode>
+          <AppModuleProvider module={appModule}>
+            <AppWidget />
+          </AppModuleProvider>
+        </StrictMode>,
+      );
+    });
   } catch (error) {
     // Its file is fetched only on the rare start that fails, not on every one.
     const { StartupErrorScreen } = await import('./app/startup_error_screen');

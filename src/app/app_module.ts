@@ -53,20 +53,22 @@ export class AppModule {
       .factory(SharedHttpClient, () => createHttpClient(DEFAULT_HTTP_TIMEOUTS))
       .singleton(LoginRepository, [ConfiguracaoRepository, SharedHttpClient])
       .singleton(LoginStore, [ConfiguracaoStore, LoginRepository])
-      .singleton(TavenorRepository, [ConfiguracaoRepository, SharedHttpClient])
+      // The other screens' objects are made when one of them first asks, so that the login's
+      // start does not pay for them.
+      .singletonOnDemand(TavenorRepository, [ConfiguracaoRepository, SharedHttpClient])
       // Asked once per session: a logout forgets the answer, so the next login asks again.
-      .factory(RecursosStore, (c) => {
+      .factoryOnDemand(RecursosStore, (c) => {
         const recursos = new RecursosStore(c.get(TavenorRepository));
         recursos.acompanhar(c.get(LoginStore));
         return recursos;
       })
-      .singleton(LancamentoStore, [TavenorRepository, RecursosStore, Relogio])
-      .singleton(ConsultaStore, [TavenorRepository, Relogio])
-      .singleton(FilaServicos, [TavenorRepository, RecursosStore, Relogio])
+      .singletonOnDemand(LancamentoStore, [TavenorRepository, RecursosStore, Relogio])
+      .singletonOnDemand(ConsultaStore, [TavenorRepository, Relogio])
+      .singletonOnDemand(FilaServicos, [TavenorRepository, RecursosStore, Relogio])
       // What one feature reads of another's, behind the token the reading feature declares.
-      .factory(ConfiguracaoDoLancamento, (c) => c.get(ConfiguracaoStore))
-      .factory(SessaoDoLancamento, (c) => c.get(LoginStore))
-      .factory(SessaoDoMenu, (c) => c.get(LoginStore));
+      .factoryOnDemand(ConfiguracaoDoLancamento, (c) => c.get(ConfiguracaoStore))
+      .factoryOnDemand(SessaoDoLancamento, (c) => c.get(LoginStore))
+      .factoryOnDemand(SessaoDoMenu, (c) => c.get(LoginStore));
 
     const guard = new _SessaoGuard(this.container);
     this.mounts = [
@@ -77,7 +79,7 @@ export class AppModule {
     ];
   }
 
-  /** Creates the singletons, in the order they were bound, once for the run. */
+  /** Creates the first screen's singletons, in the order they were bound, once for the run. */
   start(): this {
     this.container.start();
     return this;

@@ -69,3 +69,73 @@ describe('Container', () => {
     expect(act).toThrow(new ContainerError(message));
   });
 });
+
+describe('Container, bindings made on first use', () => {
+  it('makes them when first asked for, not at start, once, whatever order they were bound in', () => {
+    created.length = 0;
+    const container = new Container()
+      .singletonOnDemand(Store, [Client, Settings])
+      .singleton(Settings, [])
+      .singletonOnDemand(Client, [Settings]);
+    container.start();
+    expect(created).toEqual(['Settings']);
+
+    const store = container.get(Store);
+    expect(created).toEqual(['Settings', 'Client', 'Store']);
+    expect(container.get(Store)).toBe(store);
+    expect(store.client).toBe(container.get(Client));
+    expect(created).toEqual(['Settings', 'Client', 'Store']);
+    expect(container.tokens).toEqual([Store, Settings, Client]);
+  });
+
+  it('makes a factory binding on first use and keeps what it made', () => {
+    let calls = 0;
+    const container = new Container()
+      .instance(Settings, new Settings())
+      .factoryOnDemand(Client, (c) => {
+        calls += 1;
+        return new Client(c.get(Settings));
+      })
+      .start();
+    expect(calls).toBe(0);
+    expect(container.get(Client)).toBe(container.get(Client));
+    expect(calls).toBe(1);
+  });
+
+  it('tries again on the next request when making one failed', () => {
+    let fail = true;
+    const container = new Container()
+      .factoryOnDemand(Settings, () => {
+        if (fail) throw new Error('not yet');
+        return new Settings();
+      })
+      .start();
+    expect(() => container.get(Settings)).toThrow('not yet');
+    fail = false;
+    expect(container.get(Settings)).toBeInstanceOf(Settings);
+  });
+
+  it.each([
+    [
+      'one asked for before start',
+      () => new Container().singletonOnDemand(Settings, []).get(Settings),
+      'Settings was asked for before it was created: check the binding order.',
+    ],
+    [
+      'one that needs itself',
+      () =>
+        new Container()
+          .factoryOnDemand(Settings, (c) => c.get(Settings))
+          .start()
+          .get(Settings),
+      'Settings depends on itself.',
+    ],
+    [
+      'an eager one that needs one bound after it',
+      () => new Container().singleton(Client, [Settings]).singleton(Settings, []).start(),
+      'Settings was asked for before it was created: check the binding order.',
+    ],
+  ])('refuses %s', (_name, act, message) => {
+    expect(act).toThrow(new ContainerError(message));
+  });
+});

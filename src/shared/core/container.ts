@@ -1,6 +1,7 @@
 /**
  * A small typed dependency container keyed by class: a class is its own token. It holds
- * ready instances and eager singletons, created in the order they were declared, each once.
+ * ready instances, eager singletons created in the order they were declared, and singletons
+ * made on first use; each object is made once.
  */
 
 // Constructor parameters are whatever the class declares; the container checks the
@@ -13,6 +14,8 @@ type Tokens<Args extends readonly unknown[]> = { [K in keyof Args]: Token<Args[K
 interface Binding {
   readonly token: Token<unknown>;
   readonly create: (container: Container) => unknown;
+  /** Made when first asked for rather than at start. */
+  readonly onDemand: boolean;
 }
 
 export class ContainerError extends Error {
@@ -22,6 +25,7 @@ export class ContainerError extends Error {
 export class Container {
   private readonly _bindings: Binding[] = [];
   private readonly _instances = new Map<Token<unknown>, unknown>();
+  private readonly _building = new Set<Token<unknown>>();
   private _started = false;
 
   /** An object made elsewhere, handed out unchanged. */
@@ -45,12 +49,35 @@ export class Container {
     return this._bind(token, create);
   }
 
-  /** Creates every binding now, in declaration order. Safe to call more than once. */
+  /**
+   * As `singleton`, but made the first time it is asked for, after start: what only later
+   * screens use costs the first screen nothing. Its dependencies may be bound after it.
+   */
+  singletonOnDemand<T, Args extends readonly unknown[]>(
+    token: new (...args: Args) => T,
+    deps: Tokens<Args>,
+  ): this {
+    return this._bind(
+      token,
+      (container) => {
+        const args = deps.map((dep) => container.get(dep)) as unknown as Args;
+        return new token(...args);
+      },
+      true,
+    );
+  }
+
+  /** As `factory`, but made the first time it is asked for, after start. */
+  factoryOnDemand<T>(token: Token<T>, create: (container: Container) => T): this {
+    return this._bind(token, create, true);
+  }
+
+  /** Creates every eager binding now, in declaration order. Safe to call more than once. */
   start(): this {
     if (this._started) return this;
     this._started = true;
     for (const binding of this._bindings) {
-      this._instances.set(binding.token, binding.create(this));
+      if (!binding.onDemand) this._instances.set(binding.token, binding.create(this));
     }
     return this;
   }
@@ -60,15 +87,27 @@ export class Container {
   }
 
   get<T>(token: Token<T>): T {
-    if (!this._instances.has(token)) {
-      const declared = this._bindings.some((binding) => binding.token === token);
+    if (this._instances.has(token)) return this._instances.get(token) as T;
+    const binding = this._bindings.find((one) => one.token === token);
+    if (binding === undefined) {
+      throw new ContainerError(`${token.name} is not bound in the container.`);
+    }
+    if (!binding.onDemand || !this._started) {
       throw new ContainerError(
-        declared
-          ? `${token.name} was asked for before it was created: check the binding order.`
-          : `${token.name} is not bound in the container.`,
+        `${token.name} was asked for before it was created: check the binding order.`,
       );
     }
-    return this._instances.get(token) as T;
+    if (this._building.has(token)) {
+      throw new ContainerError(`${token.name} depends on itself.`);
+    }
+    this._building.add(token);
+    try {
+      const value = binding.create(this);
+      this._instances.set(token, value);
+      return value as T;
+    } finally {
+      this._building.delete(token);
+    }
   }
 
   /** The tokens in the order they were bound. */
@@ -76,12 +115,16 @@ export class Container {
     return this._bindings.map((binding) => binding.token);
   }
 
-  private _bind(token: Token<unknown>, create: (container: Container) => unknown): this {
+  private _bind(
+    token: Token<unknown>,
+    create: (container: Container) => unknown,
+    onDemand = false,
+  ): this {
     if (this._started) throw new ContainerError(`Cannot bind ${token.name} after start.`);
     if (this._bindings.some((binding) => binding.token === token)) {
       throw new ContainerError(`${token.name} is bound twice.`);
     }
-    this._bindings.push({ token, create });
+    this._bindings.push({ token, create, onDemand });
     return this;
   }
 }

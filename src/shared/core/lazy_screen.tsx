@@ -47,9 +47,19 @@ export function lazyScreen<M>(
  * screen does not wait for a file. A failed fetch is retried when the screen is shown.
  */
 export function preloadScreensWhenIdle(): void {
-  const run = () => {
-    for (const screen of screens) screen.preload().catch(() => undefined);
+  // One screen per idle moment: asking for all of them at once is a task long enough to hold
+  // up the frame that shows the first screen ready.
+  const idle = (run: () => void) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3_000 });
+    else setTimeout(run, 0);
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3_000 });
-  else setTimeout(run, 0);
+  const next = (index: number) => {
+    const screen = screens[index];
+    if (screen === undefined) return;
+    idle(() => {
+      screen.preload().catch(() => undefined);
+      next(index + 1);
+    });
+  };
+  next(0);
 }

@@ -1,22 +1,19 @@
 import { useOptionalNavigation } from '../core/navigation';
 import type { CSSProperties, ReactNode } from 'react';
-import {
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonRippleEffect,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { cssColor } from '../theme/color';
 import { headerBand } from '../theme/component_styles';
 import { px, shadowCss } from '../theme/css_writers';
 import { appPalette, withOpacity } from '../theme/palette';
 import { textCss, titleStyle as titleText } from '../theme/typography';
+import {
+  IonButtons,
+  IonFooter,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from './scaffold_ionic_components';
 import { ellipsis } from './widget_styles';
 import './app_page_scaffold.css';
 

@@ -4,25 +4,23 @@ import {
   IonToggle as ToggleElement,
   defineCustomElement as defineToggle,
 } from '@ionic/core/components/ion-toggle.js';
-import { createComponent } from '@stencil/react-output-target/runtime';
-import React from 'react';
 import { cssColor } from '../theme/color';
 import { hairline } from '../theme/component_styles';
 import { borderCss, px } from '../theme/css_writers';
 import { appPalette as p, withOpacity } from '../theme/palette';
 import { bodyStyle, textCss } from '../theme/typography';
+import { ionicWrapper } from './ionic_wrapper';
 import { iconStyle, tileStyle } from './widget_styles';
 import './app_switch_tile.css';
 
 // Ionic's toggle made from its own module: taken from @ionic/react, a single module, it would
 // land in the first screen's file, which shows no switch.
-const IonToggle = createComponent({
-  tagName: 'ion-toggle',
-  elementClass: ToggleElement,
-  react: React,
-  events: { onIonChange: 'ionChange', onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' },
-  defineCustomElement: defineToggle,
-}) as unknown as typeof IonToggleComponent;
+const IonToggle = /*#__PURE__*/ ionicWrapper<typeof IonToggleComponent>(
+  'ion-toggle',
+  ToggleElement,
+  defineToggle,
+  { onIonChange: 'ionChange', onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' },
+);
 
 export interface AppSwitchTileProps {
   /** An ionicons icon. */
