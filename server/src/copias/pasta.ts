@@ -75,6 +75,9 @@ function existente(pasta: string): string {
   return path;
 }
 
+export const MESMO_DISCO =
+  'As cópias estão no mesmo disco do banco. Use um pendrive ou outro disco em --backup-dir.';
+
 /** Whether `pasta` sits on the same file system as the database: one disk failure takes both. */
 export function mesmoDisco(pasta: string, dbPath: string): boolean {
   const daPasta = statSync(existente(pasta), { throwIfNoEntry: false });

@@ -6,6 +6,7 @@ import type { GuessGuard } from '../security/guess_guard.js';
 import type { FairHashing } from '../security/hash_gate.js';
 import type { PainelRepository } from '../db/painel_repository.js';
 import type { PainelSessoes } from './sessoes.js';
+import type { CopiasDoServico } from '../copias/copias.js';
 
 export interface PainelDependencies {
   readonly db: Db;
@@ -19,4 +20,6 @@ export interface PainelDependencies {
   readonly hashes: FairHashing;
   /** Cost of the hashes of passwords set from the panel. */
   readonly passwordCost: PasswordCost;
+  /** The backups; none for a database in memory. */
+  readonly copias?: CopiasDoServico | undefined;
 }
