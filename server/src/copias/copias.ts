@@ -43,6 +43,7 @@ export interface EstadoDasCopias {
   readonly copiando: boolean;
   readonly mesmoDisco: boolean;
   readonly proxima: number | undefined;
+  readonly retencao: Retencao;
 }
 
 export class CopiaEmAndamento extends Error {
@@ -76,6 +77,7 @@ export class CopiasDoServico {
       copiando: this._andamento !== undefined,
       mesmoDisco: mesmoDisco(this._options.pasta, this._options.dbPath),
       proxima: this._proxima,
+      retencao: this._options.retencao,
     };
   }
 

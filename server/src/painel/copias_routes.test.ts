@@ -50,6 +50,7 @@ describe('the backups in the panel', () => {
       copiando: false,
       mesmoDisco: true,
       quantas: 0,
+      retencao: { dias: 14, meses: 12 },
       ultima: null,
       falha: null,
     });

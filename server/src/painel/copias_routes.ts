@@ -27,6 +27,7 @@ export function registerCopias(app: FastifyInstance, deps: PainelDependencies): 
         mesmoDisco: estado.mesmoDisco,
         quantas: estado.quantas,
         proxima: estado.proxima ?? null,
+        retencao: estado.retencao,
         ultima:
           estado.ultima === undefined
             ? null
