@@ -7,11 +7,15 @@ import { fazerCopia } from '../server/src/copias/fazer_copia';
 import { RETENCAO_PADRAO } from '../server/src/copias/retencao';
 import { RestaurantTime } from '../server/src/time/restaurant_time';
 import { startTestBackoffice, type TestBackoffice } from '../server/test/testing';
-import { launchBrowser, newPhonePage, screenshot } from './support/browser';
-import { accessibilityFaults } from './support/door_checks';
+import { launchBrowser, newPhonePage } from './support/browser';
 import { DIST_DIR } from './support/entry_flows';
 import { POLL } from './support/app_flows';
-import { openPainel, painelMessage, painelSection, painelSettled } from './support/painel_flows';
+import {
+  openPainel,
+  painelMessage,
+  painelSection,
+  snapPainel as snap,
+} from './support/painel_flows';
 
 const HORA = 60 * 60_000;
 const MESMO_DISCO =
@@ -25,12 +29,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-async function snap(page: Page, name: string): Promise<void> {
-  await painelSettled(page);
-  await screenshot(page, name);
-  expect([name, await accessibilityFaults(page)]).toEqual([name, []]);
-}
 
 describe.each([{ width: 400 }, { width: 1280 }])('the backups at $width wide', ({ width }) => {
   let backoffice: TestBackoffice;

@@ -166,7 +166,10 @@ export class CopiasDoServico {
 /** A failure in words the manager can act on: the folder's problems named in Portuguese. */
 export function motivoDaFalha(error: unknown): string {
   const code = (error as { code?: unknown } | null)?.code;
-  const path = (error as { path?: unknown } | null)?.path;
+  // The file system names the path on its own error, which a failed copy carries as its cause.
+  const path = [error, (error as { cause?: unknown } | null)?.cause]
+    .map((e) => (e as { path?: unknown } | null)?.path)
+    .find((p) => typeof p === 'string');
   const onde = typeof path === 'string' ? ` (${path})` : '';
   if (code === 'ENOSPC' || code === 'SQLITE_FULL')
     return `Não há espaço livre no disco das cópias${onde}.`;

@@ -1,19 +1,12 @@
-import {
-  chmodSync,
-  existsSync,
-  readFileSync,
-  renameSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { indexKeyPath } from '../security/password_index.js';
-import { createPrivateFile, makePrivateDir, PRIVATE_FILE_MODE } from '../security/private_files.js';
+import { makePrivateDir } from '../security/private_files.js';
 import type { CopiaConferida } from './copia_sqlite.mjs';
 import { sincronizar } from './copia_sqlite.mjs';
-import { nomeDaCopia, SUFIXO_PARCIAL } from './nomes.js';
+import { nomeDaCopia } from './nomes.js';
+import { copiarChave, porNomeParcial } from './parcial.js';
 import type { CopiaNaPasta } from './pasta.js';
 
 export class CopiaFalhou extends Error {
@@ -81,42 +74,37 @@ export async function fazerCopia(
   aoFixar?: AoFixar,
 ): Promise<CopiaFeita> {
   const inicio = performance.now();
-  makePrivateDir(pasta);
   const arquivo = nomeDaCopia(agora);
   const caminho = join(pasta, arquivo);
-  const parcial = `${caminho}${SUFIXO_PARCIAL}`;
-  const chave = indexKeyPath(caminho);
-  const chaveParcial = `${chave}${SUFIXO_PARCIAL}`;
-  rmSync(parcial, { force: true });
-  createPrivateFile(parcial);
   try {
-    const conferida = await copiarNoWorker(dbPath, parcial, aoFixar);
-    if (!conferida.integra)
-      throw new CopiaFalhou(`a cópia não passou na conferência: ${conferida.problema}`);
+    makePrivateDir(pasta);
+    // The key first: a copy that has its name always has its key beside it.
+    const chave = indexKeyPath(dbPath);
     // A database whose key was never made has no responsible password to lose without it.
-    if (existsSync(indexKeyPath(dbPath))) {
-      writeFileSync(chaveParcial, readFileSync(indexKeyPath(dbPath)), {
-        flag: 'wx',
-        mode: PRIVATE_FILE_MODE,
-      });
-      chmodSync(chaveParcial, PRIVATE_FILE_MODE);
-      sincronizar(chaveParcial);
-      renameSync(chaveParcial, chave);
-    }
-    renameSync(parcial, caminho);
+    const comChave = existsSync(chave);
+    const tabelas = await porNomeParcial(caminho, async (parcial) => {
+      const conferida = await copiarNoWorker(dbPath, parcial, aoFixar);
+      if (!conferida.integra) {
+        throw new CopiaFalhou(`a cópia não passou na conferência: ${conferida.problema}`);
+      }
+      if (comChave) await copiarChave(chave, indexKeyPath(caminho));
+      return conferida.tabelas;
+    });
     fsyncPasta(pasta);
     return {
       arquivo,
       caminho,
       feitaEm: agora,
       bytes: statSync(caminho).size,
-      tabelas: conferida.tabelas,
+      tabelas,
       ms: Math.round(performance.now() - inicio),
     };
   } catch (error) {
-    rmSync(parcial, { force: true });
-    rmSync(chaveParcial, { force: true });
     if (error instanceof CopiaFalhou) throw error;
-    throw new CopiaFalhou(error instanceof Error ? error.message : String(error), { cause: error });
+    const code = (error as { code?: unknown } | null)?.code;
+    throw new CopiaFalhou(error instanceof Error ? error.message : String(error), {
+      cause: error,
+      code: typeof code === 'string' ? code : undefined,
+    });
   }
 }

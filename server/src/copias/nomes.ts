@@ -22,14 +22,7 @@ export function nomeDaCopia(instante: number): string {
 export function instanteDoNome(nome: string): number | undefined {
   const m = PADRAO.exec(nome);
   if (m === null) return undefined;
-  const [ano, mes, dia, hora, minuto, segundo] = m.slice(1).map(Number) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
+  const [ano = 0, mes = 0, dia = 0, hora = 0, minuto = 0, segundo = 0] = m.slice(1).map(Number);
   const instante = Date.UTC(ano, mes - 1, dia, hora, minuto, segundo);
   // A name such as 20260231 does not read back to itself: not a real instant.
   return nomeDaCopia(instante) === nome ? instante : undefined;

@@ -1,20 +1,13 @@
-import {
-  existsSync,
-  readFileSync,
-  renameSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-  chmodSync,
-} from 'node:fs';
+import { existsSync, rmSync, statSync } from 'node:fs';
 import { basename, dirname, resolve } from 'node:path';
 import Database from 'better-sqlite3';
 import { MIGRATIONS } from '../db/database.js';
 import { indexKeyPath } from '../security/password_index.js';
-import { createPrivateFile, makePrivateDir, PRIVATE_FILE_MODE } from '../security/private_files.js';
+import { makePrivateDir } from '../security/private_files.js';
 import { conferirArquivo, copiarBanco, sincronizar, type Conferencia } from './copia_sqlite.mjs';
+import { copiarChave, porNomeParcial } from './parcial.js';
 import type { EventoDeCopia } from './copias.js';
-import { instanteDoNome, nomeAntesDeRestaurar, SUFIXO_PARCIAL } from './nomes.js';
+import { instanteDoNome, nomeAntesDeRestaurar } from './nomes.js';
 import { tomarBase } from './servico_em_uso.js';
 
 export class RestauracaoRecusada extends Error {
@@ -107,31 +100,16 @@ export function conferirCopia(arquivo: string): Conferencia {
   return conferencia;
 }
 
-function gravarChave(de: string, para: string): void {
-  const parcial = `${para}${SUFIXO_PARCIAL}`;
-  rmSync(parcial, { force: true });
-  writeFileSync(parcial, readFileSync(de), { flag: 'wx', mode: PRIVATE_FILE_MODE });
-  chmodSync(parcial, PRIVATE_FILE_MODE);
-  sincronizar(parcial);
-  renameSync(parcial, para);
-}
-
 /** Copies the open database `origem` to `destino` through a partial name, checked. */
-async function copiarPara(origem: Database.Database, destino: string): Promise<void> {
-  const parcial = `${destino}${SUFIXO_PARCIAL}`;
-  rmSync(parcial, { force: true });
-  createPrivateFile(parcial);
-  try {
+function copiarPara(origem: Database.Database, destino: string): Promise<void> {
+  return porNomeParcial(destino, async (parcial) => {
     const copia = await copiarBanco(origem, parcial);
-    if (!copia.integra)
+    if (!copia.integra) {
       throw new RestauracaoRecusada(
         `A cópia de segurança falhou: ${copia.problema}; nada foi alterado.`,
       );
-    renameSync(parcial, destino);
-  } catch (error) {
-    rmSync(parcial, { force: true });
-    throw error;
-  }
+    }
+  });
 }
 
 /**
@@ -154,7 +132,7 @@ export async function restaurar(options: RestauracaoOptions): Promise<Restauraca
       guardada = resolve(options.pasta, nomeAntesDeRestaurar(options.now()));
       await copiarPara(atual, guardada);
       if (existsSync(indexKeyPath(dbPath)))
-        gravarChave(indexKeyPath(dbPath), indexKeyPath(guardada));
+        await copiarChave(indexKeyPath(dbPath), indexKeyPath(guardada));
     } else {
       makePrivateDir(dirname(dbPath));
     }
@@ -165,7 +143,8 @@ export async function restaurar(options: RestauracaoOptions): Promise<Restauraca
       origem.close();
     }
     for (const resto of [`${dbPath}-wal`, `${dbPath}-shm`]) rmSync(resto, { force: true });
-    if (existsSync(indexKeyPath(arquivo))) gravarChave(indexKeyPath(arquivo), indexKeyPath(dbPath));
+    if (existsSync(indexKeyPath(arquivo)))
+      await copiarChave(indexKeyPath(arquivo), indexKeyPath(dbPath));
     else rmSync(indexKeyPath(dbPath), { force: true });
     try {
       sincronizar(dirname(dbPath));

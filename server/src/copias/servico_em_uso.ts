@@ -1,15 +1,9 @@
 import Database from 'better-sqlite3';
+import { isBusy } from '../db/busy.js';
 import type { Db } from '../db/database.js';
 
 export class BaseEmUso extends Error {
   override readonly name = 'BaseEmUso';
-}
-
-function ocupada(error: unknown): boolean {
-  const code = (error as { code?: unknown } | null)?.code;
-  return (
-    typeof code === 'string' && (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED'))
-  );
 }
 
 /**
@@ -32,7 +26,7 @@ export function tomarBase(path: string): Db {
     return db;
   } catch (error) {
     db.close();
-    if (ocupada(error)) {
+    if (isBusy(error)) {
       throw new BaseEmUso(
         `A base de dados ${path} está em uso: o serviço (ou outro comando) está rodando com ela. Pare o serviço e tente de novo.`,
         { cause: error },
