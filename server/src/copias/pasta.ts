@@ -18,9 +18,10 @@ export function listarCopias(pasta: string): CopiaNaPasta[] {
   try {
     nomes = readdirSync(pasta);
   } catch (error) {
-    // A folder not made yet, or a pendrive taken out: no copies there to show.
+    // A folder not made yet, a pendrive taken out, a folder the service may not read: no
+    // copies there to show; the next copy says what is wrong with it.
     const code = (error as { code?: unknown }).code;
-    if (code === 'ENOENT' || code === 'ENOTDIR') return [];
+    if (code === 'ENOENT' || code === 'ENOTDIR' || code === 'EACCES' || code === 'EIO') return [];
     throw error;
   }
   const copias: CopiaNaPasta[] = [];
