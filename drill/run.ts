@@ -9,6 +9,9 @@ import { malformedInput } from './malformed.js';
 import { mixedLoad } from './mixed_load.js';
 import type { DrillResult } from './support.js';
 import { arrivalsFlood } from './arrivals_flood.js';
+import { backupCorrupt } from './backup_corrupt.js';
+import { backupKilled } from './backup_killed.js';
+import { backupUnderLoad } from './backup_under_load.js';
 import { readableFiles } from './readable_files.js';
 import { manyAddresses } from './many_addresses.js';
 import { knownPassword, lockoutAttempt, restartKeepsDoors } from './trusted_addresses.js';
@@ -30,6 +33,9 @@ const DRILLS = [
   arrivalsFlood,
   readableFiles,
   demoStart,
+  backupUnderLoad,
+  backupKilled,
+  backupCorrupt,
 ];
 // Each drill ends well within this; a drill that hangs fails instead of holding the run.
 const DRILL_LIMIT_MS = 90_000;

@@ -13,14 +13,8 @@ import {
   POLL,
   submitLogin,
 } from './support/app_flows';
-import {
-  ARTIFACTS_DIR,
-  cspViolations,
-  launchBrowser,
-  newPhonePage,
-  screenshot,
-} from './support/browser';
-import { accessibilityFaults, smallTouchTargets } from './support/door_checks';
+import { ARTIFACTS_DIR, cspViolations, launchBrowser, newPhonePage } from './support/browser';
+import { smallTouchTargets } from './support/door_checks';
 import { card, DIST_DIR, openQuery, queryBy, seedServer } from './support/entry_flows';
 import {
   cadastroList,
@@ -34,6 +28,7 @@ import {
   painelSection,
   painelSettled,
   paintedPixels,
+  snapPainel as snap,
   submitPainelLogin,
 } from './support/painel_flows';
 
@@ -49,13 +44,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** A screenshot once the screen has come to rest, and what it shows checked by axe. */
-async function snap(page: Page, name: string): Promise<void> {
-  await painelSettled(page);
-  await screenshot(page, name);
-  expect([name, await accessibilityFaults(page)]).toEqual([name, []]);
-}
 
 describe.each([{ width: 400 }, { width: 1280 }])('the panel at $width wide', ({ width }) => {
   let backoffice: TestBackoffice;

@@ -10,6 +10,8 @@ import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { DEMO_SENHA_PAINEL } from '../../server/src/db/demo_data';
 import { animationsSettled, dialogShown, POLL, transientMessage } from './app_flows';
+import { screenshot } from './browser';
+import { accessibilityFaults } from './door_checks';
 
 export { DEMO_SENHA_PAINEL };
 
@@ -97,4 +99,11 @@ export async function paintedPixels(chart: Locator): Promise<number> {
 export async function painelSettled(page: Page): Promise<void> {
   await expect.poll(() => page.locator('ion-progress-bar').count(), POLL).toBe(0);
   await animationsSettled(page);
+}
+
+/** A screenshot once the screen has come to rest, and what it shows checked by axe. */
+export async function snapPainel(page: Page, name: string): Promise<void> {
+  await painelSettled(page);
+  await screenshot(page, name);
+  expect([name, await accessibilityFaults(page)]).toEqual([name, []]);
 }

@@ -36,6 +36,7 @@ import { PAINEL_API_PREFIX, registerPainelApi } from './painel/painel_api.js';
 import { registerPainelFiles } from './painel/painel_files.js';
 import { PainelRepository } from './db/painel_repository.js';
 import { PainelSessoes, SESSAO_OCIOSA_MS } from './painel/sessoes.js';
+import type { CopiasDoServico } from './copias/copias.js';
 
 export interface BackofficeOptions {
   /** A database file to open (and close with the server), or an open database the caller keeps. */
@@ -66,6 +67,8 @@ export interface BackofficeOptions {
   readonly painelSessaoOciosaMs?: number;
   /** Cost of the hashes of passwords set from the panel; tests pass a cheap one. */
   readonly passwordCost?: PasswordCost;
+  /** The database's backups, shown and made from the panel. */
+  readonly copias?: CopiasDoServico;
 }
 
 export const DEFAULT_CONTEXT = 'api';
@@ -233,6 +236,7 @@ export async function buildServer(options: BackofficeOptions): Promise<FastifyIn
           hashes,
           passwordCost: options.passwordCost ?? DEFAULT_PASSWORD_COST,
           contexto: context,
+          copias: options.copias,
         }),
       { prefix: PAINEL_API_PREFIX },
     );

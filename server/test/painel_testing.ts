@@ -39,7 +39,9 @@ export interface PainelTeste {
 }
 
 export async function painelDeTeste(
-  options: Partial<Pick<BackofficeOptions, 'guessing' | 'painelSessaoOciosaMs' | 'appDir'>> & {
+  options: Partial<
+    Pick<BackofficeOptions, 'guessing' | 'painelSessaoOciosaMs' | 'appDir' | 'copias'>
+  > & {
     readonly semSenha?: boolean;
     /** A database file instead of one in memory, for a test that opens it a second time. */
     readonly arquivo?: string;

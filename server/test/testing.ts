@@ -51,6 +51,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
+import type { CopiasDoServico } from '../src/copias/copias.js';
 import type { FastifyInstance } from 'fastify';
 import { BackofficeRepository } from '../src/db/backoffice_repository.js';
 import { openDatabase, type Db } from '../src/db/database.js';
@@ -93,6 +94,8 @@ export interface TestBackofficeOptions {
   readonly hostNames?: readonly string[];
   readonly logger?: BackofficeOptions['logger'];
   readonly dbPath?: string;
+  /** The backups of the database file, made once its path is known. */
+  readonly copias?: (dbPath: string) => CopiasDoServico;
 }
 
 /**
@@ -245,6 +248,7 @@ export async function startTestBackoffice(
       ...(options.connectOrigins !== undefined ? { connectOrigins: options.connectOrigins } : {}),
       ...(options.hostNames !== undefined ? { hostNames: options.hostNames } : {}),
       ...(options.logger !== undefined ? { logger: options.logger } : {}),
+      ...(options.copias !== undefined ? { copias: options.copias(dbPath) } : {}),
       now,
       timeZone,
     });

@@ -6,6 +6,8 @@ import { AparelhosRepository } from './modulos/aparelhos/repository/aparelhos_re
 import { AparelhosStore } from './modulos/aparelhos/store/aparelhos_store';
 import { CadastroRepository } from './modulos/cadastro/repository/cadastro_repository';
 import { CadastroStore } from './modulos/cadastro/store/cadastro_store';
+import { CopiasRepository } from './modulos/copias/repository/copias_repository';
+import { CopiasStore } from './modulos/copias/store/copias_store';
 import { DiaDoRestaurante } from './modulos/estatisticas/pages/dia_do_restaurante';
 import { EstatisticasRepository } from './modulos/estatisticas/repository/estatisticas_repository';
 import { EstatisticasStore } from './modulos/estatisticas/store/estatisticas_store';
@@ -40,6 +42,8 @@ export class PainelModule {
       .singleton(AparelhosStore, [AparelhosRepository])
       .singleton(TabletRepository, [PainelApi])
       .singleton(TabletStore, [TabletRepository])
+      .singleton(CopiasRepository, [PainelApi])
+      .singleton(CopiasStore, [CopiasRepository])
       // What one feature reads of another's, behind the token the reading feature declares.
       .factory(DiaDoRestaurante, (c) => c.get(SessaoStore));
   }

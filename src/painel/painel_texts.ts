@@ -8,6 +8,7 @@ export const painelTexts = {
     cadastros: 'Cadastros',
     relatorios: 'Relatórios',
     aparelhos: 'Aparelhos',
+    copias: 'Cópias',
     sair: 'Sair',
   },
   /** Shown while something runs: they end with an ellipsis. */

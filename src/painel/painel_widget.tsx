@@ -6,6 +6,7 @@ import { ContainerProvider, useInject } from '../shared/core/inject';
 import { AppProgressBar } from '../shared/widgets/app_progress_bar';
 import { AparelhosPage } from './modulos/aparelhos/pages/aparelhos_page';
 import { CadastroPage } from './modulos/cadastro/pages/cadastro_page';
+import { CopiasPage } from './modulos/copias/pages/copias_page';
 import { RelatoriosPage } from './modulos/estatisticas/pages/relatorios_page';
 import { FilaPage } from './modulos/fila/pages/fila_page';
 import { PainelLoginPage } from './modulos/sessao/pages/painel_login_page';
@@ -37,6 +38,7 @@ const _PainelRoutes = observer(function PainelRoutes() {
         <Route path="/cadastros" element={<CadastroPage />} />
         <Route path="/relatorios" element={<RelatoriosPage />} />
         <Route path="/aparelhos" element={<AparelhosPage />} />
+        <Route path="/copias" element={<CopiasPage />} />
         <Route path="*" element={<Navigate to="/" replace />} />
       </Routes>
     </PainelShell>

@@ -1,4 +1,14 @@
-import { DEFAULT_DB_PATH, CliError, absolute, parseFlags, readInteger } from './cli_options.js';
+import {
+  DEFAULT_DB_PATH,
+  CliError,
+  absolute,
+  defaultBackupDir,
+  parseFlags,
+  readInteger,
+} from './cli_options.js';
+import { restaurarPelaLinhaDeComando } from './restaurar.js';
+import { BaseEmUso } from '../copias/servico_em_uso.js';
+import { RestauracaoRecusada } from '../copias/restauracao.js';
 import { addAmbiente, updateAmbiente } from '../db/ambientes.js';
 import { CadastroError } from '../db/cadastro_base.js';
 import { listCadastro } from '../db/cadastro.js';
@@ -28,6 +38,9 @@ Comandos:
   desativar-ambiente --codigo N            tira o ambiente da lista do aplicativo
   reativar-operador, reativar-funcionario, reativar-ambiente
                                            desfazem a desativação (mesmas opções)
+  restaurar ARQUIVO [--backup-dir PASTA]   põe uma cópia no lugar da base, com o serviço
+                                           parado; a base atual é guardada antes na pasta
+                                           das cópias (padrão: backups ao lado da base)
 Nada é apagado: os lançamentos antigos guardam os nomes com que foram feitos.
 A base padrão é ${DEFAULT_DB_PATH}. As senhas são lidas do terminal sem eco (ou, quando a
 entrada vem de um pipe, uma por linha), nunca da linha de comando.`;
@@ -72,12 +85,29 @@ async function run(args: readonly string[]): Promise<void> {
       nome: { type: 'string' },
       codigo: { type: 'string' },
       descricao: { type: 'string' },
+      'backup-dir': { type: 'string' },
     },
     true,
   );
   const [command, ...extra] = positionals;
   if (values.help === true || command === undefined) {
     console.log(USAGE);
+    return;
+  }
+  const dbPath = absolute(values.db ?? DEFAULT_DB_PATH);
+  if (command === 'restaurar') {
+    const [arquivo, ...sobra] = extra;
+    if (arquivo === undefined) throw new CliError('Informe o arquivo da cópia: restaurar ARQUIVO.');
+    if (sobra.length > 0)
+      throw new CliError(`Argumento inesperado: ${sobra.join(' ')}. Use --help.`);
+    const pasta = values['backup-dir'];
+    console.log(
+      await restaurarPelaLinhaDeComando(
+        absolute(arquivo),
+        dbPath,
+        pasta === undefined ? defaultBackupDir(dbPath) : absolute(pasta),
+      ),
+    );
     return;
   }
   if (extra.length > 0) throw new CliError(`Argumento inesperado: ${extra.join(' ')}. Use --help.`);
@@ -95,7 +125,7 @@ async function run(args: readonly string[]): Promise<void> {
   ];
   if (!known.includes(command)) throw new CliError(`Comando desconhecido: ${command}. Use --help.`);
 
-  const db = openDatabase(absolute(values.db ?? DEFAULT_DB_PATH));
+  const db = openDatabase(dbPath);
   try {
     switch (command) {
       case 'listar':
@@ -185,7 +215,11 @@ async function run(args: readonly string[]): Promise<void> {
 try {
   await run(process.argv.slice(2));
 } catch (error) {
-  const expected = error instanceof CliError || error instanceof CadastroError;
+  const expected =
+    error instanceof CliError ||
+    error instanceof CadastroError ||
+    error instanceof RestauracaoRecusada ||
+    error instanceof BaseEmUso;
   console.error(expected || error instanceof Error ? (error as Error).message : String(error));
   process.exit(expected ? 2 : 1);
 }

@@ -2,6 +2,30 @@ import { describe, expect, it } from 'vitest';
 import { CliError, parseMainArgs } from './cli_options.js';
 
 describe('parseMainArgs', () => {
+  it.each([
+    [
+      'a backups folder beside the database, at 03:00, 14 days and 12 months',
+      ['--db', '/srv/ordalis/base.sqlite'],
+      { dir: '/srv/ordalis/backups', at: '03:00', keep: { dias: 14, meses: 12 } },
+    ],
+    [
+      'the folder, hour and counts given',
+      [
+        '--backup-dir',
+        '/media/pendrive/ordalis',
+        '--backup-at',
+        '4:30',
+        '--backup-keep-days',
+        '7',
+        '--backup-keep-months',
+        '0',
+      ],
+      { dir: '/media/pendrive/ordalis', at: '04:30', keep: { dias: 7, meses: 0 } },
+    ],
+  ])('backs up to %s', (_caso, args, backup) => {
+    expect(parseMainArgs(args).backup).toEqual(backup);
+  });
+
   it('listens on loopback port 8080 with context api by default', () => {
     const options = parseMainArgs([]);
     expect(options).toMatchObject({
@@ -81,6 +105,18 @@ describe('parseMainArgs', () => {
     // A secret is not taken on the command line, where `ps` shows it.
     [['--app-access-code', '317395712'], 'Opção desconhecida: --app-access-code. Use --help.'],
     [['--port'], /Valor ausente ou indevido para a opção --port/],
+    [
+      ['--backup-at', '3h'],
+      'A opção --backup-at deve ser uma hora no formato HH:MM, de 00:00 a 23:59.',
+    ],
+    [['--backup-at', '24:00'], /--backup-at deve ser uma hora no formato HH:MM/],
+    [['--backup-at', '03:60'], /--backup-at deve ser uma hora no formato HH:MM/],
+    [['--backup-dir', ' '], 'A opção --backup-dir não pode ser vazia.'],
+    [
+      ['--backup-keep-days', '0'],
+      'A opção --backup-keep-days deve ser um número inteiro de 1 a 3650.',
+    ],
+    [['--backup-keep-months', '-1'], /Valor ausente ou indevido|--backup-keep-months deve ser/],
   ])('refuses %j with a Portuguese message', (args, message) => {
     expect(() => parseMainArgs(args)).toThrow(CliError);
     expect(() => parseMainArgs(args)).toThrow(message);

@@ -1,9 +1,10 @@
-import { isAbsolute, resolve } from 'node:path';
+import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { parseArgs, type ParseArgsConfig } from 'node:util';
 import { parseIsoDate, RestaurantTime, TimeZoneError } from '../time/restaurant_time.js';
 import { normalizeHostName } from '../security/host_names.js';
 import { DEFAULT_ARRIVALS } from '../security/arrival_budget.js';
 import { DEFAULT_CONNECTION_LIMITS } from '../security/connection_limits.js';
+import { RETENCAO_PADRAO, type Retencao } from '../copias/retencao.js';
 import { ContextError, DEFAULT_CONTEXT, DEFAULT_TABLETS, normalizeContext } from '../server.js';
 
 /** Command-line flags of the service's three commands, checked with Portuguese messages. */
@@ -104,6 +105,75 @@ export interface MainOptions {
   readonly doorArrivals: number;
   /** Connections of all addresses together; by default below the open-file limit. */
   readonly maxConnections: number;
+  readonly backup: BackupOptions;
+}
+
+export interface BackupOptions {
+  /** Where the copies go; by default a `backups` folder beside the database. */
+  readonly dir: string;
+  /** HH:mm, restaurant time. */
+  readonly at: string;
+  readonly keep: Retencao;
+}
+
+export const DEFAULT_BACKUP_AT = '03:00';
+export const BACKUP_USAGE = `  --backup-dir PASTA pasta das cópias da base (padrão: backups ao lado da base); use um
+                    pendrive ou outro disco
+  --backup-at HH:MM hora da cópia diária, no fuso do restaurante (padrão ${DEFAULT_BACKUP_AT})
+  --backup-keep-days N
+                    quantas cópias diárias guardar (padrão ${RETENCAO_PADRAO.dias})
+  --backup-keep-months N
+                    de quantos meses guardar a primeira cópia (padrão ${RETENCAO_PADRAO.meses})`;
+
+export function defaultBackupDir(dbPath: string): string {
+  return join(dirname(dbPath), 'backups');
+}
+
+function readClock(flag: string, value: string | undefined, fallback: string): string {
+  if (value === undefined) return fallback;
+  const match = /^(\d{1,2}):(\d{2})$/.exec(value.trim());
+  if (match === null || Number(match[1]) > 23 || Number(match[2]) > 59) {
+    throw new CliError(`A opção --${flag} deve ser uma hora no formato HH:MM, de 00:00 a 23:59.`);
+  }
+  return `${match[1]?.padStart(2, '0')}:${match[2]}`;
+}
+
+/** The backup flags, shared by the service and the admin command's restore. */
+export const BACKUP_FLAGS = {
+  'backup-dir': { type: 'string' },
+  'backup-at': { type: 'string' },
+  'backup-keep-days': { type: 'string' },
+  'backup-keep-months': { type: 'string' },
+} as const;
+
+export function readBackupOptions(
+  values: Partial<Record<keyof typeof BACKUP_FLAGS, string>>,
+  dbPath: string,
+): BackupOptions {
+  const dir = values['backup-dir'];
+  if (dir !== undefined && dir.trim() === '') {
+    throw new CliError('A opção --backup-dir não pode ser vazia.');
+  }
+  return {
+    dir: dir === undefined ? defaultBackupDir(dbPath) : absolute(dir),
+    at: readClock('backup-at', values['backup-at'], DEFAULT_BACKUP_AT),
+    keep: {
+      dias: readInteger(
+        'backup-keep-days',
+        values['backup-keep-days'],
+        RETENCAO_PADRAO.dias,
+        1,
+        3650,
+      ),
+      meses: readInteger(
+        'backup-keep-months',
+        values['backup-keep-months'],
+        RETENCAO_PADRAO.meses,
+        0,
+        1200,
+      ),
+    },
+  };
 }
 
 /**
@@ -135,6 +205,7 @@ export const MAIN_USAGE = `Uso: npm run backoffice -- [opções]
                     conexões abertas de todos os endereços juntos (padrão: abaixo do
                     limite de arquivos abertos do processo, hoje ${DEFAULT_CONNECTION_LIMITS.maxTotal})
   --fix-permissions deixa os arquivos da base de dados legíveis só pelo dono do serviço
+${BACKUP_USAGE}
 Com a variável de ambiente ${APP_ACCESS_CODE_VARIABLE}, o texto de início mostra o código de
 acesso às configurações do aplicativo (o serviço não o usa).`;
 
@@ -195,6 +266,7 @@ export function parseMainArgs(args: readonly string[]): MainOptions {
     tablets: { type: 'string' },
     'door-arrivals': { type: 'string' },
     'max-connections': { type: 'string' },
+    ...BACKUP_FLAGS,
   });
   const logLevel = values['log-level'] ?? 'warn';
   if (!LOG_LEVELS.includes(logLevel as LogLevel)) {
@@ -209,11 +281,12 @@ export function parseMainArgs(args: readonly string[]): MainOptions {
   }
   const host = (values.host ?? DEFAULT_HOST).trim();
   if (host === '') throw new CliError('A opção --host não pode ser vazia.');
+  const dbPath = absolute(values.db ?? DEFAULT_DB_PATH);
   return {
     help: values.help ?? false,
     port: readInteger('port', values.port, DEFAULT_PORT, 0, 65535),
     host,
-    dbPath: absolute(values.db ?? DEFAULT_DB_PATH),
+    dbPath,
     demo: values.demo ?? false,
     appDir: absolute(values['app-dir'] ?? DEFAULT_APP_DIR),
     corsOrigins: readOrigins('cors', values.cors),
@@ -238,5 +311,6 @@ export function parseMainArgs(args: readonly string[]): MainOptions {
       16,
       1_000_000,
     ),
+    backup: readBackupOptions(values, dbPath),
   };
 }

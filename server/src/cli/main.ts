@@ -20,6 +20,9 @@ import { painelSenhaHash } from '../db/senha_painel.js';
 import { DEFAULT_TIME_ZONE } from '../time/restaurant_time.js';
 import { buildServer } from '../server.js';
 import { DEFAULT_ARRIVALS } from '../security/arrival_budget.js';
+import { CopiasDoServico } from '../copias/copias.js';
+import { RestaurantTime } from '../time/restaurant_time.js';
+import { MESMO_DISCO } from '../copias/pasta.js';
 
 /** `npm run backoffice -- [flags]`: runs the stand-in back-office service until stopped. */
 
@@ -56,8 +59,17 @@ async function run(options: MainOptions): Promise<void> {
     db.close();
     throw error;
   }
+  const copias = new CopiasDoServico({
+    dbPath: options.dbPath,
+    pasta: options.backup.dir,
+    hora: options.backup.at,
+    retencao: options.backup.keep,
+    time: new RestaurantTime(options.timeZone ?? DEFAULT_TIME_ZONE),
+    now: Date.now,
+  });
   const app = await buildServer({
     database: db,
+    copias,
     context: options.context,
     appDir: options.appDir,
     corsOrigins: options.corsOrigins,
@@ -80,8 +92,9 @@ async function run(options: MainOptions): Promise<void> {
     }
     stopping = true;
     console.log(`\nRecebido ${signal}: encerrando o serviço…`);
-    app
-      .close()
+    copias
+      .parar()
+      .then(() => app.close())
       .then(() => {
         db.close();
         console.log('Serviço encerrado.');
@@ -131,6 +144,7 @@ async function run(options: MainOptions): Promise<void> {
       : `  Painel:         ${origin}/painel/`,
     `  Tela de chamada (TV na entrada): ${origin}/chamada/`,
     `  Base de dados:  ${shown(options.dbPath)}`,
+    `  Cópias:         ${shown(options.backup.dir)} (todo dia às ${options.backup.at})`,
     hasAppBuild(options.appDir)
       ? `  Aplicativo:     ${shown(options.appDir)}`
       : `  Aplicativo:     não há compilação em ${shown(options.appDir)}; rode npm run build e reinicie.`,
@@ -160,6 +174,8 @@ async function run(options: MainOptions): Promise<void> {
     }
   }
   if (permissions.length > 0) lines.push('', ...permissions);
+  copias.iniciar();
+  if (copias.estado().mesmoDisco) lines.push('', `Atenção: ${MESMO_DISCO}`);
   lines.push('', 'Pressione Ctrl-C para parar.');
   console.log(lines.join('\n'));
 }

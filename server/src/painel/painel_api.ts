@@ -4,6 +4,7 @@ import { answerError } from '../http/error_replies.js';
 import { refusal } from '../http/replies.js';
 import { CadastroError } from '../db/cadastro_base.js';
 import { registerCadastro } from './cadastro_routes.js';
+import { registerCopias } from './copias_routes.js';
 import { registerEstatisticas } from './estatisticas_routes.js';
 import { registerExportacao } from './exportacao_routes.js';
 import { registerFila } from './fila_routes.js';
@@ -51,6 +52,7 @@ export async function registerPainelApi(
     registerEstatisticas(protegido, deps);
     registerExportacao(protegido, deps);
     registerTablet(protegido, deps);
+    registerCopias(protegido, deps);
     // Below the session too: without one, not even which addresses exist is told.
     protegido.all('/*', async (_request, reply) =>
       reply.code(404).send(refusal('Endereço não encontrado no painel.')),

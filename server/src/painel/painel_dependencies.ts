@@ -7,6 +7,7 @@ import type { GuessGuard } from '../security/guess_guard.js';
 import type { FairHashing } from '../security/hash_gate.js';
 import type { PainelRepository } from '../db/painel_repository.js';
 import type { PainelSessoes } from './sessoes.js';
+import type { CopiasDoServico } from '../copias/copias.js';
 
 export interface PainelDependencies {
   readonly db: Db;
@@ -24,4 +25,6 @@ export interface PainelDependencies {
   readonly contexto: string;
   /** This PC's network interfaces; the system's unless a test gives its own. */
   readonly interfaces?: () => NodeJS.Dict<NetworkInterfaceInfo[]>;
+  /** The backups; none for a database in memory. */
+  readonly copias?: CopiasDoServico | undefined;
 }

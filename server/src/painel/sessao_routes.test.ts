@@ -47,6 +47,10 @@ const PROTEGIDAS: readonly [string, string, object?][] = [
   ['DELETE', '/portas/192.168.0.21'],
   ['GET', '/estatisticas?de=2026-03-01&ate=2026-03-05'],
   ['GET', '/exportacao?de=2026-03-01&ate=2026-03-05'],
+  ['GET', '/copias'],
+  ['POST', '/copias'],
+  ['GET', '/copias/ultima'],
+  ['GET', '/copias/ultima/chave'],
   ['GET', '/nao-existe'],
 ];
 

@@ -3,6 +3,7 @@ import {
   barChartOutline,
   logOutOutline,
   peopleOutline,
+  saveOutline,
   tabletPortraitOutline,
   timeOutline,
 } from 'ionicons/icons';
@@ -24,6 +25,7 @@ const secoes = [
   { to: '/cadastros', label: painelTexts.labels.cadastros, icon: peopleOutline },
   { to: '/relatorios', label: painelTexts.labels.relatorios, icon: barChartOutline },
   { to: '/aparelhos', label: painelTexts.labels.aparelhos, icon: tabletPortraitOutline },
+  { to: '/copias', label: painelTexts.labels.copias, icon: saveOutline },
 ] as const;
 
 /** The frame of every panel screen: the app's header with "Sair", the sections, the screen. */
