@@ -4,6 +4,7 @@ import { parseIsoDate, RestaurantTime, TimeZoneError } from '../time/restaurant_
 import { normalizeHostName } from '../security/host_names.js';
 import { DEFAULT_ARRIVALS } from '../security/arrival_budget.js';
 import { DEFAULT_CONNECTION_LIMITS } from '../security/connection_limits.js';
+import { DEFAULT_RETER_NOMES_DIAS, MAX_RETER_NOMES_DIAS } from '../privacidade/retencao.js';
 import { ContextError, DEFAULT_CONTEXT, DEFAULT_TABLETS, normalizeContext } from '../server.js';
 
 /** Command-line flags of the service's three commands, checked with Portuguese messages. */
@@ -104,6 +105,7 @@ export interface MainOptions {
   readonly doorArrivals: number;
   /** Connections of all addresses together; by default below the open-file limit. */
   readonly maxConnections: number;
+  readonly reterNomesDias: number;
 }
 
 /**
@@ -134,6 +136,9 @@ export const MAIN_USAGE = `Uso: npm run backoffice -- [opções]
   --max-connections N
                     conexões abertas de todos os endereços juntos (padrão: abaixo do
                     limite de arquivos abertos do processo, hoje ${DEFAULT_CONNECTION_LIMITS.maxTotal})
+  --reter-nomes-dias N
+                    dias que o nome do cliente fica guardado depois do fim da espera
+                    (padrão ${DEFAULT_RETER_NOMES_DIAS}; 0 guarda sempre; o valor salvo no painel vale mais)
   --fix-permissions deixa os arquivos da base de dados legíveis só pelo dono do serviço
 Com a variável de ambiente ${APP_ACCESS_CODE_VARIABLE}, o texto de início mostra o código de
 acesso às configurações do aplicativo (o serviço não o usa).`;
@@ -195,6 +200,7 @@ export function parseMainArgs(args: readonly string[]): MainOptions {
     tablets: { type: 'string' },
     'door-arrivals': { type: 'string' },
     'max-connections': { type: 'string' },
+    'reter-nomes-dias': { type: 'string' },
   });
   const logLevel = values['log-level'] ?? 'warn';
   if (!LOG_LEVELS.includes(logLevel as LogLevel)) {
@@ -237,6 +243,13 @@ export function parseMainArgs(args: readonly string[]): MainOptions {
       DEFAULT_CONNECTION_LIMITS.maxTotal,
       16,
       1_000_000,
+    ),
+    reterNomesDias: readInteger(
+      'reter-nomes-dias',
+      values['reter-nomes-dias'],
+      DEFAULT_RETER_NOMES_DIAS,
+      0,
+      MAX_RETER_NOMES_DIAS,
     ),
   };
 }

@@ -19,4 +19,6 @@ export interface PainelDependencies {
   readonly hashes: FairHashing;
   /** Cost of the hashes of passwords set from the panel. */
   readonly passwordCost: PasswordCost;
+  /** Days the names of ended entries are kept unless the panel saved its own (0: always). */
+  readonly reterNomesDias: number;
 }
