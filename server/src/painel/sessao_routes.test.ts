@@ -47,6 +47,13 @@ const PROTEGIDAS: readonly [string, string, object?][] = [
   ['DELETE', '/portas/192.168.0.21'],
   ['GET', '/estatisticas?de=2026-03-01&ate=2026-03-05'],
   ['GET', '/exportacao?de=2026-03-01&ate=2026-03-05'],
+  ['GET', '/clientes?busca=maria'],
+  ['GET', '/clientes/exportacao?busca=maria'],
+  ['POST', '/clientes/apagar', { ids: [1] }],
+  ['GET', '/retencao'],
+  ['PUT', '/retencao', { dias: 30 }],
+  ['POST', '/retencao/aplicar'],
+  ['GET', '/atividade'],
   ['GET', '/nao-existe'],
 ];
 

@@ -16,13 +16,17 @@ export const MAX_ENTRADAS_CLIENTE = 500;
 const IDS_POR_LEITURA = 20_000;
 
 export interface BuscaCliente {
-  /** Newest first. */
+  /** Newest arrival first. */
   readonly lancamentos: LancamentoGravado[];
   /** More entries matched than `MAX_ENTRADAS_CLIENTE`; the newest are given. */
   readonly limitado: boolean;
 }
 
-export async function buscarCliente(db: Db, parte: string): Promise<BuscaCliente> {
+export async function buscarCliente(
+  db: Db,
+  parte: string,
+  idsPorLeitura = IDS_POR_LEITURA,
+): Promise<BuscaCliente> {
   const busca = foldForSearch(parte);
   const maior = await whileBusy(
     () =>
@@ -35,15 +39,18 @@ export async function buscarCliente(db: Db, parte: string): Promise<BuscaCliente
   const achados: LancamentoGravado[] = [];
   // Id ranges, newest first, letting the door's requests in between on a table of years.
   for (let fim = maior ?? 0; fim > 0 && achados.length <= MAX_ENTRADAS_CLIENTE;) {
-    const inicio = Math.max(1, fim - IDS_POR_LEITURA + 1);
+    const inicio = Math.max(1, fim - idsPorLeitura + 1);
     const falta = MAX_ENTRADAS_CLIENTE + 1 - achados.length;
     const linhas = await whileBusy(() => faixa.all(inicio, fim, busca, falta));
     achados.push(...linhas.map(withFlags));
     fim = inicio - 1;
     if (fim > 0) await setImmediate();
   }
+  const recentes = achados.slice(0, MAX_ENTRADAS_CLIENTE);
+  // By arrival, as every other list: an entry written later may tell of an earlier day.
+  recentes.sort((a, b) => b.data.localeCompare(a.data) || b.chegadaEm - a.chegadaEm || b.id - a.id);
   return {
-    lancamentos: achados.slice(0, MAX_ENTRADAS_CLIENTE),
+    lancamentos: recentes,
     limitado: achados.length > MAX_ENTRADAS_CLIENTE,
   };
 }
