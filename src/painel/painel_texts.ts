@@ -8,6 +8,8 @@ export const painelTexts = {
     cadastros: 'Cadastros',
     relatorios: 'Relatórios',
     aparelhos: 'Aparelhos',
+    clientes: 'Clientes',
+    atividade: 'Atividade',
     sair: 'Sair',
   },
   /** Shown while something runs: they end with an ellipsis. */

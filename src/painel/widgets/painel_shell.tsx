@@ -3,6 +3,8 @@ import {
   barChartOutline,
   logOutOutline,
   peopleOutline,
+  personRemoveOutline,
+  receiptOutline,
   tabletPortraitOutline,
   timeOutline,
 } from 'ionicons/icons';
@@ -24,6 +26,8 @@ const secoes = [
   { to: '/cadastros', label: painelTexts.labels.cadastros, icon: peopleOutline },
   { to: '/relatorios', label: painelTexts.labels.relatorios, icon: barChartOutline },
   { to: '/aparelhos', label: painelTexts.labels.aparelhos, icon: tabletPortraitOutline },
+  { to: '/clientes', label: painelTexts.labels.clientes, icon: personRemoveOutline },
+  { to: '/atividade', label: painelTexts.labels.atividade, icon: receiptOutline },
 ] as const;
 
 /** The frame of every panel screen: the app's header with "Sair", the sections, the screen. */
