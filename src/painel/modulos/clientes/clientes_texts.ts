@@ -9,7 +9,8 @@ export const clientesTexts = {
     exportar: 'Exportar CSV',
     apagar: 'Apagar nomes',
     cancelar: 'Cancelar',
-    confirmarTitulo: 'Apagar nomes?',
+    /** The question the erasure asks, naming the count. */
+    confirmarTitulo: (n: number): string => `Apagar o nome em ${entradas(n)}?`,
     encontradas: (n: number): string =>
       n === 1 ? '1 entrada encontrada' : `${n} entradas encontradas`,
     data: 'Data',
@@ -42,7 +43,6 @@ export const clientesTexts = {
   sentences: {
     subtitulo:
       'A pedido de um cliente: encontre as entradas dele pelo nome, sem ligar para acentos, exporte-as ou apague o nome delas.',
-    confirmarMensagem: (n: number): string => `Apagar o nome em ${entradas(n)}?`,
     confirmarDetalhe:
       'Contagens, horários e ambientes continuam nos relatórios. Não há como desfazer.',
     semResultados: 'Nenhuma entrada com esse nome.',

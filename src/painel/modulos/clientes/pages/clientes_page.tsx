@@ -37,8 +37,8 @@ export const ClientesPage = observer(function ClientesPage() {
 
   const apagar = async (): Promise<void> => {
     const confirmed = await confirm({
-      title: t.labels.confirmarTitulo,
-      message: `${t.sentences.confirmarMensagem(store.apagaveis.length)} ${t.sentences.confirmarDetalhe}`,
+      title: t.labels.confirmarTitulo(store.apagaveis.length),
+      message: t.sentences.confirmarDetalhe,
       confirmText: t.labels.apagar,
       cancelText: t.labels.cancelar,
     });
