@@ -69,12 +69,11 @@ export const RetencaoSection = observer(function RetencaoSection() {
                 )}
           </p>
           <form className="clientes-busca" onSubmit={(event) => void salvar(event)}>
+            {/* No min or max: the browser's own refusal would come before the panel's message. */}
             <IonInput
               fill="solid"
               type="number"
               inputmode="numeric"
-              min={0}
-              max={MAX_DIAS}
               label={t.labels.dias}
               labelPlacement="stacked"
               value={dias}
