@@ -87,6 +87,8 @@ describe('erasing old names', () => {
       new BackofficeRepository(db).listarLancamentos({
         dataInicio: '2025-12-01',
         dataFim: '2025-12-31',
+        status: undefined,
+        somentePreferenciais: false,
         cliente: 'joao',
       }),
     ).toEqual([]);

@@ -51,23 +51,21 @@ describe('AtividadePage', () => {
   });
 
   it('adds the older page below on request, asking from the last one shown', async () => {
-    const fake = new FakePainel()
-      .logado()
-      .on('GET', '/atividade', (request) =>
-        request.query.get('antes') === '5'
-          ? {
-              body: { mais: false, itens: [registro(4, 'logout', '10.0.0.1', 'Saída do painel.')] },
-            }
-          : {
-              body: {
-                mais: true,
-                itens: [
-                  registro(6, 'login', '10.0.0.1', 'Entrada no painel.'),
-                  registro(5, 'cadastro', '10.0.0.1', 'Ambiente cadastrado.'),
-                ],
-              },
+    const fake = new FakePainel().logado().on('GET', '/atividade', (request) =>
+      request.query.get('antes') === '5'
+        ? {
+            body: { mais: false, itens: [registro(4, 'logout', '10.0.0.1', 'Saída do painel.')] },
+          }
+        : {
+            body: {
+              mais: true,
+              itens: [
+                registro(6, 'login', '10.0.0.1', 'Entrada no painel.'),
+                registro(5, 'cadastro', '10.0.0.1', 'Ambiente cadastrado.'),
+              ],
             },
-      );
+          },
+    );
     const { user } = await renderPainel({ path: '/atividade', fake });
     await user.click(await screen.findByRole('button', { name: 'Mostrar mais' }));
     await waitFor(() => expect(linhas()).toHaveLength(3));
