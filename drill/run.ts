@@ -10,6 +10,7 @@ import { mixedLoad } from './mixed_load.js';
 import type { DrillResult } from './support.js';
 import { arrivalsFlood } from './arrivals_flood.js';
 import { readableFiles } from './readable_files.js';
+import { retentionUnderLoad } from './retention_under_load.js';
 import { manyAddresses } from './many_addresses.js';
 import { knownPassword, lockoutAttempt, restartKeepsDoors } from './trusted_addresses.js';
 
@@ -30,6 +31,7 @@ const DRILLS = [
   arrivalsFlood,
   readableFiles,
   demoStart,
+  retentionUnderLoad,
 ];
 // Each drill ends well within this; a drill that hangs fails instead of holding the run.
 const DRILL_LIMIT_MS = 90_000;
