@@ -22,7 +22,6 @@ export const clientesTexts = {
     pessoasTexto: (adultos: number, criancas: number): string =>
       criancas === 0 ? String(adultos) : `${adultos} + ${criancas}`,
     situacoes: { A: 'Na fila', F: 'Finalizado', D: 'Desistiu' } as Readonly<Record<string, string>>,
-    nomeApagado: '(nome apagado)',
     vazioTitulo: 'Nenhuma entrada',
     retencaoTitulo: 'Tempo de guarda dos nomes',
     dias: 'Dias de guarda (0 = sempre)',
@@ -52,7 +51,7 @@ export const clientesTexts = {
         ? '1 entrada ainda está na fila e fica com o nome até sair.'
         : `${n} entradas ainda estão na fila e ficam com o nome até saírem.`,
     nadaParaApagar: 'Não há nome para apagar nessas entradas.',
-    exportado: (nome: string): string => `Arquivo ${nome} gerado.`,
+    exportado: (nome: string): string => `Arquivo ${nome} baixado.`,
     retencaoExplicacao:
       'Uma vez por dia, o serviço apaga o nome dos clientes de entradas encerradas há mais dias que isso; contagens, ambientes, horários e marcações ficam, e os relatórios continuam inteiros. Entradas na fila nunca são tocadas.',
     retencaoVigente: (dias: number): string =>

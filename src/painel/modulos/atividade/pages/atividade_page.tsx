@@ -49,7 +49,8 @@ export const AtividadePage = observer(function AtividadePage() {
         />
       )}
       {itens.length > 0 && (
-        <div className="atividade-tabela">
+        // Focusable, so that a keyboard can scroll the table where it is wider than the screen.
+        <div className="atividade-tabela" role="region" aria-label={t.labels.titulo} tabIndex={0}>
           <table>
             <thead>
               <tr>

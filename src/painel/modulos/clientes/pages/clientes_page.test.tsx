@@ -53,10 +53,10 @@ async function buscar(user: Awaited<ReturnType<typeof renderPainel>>['user'], bu
 const alerta = () => document.querySelector('ion-alert') as HTMLElement;
 
 describe('ClientesPage', () => {
-  it("lists a customer's entries, with erased names and open ones told apart", async () => {
+  it("lists a customer's entries, open ones told apart", async () => {
     const fake = service(() => [
       entrada(3, 'MARIA JOSÉ', 'A'),
-      entrada(2, '', 'F'),
+      entrada(2, 'MARIA JOSE', 'F'),
       entrada(1, 'Maria Jose', 'D'),
     ]);
     const { user } = await renderPainel({ path: '/clientes', fake });
@@ -69,7 +69,7 @@ describe('ClientesPage', () => {
         .map((item) => item.textContent),
     ).toEqual([
       'MARIA JOSÉ03/03/2026 12:00VarandaPessoas: 2Na fila',
-      '(nome apagado)02/03/2026 12:00VarandaPessoas: 2Finalizado',
+      'MARIA JOSE02/03/2026 12:00VarandaPessoas: 2Finalizado',
       'Maria Jose01/03/2026 12:00VarandaPessoas: 2 + 1Desistiu',
     ]);
     expect(
@@ -80,8 +80,9 @@ describe('ClientesPage', () => {
   it('asks with the count of names it will erase, erases them and searches again', async () => {
     let apagado = false;
     const fake = service(() =>
+      // An erased name no longer matches: the open entry alone is found again.
       apagado
-        ? [entrada(3, 'ANA', 'A'), entrada(2, '', 'F'), entrada(1, '', 'F')]
+        ? [entrada(3, 'ANA', 'A')]
         : [entrada(3, 'ANA', 'A'), entrada(2, 'ANA', 'F'), entrada(1, 'ANA', 'F')],
     ).on('POST', '/clientes/apagar', () => {
       apagado = true;
@@ -99,6 +100,7 @@ describe('ClientesPage', () => {
     ]);
     await waitFor(() => expect(shownMessages()).toEqual(['Nome apagado em 2 entradas.']));
     expect(await screen.findByText('Não há nome para apagar nessas entradas.')).toBeVisible();
+    expect(screen.getByRole('list', { name: '1 entrada encontrada' })).toBeVisible();
     expect(screen.getByRole('button', { name: 'Apagar nomes' })).toBeDisabled();
   });
 
@@ -184,9 +186,9 @@ describe('how long names are kept', () => {
     );
     const { user } = await renderPainel({ path: '/clientes', fake });
     const campo = await screen.findByLabelText('Dias de guarda (0 = sempre)');
-    await waitFor(() => expect(campo).toHaveValue(90));
+    await waitFor(() => expect(campo).toHaveValue('90'));
     await user.clear(campo);
-    await user.type(campo, '5000');
+    await user.type(campo, '5 dias');
     await user.click(screen.getByRole('button', { name: 'Salvar' }));
     expect(
       await screen.findByText('Informe um número inteiro de dias, de 0 a 3650.'),

@@ -1,14 +1,11 @@
 import { clientesTexts as t } from '../clientes_texts';
 import type { EntradaDeCliente } from '../models/cliente_model';
 
-/** One entry of a customer: name (or that it was erased), day, area, party, state. */
+/** One entry of a customer: name, day, area, party, state. */
 export function EntradaDeClienteItem({ entrada }: { readonly entrada: EntradaDeCliente }) {
-  const apagado = entrada.cliente === '';
   return (
     <li className="clientes-entrada">
-      <h3 className={apagado ? 'clientes-apagado' : undefined}>
-        {apagado ? t.labels.nomeApagado : entrada.cliente}
-      </h3>
+      <h3>{entrada.cliente}</h3>
       <span className="painel-muted">
         {entrada.data} {entrada.hora}
       </span>

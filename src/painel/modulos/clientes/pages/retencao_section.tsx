@@ -69,10 +69,10 @@ export const RetencaoSection = observer(function RetencaoSection() {
                 )}
           </p>
           <form className="clientes-busca" onSubmit={(event) => void salvar(event)}>
-            {/* No min or max: the browser's own refusal would come before the panel's message. */}
+            {/* Text, not a number field: the browser's own refusal would come before the panel's. */}
             <IonInput
               fill="solid"
-              type="number"
+              type="text"
               inputmode="numeric"
               label={t.labels.dias}
               labelPlacement="stacked"
