@@ -68,7 +68,7 @@ export const RetencaoSection = observer(function RetencaoSection() {
                   retencao.ultima.apagados,
                 )}
           </p>
-          <form className="clientes-busca" onSubmit={(event) => void salvar(event)}>
+          <form className="clientes-busca clientes-dias" onSubmit={(event) => void salvar(event)}>
             {/* Text, not a number field: the browser's own refusal would come before the panel's. */}
             <IonInput
               fill="solid"
