@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { namedActions } from '../../../../shared/core/store_annotations';
 import { failureText, StoreBase } from '../../../../shared/core/store_support';
+import { NewestWins } from '../../../core/newest_wins';
 import type { Atividade } from '../models/atividade_model';
 import type { AtividadeRepository } from '../repository/atividade_repository';
 
@@ -14,7 +15,7 @@ export class AtividadeStoreBase extends StoreBase {
   carregado = false;
   error = '';
 
-  private _carga = 0;
+  private readonly _leituras = new NewestWins();
 
   constructor(private readonly _repository: AtividadeOperacoes) {
     super();
@@ -33,26 +34,24 @@ export class AtividadeStoreBase extends StoreBase {
   }
 
   /** Overlapping reads: the newest request wins. */
-  private async _ler(antes: number | undefined): Promise<void> {
-    const carga = ++this._carga;
+  private _ler(antes: number | undefined): Promise<void> {
     this.carregando = true;
-    try {
-      const pagina = await this._repository.pagina(antes);
-      if (carga !== this._carga) return;
-      this._update(() => {
-        this.itens = antes === undefined ? pagina.itens : [...this.itens, ...pagina.itens];
-        this.mais = pagina.mais;
-        this.carregado = true;
-        this.error = '';
-        this.carregando = false;
-      });
-    } catch (error) {
-      if (carga !== this._carga) return;
-      this._update(() => {
-        this.error = failureText(error);
-        this.carregando = false;
-      });
-    }
+    return this._leituras.run(
+      () => this._repository.pagina(antes),
+      (pagina) =>
+        this._update(() => {
+          this.itens = antes === undefined ? pagina.itens : [...this.itens, ...pagina.itens];
+          this.mais = pagina.mais;
+          this.carregado = true;
+          this.error = '';
+          this.carregando = false;
+        }),
+      (error) =>
+        this._update(() => {
+          this.error = failureText(error);
+          this.carregando = false;
+        }),
+    );
   }
 
   protected _describe(): ReadonlyArray<readonly [string, unknown]> {

@@ -1,6 +1,7 @@
 import { computed, makeObservable, observable, observableRef } from 'mobx';
 import { namedActions } from '../../../../shared/core/store_annotations';
 import { failureText, StoreBase } from '../../../../shared/core/store_support';
+import { NewestWins } from '../../../core/newest_wins';
 import { apagavel, type EntradaDeCliente } from '../models/cliente_model';
 import type { ArquivoDeCliente, ClientesRepository } from '../repository/clientes_repository';
 
@@ -23,7 +24,7 @@ export class ClientesStoreBase extends StoreBase {
   apagando = false;
   erroApagar = '';
 
-  private _carga = 0;
+  private readonly _buscas = new NewestWins();
 
   constructor(private readonly _repository: ClientesOperacoes) {
     super();
@@ -39,28 +40,26 @@ export class ClientesStoreBase extends StoreBase {
   }
 
   /** Overlapping searches: the newest answer wins; a failed one keeps what was shown. */
-  async buscar(busca: string): Promise<void> {
-    const carga = ++this._carga;
+  buscar(busca: string): Promise<void> {
     this.buscando = true;
     this.erroApagar = '';
-    try {
-      const achado = await this._repository.buscar(busca);
-      if (carga !== this._carga) return;
-      this._update(() => {
-        this.busca = busca;
-        this.entradas = achado.entradas;
-        this.limitado = achado.limitado;
-        this.buscado = true;
-        this.error = '';
-        this.buscando = false;
-      });
-    } catch (error) {
-      if (carga !== this._carga) return;
-      this._update(() => {
-        this.error = failureText(error);
-        this.buscando = false;
-      });
-    }
+    return this._buscas.run(
+      () => this._repository.buscar(busca),
+      (achado) =>
+        this._update(() => {
+          this.busca = busca;
+          this.entradas = achado.entradas;
+          this.limitado = achado.limitado;
+          this.buscado = true;
+          this.error = '';
+          this.buscando = false;
+        }),
+      (error) =>
+        this._update(() => {
+          this.error = failureText(error);
+          this.buscando = false;
+        }),
+    );
   }
 
   /** The entries of the search shown, as a file; none when it failed (see `erroExportacao`). */

@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { namedActions } from '../../../../shared/core/store_annotations';
 import { failureText, StoreBase } from '../../../../shared/core/store_support';
+import { NewestWins } from '../../../core/newest_wins';
 import type { Retencao } from '../models/cliente_model';
 import type { ClientesRepository } from '../repository/clientes_repository';
 
@@ -20,30 +21,28 @@ export class RetencaoStoreBase extends StoreBase {
   mudando: Mudanca | null = null;
   erroMudanca = '';
 
-  private _carga = 0;
+  private readonly _leituras = new NewestWins();
 
   constructor(private readonly _repository: RetencaoOperacoes) {
     super();
   }
 
-  async carregar(): Promise<void> {
-    const carga = ++this._carga;
+  carregar(): Promise<void> {
     this.carregando = true;
-    try {
-      const retencao = await this._repository.retencao();
-      if (carga !== this._carga) return;
-      this._update(() => {
-        this.retencao = retencao;
-        this.error = '';
-        this.carregando = false;
-      });
-    } catch (error) {
-      if (carga !== this._carga) return;
-      this._update(() => {
-        this.error = failureText(error);
-        this.carregando = false;
-      });
-    }
+    return this._leituras.run(
+      () => this._repository.retencao(),
+      (retencao) =>
+        this._update(() => {
+          this.retencao = retencao;
+          this.error = '';
+          this.carregando = false;
+        }),
+      (error) =>
+        this._update(() => {
+          this.error = failureText(error);
+          this.carregando = false;
+        }),
+    );
   }
 
   /** Saves the panel's days, or `null` to use the service's; gives the sentence when done. */
@@ -64,7 +63,7 @@ export class RetencaoStoreBase extends StoreBase {
     this.mudando = mudanca;
     this.erroMudanca = '';
     // A read under way would bring back what this change replaces.
-    this._carga += 1;
+    this._leituras.superar();
     try {
       const { msg, retencao } = await run();
       this._update(() => {
