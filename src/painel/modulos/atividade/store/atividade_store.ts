@@ -28,7 +28,7 @@ export class AtividadeStoreBase extends StoreBase {
 
   /** The page older than the last one shown. */
   carregarMais(): Promise<void> {
-    const ultimo = this.itens.at(-1);
+    const ultimo = this.itens[this.itens.length - 1];
     if (this.carregando || !this.mais || ultimo === undefined) return Promise.resolve();
     return this._ler(ultimo.id);
   }
