@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { painelDeTeste, type PainelTeste } from '../../test/painel_testing.js';
+import { manualClock, seedTestDatabase, writeLancamentoDeTeste } from '../../test/testing.js';
+import { BackofficeRepository } from '../db/backoffice_repository.js';
+import { openDatabase } from '../db/database.js';
+import { buildServer } from '../server.js';
+import { RestaurantTime } from '../time/restaurant_time.js';
 
 let painel: PainelTeste;
 
@@ -67,5 +72,31 @@ describe('the days names are kept', () => {
         { acao: 'retencao', detalhe: 'Retenção dos nomes (30 dias): 1 nome apagado.' },
       ]),
     );
+  });
+});
+
+describe('the daily erasure in the service', () => {
+  it.each([
+    ['runs at start when the command line turns it on', true, ''],
+    ['stays off otherwise, as in tests', undefined, 'VELHO'],
+  ])('%s', async (_caso, retencaoDiaria, nome) => {
+    const db = openDatabase(':memory:');
+    await seedTestDatabase(db);
+    const clock = manualClock();
+    writeLancamentoDeTeste(new BackofficeRepository(db), new RestaurantTime(), clock.now(), {
+      cliente: 'VELHO',
+      data: '2025-01-10',
+      status: 'F',
+    });
+    const server = await buildServer({
+      database: db,
+      now: clock.now,
+      reterNomesDias: 30,
+      ...(retencaoDiaria === undefined ? {} : { retencaoDiaria }),
+    });
+    // Closing waits for a run under way, so its outcome is in the database after it.
+    await server.close();
+    expect(db.prepare('SELECT cliente FROM lancamentos').get()).toEqual({ cliente: nome });
+    db.close();
   });
 });
