@@ -1,3 +1,4 @@
+import { registrarAtividade } from '../privacidade/atividade.js';
 import { DEFAULT_DB_PATH, CliError, absolute, parseFlags, readInteger } from './cli_options.js';
 import { addAmbiente, updateAmbiente } from '../db/ambientes.js';
 import { CadastroError } from '../db/cadastro_base.js';
@@ -147,6 +148,11 @@ async function run(args: readonly string[]): Promise<void> {
       }
       case 'senha-painel':
         await setPainelSenha(db, await readNewSecret('Senha do painel'));
+        registrarAtividade(db, {
+          acao: 'senha',
+          endereco: '',
+          detalhe: 'Senha do painel definida pelo comando de administração.',
+        });
         console.log('Senha do painel definida; as sessões abertas no painel foram encerradas.');
         break;
       case 'ambiente': {
