@@ -94,10 +94,11 @@ module.exports = {
     {
       name: 'db-never-imports-routes-or-http',
       comment:
-        "Storage is used by the app's functions, the panel, the admin command and the " +
-        'generator alike; it must not depend on any one of them or on how HTTP answers.',
+        'Storage (and the jobs over it: retention, erasure, the activity record) is used by' +
+        " the app's functions, the panel, the admin command and the generator alike; it must" +
+        ' not depend on any one of them or on how HTTP answers.',
       severity: 'error',
-      from: { path: '^server/src/db/', pathNot: TEST_FILE },
+      from: { path: '^server/src/(db|privacidade)/', pathNot: TEST_FILE },
       to: { path: '^server/src/(api|http|painel|chamada|cli)/|^server/src/server\\.ts$' },
     },
     {

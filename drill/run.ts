@@ -13,6 +13,7 @@ import { backupCorrupt } from './backup_corrupt.js';
 import { backupKilled } from './backup_killed.js';
 import { backupUnderLoad } from './backup_under_load.js';
 import { readableFiles } from './readable_files.js';
+import { retentionUnderLoad } from './retention_under_load.js';
 import { manyAddresses } from './many_addresses.js';
 import { knownPassword, lockoutAttempt, restartKeepsDoors } from './trusted_addresses.js';
 
@@ -36,6 +37,7 @@ const DRILLS = [
   backupUnderLoad,
   backupKilled,
   backupCorrupt,
+  retentionUnderLoad,
 ];
 // Each drill ends well within this; a drill that hangs fails instead of holding the run.
 const DRILL_LIMIT_MS = 90_000;

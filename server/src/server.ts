@@ -37,6 +37,8 @@ import { registerPainelFiles } from './painel/painel_files.js';
 import { PainelRepository } from './db/painel_repository.js';
 import { PainelSessoes, SESSAO_OCIOSA_MS } from './painel/sessoes.js';
 import type { CopiasDoServico } from './copias/copias.js';
+import { DEFAULT_RETER_NOMES_DIAS } from './privacidade/retencao.js';
+import { AgendaRetencao } from './privacidade/agenda_retencao.js';
 
 export interface BackofficeOptions {
   /** A database file to open (and close with the server), or an open database the caller keeps. */
@@ -69,6 +71,10 @@ export interface BackofficeOptions {
   readonly passwordCost?: PasswordCost;
   /** The database's backups, shown and made from the panel. */
   readonly copias?: CopiasDoServico;
+  /** Days the names of ended entries are kept (0: always), unless the panel saved its own. */
+  readonly reterNomesDias?: number;
+  /** Runs the erasure of old names once a day; the command line turns it on, tests call it. */
+  readonly retencaoDiaria?: boolean;
 }
 
 export const DEFAULT_CONTEXT = 'api';
@@ -172,9 +178,20 @@ export async function buildServer(options: BackofficeOptions): Promise<FastifyIn
     http: { connectionsCheckingInterval: limits.checkIntervalMs, requireHostHeader: false },
   });
   app.server.headersTimeout = limits.requestTimeoutMs;
+  const reterNomesDias = options.reterNomesDias ?? DEFAULT_RETER_NOMES_DIAS;
+  const agenda =
+    options.retencaoDiaria === true
+      ? new AgendaRetencao({ db, time, now, diasDoServico: reterNomesDias }, (error) =>
+          app.log.error({ err: error }, 'daily name erasure failed'),
+        )
+      : undefined;
   limitConnections(app.server, limits);
   try {
-    if (ownsDatabase) app.addHook('onClose', async () => db.close());
+    // A run of the daily erasure under way ends before the database closes.
+    app.addHook('onClose', async () => {
+      await agenda?.stop();
+      if (ownsDatabase) db.close();
+    });
     // Before every other request hook, CORS preflights included.
     installHostCheck(app, options.hostNames ?? []);
     // First of the reply hooks, so it sees pages before anything compresses them.
@@ -237,10 +254,12 @@ export async function buildServer(options: BackofficeOptions): Promise<FastifyIn
           passwordCost: options.passwordCost ?? DEFAULT_PASSWORD_COST,
           contexto: context,
           copias: options.copias,
+          reterNomesDias,
         }),
       { prefix: PAINEL_API_PREFIX },
     );
     await app.ready();
+    agenda?.start();
     return app;
   } catch (error) {
     await app.close();

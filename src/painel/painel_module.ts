@@ -4,6 +4,11 @@ import { DEFAULT_HTTP_TIMEOUTS } from '../shared/core/http_client';
 import { PainelApi } from './core/painel_api';
 import { AparelhosRepository } from './modulos/aparelhos/repository/aparelhos_repository';
 import { AparelhosStore } from './modulos/aparelhos/store/aparelhos_store';
+import { AtividadeRepository } from './modulos/atividade/repository/atividade_repository';
+import { AtividadeStore } from './modulos/atividade/store/atividade_store';
+import { ClientesRepository } from './modulos/clientes/repository/clientes_repository';
+import { ClientesStore } from './modulos/clientes/store/clientes_store';
+import { RetencaoStore } from './modulos/clientes/store/retencao_store';
 import { CadastroRepository } from './modulos/cadastro/repository/cadastro_repository';
 import { CadastroStore } from './modulos/cadastro/store/cadastro_store';
 import { CopiasRepository } from './modulos/copias/repository/copias_repository';
@@ -44,6 +49,11 @@ export class PainelModule {
       .singleton(TabletStore, [TabletRepository])
       .singleton(CopiasRepository, [PainelApi])
       .singleton(CopiasStore, [CopiasRepository])
+      .singleton(ClientesRepository, [PainelApi])
+      .singleton(ClientesStore, [ClientesRepository])
+      .singleton(RetencaoStore, [ClientesRepository])
+      .singleton(AtividadeRepository, [PainelApi])
+      .singleton(AtividadeStore, [AtividadeRepository])
       // What one feature reads of another's, behind the token the reading feature declares.
       .factory(DiaDoRestaurante, (c) => c.get(SessaoStore));
   }

@@ -9,6 +9,8 @@ export const painelTexts = {
     relatorios: 'Relatórios',
     aparelhos: 'Aparelhos',
     copias: 'Cópias',
+    clientes: 'Clientes',
+    atividade: 'Atividade',
     sair: 'Sair',
   },
   /** Shown while something runs: they end with an ellipsis. */

@@ -5,6 +5,8 @@ import { BrowserRouter, Navigate, Route, Routes } from 'react-router-dom';
 import { ContainerProvider, useInject } from '../shared/core/inject';
 import { AppProgressBar } from '../shared/widgets/app_progress_bar';
 import { AparelhosPage } from './modulos/aparelhos/pages/aparelhos_page';
+import { AtividadePage } from './modulos/atividade/pages/atividade_page';
+import { ClientesPage } from './modulos/clientes/pages/clientes_page';
 import { CadastroPage } from './modulos/cadastro/pages/cadastro_page';
 import { CopiasPage } from './modulos/copias/pages/copias_page';
 import { RelatoriosPage } from './modulos/estatisticas/pages/relatorios_page';
@@ -39,6 +41,8 @@ const _PainelRoutes = observer(function PainelRoutes() {
         <Route path="/relatorios" element={<RelatoriosPage />} />
         <Route path="/aparelhos" element={<AparelhosPage />} />
         <Route path="/copias" element={<CopiasPage />} />
+        <Route path="/clientes" element={<ClientesPage />} />
+        <Route path="/atividade" element={<AtividadePage />} />
         <Route path="*" element={<Navigate to="/" replace />} />
       </Routes>
     </PainelShell>

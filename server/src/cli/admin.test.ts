@@ -51,6 +51,15 @@ describe('backoffice:admin for the panel', () => {
     expect(run.out).toContain('Senha do painel definida');
     const hash = withDb((db) => painelSenhaHash(db));
     expect(await verifyPassword('senha nova do painel', hash ?? '')).toBe(true);
+    expect(
+      withDb((db) => db.prepare('SELECT acao, endereco, detalhe FROM atividade').all()),
+    ).toEqual([
+      {
+        acao: 'senha',
+        endereco: '',
+        detalhe: 'Senha do painel definida pelo comando de administração.',
+      },
+    ]);
   });
 
   it('refuses a short panel password and keeps the old one', () => {

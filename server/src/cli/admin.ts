@@ -6,6 +6,7 @@ import {
   parseFlags,
   readInteger,
 } from './cli_options.js';
+import { registrarAtividade } from '../privacidade/atividade.js';
 import { restaurarPelaLinhaDeComando } from './restaurar.js';
 import { BaseEmUso } from '../copias/servico_em_uso.js';
 import { RestauracaoRecusada } from '../copias/restauracao.js';
@@ -177,6 +178,11 @@ async function run(args: readonly string[]): Promise<void> {
       }
       case 'senha-painel':
         await setPainelSenha(db, await readNewSecret('Senha do painel'));
+        registrarAtividade(db, {
+          acao: 'senha',
+          endereco: '',
+          detalhe: 'Senha do painel definida pelo comando de administração.',
+        });
         console.log('Senha do painel definida; as sessões abertas no painel foram encerradas.');
         break;
       case 'ambiente': {

@@ -39,6 +39,7 @@ describe('parseMainArgs', () => {
       tablets: 8,
       doorArrivals: 120,
       fixPermissions: false,
+      reterNomesDias: 90,
     });
     expect(options.dbPath).toMatch(/data[\\/]backoffice\.sqlite$/);
   });
@@ -70,6 +71,8 @@ describe('parseMainArgs', () => {
       '600',
       '--max-connections',
       '900',
+      '--reter-nomes-dias',
+      '0',
       '--fix-permissions',
     ]);
     expect(options).toMatchObject({
@@ -86,6 +89,7 @@ describe('parseMainArgs', () => {
       tablets: 3,
       doorArrivals: 600,
       maxConnections: 900,
+      reterNomesDias: 0,
       fixPermissions: true,
     });
   });
@@ -94,6 +98,14 @@ describe('parseMainArgs', () => {
     [['--port', '70000'], 'A opção --port deve ser um número inteiro de 0 a 65535.'],
     [['--port', 'oito'], 'A opção --port deve ser um número inteiro de 0 a 65535.'],
     [['--tablets', '0'], 'A opção --tablets deve ser um número inteiro de 1 a 64.'],
+    [
+      ['--reter-nomes-dias', '-1'],
+      'Valor ausente ou indevido para a opção --reter-nomes-dias. Use --help.',
+    ],
+    [
+      ['--reter-nomes-dias', '3651'],
+      'A opção --reter-nomes-dias deve ser um número inteiro de 0 a 3650.',
+    ],
     [['--cors', '*'], /A origem "\*" não é válida/],
     [['--cors', 'http://a.example/caminho'], /não é válida para --cors/],
     [['--context', '../etc'], /O contexto "..\/etc" não é válido/],

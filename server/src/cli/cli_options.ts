@@ -5,6 +5,7 @@ import { normalizeHostName } from '../security/host_names.js';
 import { DEFAULT_ARRIVALS } from '../security/arrival_budget.js';
 import { DEFAULT_CONNECTION_LIMITS } from '../security/connection_limits.js';
 import { RETENCAO_PADRAO, type Retencao } from '../copias/retencao.js';
+import { DEFAULT_RETER_NOMES_DIAS, MAX_RETER_NOMES_DIAS } from '../privacidade/retencao.js';
 import { ContextError, DEFAULT_CONTEXT, DEFAULT_TABLETS, normalizeContext } from '../server.js';
 
 /** Command-line flags of the service's three commands, checked with Portuguese messages. */
@@ -105,6 +106,7 @@ export interface MainOptions {
   readonly doorArrivals: number;
   /** Connections of all addresses together; by default below the open-file limit. */
   readonly maxConnections: number;
+  readonly reterNomesDias: number;
   readonly backup: BackupOptions;
 }
 
@@ -204,6 +206,9 @@ export const MAIN_USAGE = `Uso: npm run backoffice -- [opções]
   --max-connections N
                     conexões abertas de todos os endereços juntos (padrão: abaixo do
                     limite de arquivos abertos do processo, hoje ${DEFAULT_CONNECTION_LIMITS.maxTotal})
+  --reter-nomes-dias N
+                    dias que o nome do cliente fica guardado depois do fim da espera
+                    (padrão ${DEFAULT_RETER_NOMES_DIAS}; 0 guarda sempre; o valor salvo no painel vale mais)
   --fix-permissions deixa os arquivos da base de dados legíveis só pelo dono do serviço
 ${BACKUP_USAGE}
 Com a variável de ambiente ${APP_ACCESS_CODE_VARIABLE}, o texto de início mostra o código de
@@ -267,6 +272,7 @@ export function parseMainArgs(args: readonly string[]): MainOptions {
     'door-arrivals': { type: 'string' },
     'max-connections': { type: 'string' },
     ...BACKUP_FLAGS,
+    'reter-nomes-dias': { type: 'string' },
   });
   const logLevel = values['log-level'] ?? 'warn';
   if (!LOG_LEVELS.includes(logLevel as LogLevel)) {
@@ -312,5 +318,12 @@ export function parseMainArgs(args: readonly string[]): MainOptions {
       1_000_000,
     ),
     backup: readBackupOptions(values, dbPath),
+    reterNomesDias: readInteger(
+      'reter-nomes-dias',
+      values['reter-nomes-dias'],
+      DEFAULT_RETER_NOMES_DIAS,
+      0,
+      MAX_RETER_NOMES_DIAS,
+    ),
   };
 }

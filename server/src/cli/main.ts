@@ -78,6 +78,8 @@ async function run(options: MainOptions): Promise<void> {
     tablets: options.tablets,
     arrivals: { door: { ...DEFAULT_ARRIVALS.door, max: options.doorArrivals } },
     connections: { maxTotal: options.maxConnections },
+    reterNomesDias: options.reterNomesDias,
+    retencaoDiaria: true,
     timeZone: options.timeZone ?? DEFAULT_TIME_ZONE,
     logger: { level: options.logLevel },
   }).catch((error: unknown) => {

@@ -198,6 +198,19 @@ export const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (tipo, endereco)
   );
   `,
+  // What the panel did, for a year (privacidade/atividade.ts); and the entries that still hold a
+  // customer name, so the daily erasure of old names reads only what is left to erase.
+  `
+  CREATE TABLE atividade (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    em INTEGER NOT NULL,
+    acao TEXT NOT NULL CHECK (length(acao) BETWEEN 1 AND 40),
+    endereco TEXT NOT NULL,
+    detalhe TEXT NOT NULL
+  );
+  CREATE INDEX atividade_por_idade ON atividade (em);
+  CREATE INDEX lancamentos_com_nome ON lancamentos (data) WHERE cliente <> '';
+  `,
 ];
 
 export class DatabaseVersionError extends Error {

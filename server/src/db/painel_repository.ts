@@ -48,7 +48,13 @@ type Flags = { preferencial: number; pet: number; outros: number };
 const COLUNAS = `id, cliente, funcionario, ambiente, data, hora, chegada_em AS chegadaEm,
   qtde_pessoas AS adultos, qtde_criancas AS criancas, preferencial, pet, outros`;
 
-function withFlags<T extends Flags>(
+/** Every column of a `LancamentoGravado`, for reads of whole entries. */
+export const COLUNAS_GRAVADAS = `${COLUNAS}, status, finalizado_em AS finalizadoEm,
+  chamado_em AS chamadoEm, espera_estimada AS esperaEstimada`;
+
+export type LinhaGravada = Omit<LancamentoGravado, keyof Flags> & Flags;
+
+export function withFlags<T extends Flags>(
   row: T,
 ): Omit<T, keyof Flags> & { preferencial: boolean; pet: boolean; outros: boolean } {
   return {
@@ -72,10 +78,7 @@ const AGREGADOS = `count(*) AS chegadas, sum(qtde_pessoas + qtde_criancas) AS pe
 
 export class PainelRepository {
   private readonly _fila: Statement<[string], Omit<LancamentoNaFila, keyof Flags> & Flags>;
-  private readonly _lancamentos: Statement<
-    [string, string],
-    Omit<LancamentoGravado, keyof Flags> & Flags
-  >;
+  private readonly _lancamentos: Statement<[string, string], LinhaGravada>;
   private readonly _porHora: Statement<[string, string], HoraAgregada>;
   private readonly _porDia: Statement<[string, string], DiaAgregado>;
   private readonly _errosDeCotacao: Statement<[string, string], ErroDeCotacao>;
@@ -84,9 +87,9 @@ export class PainelRepository {
   constructor(db: Db) {
     this._fila = db.prepare(`SELECT ${COLUNAS} FROM lancamentos
       WHERE data = ? AND status = 'A' ORDER BY chegada_em, id`);
-    this._lancamentos = db.prepare(`SELECT ${COLUNAS}, status, finalizado_em AS finalizadoEm,
-        chamado_em AS chamadoEm, espera_estimada AS esperaEstimada
-      FROM lancamentos WHERE data BETWEEN ? AND ? ORDER BY data, chegada_em, id`);
+    this._lancamentos = db.prepare(
+      `SELECT ${COLUNAS_GRAVADAS} FROM lancamentos WHERE data BETWEEN ? AND ? ORDER BY data, chegada_em, id`,
+    );
     const doPeriodo = `(SELECT *, ${ESPERA} AS espera FROM lancamentos WHERE data BETWEEN ? AND ?)`;
     this._porHora = db.prepare(`
       SELECT CAST(substr(hora, 1, 2) AS INTEGER) AS hora, ${AGREGADOS}

@@ -11,6 +11,10 @@ import { registerFila } from './fila_routes.js';
 import { registerPortas } from './portas_routes.js';
 import { registerTablet } from './tablet_routes.js';
 import { registerTentativas } from './tentativas_routes.js';
+import { registerAtividade } from './atividade_routes.js';
+import { registerClientes } from './clientes_routes.js';
+import { registerRetencao } from './retencao_routes.js';
+import { registrarAcoesDoPainel } from './acoes_do_painel.js';
 import { origemVerificada } from './origem.js';
 import type { PainelDependencies } from './painel_dependencies.js';
 import { registerLogin, registerSessao, sessaoExigida } from './sessao_routes.js';
@@ -39,6 +43,7 @@ export async function registerPainelApi(
   app.addHook('onSend', async (_request, reply) => {
     reply.header('Cache-Control', 'no-store');
   });
+  app.addHook('onSend', registrarAcoesDoPainel(deps, app.prefix));
 
   registerLogin(app, deps);
 
@@ -53,6 +58,9 @@ export async function registerPainelApi(
     registerExportacao(protegido, deps);
     registerTablet(protegido, deps);
     registerCopias(protegido, deps);
+    registerClientes(protegido, deps);
+    registerRetencao(protegido, deps);
+    registerAtividade(protegido, deps);
     // Below the session too: without one, not even which addresses exist is told.
     protegido.all('/*', async (_request, reply) =>
       reply.code(404).send(refusal('Endereço não encontrado no painel.')),

@@ -27,4 +27,6 @@ export interface PainelDependencies {
   readonly interfaces?: () => NodeJS.Dict<NetworkInterfaceInfo[]>;
   /** The backups; none for a database in memory. */
   readonly copias?: CopiasDoServico | undefined;
+  /** Days the names of ended entries are kept unless the panel saved its own (0: always). */
+  readonly reterNomesDias: number;
 }

@@ -51,6 +51,13 @@ const PROTEGIDAS: readonly [string, string, object?][] = [
   ['POST', '/copias'],
   ['GET', '/copias/ultima'],
   ['GET', '/copias/ultima/chave'],
+  ['GET', '/clientes?busca=maria'],
+  ['GET', '/clientes/exportacao?busca=maria'],
+  ['POST', '/clientes/apagar', { ids: [1] }],
+  ['GET', '/retencao'],
+  ['PUT', '/retencao', { dias: 30 }],
+  ['POST', '/retencao/aplicar'],
+  ['GET', '/atividade'],
   ['GET', '/nao-existe'],
 ];
 

@@ -4,6 +4,8 @@ import {
   logOutOutline,
   peopleOutline,
   saveOutline,
+  personRemoveOutline,
+  receiptOutline,
   tabletPortraitOutline,
   timeOutline,
 } from 'ionicons/icons';
@@ -26,6 +28,8 @@ const secoes = [
   { to: '/relatorios', label: painelTexts.labels.relatorios, icon: barChartOutline },
   { to: '/aparelhos', label: painelTexts.labels.aparelhos, icon: tabletPortraitOutline },
   { to: '/copias', label: painelTexts.labels.copias, icon: saveOutline },
+  { to: '/clientes', label: painelTexts.labels.clientes, icon: personRemoveOutline },
+  { to: '/atividade', label: painelTexts.labels.atividade, icon: receiptOutline },
 ] as const;
 
 /** The frame of every panel screen: the app's header with "Sair", the sections, the screen. */
