@@ -20,6 +20,7 @@ import { painelSenhaHash } from '../db/senha_painel.js';
 import { DEFAULT_TIME_ZONE } from '../time/restaurant_time.js';
 import { buildServer } from '../server.js';
 import { DEFAULT_ARRIVALS } from '../security/arrival_budget.js';
+import { registrarCopias } from '../privacidade/atividade_das_copias.js';
 import { CopiasDoServico } from '../copias/copias.js';
 import { RestaurantTime } from '../time/restaurant_time.js';
 import { MESMO_DISCO } from '../copias/pasta.js';
@@ -66,6 +67,9 @@ async function run(options: MainOptions): Promise<void> {
     retencao: options.backup.keep,
     time: new RestaurantTime(options.timeZone ?? DEFAULT_TIME_ZONE),
     now: Date.now,
+    aoCopiar: registrarCopias(db, Date.now, (error) => {
+      process.stderr.write(`A cópia não entrou no registro de atividade: ${String(error)}\n`);
+    }),
   });
   const app = await buildServer({
     database: db,

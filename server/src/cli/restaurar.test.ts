@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { serviceArgs } from '../../../scripts/service_command.mjs';
 import { baseDeTeste, idsNoArquivo, type BaseDeTeste } from '../../test/copias_testing.js';
@@ -53,6 +54,21 @@ describe('backoffice:admin restaurar', () => {
       ]),
     );
     expect(idsNoArquivo(base.dbPath)).toEqual([1, 2, 3, 4]);
+    // The restored database keeps the record of its own restore.
+    const restaurada = new Database(base.dbPath, { readonly: true });
+    const atividade = restaurada.prepare('SELECT acao, endereco, detalhe FROM atividade').all();
+    restaurada.close();
+    expect(atividade).toEqual([
+      {
+        acao: 'restauracao',
+        endereco: '',
+        detalhe: expect.stringMatching(
+          new RegExp(
+            `^Restaurada a cópia ${copia.arquivo}; a base anterior foi guardada em .*\\.sqlite\\.$`,
+          ),
+        ),
+      },
+    ]);
     // And the service starts on the restored database (it rejects when it cannot).
     servico = await startServiceProcess(base.dbPath, ['--log-level', 'fatal']);
   });

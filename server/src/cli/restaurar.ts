@@ -1,3 +1,6 @@
+import { openDatabase } from '../db/database.js';
+import { registrarAtividade } from '../privacidade/atividade.js';
+import { atividadeDaCopia } from '../privacidade/atividade_das_copias.js';
 import { basename } from 'node:path';
 import { restaurar, type Restauracao } from '../copias/restauracao.js';
 import { DEFAULT_TIME_ZONE } from '../time/restaurant_time.js';
@@ -40,5 +43,20 @@ export async function restaurarPelaLinhaDeComando(
   dbPath: string,
   pasta: string,
 ): Promise<string> {
-  return textoDaRestauracao(arquivo, await restaurar({ arquivo, dbPath, pasta, now: Date.now }));
+  const feita = await restaurar({
+    arquivo,
+    dbPath,
+    pasta,
+    now: Date.now,
+    // Written into the restored database, the one the service goes on with.
+    aoRestaurar: (evento) => {
+      const db = openDatabase(dbPath);
+      try {
+        registrarAtividade(db, { ...atividadeDaCopia(evento), em: Date.now() });
+      } finally {
+        db.close();
+      }
+    },
+  });
+  return textoDaRestauracao(arquivo, feita);
 }

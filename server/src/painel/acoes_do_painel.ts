@@ -75,6 +75,8 @@ const ACOES_DO_PAINEL: Readonly<Record<string, Descricao>> = {
     acao: 'aparelho',
     detalhe: `Aparelho ${param(r, 'endereco')} removido.`,
   }),
+  'GET /copias/ultima': fixo('exportacao', 'Cópia da base baixada.'),
+  'GET /copias/ultima/chave': fixo('exportacao', 'Chave da cópia baixada.'),
   'GET /exportacao': (r) => ({
     acao: 'exportacao',
     detalhe: `Lançamentos exportados ${periodo(r)}.`,
