@@ -2,12 +2,12 @@ import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { fontPreload } from './build/font_preload';
-import { iconPerModule } from './build/icon_per_module';
-import { mdStylesOnly } from './build/md_styles_only';
-import { senhaConfiguracaoDefine } from './build/senha_configuracao_define';
-import { themeAtBuild } from './build/theme_at_build';
-import { WEBVIEW_FLOOR_TARGET } from './build/webview_floor';
+import { fontPreload } from './build/font_preload.ts';
+import { iconPerModule } from './build/icon_per_module.ts';
+import { mdStylesOnly } from './build/md_styles_only.ts';
+import { senhaConfiguracaoDefine } from './build/senha_configuracao_define.ts';
+import { themeAtBuild } from './build/theme_at_build.ts';
+import { WEBVIEW_FLOOR_TARGET } from './build/webview_floor.ts';
 
 // Ionic's component modules are not flagged side-effect free, so without this every
 // ion-* element would be bundled whether used or not.
@@ -61,6 +61,10 @@ export default defineConfig({
     outDir: 'dist',
     // The oldest Android System WebView the app runs on (Ionic's own floor).
     target: WEBVIEW_FLOOR_TARGET,
+    // The chunk both pages start from holds React, Ionic's core and the router: a blank Ionic
+    // React app's alone is about 410 kB. The initial-bytes benchmark watches its gzip size
+    // against that app; this only tells when something large slips into it.
+    chunkSizeWarningLimit: 700,
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !ionComponent.test(id),

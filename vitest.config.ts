@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { senhaConfiguracaoDefine } from './build/senha_configuracao_define';
+import { senhaConfiguracaoDefine } from './build/senha_configuracao_define.ts';
 
 export default defineConfig({
   plugins: [react()],

@@ -30,9 +30,6 @@ export function workDir(): string {
 
 async function viteBuild(root: string, outDir: string): Promise<string> {
   if (existsSync(join(outDir, 'index.html'))) return outDir;
-  // The config file's imports are bundled by Vite's default loader; the notice about the
-  // native loader says nothing about the build.
-  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
   const { build } = await import('vite');
   await build({
     configFile: join(REPO_ROOT, 'vite.config.ts'),

@@ -1,7 +1,7 @@
 // The live query screen in Chromium: refreshes set off as the app does when it comes back to
 // the front, the round trip between the menu and the entry screens, and the page's memory.
 
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page, Request } from 'playwright-core';
 import { backAndFront } from '../e2e/support/app_flows';
 
 const VISIBLE_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
@@ -14,15 +14,45 @@ export async function nextFrame(page: Page): Promise<void> {
   );
 }
 
+const LIST_REPLY = '/GetLancamentos/';
+const REFRESH_WAIT_MS = 20_000;
+
+/**
+ * Settles once the next request whose URL holds `part` has ended, whichever way Chromium tells
+ * it: a fetch whose body the page has read to its end is at times reported as cancelled
+ * (net::ERR_ABORTED), when the page drained the body before the network's own end came in.
+ */
+function requestEnd(page: Page, part: string, timeoutMs: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const onEnd = (request: Request): void => {
+      if (!request.url().includes(part)) return;
+      stop();
+      resolve();
+    };
+    const timer = setTimeout(() => {
+      stop();
+      reject(new Error(`No request for ${part} ended within ${timeoutMs / 1000} s.`));
+    }, timeoutMs);
+    function stop(): void {
+      clearTimeout(timer);
+      page.off('requestfinished', onEnd);
+      page.off('requestfailed', onEnd);
+    }
+    page.on('requestfinished', onEnd);
+    page.on('requestfailed', onEnd);
+  });
+}
+
 /** One refresh of the app's own, started by a trip to the back; ends once its reply is read. */
 export async function selfRefresh(page: Page): Promise<void> {
-  const finished = page.waitForEvent('requestfinished', {
-    predicate: (request) => request.url().includes('/GetLancamentos/'),
-    timeout: 20_000,
-  });
+  const ended = requestEnd(page, LIST_REPLY, REFRESH_WAIT_MS);
   await backAndFront(page);
-  await finished;
+  await ended;
   await nextFrame(page);
+  // A reply the page could not read shows as the screen's offline line: not a refresh measured.
+  if ((await page.getByTestId('fila-sem-conexao').count()) > 0) {
+    throw new Error('The self-refresh failed in the page.');
+  }
 }
 
 /** The only screen shown holds `selector`, and no page transition is under way. */

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import {
   DEFAULT_SENHA_CONFIGURACAO,
   makeSenhaConfiguracaoHash,
-} from '../src/app/modulos/configuracoes/senha_configuracao_hash';
+} from '../src/app/modulos/configuracoes/senha_configuracao_hash.ts';
 
 /**
  * The `define` entry that embeds the settings access code of this installation, set by

@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
-import { buildAppTheme } from '../src/shared/theme/app_theme';
-import { themeStylesheet } from '../src/shared/theme/ionic_variables';
+import { buildAppTheme } from '../src/shared/theme/app_theme.ts';
+import { themeStylesheet } from '../src/shared/theme/ionic_variables.ts';
 
 // The theme is fixed data: worked out here, the tonal scheme code and the variable table stay
 // out of the first screen's script, and the root rule arrives with the stylesheet.

@@ -1,6 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { demoStart } from './demo_start.js';
+import { correctPasswordFlood } from './door_flood.js';
 import { finishRace } from './finish_race.js';
 import { guessingBudgets } from './guessing.js';
 import { heldConnections } from './held_connections.js';
@@ -31,6 +32,7 @@ const DRILLS = [
   knownPassword,
   lockoutAttempt,
   restartKeepsDoors,
+  correctPasswordFlood,
   arrivalsFlood,
   readableFiles,
   demoStart,

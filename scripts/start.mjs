@@ -1,5 +1,6 @@
-// `npm start`: from a fresh clone, installs what is missing, builds the app and runs the
-// stand-in back-office service with the demo database, serving the build on 127.0.0.1:8080.
+// `npm start [-- flags]`: from a fresh clone, installs what is missing, builds the app and runs
+// the stand-in back-office service with the demo database, serving the build on 127.0.0.1:8080
+// unless the service's flags given say otherwise (`npm start -- --port 9000`).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -9,11 +10,6 @@ import { serviceArgs } from './service_command.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
-const HOST = '127.0.0.1';
-const PORT = '8080';
-const CONTEXT = 'api';
-const DEMO_DB = join('data', 'demo.sqlite');
-const APP_DIR = 'dist';
 /**
  * The settings access code the build embeds: the app's default unless the builder set its
  * own, which is then not echoed.
@@ -27,7 +23,6 @@ const APP_ACCESS_CODE =
 const NEEDED = ['vite', 'tsx', 'fastify', '@fastify/static', '@fastify/cookie', 'better-sqlite3'];
 
 function run(args) {
-  console.log(`\n> npm ${args.join(' ')}`);
   const result = spawnSync(npm, args, { cwd: root, stdio: 'inherit' });
   if (result.error) {
     console.error(`Não foi possível executar o npm: ${result.error.message}`);
@@ -54,7 +49,28 @@ if (missing.length > 0) {
   }
 }
 
-const buildStatus = run(['run', 'build']);
+// After the installation: the check reads the flags with the service's own code.
+const { register } = await import('tsx/esm/api');
+register();
+const { CliError } = await import('../server/src/cli/cli_options.ts');
+const { START_USAGE, startArgs } = await import('../server/src/cli/start_options.ts');
+let serviceFlags;
+try {
+  const { args, options } = startArgs(process.argv.slice(2));
+  if (options.help) {
+    console.log(START_USAGE);
+    process.exit(0);
+  }
+  serviceFlags = args;
+} catch (error) {
+  if (!(error instanceof CliError)) throw error;
+  console.error(error.message);
+  process.exit(2);
+}
+
+console.log('Compilando o aplicativo…');
+// Warnings and errors only: the list of files built says nothing to whoever starts the app.
+const buildStatus = run(['run', '--silent', 'build', '--', '--logLevel', 'warn']);
 if (buildStatus !== 0) {
   console.error(
     `\nA compilação do aplicativo falhou (código ${buildStatus}); veja o erro acima. ` +
@@ -63,23 +79,16 @@ if (buildStatus !== 0) {
   process.exit(buildStatus);
 }
 
-console.log('\nIniciando o serviço de retaguarda com a base de demonstração…\n');
+console.log('Iniciando o serviço de retaguarda com a base de demonstração…\n');
 // Its own process group: Ctrl-C reaches only this script, which passes on a single signal,
 // so the service closes its database instead of taking a second Ctrl-C as "quit now".
-const service = spawn(
-  process.execPath,
-  serviceArgs('main', [
-    ...['--host', HOST, '--port', PORT, '--context', CONTEXT],
-    ...['--db', DEMO_DB, '--demo', '--app-dir', APP_DIR],
-  ]),
-  {
-    cwd: root,
-    // The code goes in the environment: a command line is shown to every user by `ps`.
-    env: { ...process.env, ORDALIS_APP_ACCESS_CODE: APP_ACCESS_CODE },
-    stdio: ['ignore', 'inherit', 'inherit'],
-    detached: process.platform !== 'win32',
-  },
-);
+const service = spawn(process.execPath, serviceArgs('main', serviceFlags), {
+  cwd: root,
+  // The code goes in the environment: a command line is shown to every user by `ps`.
+  env: { ...process.env, ORDALIS_APP_ACCESS_CODE: APP_ACCESS_CODE },
+  stdio: ['ignore', 'inherit', 'inherit'],
+  detached: process.platform !== 'win32',
+});
 
 let forwarded = false;
 for (const signal of ['SIGINT', 'SIGTERM']) {

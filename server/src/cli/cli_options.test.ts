@@ -94,6 +94,15 @@ describe('parseMainArgs', () => {
     });
   });
 
+  // npm start puts its defaults first and the flags it is given after them.
+  it.each([
+    [['--port', '8080', '--port', '9000'], { port: 9000 }],
+    [['--host', '127.0.0.1', '--host', '0.0.0.0'], { host: '0.0.0.0' }],
+    [['--context', 'api', '--context', ''], { context: '' }],
+  ])('takes the last of a flag given twice: %j', (args, expected) => {
+    expect(parseMainArgs(args)).toMatchObject(expected);
+  });
+
   it.each([
     [['--port', '70000'], 'A opção --port deve ser um número inteiro de 0 a 65535.'],
     [['--port', 'oito'], 'A opção --port deve ser um número inteiro de 0 a 65535.'],

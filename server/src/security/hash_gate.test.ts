@@ -35,6 +35,36 @@ describe('HashGate', () => {
     for (const [index, task] of tasks.entries()) task.resolve(index);
     expect(await Promise.all(results.slice(2))).toEqual([2, 3, 4]);
   });
+
+  it('keeps the last thread for a caller that may take it, the others in their order', async () => {
+    const gate = new HashGate(2);
+    // Whether each caller may take the last thread.
+    const callers = [false, false, false, true, false];
+    const tasks = callers.map(() => deferred<undefined>());
+    const started: number[] = [];
+    const results = callers.map((mayTakeLast, index) =>
+      gate.run(
+        () => {
+          started.push(index);
+          return tasks[index]?.promise ?? Promise.resolve(undefined);
+        },
+        () => mayTakeLast,
+      ),
+    );
+    await Promise.resolve();
+    expect(started).toEqual([0, 3]);
+    tasks[3]?.resolve(undefined);
+    await results[3];
+    await Promise.resolve();
+    expect(started).toEqual([0, 3]);
+    tasks[0]?.resolve(undefined);
+    await results[0];
+    await Promise.resolve();
+    expect(started).toEqual([0, 3, 1]);
+    for (const task of tasks) task.resolve(undefined);
+    await Promise.all(results);
+    expect(started).toEqual([0, 3, 1, 2, 4]);
+  });
 });
 
 describe('FairHashing', () => {
@@ -61,22 +91,54 @@ describe('FairHashing', () => {
   it.each([
     ['doors', true, 4],
     ['unknown addresses', false, 2],
-  ])('lets each address hash one at a time, and %s together %i', async (_who, trusted, limit) => {
+  ])(
+    'lets each address hash one at a time, and %s (trusted: %s) together %i',
+    async (_who, trusted, limit) => {
+      const hashing = new FairHashing(4, 2);
+      const addresses = ['a', 'b', 'c', 'd', 'e', 'f'];
+      const { running, ends, done } = flood(hashing, addresses, trusted);
+      let most = 0;
+      for (let step = 0; step < 30 && ends.length > 0; step += 1) {
+        await new Promise((resolve) => setImmediate(resolve));
+        most = Math.max(most, running.size);
+        expect(running.size).toBeLessThanOrEqual(limit);
+        const owners = [...running].map((name) => name.split('#')[0]);
+        expect(new Set(owners).size).toBe(owners.length);
+        ends.shift()?.();
+      }
+      for (const end of ends) end();
+      await Promise.all(done);
+      expect(most).toBe(limit);
+    },
+  );
+
+  it('keeps a thread for a door that asks once while the other doors flood', async () => {
     const hashing = new FairHashing(4, 2);
-    const addresses = ['a', 'b', 'c', 'd', 'e', 'f'];
-    const { running, ends, done } = flood(hashing, addresses, trusted);
-    let most = 0;
-    for (let step = 0; step < 30 && ends.length > 0; step += 1) {
-      await new Promise((resolve) => setImmediate(resolve));
-      most = Math.max(most, running.size);
-      expect(running.size).toBeLessThanOrEqual(limit);
-      const owners = [...running].map((name) => name.split('#')[0]);
-      expect(new Set(owners).size).toBe(owners.length);
+    const { running, ends, done } = flood(hashing, ['a', 'b', 'c', 'd', 'e', 'f'], true);
+    const settled = () => new Promise((resolve) => setImmediate(resolve));
+    await settled();
+    expect(running.size).toBe(4);
+    for (let step = 0; step < 3; step += 1) {
+      // A thread frees: the flooding doors take all but the last.
       ends.shift()?.();
+      await settled();
+      expect(running.size).toBe(3);
+      const door = deferred<undefined>();
+      let doorRan = false;
+      const asked = hashing.run('door', true, () => {
+        doorRan = true;
+        return door.promise;
+      });
+      await settled();
+      expect(doorRan).toBe(true);
+      door.resolve(undefined);
+      await asked;
     }
-    for (const end of ends) end();
+    while (ends.length > 0) {
+      ends.shift()?.();
+      await settled();
+    }
     await Promise.all(done);
-    expect(most).toBe(limit);
   });
 
   it('keeps room for the doors while unknown addresses hash all they can', async () => {

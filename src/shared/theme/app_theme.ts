@@ -1,8 +1,8 @@
-import { lightSchemeFromSeed, type ColorScheme } from './color_scheme';
-import type { Argb } from './color';
-import { buildComponentStyles, type ComponentStyles } from './component_styles';
-import { appPalette, type AppPalette } from './palette';
-import { appFonts, buildTextRoles, type TextRole, type TextStyleData } from './typography';
+import { lightSchemeFromSeed, type ColorScheme } from './color_scheme.ts';
+import type { Argb } from './color.ts';
+import { buildComponentStyles, type ComponentStyles } from './component_styles.ts';
+import { appPalette, type AppPalette } from './palette.ts';
+import { appFonts, buildTextRoles, type TextRole, type TextStyleData } from './typography.ts';
 
 export interface AppTheme {
   readonly brightness: 'light';

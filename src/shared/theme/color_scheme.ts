@@ -1,5 +1,5 @@
-import type { Argb } from './color';
-import { hueOf, labFromArgb, tonalPalette, type TonalPalette } from './tonal_palette';
+import type { Argb } from './color.ts';
+import { hueOf, labFromArgb, tonalPalette, type TonalPalette } from './tonal_palette.ts';
 
 /** The roles of a light Material colour scheme. */
 export interface ColorScheme {

@@ -1,6 +1,6 @@
-import type { Border } from './css_writers';
-import { appPalette as p, withOpacity } from './palette';
-import { bodyStyle, titleStyle } from './typography';
+import type { Border } from './css_writers.ts';
+import { appPalette as p, withOpacity } from './palette.ts';
+import { bodyStyle, titleStyle } from './typography.ts';
 
 // The looks the root stylesheet writes as custom properties when the app is built (Ionic's
 // components, the buttons, the header band), and the Android system bars, which the Android

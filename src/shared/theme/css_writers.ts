@@ -1,4 +1,4 @@
-import { cssColor, type Argb } from './color';
+import { cssColor, type Argb } from './color.ts';
 
 export interface Shadow {
   readonly color: Argb;

@@ -1,7 +1,7 @@
-import { cssColor, mixColors, rgbTriplet, type Argb } from './color';
-import { borderCss, px } from './css_writers';
-import { fontCss, fontStack, textRoles, type TextStyleData } from './typography';
-import type { AppTheme } from './app_theme';
+import { cssColor, mixColors, rgbTriplet, type Argb } from './color.ts';
+import { borderCss, px } from './css_writers.ts';
+import { fontCss, fontStack, textRoles, type TextStyleData } from './typography.ts';
+import type { AppTheme } from './app_theme.ts';
 
 // The theme as CSS: Ionic's own variables and our `--app-*` ones, in one rule on the root.
 

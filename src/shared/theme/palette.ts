@@ -1,4 +1,4 @@
-import type { Argb } from './color';
+import type { Argb } from './color.ts';
 
 /** The app's colours, 0xAARRGGBB. */
 export const appPalette = Object.freeze({

@@ -1,4 +1,4 @@
-import { argbFromChannels, channels, type Argb } from './color';
+import { argbFromChannels, channels, type Argb } from './color.ts';
 
 // Material's tonal rule, without its CAM16/HCT colour appearance model: a tone is CIELAB
 // lightness L* (which is exactly what HCT's tone is), and hue and chroma are CIELAB's. Each

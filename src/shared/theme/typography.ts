@@ -1,5 +1,5 @@
-import { cssColor, type Argb } from './color';
-import { appPalette } from './palette';
+import { cssColor, type Argb } from './color.ts';
+import { appPalette } from './palette.ts';
 
 export const appFonts = Object.freeze({ body: 'PlusJakartaSans', title: 'Sora' });
 
