@@ -4,6 +4,7 @@ import { ApiException } from '../../../../shared/core/api_exception';
 import { deferred, flushPromises, type Deferred } from '../../../../test/deferred';
 import { Lancamento } from '../models/lancamento_model';
 import { ConsultaStore, type ConsultaServico } from './consulta_store';
+import { RelogioDeTeste } from '../../../../test/relogio_de_teste';
 
 interface ConsultaCall {
   args: Parameters<ConsultaServico['getLancamentos']>;
@@ -628,5 +629,46 @@ describe('ConsultaStore, the true place', () => {
     await moved;
     expect(tavenor.dias).toHaveLength(3);
     expect(lugares()).toEqual(new Map([[3, 2]]));
+  });
+});
+
+describe('ConsultaStore.atualizar without an answer', () => {
+  let relogio: RelogioDeTeste;
+
+  beforeEach(async () => {
+    relogio = new RelogioDeTeste(NOW.getTime());
+    store = new ConsultaStore(tavenor, relogio);
+    await shown([lancamento(1)]);
+  });
+
+  it('marks the list out of date after 8 s, and takes the late answer when it comes', async () => {
+    const done = store.atualizar();
+    await flushPromises();
+    relogio.avancar(7_999);
+    await flushPromises();
+    expect(store.semConexao).toBe(false);
+    relogio.avancar(1);
+    expect(await done).toBe(false);
+    expect(store.semConexao).toBe(true);
+
+    tavenor.consultas[1]?.answer.resolve([lancamento(2)]);
+    await flushPromises();
+    expect([store.semConexao, store.lancamentos.map((l) => l.id)]).toEqual([false, [2]]);
+  });
+
+  it('leaves at most two refreshes hanging, sending no third', async () => {
+    for (let round = 0; round < 2; round += 1) {
+      const done = store.atualizar();
+      await flushPromises();
+      relogio.avancar(8_000);
+      await done;
+    }
+    expect(await store.atualizar()).toBe(false);
+    expect(tavenor.consultas).toHaveLength(3);
+    tavenor.consultas[2]?.answer.reject(new ApiException('Sem rede.', { kind: 'timeout' }));
+    await flushPromises();
+    void store.atualizar();
+    await flushPromises();
+    expect(tavenor.consultas).toHaveLength(4);
   });
 });

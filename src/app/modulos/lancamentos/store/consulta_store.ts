@@ -41,6 +41,10 @@ const ALL: QueryFilter = { status: undefined, preferencial: undefined };
 
 const MINUTO = 60_000;
 
+/** A refresh without an answer by then shows the list as out of date. */
+export const SEM_RESPOSTA_MS = 8_000;
+const MAX_SEM_RESPOSTA = 2;
+
 /** Today at 00:00 local time. */
 function _today(): Date {
   const now = new Date();
@@ -92,6 +96,8 @@ export class ConsultaStoreBase extends StoreBase {
   private _consulta = 0;
 
   private _atualizando = false;
+  /** Refreshes given up on for want of an answer, still waiting for one. */
+  private _semResposta = 0;
   /** The entry whose last finish lost its reply: a later "already finished" is that finish. */
   private _finalizacaoIncerta: number | undefined = undefined;
 
@@ -173,33 +179,56 @@ export class ConsultaStoreBase extends StoreBase {
   /**
    * The query again with the filters held, on the screen's own schedule: skipped while a query
    * or a finish runs. It shows no progress, and a reply equal to the list shown changes
-   * nothing that is drawn. A failure keeps the list and sets `semConexao`, not `error`.
+   * nothing that is drawn. A failure keeps the list and sets `semConexao`, not `error`; so
+   * does a refresh without an answer after `SEM_RESPOSTA_MS`, whose late answer is still taken
+   * while no newer query was sent.
    */
   async atualizar(): Promise<boolean> {
     if (this.loading || this.finalizando !== undefined || this._atualizando) return false;
     if (calendarDay(this.dataInicio) > calendarDay(this.dataFim)) return false;
+    // Requests left hanging by a network that drops packets hold connections: a few at most.
+    if (this._semResposta >= MAX_SEM_RESPOSTA) return false;
     const consulta = ++this._consulta;
     this._atualizando = true;
-    let resposta: Resposta | undefined;
-    try {
-      resposta = await this._buscar();
-    } catch {
-      resposta = undefined;
-    } finally {
-      this._atualizando = false;
-    }
-    // A query the host started meanwhile owns the list.
-    if (consulta !== this._consulta) return false;
-    const nova = resposta;
+    const busca = this._buscar().then(
+      (resposta) => {
+        this._tomarRenovada(consulta, resposta);
+        return true;
+      },
+      () => {
+        this._tomarRenovada(consulta, undefined);
+        return false;
+      },
+    );
+    let cancelar = (): void => undefined;
+    const limite = new Promise<'sem-resposta'>((resolve) => {
+      cancelar = this._relogio.depoisDe(SEM_RESPOSTA_MS, () => resolve('sem-resposta'));
+    });
+    const resultado = await Promise.race([busca, limite]);
+    cancelar();
+    this._atualizando = false;
+    if (resultado !== 'sem-resposta') return resultado && consulta === this._consulta;
+    this._semResposta += 1;
+    void busca.finally(() => {
+      this._semResposta -= 1;
+    });
     this._update(() => {
-      if (nova === undefined) {
+      if (consulta === this._consulta) this.semConexao = true;
+    });
+    return false;
+  }
+
+  /** A refresh's answer, early or late; a query sent after it owns the list. */
+  private _tomarRenovada(consulta: number, resposta: Resposta | undefined): void {
+    if (consulta !== this._consulta) return;
+    this._update(() => {
+      if (resposta === undefined) {
         this.semConexao = true;
         return;
       }
-      this._mostrar(listaRenovada(this.lancamentos, nova.lancamentos), nova.abertosDoDia);
+      this._mostrar(listaRenovada(this.lancamentos, resposta.lancamentos), resposta.abertosDoDia);
       this.error = '';
     });
-    return nova !== undefined;
   }
 
   /**
