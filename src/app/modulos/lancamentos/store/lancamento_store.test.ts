@@ -1005,6 +1005,7 @@ describe('LancamentoStore, correcting an open entry', () => {
 describe('LancamentoStore after a reply that never came', () => {
   // 12:04:31 local time.
   const relogio = new RelogioDeTeste(new Date(2026, 2, 5, 12, 4, 31).getTime());
+  // As `filledForm` fills it.
   const naVaranda = (cliente: string, adultos = 3) =>
     Lancamento.fromJson({
       ID: 31,
@@ -1013,6 +1014,9 @@ describe('LancamentoStore after a reply that never came', () => {
       HORA: '12:03',
       STATUS: 'A',
       QTDE_PESSOAS: adultos,
+      QTDE_CRIANCAS: 1,
+      PREFERENCIAL: true,
+      OUTROS: true,
     });
   const semResposta = () =>
     new ApiException('A resposta do servidor não chegou.', { kind: 'no-reply' });
@@ -1051,6 +1055,13 @@ describe('LancamentoStore after a reply that never came', () => {
       offered: ['ConsultarChaveTavenor'],
       found: naVaranda('MARIA LUIZA'),
       error: 'A entrada de MARIA LUIZA já foi registrada às 12:03.',
+      estado: 'registrada',
+    },
+    {
+      what: 'with the lookup finding the party as it was before an edit, it says so',
+      offered: ['ConsultarChaveTavenor'],
+      found: naVaranda('MARIA LUIZA', 2),
+      error: 'A entrada de MARIA LUIZA já foi registrada às 12:03, com outros dados.',
       estado: 'registrada',
     },
     {

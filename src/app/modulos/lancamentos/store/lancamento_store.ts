@@ -79,6 +79,19 @@ export const lancamentoStoreMessages = {
     `A entrada de ${cliente} já foi registrada às ${horaCurta(hora)}, com outros dados.`,
 } as const;
 
+/** Whether the stored entry says what was sent; the employee is the service's to record. */
+function registradoComo(lancamento: Lancamento, novo: NovoLancamento): boolean {
+  return (
+    lancamento.cliente === novo.cliente &&
+    lancamento.ambiente === novo.ambiente &&
+    lancamento.adultos === novo.adultos &&
+    lancamento.criancas === novo.criancas &&
+    lancamento.preferencial === novo.preferencial &&
+    lancamento.pet === novo.pet &&
+    lancamento.outros === novo.outros
+  );
+}
+
 /** "12:03" of "12:03" or "12:03:15". */
 function horaCurta(hora: string): string {
   return /^\d{2}:\d{2}/.test(hora) ? hora.slice(0, 5) : hora;
@@ -423,7 +436,7 @@ export class LancamentoStoreBase extends StoreBase {
       }
     } catch (error) {
       falha = error;
-      if (corrigindo === undefined) desfecho = await this._desfechoDaFalha(error);
+      if (corrigindo === undefined) desfecho = await this._desfechoDaFalha(error, novo);
     }
 
     this._update(() => {
@@ -476,7 +489,10 @@ export class LancamentoStoreBase extends StoreBase {
    * What a failed new entry may still have done. A lost reply, or a key the service already
    * holds, is checked with the service where it offers that, before the host taps again.
    */
-  private async _desfechoDaFalha(error: unknown): Promise<DesfechoDoEnvio | undefined> {
+  private async _desfechoDaFalha(
+    error: unknown,
+    enviado: NovoLancamento,
+  ): Promise<DesfechoDoEnvio | undefined> {
     const perdida = outcomeUnknown(error);
     const jaUsada = error instanceof ChaveJaUsada;
     if (!perdida && !jaUsada) return undefined;
@@ -485,7 +501,10 @@ export class LancamentoStoreBase extends StoreBase {
       await this._recursos.garantir();
       if (!this._recursos.recursos.oferece('ConsultarChaveTavenor')) return semResposta;
       const lancamento = await this._tavenorRepository.consultarChave(this._chaves.current());
-      if (lancamento !== undefined) return { estado: 'registrada', lancamento, difere: jaUsada };
+      if (lancamento !== undefined) {
+        const difere = jaUsada || !registradoComo(lancamento, enviado);
+        return { estado: 'registrada', lancamento, difere };
+      }
       return perdida ? { estado: 'nao-registrada' } : undefined;
     } catch {
       // The network that lost the reply may keep the answer from coming too.
