@@ -74,7 +74,7 @@ async function run(
 
 const errorBox = (page: Page) => currentScreen(page).locator('.app-error-box');
 
-describe.concurrent.each([400, 800])('a reply lost on the way at %i px', (width) => {
+describe.each([400, 800])('a reply lost on the way at %i px', (width) => {
   it('says a cut new entry was stored, keeps one row through a correction of the form, and offers to correct the stored party', async () => {
     await run(width, 'resposta-cortada', async (page, backoffice) => {
       await openNewEntry(page);
