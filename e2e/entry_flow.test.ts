@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { httpMessages } from '../src/shared/core/http_client';
+import { lancamentoStoreMessages } from '../src/app/modulos/lancamentos/store/lancamento_store';
 import { startTestBackoffice, type TestBackoffice } from '../server/test/testing';
 import { launchBrowser, newPhonePage, screenshot } from './support/browser';
 import { POLL, currentScreen, listedChoices, transientMessage } from './support/app_flows';
@@ -194,7 +194,9 @@ describe.each([400, 600, 1000])('at %i px', (width) => {
 
     it.each([
       ['a 500 with a message', 'Falha simulada no servidor.'],
-      ['a broken connection', httpMessages.unreachable],
+      // The browser cannot tell a connection never made from one cut once the post went out:
+      // the app asks the service, which says the entry is not there.
+      ['a broken connection', lancamentoStoreMessages.naoRegistrada],
     ])(
       'a post broken by %s keeps every input and shows the message in card 1',
       async (how, message) => {
@@ -317,8 +319,14 @@ describe.each([400, 600, 1000])('at %i px', (width) => {
         await page.getByRole('alertdialog').getByRole('button', { name: 'Finalizar' }).click();
         if (page === first) await transientMessage(page, 'Entrada finalizada.').waitFor();
       }
-      await results(second).getByText('Este lançamento já estava finalizado.').waitFor();
-      await results(second).getByText('Não foi possível consultar').waitFor();
+      await results(second)
+        .getByText('Esta entrada já tinha sido finalizada em outro aparelho.')
+        .waitFor();
+      // The list stays, renewed without the finished party; "Não foi possível consultar" is
+      // for queries only.
+      await card(second, 'MARIA OLIVEIRA').waitFor({ state: 'detached' });
+      expect(await results(second).getAttribute('data-state')).not.toBe('error');
+      expect(await results(second).getByText('Não foi possível consultar').count()).toBe(0);
       expect(await transientMessage(second, 'Entrada finalizada.').count()).toBe(0);
       await stillScreenshot(second, 'consulta-ja-finalizada');
     });

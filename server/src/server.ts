@@ -205,6 +205,8 @@ export async function buildServer(options: BackofficeOptions): Promise<FastifyIn
         origin: [...options.corsOrigins],
         methods: ['GET', 'POST'],
         allowedHeaders: ['Content-Type', 'Idempotency-Key'],
+        // Without it every POST of the app waits for a preflight of its own.
+        maxAge: 600,
       });
     }
 

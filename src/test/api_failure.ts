@@ -15,6 +15,7 @@ export async function apiFailure(work: Promise<unknown>): Promise<ApiException> 
 // compile.
 const kinds: Record<ApiFailureKind, true> = {
   unreachable: true,
+  'no-reply': true,
   timeout: true,
   'too-large': true,
   'invalid-url': true,

@@ -64,7 +64,13 @@ describe('what the back-office adds', () => {
     expect(reply.body).toEqual({
       retorno: true,
       msg: '',
-      data: ['ChamarTavenor', 'DesistirTavenor', 'CorrigirTavenor', 'EsperaEstimada'],
+      data: [
+        'ChamarTavenor',
+        'DesistirTavenor',
+        'CorrigirTavenor',
+        'EsperaEstimada',
+        'ConsultarChaveTavenor',
+      ],
     });
   });
 
@@ -74,6 +80,7 @@ describe('what the back-office adds', () => {
     ['DesistirTavenor', 'GET'],
     ['CorrigirTavenor', 'GET'],
     ['EsperaEstimada', 'POST'],
+    ['ConsultarChaveTavenor', 'POST'],
   ])('answers %s asked with %s by 405, naming the method it takes', async (name, method) => {
     const reply = await fetch(path(name), {
       method,

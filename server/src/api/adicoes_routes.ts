@@ -4,7 +4,7 @@ import { success } from '../http/replies.js';
 import type { ApiDependencies } from './api_routes.js';
 import { ambienteAtivo, conferirEntrada } from './entrada.js';
 import { respostaDaMudanca } from '../http/mudancas.js';
-import { readCorrecao, readEspera, readFinalizar } from './requests.js';
+import { readConsultaDeChave, readCorrecao, readEspera, readFinalizar } from './requests.js';
 import type { AmbienteItem } from '../db/backoffice_repository.js';
 import type { Estimativa } from '../db/espera_estimada.js';
 
@@ -18,6 +18,7 @@ export const RECURSOS = [
   'DesistirTavenor',
   'CorrigirTavenor',
   'EsperaEstimada',
+  'ConsultarChaveTavenor',
 ] as const;
 
 /** The additions, as path (below the context) and method. */
@@ -27,6 +28,7 @@ export const ADICOES = [
   ['POST', '/EventosTavenor/DesistirTavenor/'],
   ['POST', '/EventosTavenor/CorrigirTavenor/'],
   ['GET', '/EventosTavenor/EsperaEstimada/'],
+  ['GET', '/EventosTavenor/ConsultarChaveTavenor/'],
 ] as const;
 
 /** A quote as the app reads it; an area without one says so with nulls. */
@@ -80,6 +82,20 @@ export function registerAdicoes(app: FastifyInstance, deps: ApiDependencies): vo
         .immediate(),
     );
     return respostaDaMudanca(resultado, () => success('Lançamento corrigido.'));
+  });
+
+  // After a lost reply the app asks what its key stored: the entry as the list gives it, or
+  // null when the key is unknown (the post never got here) or its entry is gone.
+  app.get('/EventosTavenor/ConsultarChaveTavenor/', async (request, reply) => {
+    const chave = readConsultaDeChave(request.query);
+    const item = await whileBusy(() => {
+      const kept = deps.idempotency.find(chave, now());
+      const id = kept === undefined ? undefined : deps.idempotency.entradaDe(kept);
+      return id === undefined ? undefined : repository.lancamentoJson(id);
+    });
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(`{"retorno":true,"msg":"","data":${item ?? 'null'}}`);
   });
 
   // For one area, its quote or null; for none named, every active area's, nulls where none.

@@ -393,6 +393,8 @@ describe('options', () => {
         },
       });
       expect(preflight.headers.get('access-control-allow-headers')).toMatch(/Idempotency-Key/i);
+      // The browser keeps the preflight's answer for ten minutes instead of asking before every post.
+      expect(preflight.headers.get('access-control-max-age')).toBe('600');
     } finally {
       await other.close();
     }

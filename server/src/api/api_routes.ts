@@ -54,8 +54,9 @@ function foundText(count: number): string {
   return `Foram encontrados ${count} lançamentos.`;
 }
 
-const KEY_REUSED =
-  'Esta chave (Idempotency-Key) já foi usada com outro lançamento; envie o novo lançamento com outra chave.';
+// Said to the host: the app keeps one key per arrival, so the entry it names is this party's.
+export const KEY_REUSED =
+  'Esta entrada já foi registrada com outros dados; corrija a entrada registrada em vez de lançá-la de novo.';
 
 /** What a new entry says, so that a retry is told apart from another entry under the same key. */
 function fingerprint(value: unknown): string {
@@ -154,9 +155,11 @@ export function registerApi(app: FastifyInstance, deps: ApiDependencies): void {
           if (chave !== undefined) {
             const kept = deps.idempotency.find(chave, chegadaEm);
             if (kept !== undefined) {
-              return kept.impressao === impressao
-                ? { status: kept.status, body: kept.resposta }
-                : { status: 422, body: JSON.stringify(refusal(KEY_REUSED)) };
+              if (kept.impressao === impressao) return { status: kept.status, body: kept.resposta };
+              // The entry stored under the key, so that the app can offer to correct it.
+              const id = deps.idempotency.entradaDe(kept);
+              const body = { ...refusal(KEY_REUSED), ...(id === undefined ? {} : { ID: id }) };
+              return { status: 422, body: JSON.stringify(body) };
             }
           }
           const ambiente = conferirEntrada(repository, novo);

@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { send } from '../../test/raw_http.js';
-import { isPortugueseSentence, member, NOVO_LANCAMENTO } from '../../test/test_requests.js';
+import {
+  getJson,
+  isPortugueseSentence,
+  member,
+  NOVO_LANCAMENTO,
+} from '../../test/test_requests.js';
 import {
   manualClock,
   startTestBackoffice,
@@ -52,6 +57,10 @@ describe('Idempotency-Key on a new entry', () => {
     expect(member(other.body, 'retorno')).toBe(false);
     expect(isPortugueseSentence(member(other.body, 'msg'))).toBe(true);
     expect(stored()).toEqual(['MARIA']);
+    // It names the entry the key stored, the one the host may correct instead.
+    expect(member(other.body, 'ID')).toBe(
+      member((await lancar(NOVO_LANCAMENTO, 'k-3')).body, 'ID'),
+    );
   });
 
   it('keeps a key for 24 hours', async () => {
@@ -87,5 +96,54 @@ describe('Idempotency-Key on a new entry', () => {
     expect(reply.status).toBe(400);
     expect(isPortugueseSentence(member(reply.body, 'msg'))).toBe(true);
     expect(stored()).toEqual([]);
+  });
+});
+
+describe('looking up what a key stored', () => {
+  const consultar = (chave: string) =>
+    getJson(`${backoffice.url}/EventosTavenor/ConsultarChaveTavenor/`, { chave });
+
+  it('answers the entry a key stored, as the list gives it', async () => {
+    const posted = await lancar(NOVO_LANCAMENTO, '"k-10"');
+    const reply = await consultar('k-10');
+    expect(reply.status).toBe(200);
+    expect(member(reply.body, 'retorno')).toBe(true);
+    expect(member(reply.body, 'data')).toMatchObject({
+      ID: member(posted.body, 'ID'),
+      CLIENTE: 'MARIA',
+      STATUS: 'A',
+    });
+  });
+
+  it.each([
+    ['a key never sent', async () => undefined],
+    [
+      'a key whose post was refused',
+      async () => {
+        await lancar({ ...NOVO_LANCAMENTO, AMBIENTE: 'Cozinha' }, '"k-11"');
+      },
+    ],
+    [
+      'a key older than a day',
+      async () => {
+        await lancar(NOVO_LANCAMENTO, '"k-11"');
+        clock.advance(24 * 60 * 60_000);
+      },
+    ],
+  ])('answers null for %s', async (_case, before) => {
+    await before();
+    const reply = await consultar('k-11');
+    expect(reply.status).toBe(200);
+    expect(reply.body).toEqual({ retorno: true, msg: '', data: null });
+  });
+
+  it.each([
+    ['empty', ''],
+    ['with a blank inside', 'a b'],
+    ['too long', 'k'.repeat(256)],
+  ])('refuses a key that is %s with a Portuguese sentence', async (_case, chave) => {
+    const reply = await consultar(chave);
+    expect(reply.status).toBe(400);
+    expect(isPortugueseSentence(member(reply.body, 'msg'))).toBe(true);
   });
 });

@@ -102,12 +102,27 @@ const KEY_FORM = /^[\x21\x23-\x5b\x5d-\x7e]{1,255}$/;
  * absent. Visible ASCII only, so a key is stored and compared exactly as sent.
  */
 export function readIdempotencyKey(header: unknown): string | undefined {
+  return readKey(header, 'O cabeçalho Idempotency-Key');
+}
+
+const readChaveQuery = queryObject({
+  chave: (value: unknown, present: boolean) => (present ? value : undefined),
+});
+
+/** The query of ConsultarChaveTavenor: the Idempotency-Key a new entry was sent with. */
+export function readConsultaDeChave(query: unknown): string {
+  const chave = readKey(readChaveQuery(query).chave, 'A chave (chave)');
+  if (chave === undefined) throw new BadInput('Informe a chave (chave).');
+  return chave;
+}
+
+function readKey(header: unknown, label: string): string | undefined {
   if (header === undefined) return undefined;
   const value = typeof header === 'string' ? header.trim() : '';
   const bare = /^".*"$/.test(value) ? value.slice(1, -1) : value;
   if (!KEY_FORM.test(bare)) {
     throw new BadInput(
-      'O cabeçalho Idempotency-Key deve ter de 1 a 255 caracteres visíveis, sem espaços nem aspas internas.',
+      `${label} deve ter de 1 a 255 caracteres visíveis, sem espaços nem aspas internas.`,
     );
   }
   return bare;

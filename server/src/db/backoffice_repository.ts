@@ -77,6 +77,7 @@ export class BackofficeRepository {
   private readonly _chamar: Statement<[number, string, number]>;
   private readonly _corrigir: Statement<unknown[]>;
   private readonly _status: Statement<[number], { status: SituacaoLancamento }>;
+  private readonly _item: Statement<[number], string>;
   private readonly _chamados: Statement<[string, string, number, number], GrupoChamado>;
   private readonly _listas = new Map<string, Statement<unknown[], string>>();
 
@@ -126,6 +127,9 @@ export class BackofficeRepository {
         pet = ?, outros = ?
       WHERE id = ? AND status = 'A'`);
     this._status = db.prepare('SELECT status FROM lancamentos WHERE id = ?');
+    this._item = db
+      .prepare<[number], string>('SELECT item_json FROM lancamentos WHERE id = ?')
+      .pluck();
     this._chamados = db.prepare(`
       SELECT cliente, ambiente, chamado_hora AS hora FROM lancamentos
       WHERE data BETWEEN ? AND ? AND status = 'A' AND chamado_em >= ?
@@ -280,6 +284,11 @@ export class BackofficeRepository {
       this._listas.set(sql, statement);
     }
     return statement.all(...params);
+  }
+
+  /** One entry as the JSON text of a `LancamentoItem`; undefined for no such entry. */
+  lancamentoJson(id: number): string | undefined {
+    return this._item.get(id);
   }
 
   listarLancamentos(filtro: FiltroLancamentos): LancamentoItem[] {

@@ -37,6 +37,17 @@ export class IdempotencyStore {
     return this._find.get(chave, now - KEY_LIFETIME_MS);
   }
 
+  /** The id of the entry a stored success reply names; undefined for none. */
+  entradaDe(reply: StoredReply): number | undefined {
+    if (reply.status !== 200) return undefined;
+    try {
+      const id: unknown = (JSON.parse(reply.resposta) as Record<string, unknown>)['ID'];
+      return typeof id === 'number' && Number.isSafeInteger(id) ? id : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
   save(chave: string, reply: StoredReply, now: number): void {
     this._purge.run(now - KEY_LIFETIME_MS);
     this._save.run(chave, reply.impressao, reply.status, reply.resposta, now);

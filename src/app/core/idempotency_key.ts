@@ -9,21 +9,23 @@ export function newIdempotencyKey(): string {
 }
 
 /**
- * One key per content: asking again for the same content gives the same key, so a retry of a
- * post whose reply was lost is recognised by the service; other content gets a new key.
+ * One key per arrival, from its first send until it is done or dropped, whatever is edited
+ * between: a post whose reply was lost and the retry after a correction are then the same
+ * arrival to the service, which stores it once.
  */
 export class IdempotencyKeys {
-  private _last: { readonly content: string; readonly key: string } | undefined;
+  private _key: string | undefined;
 
   constructor(private readonly _newKey: () => string = newIdempotencyKey) {}
 
-  keyFor(content: string): string {
-    if (this._last?.content !== content) this._last = { content, key: this._newKey() };
-    return this._last.key;
+  /** The arrival's key, made at its first send. */
+  current(): string {
+    this._key ??= this._newKey();
+    return this._key;
   }
 
-  /** A new form: even the same content is another entry now. */
+  /** The arrival is done (stored) or dropped: the next send is another arrival. */
   forget(): void {
-    this._last = undefined;
+    this._key = undefined;
   }
 }

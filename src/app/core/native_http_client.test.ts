@@ -188,6 +188,22 @@ describe('NativeHttpClient failures', () => {
   });
 
   it.each([
+    ['SocketException', 'Connection reset', 'no-reply'],
+    ['EOFException', '\\n not found: limit=0 content=…', 'no-reply'],
+    ['ProtocolException', 'unexpected end of stream', 'no-reply'],
+    ['IOException', 'unexpected end of stream on http://10.0.0.2/...', 'no-reply'],
+    ['ConnectException', 'Failed to connect to /10.0.0.2:8080', 'unreachable'],
+    ['UnknownHostException', 'Unable to resolve host "servidor"', 'unreachable'],
+    ['SSLHandshakeException', 'Handshake failed', 'unreachable'],
+  ] as const)('maps %s (%s) on a post to %s', async (code, message, kind) => {
+    const client = new NativeHttpClient(rejecting(nativeError(code, message)));
+    const error = await failure(client.post('http://10.0.0.2/r/', {}), kind);
+    expect(error.message).toBe(
+      kind === 'no-reply' ? httpMessages.noReply : httpMessages.unreachable,
+    );
+  });
+
+  it.each([
     [
       'an unknown exception',
       nativeError('NumberFormatException', 'For input string: "99999999999"'),

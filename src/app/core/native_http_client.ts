@@ -23,6 +23,7 @@ import {
   ACCEPT_JSON_HEADERS,
   JSON_BODY_HEADERS,
   acceptReply,
+  brokenConnection,
   declaredLength,
   encodeJsonBody,
   httpFailures,
@@ -60,19 +61,23 @@ export interface NativeHttpPlugin {
 
 // The plugin rejects with the Java exception's simple class name as `code`.
 const timeoutCodes = new Set(['SocketTimeoutException', 'InterruptedIOException']);
+// The connection never opened (or its handshake failed): nothing was sent.
 const unreachableCodes = new Set([
   'ConnectException',
   'NoRouteToHostException',
   'UnknownHostException',
   'PortUnreachableException',
   'BindException',
+  'SSLException',
+  'SSLHandshakeException',
+  'SSLPeerUnverifiedException',
+]);
+// An open connection that broke (reset, cut, reply ended early): the request may have gone out.
+const brokenCodes = new Set([
   'SocketException',
   'EOFException',
   'ProtocolException',
   'IOException',
-  'SSLException',
-  'SSLHandshakeException',
-  'SSLPeerUnverifiedException',
 ]);
 const invalidUrlCodes = new Set(['MalformedURLException', 'URISyntaxException']);
 // Android's connection throws this when an error reply has no body to read; its status is lost.
@@ -129,7 +134,7 @@ export class NativeHttpClient implements HttpClient {
         totalBound(this._timeouts),
       );
     } catch (error) {
-      throw nativeFailure(error);
+      throw nativeFailure(error, request.method);
     }
     // The platform reads the body whole before it answers, so the cap can only keep such a
     // reply from going further into the app.
@@ -147,12 +152,13 @@ function tooLarge(response: NativeHttpResponse): boolean {
   return typeof response.data === 'string' && response.data.length > MAX_REPLY_BYTES;
 }
 
-function nativeFailure(error: unknown): unknown {
+function nativeFailure(error: unknown, method: string): unknown {
   if (error instanceof HttpFailure) return error;
   const code = memberText(error, 'code');
   if (code === undefined) return describedError(error);
   if (timeoutCodes.has(code)) return httpFailures.timeout();
   if (unreachableCodes.has(code)) return httpFailures.unreachable();
+  if (brokenCodes.has(code)) return brokenConnection(method);
   if (invalidUrlCodes.has(code)) return httpFailures.invalidUrl();
   if (code === errorReplyCode) return httpFailures.errorReply();
   return describedError(error, code);

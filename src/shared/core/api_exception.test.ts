@@ -11,8 +11,10 @@ import {
   ensureApiSuccess,
   isoDate,
   numberOrString,
+  outcomeUnknown,
   toApiException,
   unreadableReply,
+  type ApiFailure,
   type ApiFailureKind,
   type JsonObject,
 } from './api_exception';
@@ -309,6 +311,7 @@ describe('the kind of a failure', () => {
       undefined,
     ],
     ['a time-out', new HttpFailure('timeout', httpMessages.timeout), 'timeout', undefined],
+    ['a lost reply', new HttpFailure('no-reply', httpMessages.noReply), 'no-reply', undefined],
     [
       'a reply too large',
       new HttpFailure('too-large', httpMessages.tooLarge),
@@ -365,6 +368,18 @@ describe('the kind of a failure', () => {
   ])('%s', (_case, error, kind, statusCode) => {
     const mapped = toApiException(error);
     expect([mapped.kind, mapped.statusCode]).toEqual([kind, statusCode]);
+  });
+
+  it.each(everyApiFailureKind)(
+    'says whether a write that failed as %s may have been done',
+    (kind) => {
+      const error = new ApiException('Falhou.', { kind } as ApiFailure);
+      expect(outcomeUnknown(error)).toBe(kind === 'no-reply' || kind === 'timeout');
+    },
+  );
+
+  it('knows nothing of an error that is not an ApiException', () => {
+    expect(outcomeUnknown(new TypeError('Failed to fetch'))).toBe(false);
   });
 });
 

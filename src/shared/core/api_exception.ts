@@ -10,6 +10,11 @@ export type { JsonObject } from './json';
 export type ApiFailure =
   /** No connection: refused, unknown host, no network. */
   | { readonly kind: 'unreachable' }
+  /**
+   * A write whose reply never came (connection cut or reset once it may have been sent): the
+   * service may have carried it out.
+   */
+  | { readonly kind: 'no-reply' }
   | { readonly kind: 'timeout' }
   /** The reply was larger than the app reads. */
   | { readonly kind: 'too-large' }
@@ -47,6 +52,15 @@ export class ApiException extends Error {
   override toString(): string {
     return this.message;
   }
+}
+
+/**
+ * Whether a write that failed this way may still have been carried out: its reply was lost,
+ * or did not come in time.
+ */
+export function outcomeUnknown(error: unknown): boolean {
+  const kind = failureKind(error);
+  return kind === 'no-reply' || kind === 'timeout';
 }
 
 /** The kind of an `ApiException`; none for any other error. */

@@ -161,6 +161,56 @@ describe('FetchHttpClient failures', () => {
     expect(error.status).toBeUndefined();
   });
 
+  it.each([
+    ['a post', 'POST', 'no-reply', httpMessages.noReply],
+    ['a read', 'GET', 'unreachable', httpMessages.unreachable],
+  ] as const)(
+    'tells a connection cut after %s was read by the server as %s',
+    async (_case, method, kind, message) => {
+      server.handle((_request, response) => {
+        response.socket?.destroy();
+      });
+      const client = new FetchHttpClient(quick);
+      const url = `${server.origin}/EventosTavenor/LancarTavenor/`;
+      const error = await failure(
+        method === 'POST' ? client.post(url, { a: 1 }) : client.get(url),
+        kind,
+      );
+      expect(error.message).toBe(message);
+      expect(server.requests).toHaveLength(1);
+    },
+  );
+
+  it('tells a refused post as unreachable: nothing was sent', async () => {
+    const port = await closedPort();
+    await failure(
+      new FetchHttpClient(quick).post(`http://127.0.0.1:${port}/r/`, {}),
+      'unreachable',
+    );
+  });
+
+  it.each([
+    ['POST', 'no-reply'],
+    ['GET', 'unreachable'],
+  ] as const)(
+    'takes a network failure that names no cause (as browsers give it) on %s as %s',
+    async (method, kind) => {
+      const browserLike: FetchFunction = () => Promise.reject(new TypeError('Failed to fetch'));
+      const client = new FetchHttpClient(quick, browserLike);
+      const url = `${server.origin}/r/`;
+      await failure(method === 'POST' ? client.post(url, {}) : client.get(url), kind);
+    },
+  );
+
+  it('tells a reply cut in its body, after a post, as no-reply', async () => {
+    server.handle((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+      response.write('{"retorno":');
+      setImmediate(() => response.socket?.destroy());
+    });
+    await failure(new FetchHttpClient(quick).post(`${server.origin}/r/`, {}), 'no-reply');
+  });
+
   it('gives up on a server that accepts and never answers', async () => {
     server.hang();
     const error = await failure(

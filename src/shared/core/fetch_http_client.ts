@@ -24,6 +24,7 @@ import {
   ACCEPT_JSON_HEADERS,
   JSON_BODY_HEADERS,
   acceptReply,
+  brokenConnection,
   declaredLength,
   encodeJsonBody,
   httpFailures,
@@ -87,7 +88,7 @@ export class FetchHttpClient implements HttpClient {
       status = response.status;
       body = textReplyBody(response.headers.get('Content-Type'), text);
     } catch (error) {
-      throw transportFailure(error);
+      throw transportFailure(error, init.method ?? 'GET');
     }
     return acceptReply(status, body);
   }
@@ -122,12 +123,35 @@ async function cappedText(response: Response, cancel: () => void): Promise<strin
   return text + decoder.decode();
 }
 
-function transportFailure(error: unknown): unknown {
+// Node's fetch names the socket error under `cause`; these say the connection never opened, so
+// nothing was sent.
+const notConnectedCodes = new Set([
+  'ECONNREFUSED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'EADDRNOTAVAIL',
+]);
+
+function transportFailure(error: unknown, method: string): unknown {
   if (error instanceof HttpFailure) return error;
   const name = error instanceof Error || error instanceof DOMException ? error.name : '';
   if (name === 'AbortError') return httpFailures.aborted();
   if (name === 'TimeoutError') return httpFailures.timeout();
   // fetch reports every failure of the network (refused, unknown host, reset) as a TypeError.
-  if (error instanceof TypeError) return httpFailures.unreachable();
+  // A browser does not say which: a write is then taken as perhaps done, the safe side.
+  if (error instanceof TypeError) {
+    return notConnectedCodes.has(causeCode(error))
+      ? httpFailures.unreachable()
+      : brokenConnection(method);
+  }
   return error;
+}
+
+function causeCode(error: Error): string {
+  const cause: unknown = error.cause;
+  if (typeof cause !== 'object' || cause === null) return '';
+  const code: unknown = (cause as Record<string, unknown>)['code'];
+  return typeof code === 'string' ? code : '';
 }

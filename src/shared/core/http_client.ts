@@ -35,7 +35,7 @@ export const DEFAULT_HTTP_TIMEOUTS: Readonly<HttpTimeouts> = Object.freeze({
 });
 
 export type HttpFailureKind =
-  'unreachable' | 'timeout' | 'status' | 'aborted' | 'invalid-url' | 'too-large';
+  'unreachable' | 'no-reply' | 'timeout' | 'status' | 'aborted' | 'invalid-url' | 'too-large';
 
 /** The largest reply body read, in bytes; a larger one is refused before it is read whole. */
 export const MAX_REPLY_BYTES = 20 * 1024 * 1024;
@@ -61,6 +61,9 @@ export class HttpFailure extends Error {
 /** The client's own descriptions of failures. */
 export const httpMessages = {
   unreachable: 'Não foi possível conectar ao servidor. Verifique o endereço e a rede.',
+  /** A write sent (or perhaps sent) whose reply never came: it may have been carried out. */
+  noReply:
+    'A resposta do servidor não chegou. A operação pode ter sido feita: confira antes de repetir.',
   timeout: 'O servidor demorou demais para responder. Tente novamente.',
   aborted: 'A requisição foi cancelada antes de terminar.',
   invalidUrl: 'O endereço do servidor é inválido. Revise as configurações.',

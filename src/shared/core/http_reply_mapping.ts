@@ -35,6 +35,7 @@ export function totalBound(timeouts: HttpTimeouts): number {
 
 export const httpFailures = {
   unreachable: (): HttpFailure => new HttpFailure('unreachable', httpMessages.unreachable),
+  noReply: (): HttpFailure => new HttpFailure('no-reply', httpMessages.noReply),
   timeout: (): HttpFailure => new HttpFailure('timeout', httpMessages.timeout),
   aborted: (): HttpFailure => new HttpFailure('aborted', httpMessages.aborted),
   invalidUrl: (): HttpFailure => new HttpFailure('invalid-url', httpMessages.invalidUrl),
@@ -43,6 +44,15 @@ export const httpFailures = {
   errorReply: (): HttpFailure => new HttpFailure('status', httpMessages.errorReply),
   tooLarge: (): HttpFailure => new HttpFailure('too-large', httpMessages.tooLarge),
 } as const;
+
+/**
+ * A connection that broke once the request may have gone out. For a write that is no proof
+ * that nothing was done, so it is told apart; a read changes nothing either way and keeps
+ * reading as unreachable.
+ */
+export function brokenConnection(method: string): HttpFailure {
+  return method === 'GET' ? httpFailures.unreachable() : httpFailures.noReply();
+}
 
 /** The byte count a Content-Length header declares, when it declares one. */
 export function declaredLength(header: string | null | undefined): number | undefined {

@@ -55,12 +55,21 @@ export type MessageTone = 'neutral' | 'success';
 export const SCREEN_ACTION_ATTRIBUTE = 'data-screen-action';
 
 /**
+ * The screen on top: the last page of the outlet not hidden. While a new screen slides in,
+ * the one it covers is still drawn before it in the outlet; its action is not this screen's.
+ */
+function shownScreen(): ParentNode {
+  const pages = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  return pages[pages.length - 1] ?? document;
+}
+
+/**
  * The shown screen's main action when it is in view low enough for a message to sit above
  * it; otherwise the message keeps to the bottom edge.
  */
 export function visibleScreenAction(): HTMLElement | undefined {
   const height = window.innerHeight;
-  return [...document.querySelectorAll<HTMLElement>(`[${SCREEN_ACTION_ATTRIBUTE}]`)].find(
+  return [...shownScreen().querySelectorAll<HTMLElement>(`[${SCREEN_ACTION_ATTRIBUTE}]`)].find(
     (element) => {
       if (element.closest('.ion-page-hidden, .ion-page-invisible') !== null) return false;
       const box = element.getBoundingClientRect();
@@ -81,14 +90,23 @@ export function useTransientMessage(): (message: string, tone?: MessageTone) => 
     for (const shown of document.querySelectorAll<HTMLIonToastElement>('ion-toast.app-toast')) {
       void shown.dismiss().catch(() => false);
     }
+    const anchor = visibleScreenAction();
     void toastController
       .create({
         message,
         duration: TRANSIENT_MESSAGE_MS,
         position: 'bottom',
-        positionAnchor: visibleScreenAction(),
+        positionAnchor: anchor,
         cssClass: tone === 'success' ? 'app-toast app-toast-success' : 'app-toast',
       })
-      .then((toast) => toast.present());
+      .then(async (toast) => {
+        // Held above a screen's action, it goes with that screen rather than float over the next.
+        anchor
+          ?.closest('.ion-page')
+          ?.addEventListener('ionViewWillLeave', () => void toast.dismiss().catch(() => false), {
+            once: true,
+          });
+        await toast.present();
+      });
   }, []);
 }

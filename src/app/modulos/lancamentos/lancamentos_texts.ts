@@ -23,6 +23,13 @@ export const lancamentoTexts = {
     salvarCorrecao: 'Salvar correção',
     procurandoEntrada: 'Procurando a entrada',
     semCorrecao: 'Não é possível corrigir',
+    /** After a send whose reply was lost, on the way out of the form. */
+    sairTitulo: 'Sair da nova entrada?',
+    sairIncerto: 'A última entrada pode ter sido registrada. Sair mesmo assim?',
+    sair: 'Sair',
+    ficar: 'Ficar',
+    /** Opens the correction of the party the arrival's key stored. */
+    corrigirRegistrada: 'Corrigir a entrada registrada',
     /** "Espera estimada: cerca de 25 min"; repeated in the message bar after a new entry. */
     esperaEstimada: (minutos: number): string =>
       minutos < 1

@@ -1,11 +1,18 @@
 /** The functions a back-office may offer beyond the seven every one has. */
-export type Recurso = 'ChamarTavenor' | 'DesistirTavenor' | 'CorrigirTavenor' | 'EsperaEstimada';
+export type Recurso =
+  | 'ChamarTavenor'
+  | 'DesistirTavenor'
+  | 'CorrigirTavenor'
+  | 'EsperaEstimada'
+  /** What an Idempotency-Key stored: asked after a new entry's reply was lost. */
+  | 'ConsultarChaveTavenor';
 
 const CONHECIDOS: ReadonlySet<string> = new Set<Recurso>([
   'ChamarTavenor',
   'DesistirTavenor',
   'CorrigirTavenor',
   'EsperaEstimada',
+  'ConsultarChaveTavenor',
 ]);
 
 function isRecurso(nome: unknown): nome is Recurso {

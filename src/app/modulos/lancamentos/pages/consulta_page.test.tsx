@@ -377,22 +377,39 @@ describe('ConsultaPage finishing an entry', () => {
     );
   });
 
-  it('a refused finish shows the service message in the results panel, with no green message', async () => {
-    const { opened, backoffice, finish } = await openForFinish([lancamento(7)]);
-    await opened.user.click(screen.getByRole('button', { name: 'Finalizar entrada' }));
-    await opened.user.click(
-      within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Finalizar' }),
-    );
-    finish.resolve({ body: { retorno: false, msg: 'Este lançamento já estava finalizado.' } });
-    expect(
-      await within(results()).findByText('Este lançamento já estava finalizado.'),
-    ).toBeInTheDocument();
-    expect(within(results()).getByText('Não foi possível consultar')).toBeInTheDocument();
-    expect(sentParams(backoffice)).toHaveLength(1);
-    expect(Array.from(document.querySelectorAll('ion-toast')).map((t) => t.message)).not.toContain(
-      'Entrada finalizada.',
-    );
-  });
+  it.each([
+    {
+      what: 'a refused finish',
+      msg: 'Este lançamento não está aberto.',
+      shown: 'Este lançamento não está aberto.',
+      queries: 1,
+    },
+    {
+      what: 'a finish another tablet did first',
+      msg: 'Este lançamento já estava finalizado.',
+      shown: 'Esta entrada já tinha sido finalizada em outro aparelho.',
+      queries: 2,
+    },
+  ])(
+    '$what shows its message above the list it leaves in place, with no green message',
+    async ({ msg, shown, queries }) => {
+      const { opened, backoffice, replies, finish } = await openForFinish([lancamento(7)]);
+      await opened.user.click(screen.getByRole('button', { name: 'Finalizar entrada' }));
+      await opened.user.click(
+        within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Finalizar' }),
+      );
+      finish.resolve({ body: { retorno: false, msg } });
+      expect(await within(results()).findByText(shown)).toBeInTheDocument();
+      if (queries > 1) await replies.answer(envelope([lancamento(7)]));
+      await waitFor(() => expect(sentParams(backoffice)).toHaveLength(queries));
+      expect(within(results()).queryByText('Não foi possível consultar')).toBeNull();
+      expect(results()).toHaveAttribute('data-state', 'list');
+      expect(cards()).toHaveLength(1);
+      expect(
+        Array.from(document.querySelectorAll('ion-toast')).map((t) => t.message),
+      ).not.toContain('Entrada finalizada.');
+    },
+  );
 
   it.each([
     ['"Cancelar"', 'Cancelar'],

@@ -13,6 +13,7 @@ import { AppProgressBar } from '../../../../shared/widgets/app_progress_bar';
 import { AppScaffold } from '../../../../shared/widgets/app_page_scaffold';
 import { AppSurface } from '../../../../shared/widgets/app_surface';
 import { EmptyState } from '../../../../shared/widgets/empty_state';
+import { _ErrorMessage } from './error_message';
 import { SectionCard } from './section_card';
 import {
   IonRefresher,
@@ -249,9 +250,10 @@ const _Resultados = observer(function Resultados({ onFinalizar, onRetry }: Resul
   const { loading, error, lancamentos, finalizando, fila, agora } = store;
   const state = error !== '' ? 'error' : loading || lancamentos.length > 0 ? 'list' : 'empty';
   const resumo = state === 'list' ? resumoDaFila(fila, agora) : undefined;
-  // Read only when shown: a refresh that renews nothing must not redraw the panel.
+  // Read only when shown: a refresh that renews nothing must not redraw the panel. An empty
+  // list that could not be renewed says so too.
   const semConexao =
-    state === 'list' && store.semConexao && store.listadaEm !== undefined
+    state !== 'error' && !loading && store.semConexao && store.listadaEm !== undefined
       ? t.sentences.semConexao(horaTexto(store.listadaEm))
       : undefined;
 
@@ -306,6 +308,8 @@ const _Resultados = observer(function Resultados({ onFinalizar, onRetry }: Resul
             </AppButton>
           </div>
         )}
+        {/* A finish that did not go through; the list stays below it. */}
+        {state !== 'error' && <_ErrorMessage text={store.erroFinalizar} />}
         {semConexao !== undefined && <_SemConexaoLine texto={semConexao} />}
         {resumo !== undefined && <_ResumoFila resumo={resumo} />}
         {state === 'list' && (

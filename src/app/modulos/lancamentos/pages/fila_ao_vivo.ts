@@ -14,6 +14,8 @@ export interface ListaAoVivo {
   marcarMinuto(): void;
   /** The list again, as the screen's own refresh. */
   atualizar(): Promise<unknown>;
+  /** The last refresh failed, or has no answer yet. */
+  readonly semConexao: boolean;
 }
 
 /** Keeps the query screen's queue live while the part using it is mounted. */
@@ -36,6 +38,7 @@ export function useListaAoVivo(store: ListaAoVivo, dialogoAberto: () => boolean)
         minuto: () => store.marcarMinuto(),
         atualizar: () => store.atualizar(),
         podeAtualizar: () => !dialogoAberto(),
+        semConexao: () => store.semConexao,
       }),
   );
 

@@ -1,6 +1,7 @@
 import { IonInput } from '@ionic/react';
 import {
   checkmark,
+  createOutline,
   documentTextOutline,
   ellipsisHorizontal,
   optionsOutline,
@@ -10,7 +11,14 @@ import {
   starOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+} from 'react';
 import { useInject } from '../../../../shared/core/inject';
 import { useNavigation } from '../../../../shared/core/navigation';
 import { useTransientMessage } from '../../../../shared/core/overlays';
@@ -52,6 +60,7 @@ import { SessaoDoLancamento } from './sessao_do_lancamento';
 import { _SwitchLine } from './switch_line';
 import { useScreenVisit } from '../../../../shared/core/screen_visit';
 import { _ValidationStatus } from './validation_status';
+import { useSaidaComPergunta } from './saida_com_pergunta';
 import './lancamentos_pages.css';
 
 const t = lancamentoTexts;
@@ -76,11 +85,23 @@ function onEnter(action: () => void): (event: KeyboardEvent) => void {
   };
 }
 
+const SAIR_INCERTO = {
+  title: t.labels.sairTitulo,
+  message: t.labels.sairIncerto,
+  confirmText: t.labels.sair,
+  cancelText: t.labels.ficar,
+};
+
 /** The new-entry screen. Its state is the shared store's; it holds only its four texts. */
 export function LancamentoPage() {
   const visit = useScreenVisit();
+  const store = useInject(LancamentoStore);
+  const sair = useSaidaComPergunta(
+    useCallback(() => store.envioIncerto, [store]),
+    SAIR_INCERTO,
+  );
   return (
-    <AppScaffold title={t.labels.title}>
+    <AppScaffold title={t.labels.title} onBack={sair}>
       {visit !== undefined && <_LancamentoForm key={visit} />}
     </AppScaffold>
   );
@@ -189,6 +210,14 @@ export const _LancamentoForm = observer(function LancamentoForm({
     navigation.close(resultado);
   };
 
+  // The correction screen starts its own form in the shared store: this one is done either way,
+  // its party being stored.
+  const registrada = store.registradaParaCorrigir;
+  const corrigirRegistrada = async (id: number | undefined): Promise<void> => {
+    await navigation.open<boolean>(`/lancamentos/corrigir/${String(id)}`);
+    if (stillShown()) navigation.close(true);
+  };
+
   const ambientes = store.ambientes;
   const semAmbientes =
     !store.loadingAmbientes && store.erroAmbientes === '' && ambientes.length === 0;
@@ -253,6 +282,16 @@ export const _LancamentoForm = observer(function LancamentoForm({
         )}
         <_ValidationStatus nome={store.funcionario?.nome} />
         {store.error !== '' && <_ErrorMessage text={store.error} />}
+        {registrada?.id !== undefined && (
+          <AppButton
+            variant="outlined"
+            expand
+            icon={createOutline}
+            onClick={() => void corrigirRegistrada(registrada.id)}
+          >
+            {t.labels.corrigirRegistrada}
+          </AppButton>
+        )}
       </SectionCard>
 
       <SectionCard

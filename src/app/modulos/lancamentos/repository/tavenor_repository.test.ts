@@ -6,7 +6,7 @@ import { closedPort, ScriptedServer } from '../../../../test/scripted_server';
 import { ConfiguracaoRepository } from '../../configuracoes/repository/configuracao_repository';
 import { Lancamento } from '../models/lancamento_model';
 import { Recursos } from '../models/recursos_model';
-import { TavenorRepository } from './tavenor_repository';
+import { ChaveJaUsada, TavenorRepository } from './tavenor_repository';
 import { apiFailure } from '../../../../test/api_failure';
 import { novoLancamento } from '../../../../test/novo_lancamento';
 
@@ -240,6 +240,46 @@ describe('TavenorRepository.lancarEntrada', () => {
   ])('answers a success %s', async (_case, reply, message) => {
     server.replyJson(200, reply);
     expect(await repository.lancarEntrada(novoLancamento())).toBe(message);
+  });
+});
+
+describe('a new entry under a key the service already holds', () => {
+  const refusal = { retorno: false, msg: 'Esta entrada já foi registrada com outros dados.' };
+
+  it.each([
+    ['a 422 for a post with a key', 422, 'k-1', true],
+    ['a 422 for a post without a key', 422, undefined, false],
+    ['another refusal of a post with a key', 400, 'k-1', false],
+  ] as const)('tells %s apart: %s', async (_case, status, key, reused) => {
+    server.replyJson(status, refusal);
+    const error = await apiFailure(repository.lancarEntrada(novoLancamento(), key));
+    expect([error instanceof ChaveJaUsada, error.message]).toEqual([reused, refusal.msg]);
+  });
+});
+
+describe('TavenorRepository.consultarChave', () => {
+  it('asks for the key and reads the stored entry', async () => {
+    server.replyJson(200, {
+      retorno: true,
+      msg: '',
+      data: { ID: 9, CLIENTE: 'PAULO CESAR', HORA: '12:03', STATUS: 'A' },
+    });
+    const found = await repository.consultarChave('k-9');
+    expect([found?.id, found?.cliente, found?.hora]).toEqual([9, 'PAULO CESAR', '12:03']);
+    expect(server.requests[0]?.url).toBe('/api/EventosTavenor/ConsultarChaveTavenor/?chave=k-9');
+  });
+
+  it('reads a null entry as nothing stored', async () => {
+    server.replyJson(200, { retorno: true, msg: '', data: null });
+    expect(await repository.consultarChave('k-9')).toBeUndefined();
+  });
+
+  it.each([
+    ['without "data"', { retorno: true, msg: '' }],
+    ['with a list under "data"', { retorno: true, data: [] }],
+  ])('refuses a reply %s', async (_case, reply) => {
+    server.replyJson(200, reply);
+    expect((await apiFailure(repository.consultarChave('k-9'))).kind).toBe('invalid-reply');
   });
 });
 

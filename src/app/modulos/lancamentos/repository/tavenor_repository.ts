@@ -44,7 +44,21 @@ export const tavenorPaths = {
   desistir: '/EventosTavenor/DesistirTavenor/',
   corrigir: '/EventosTavenor/CorrigirTavenor/',
   esperaEstimada: '/EventosTavenor/EsperaEstimada/',
+  consultarChave: '/EventosTavenor/ConsultarChaveTavenor/',
 } as const;
+
+/**
+ * The service already stored an entry under this Idempotency-Key, with other data than these:
+ * this party was registered before the form was edited.
+ */
+export class ChaveJaUsada extends ApiException {
+  constructor(message: string) {
+    super(message, { kind: 'refused' });
+  }
+}
+
+// How a service that keeps Idempotency-Keys refuses a key that comes back with another body.
+const CHAVE_JA_USADA_STATUS = 422;
 
 /** The members of a new entry, in the order the service reads them. */
 function corpoDoLancamento(novo: NovoLancamento): JsonObject {
@@ -126,8 +140,32 @@ export class TavenorRepository {
   async lancarEntrada(novo: NovoLancamento, idempotencyKey?: string): Promise<string> {
     const headers =
       idempotencyKey === undefined ? undefined : { 'Idempotency-Key': `"${idempotencyKey}"` };
-    const reply = await this._post(tavenorPaths.lancar, corpoDoLancamento(novo), headers);
-    return apiText(reply) || tavenorMessages.done;
+    try {
+      const reply = await this._post(tavenorPaths.lancar, corpoDoLancamento(novo), headers);
+      return apiText(reply) || tavenorMessages.done;
+    } catch (error) {
+      if (
+        idempotencyKey !== undefined &&
+        error instanceof ApiException &&
+        error.statusCode === CHAVE_JA_USADA_STATUS
+      ) {
+        throw new ChaveJaUsada(error.message);
+      }
+      throw error;
+    }
+  }
+
+  /**
+   * The entry a new entry's Idempotency-Key stored; undefined when the key stored nothing
+   * (the post never got there, or was refused). Only where the back-office offers it.
+   */
+  async consultarChave(idempotencyKey: string): Promise<Lancamento | undefined> {
+    const reply = apiMap(await this._get(tavenorPaths.consultarChave, [['chave', idempotencyKey]]));
+    const data = findMember(reply, 'data');
+    if (data === undefined) throw invalidReply(apiText(reply));
+    if (data.value === null) return undefined;
+    if (!isJsonObject(data.value)) throw invalidReply(apiText(reply));
+    return Lancamento.fromJson(data.value);
   }
 
   /** Marks the entry with this `Lancamento.id` finished; gives the service's message. */

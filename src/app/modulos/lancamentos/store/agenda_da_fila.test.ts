@@ -8,6 +8,7 @@ function setUp(start = new Date(2026, 2, 5, 12, 0, 20).getTime()) {
   const log: string[] = [];
   const replies: Deferred<boolean>[] = [];
   let dialogo = false;
+  let offline = false;
   const agenda = new AgendaDaFila(relogio, {
     minuto: () => log.push(`minuto ${relogio.horaMinuto()}`),
     atualizar: () => {
@@ -17,6 +18,7 @@ function setUp(start = new Date(2026, 2, 5, 12, 0, 20).getTime()) {
       return reply.promise;
     },
     podeAtualizar: () => !dialogo,
+    semConexao: () => offline,
   });
   return {
     relogio,
@@ -25,6 +27,9 @@ function setUp(start = new Date(2026, 2, 5, 12, 0, 20).getTime()) {
     replies,
     abrirDialogo: (aberto: boolean) => {
       dialogo = aberto;
+    },
+    ficarSemConexao: (sem: boolean) => {
+      offline = sem;
     },
   };
 }
@@ -47,6 +52,23 @@ describe('AgendaDaFila', () => {
     expect(log).toHaveLength(2);
     relogio.avancar(1);
     expect(log.at(-1)).toBe('atualizar 12:01:35');
+  });
+
+  it('probes every 5 s while the last refresh failed, and every 30 s again once one went through', async () => {
+    const { relogio, agenda, log, replies, ficarSemConexao } = setUp();
+    agenda.setLigada(true);
+    agenda.setVisivel(true);
+    relogio.avancar(30_000); // 12:00:50
+    ficarSemConexao(true);
+    await answerAll(replies);
+    relogio.avancar(5_000);
+    expect(log.at(-1)).toBe('atualizar 12:00:55');
+    ficarSemConexao(false);
+    await answerAll(replies);
+    relogio.avancar(29_999);
+    expect(log.filter((line) => line.startsWith('atualizar'))).toHaveLength(2);
+    relogio.avancar(1);
+    expect(log.at(-1)).toBe('atualizar 12:01:25');
   });
 
   it('runs nothing while the screen is not shown, and only the minute while switched off', () => {

@@ -1,6 +1,8 @@
 import type { Relogio } from './relogio';
 
 export const INTERVALO_ATUALIZACAO_MS = 30_000;
+/** While the last refresh failed, the next one comes this soon, so the list follows the network. */
+export const INTERVALO_SEM_CONEXAO_MS = 5_000;
 const MINUTO_MS = 60_000;
 
 export interface TarefasDaFila {
@@ -10,12 +12,15 @@ export interface TarefasDaFila {
   atualizar(): Promise<unknown>;
   /** False while the screen would rather not change under the host (a dialog is open). */
   podeAtualizar(): boolean;
+  /** True while the last refresh failed or has no answer yet. */
+  semConexao?(): boolean;
 }
 
 /**
  * When the query screen's live parts run: a tick at every minute of the clock while the
  * screen is shown with the app in front, and, while the refresh is also switched on, a query
- * every 30 s and one at once when the app comes back to the front. Nothing runs otherwise.
+ * every 30 s (every 5 s while the last one failed) and one at once when the app comes back to
+ * the front. Nothing runs otherwise.
  */
 export class AgendaDaFila {
   private _visivel = false;
@@ -30,6 +35,7 @@ export class AgendaDaFila {
     private readonly _relogio: Relogio,
     private readonly _tarefas: TarefasDaFila,
     private readonly _intervaloMs = INTERVALO_ATUALIZACAO_MS,
+    private readonly _intervaloSemConexaoMs = INTERVALO_SEM_CONEXAO_MS,
   ) {}
 
   get ativa(): boolean {
@@ -85,8 +91,9 @@ export class AgendaDaFila {
   }
 
   private _programarAtualizacao(rodada: number): void {
+    const semConexao = this._tarefas.semConexao?.() ?? false;
     this._cancelarAtualizacao = this._relogio.depoisDe(
-      this._intervaloMs,
+      semConexao ? this._intervaloSemConexaoMs : this._intervaloMs,
       () => void this._atualizar(rodada),
     );
   }

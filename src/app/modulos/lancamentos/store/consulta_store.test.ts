@@ -4,6 +4,7 @@ import { ApiException } from '../../../../shared/core/api_exception';
 import { deferred, flushPromises, type Deferred } from '../../../../test/deferred';
 import { Lancamento } from '../models/lancamento_model';
 import { ConsultaStore, type ConsultaServico } from './consulta_store';
+import { RelogioDeTeste } from '../../../../test/relogio_de_teste';
 
 interface ConsultaCall {
   args: Parameters<ConsultaServico['getLancamentos']>;
@@ -102,6 +103,7 @@ describe('ConsultaStore, fresh', () => {
       'loading: false',
       'error: ',
       'finalizando: null',
+      'erroFinalizar: ',
       `agora: ${NOW.toISOString()}`,
       'listadaEm: null',
       'semConexao: false',
@@ -299,17 +301,76 @@ describe('ConsultaStore.finalizar', () => {
     expect(store.lancamentos).toBe(before);
   });
 
-  it('answers false with the refusal, without querying again', async () => {
+  it('answers false with the refusal above the list it leaves, without querying again', async () => {
     await shown([lancamento(1)]);
+    const before = store.lancamentos;
     const { done } = await startFinish(lancamento(1));
     tavenor.finishes[0].answer.reject(
-      new ApiException('Este lançamento já estava finalizado.', { kind: 'refused' }),
+      new ApiException('Este lançamento não está aberto.', { kind: 'refused' }),
     );
 
     expect(await done).toBe(false);
-    expect(store.error).toBe('Este lançamento já estava finalizado.');
+    expect([store.erroFinalizar, store.error]).toEqual(['Este lançamento não está aberto.', '']);
+    expect(store.lancamentos).toBe(before);
     expect(store.finalizando).toBeUndefined();
     expect(tavenor.consultas).toHaveLength(1);
+  });
+
+  it.each([
+    {
+      what: 'another tablet finished it first',
+      failure: new ApiException('Este lançamento já estava finalizado.', { kind: 'refused' }),
+      message: 'Esta entrada já tinha sido finalizada em outro aparelho.',
+    },
+    {
+      what: 'the reply was lost',
+      failure: new ApiException('A resposta do servidor não chegou.', { kind: 'no-reply' }),
+      message:
+        'A resposta do servidor não chegou. A entrada pode ter sido finalizada: confira na lista e toque em Finalizar de novo se ela ainda estiver aberta.',
+    },
+  ])('renews the list in place when $what', async ({ failure, message }) => {
+    await shown([lancamento(1), lancamento(2)]);
+    const { done } = await startFinish(lancamento(1));
+    tavenor.finishes[0].answer.reject(failure);
+    await flushPromises();
+
+    // A refresh, not a query: no progress, no "Não foi possível consultar" if it fails.
+    expect(tavenor.consultas).toHaveLength(2);
+    expect([store.loading, store.erroFinalizar, store.error]).toEqual([false, message, '']);
+    tavenor.consultas[1].answer.resolve([lancamento(2)]);
+    expect(await done).toBe(false);
+    expect(store.lancamentos.map((l) => l.id)).toEqual([2]);
+    expect(store.erroFinalizar).toBe(message);
+  });
+
+  it('takes "already finished" after its own lost reply as its finish, not another tablet\'s', async () => {
+    await shown([lancamento(1)]);
+    const first = await startFinish(lancamento(1));
+    tavenor.finishes[0].answer.reject(new ApiException('Sem resposta.', { kind: 'no-reply' }));
+    await flushPromises();
+    tavenor.consultas[1].answer.reject(new ApiException('Sem rede.', { kind: 'unreachable' }));
+    await first.done;
+    expect([store.semConexao, store.lancamentos.map((l) => l.id)]).toEqual([true, [1]]);
+
+    const again = await startFinish(lancamento(1));
+    tavenor.finishes[1].answer.reject(
+      new ApiException('Este lançamento já estava finalizado.', { kind: 'refused' }),
+    );
+    await flushPromises();
+    tavenor.consultas[2].answer.resolve([]);
+    expect(await again.done).toBe(true);
+    expect([store.erroFinalizar, store.error]).toEqual(['', '']);
+  });
+
+  it('marks the same failed finish again with the time of the try', async () => {
+    await shown([lancamento(1)]);
+    const refused = new ApiException('Servidor ocupado.', { kind: 'rejected', status: 503 });
+    for (const index of [0, 1]) {
+      const { done } = await startFinish(lancamento(1));
+      tavenor.finishes[index].answer.reject(refused);
+      await done;
+    }
+    expect(store.erroFinalizar).toBe('Servidor ocupado. (15:42:10)');
   });
 
   it('refuses an entry without id silently', async () => {
@@ -568,5 +629,46 @@ describe('ConsultaStore, the true place', () => {
     await moved;
     expect(tavenor.dias).toHaveLength(3);
     expect(lugares()).toEqual(new Map([[3, 2]]));
+  });
+});
+
+describe('ConsultaStore.atualizar without an answer', () => {
+  let relogio: RelogioDeTeste;
+
+  beforeEach(async () => {
+    relogio = new RelogioDeTeste(NOW.getTime());
+    store = new ConsultaStore(tavenor, relogio);
+    await shown([lancamento(1)]);
+  });
+
+  it('marks the list out of date after 8 s, and takes the late answer when it comes', async () => {
+    const done = store.atualizar();
+    await flushPromises();
+    relogio.avancar(7_999);
+    await flushPromises();
+    expect(store.semConexao).toBe(false);
+    relogio.avancar(1);
+    expect(await done).toBe(false);
+    expect(store.semConexao).toBe(true);
+
+    tavenor.consultas[1]?.answer.resolve([lancamento(2)]);
+    await flushPromises();
+    expect([store.semConexao, store.lancamentos.map((l) => l.id)]).toEqual([false, [2]]);
+  });
+
+  it('leaves at most two refreshes hanging, sending no third', async () => {
+    for (let round = 0; round < 2; round += 1) {
+      const done = store.atualizar();
+      await flushPromises();
+      relogio.avancar(8_000);
+      await done;
+    }
+    expect(await store.atualizar()).toBe(false);
+    expect(tavenor.consultas).toHaveLength(3);
+    tavenor.consultas[2]?.answer.reject(new ApiException('Sem rede.', { kind: 'timeout' }));
+    await flushPromises();
+    void store.atualizar();
+    await flushPromises();
+    expect(tavenor.consultas).toHaveLength(4);
   });
 });

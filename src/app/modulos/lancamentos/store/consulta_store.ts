@@ -1,6 +1,8 @@
 import { computed, makeObservable, observable, observableRef } from 'mobx';
 import { namedActions } from '../../../../shared/core/store_annotations';
 import { failureText, StoreBase } from '../../../../shared/core/store_support';
+import { failureKind, outcomeUnknown } from '../../../../shared/core/api_exception';
+import { repeatedFailureText } from '../../../../shared/core/repeated_failure';
 import type { Lancamento } from '../models/lancamento_model';
 import type { TavenorRepository } from '../repository/tavenor_repository';
 import { filaDe, LugaresDoDia, type Fila } from './fila_espera';
@@ -14,7 +16,13 @@ export type ConsultaServico = Pick<
 
 export const consultaStoreMessages = {
   periodoInvalido: 'A data inicial não pode ser posterior à data final.',
+  finalizacaoSemResposta:
+    'A resposta do servidor não chegou. A entrada pode ter sido finalizada: confira na lista e toque em Finalizar de novo se ela ainda estiver aberta.',
+  jaFinalizadaEmOutro: 'Esta entrada já tinha sido finalizada em outro aparelho.',
 } as const;
+
+// How a back-office of the seven functions refuses a finish that another tablet did first.
+const JA_FINALIZADO = /já estava finalizad/i;
 
 /** What the status choice asks of the service; absent means no filter on that point. */
 export interface QueryFilter {
@@ -32,6 +40,10 @@ const FILTERS: readonly QueryFilter[] = [
 const ALL: QueryFilter = { status: undefined, preferencial: undefined };
 
 const MINUTO = 60_000;
+
+/** A refresh without an answer by then shows the list as out of date. */
+export const SEM_RESPOSTA_MS = 8_000;
+const MAX_SEM_RESPOSTA = 2;
 
 /** Today at 00:00 local time. */
 function _today(): Date {
@@ -65,6 +77,8 @@ export class ConsultaStoreBase extends StoreBase {
   loading = false;
   error = '';
   finalizando: number | undefined = undefined;
+  /** What the last finish that did not go through says, shown over the list it leaves in place. */
+  erroFinalizar = '';
   /** The clock's time at the last minute tick; the waits are counted up to it. */
   agora: number;
   /** When the list shown arrived; undefined before the first. */
@@ -82,6 +96,10 @@ export class ConsultaStoreBase extends StoreBase {
   private _consulta = 0;
 
   private _atualizando = false;
+  /** Refreshes given up on for want of an answer, still waiting for one. */
+  private _semResposta = 0;
+  /** The entry whose last finish lost its reply: a later "already finished" is that finish. */
+  private _finalizacaoIncerta: number | undefined = undefined;
 
   constructor(
     private readonly _tavenorRepository: ConsultaServico,
@@ -134,7 +152,8 @@ export class ConsultaStoreBase extends StoreBase {
     }
     const consulta = ++this._consulta;
     this.loading = true;
-    this.error = '';
+    // A failure stays up while the query runs again, so that the same one never flickers.
+    if (this.error === consultaStoreMessages.periodoInvalido) this.error = '';
 
     let resposta: Resposta | undefined;
     let erro = '';
@@ -146,8 +165,12 @@ export class ConsultaStoreBase extends StoreBase {
     if (consulta !== this._consulta) return false;
 
     this._update(() => {
-      if (resposta !== undefined) this._mostrar(resposta.lancamentos, resposta.abertosDoDia);
-      else this.error = erro;
+      if (resposta !== undefined) {
+        this._mostrar(resposta.lancamentos, resposta.abertosDoDia);
+        this.error = '';
+      } else {
+        this.error = repeatedFailureText(this.error, erro, new Date(this._relogio.agora()));
+      }
       this.loading = false;
     });
     return resposta !== undefined;
@@ -156,33 +179,56 @@ export class ConsultaStoreBase extends StoreBase {
   /**
    * The query again with the filters held, on the screen's own schedule: skipped while a query
    * or a finish runs. It shows no progress, and a reply equal to the list shown changes
-   * nothing that is drawn. A failure keeps the list and sets `semConexao`, not `error`.
+   * nothing that is drawn. A failure keeps the list and sets `semConexao`, not `error`; so
+   * does a refresh without an answer after `SEM_RESPOSTA_MS`, whose late answer is still taken
+   * while no newer query was sent.
    */
   async atualizar(): Promise<boolean> {
     if (this.loading || this.finalizando !== undefined || this._atualizando) return false;
     if (calendarDay(this.dataInicio) > calendarDay(this.dataFim)) return false;
+    // Requests left hanging by a network that drops packets hold connections: a few at most.
+    if (this._semResposta >= MAX_SEM_RESPOSTA) return false;
     const consulta = ++this._consulta;
     this._atualizando = true;
-    let resposta: Resposta | undefined;
-    try {
-      resposta = await this._buscar();
-    } catch {
-      resposta = undefined;
-    } finally {
-      this._atualizando = false;
-    }
-    // A query the host started meanwhile owns the list.
-    if (consulta !== this._consulta) return false;
-    const nova = resposta;
+    const busca = this._buscar().then(
+      (resposta) => {
+        this._tomarRenovada(consulta, resposta);
+        return true;
+      },
+      () => {
+        this._tomarRenovada(consulta, undefined);
+        return false;
+      },
+    );
+    let cancelar = (): void => undefined;
+    const limite = new Promise<'sem-resposta'>((resolve) => {
+      cancelar = this._relogio.depoisDe(SEM_RESPOSTA_MS, () => resolve('sem-resposta'));
+    });
+    const resultado = await Promise.race([busca, limite]);
+    cancelar();
+    this._atualizando = false;
+    if (resultado !== 'sem-resposta') return resultado && consulta === this._consulta;
+    this._semResposta += 1;
+    void busca.finally(() => {
+      this._semResposta -= 1;
+    });
     this._update(() => {
-      if (nova === undefined) {
+      if (consulta === this._consulta) this.semConexao = true;
+    });
+    return false;
+  }
+
+  /** A refresh's answer, early or late; a query sent after it owns the list. */
+  private _tomarRenovada(consulta: number, resposta: Resposta | undefined): void {
+    if (consulta !== this._consulta) return;
+    this._update(() => {
+      if (resposta === undefined) {
         this.semConexao = true;
         return;
       }
-      this._mostrar(listaRenovada(this.lancamentos, nova.lancamentos), nova.abertosDoDia);
+      this._mostrar(listaRenovada(this.lancamentos, resposta.lancamentos), resposta.abertosDoDia);
       this.error = '';
     });
-    return nova !== undefined;
   }
 
   /**
@@ -246,26 +292,51 @@ export class ConsultaStoreBase extends StoreBase {
 
   /**
    * Finishes the entry, then queries again. True once the service accepted the finish, however
-   * the new query went; an entry without id is refused here, silently.
+   * the new query went; an entry without id is refused here, silently. A finish that does not
+   * go through leaves the list in place and says why in `erroFinalizar`; when it may have been
+   * done elsewhere (or by a finish whose reply was lost) the list is renewed.
    */
   async finalizar(lancamento: Lancamento): Promise<boolean> {
     const id = lancamento.id;
     if (id === undefined) return false;
     this.finalizando = id;
-    this.error = '';
 
+    let falha: unknown;
     try {
       await this._tavenorRepository.finalizarLancamento(id);
     } catch (error) {
-      this._update(() => {
-        this.error = failureText(error);
-        this._release(id);
-      });
-      return false;
+      falha = error;
     }
-    await this.consultar();
-    this._update(() => this._release(id));
-    return true;
+    const incertaAntes = this._finalizacaoIncerta === id;
+    const jaFinalizada =
+      falha !== undefined &&
+      failureKind(falha) === 'refused' &&
+      JA_FINALIZADO.test(failureText(falha));
+    if (falha === undefined || (jaFinalizada && incertaAntes)) {
+      // The finish went through now, or it was this tablet's own whose reply was lost.
+      this._finalizacaoIncerta = undefined;
+      this.erroFinalizar = '';
+      await this.consultar();
+      this._update(() => this._release(id));
+      return true;
+    }
+    const perdida = outcomeUnknown(falha);
+    this._update(() => {
+      this._finalizacaoIncerta = perdida ? id : undefined;
+      const texto = perdida
+        ? consultaStoreMessages.finalizacaoSemResposta
+        : jaFinalizada
+          ? consultaStoreMessages.jaFinalizadaEmOutro
+          : failureText(falha);
+      this.erroFinalizar = repeatedFailureText(
+        this.erroFinalizar,
+        texto,
+        new Date(this._relogio.agora()),
+      );
+      this._release(id);
+    });
+    if (perdida || jaFinalizada) await this.atualizar();
+    return false;
   }
 
   // Another entry's finish may have started meanwhile: its busy mark stays.
@@ -283,6 +354,7 @@ export class ConsultaStoreBase extends StoreBase {
       ['loading', this.loading],
       ['error', this.error],
       ['finalizando', this.finalizando],
+      ['erroFinalizar', this.erroFinalizar],
       ['agora', new Date(this.agora)],
       ['listadaEm', this.listadaEm === undefined ? undefined : new Date(this.listadaEm)],
       ['semConexao', this.semConexao],
@@ -308,6 +380,7 @@ export class ConsultaStore extends ConsultaStoreBase {
         loading: observable,
         error: observable,
         finalizando: observable,
+        erroFinalizar: observable,
         agora: observable,
         listadaEm: observable,
         semConexao: observable,

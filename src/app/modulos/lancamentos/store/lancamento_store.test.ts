@@ -16,6 +16,7 @@ import {
   type LancamentoServico,
 } from './lancamento_store';
 import { RecursosStore } from './recursos_store';
+import { ChaveJaUsada } from '../repository/tavenor_repository';
 
 type Post = Parameters<LancamentoServico['lancarEntrada']>;
 type Correcao = Parameters<LancamentoServico['corrigirLancamento']>;
@@ -64,6 +65,14 @@ class FakeTavenor implements LancamentoServico {
   getAbertosDoDia(dia: Date): Promise<Lancamento[]> {
     const answer = deferred<Lancamento[]>();
     this.dias.push({ dia, answer });
+    return answer.promise;
+  }
+
+  readonly consultas: { chave: string; answer: Deferred<Lancamento | undefined> }[] = [];
+
+  consultarChave(chave: string): Promise<Lancamento | undefined> {
+    const answer = deferred<Lancamento | undefined>();
+    this.consultas.push({ chave, answer });
     return answer.promise;
   }
 }
@@ -551,12 +560,12 @@ describe('LancamentoStore Idempotency-Key', () => {
     ['the adults', () => store.setAdultos('4')],
     ['a flag', () => store.setPet(true)],
     ['the area', () => store.setAmbiente(store.ambientes[0])],
-  ])('sends a new key once %s changed', async (_what, change) => {
+  ])("keeps the arrival's key once %s changed after a failure", async (_what, change) => {
     await filledForm();
     await failedPost();
     change();
     await failedPost();
-    expect(keyOf(1)).not.toBe(keyOf(0));
+    expect(keyOf(1)).toBe(keyOf(0));
   });
 
   it('sends a new key for a new form, even with the same content', async () => {
@@ -990,5 +999,173 @@ describe('LancamentoStore, correcting an open entry', () => {
       await flushPromises();
       expect(tavenor.cotacoes).toHaveLength(0);
     });
+  });
+});
+
+describe('LancamentoStore after a reply that never came', () => {
+  // 12:04:31 local time.
+  const relogio = new RelogioDeTeste(new Date(2026, 2, 5, 12, 4, 31).getTime());
+  // As `filledForm` fills it.
+  const naVaranda = (cliente: string, adultos = 3) =>
+    Lancamento.fromJson({
+      ID: 31,
+      CLIENTE: cliente,
+      AMBIENTE: 'Varanda',
+      HORA: '12:03',
+      STATUS: 'A',
+      QTDE_PESSOAS: adultos,
+      QTDE_CRIANCAS: 1,
+      PREFERENCIAL: true,
+      OUTROS: true,
+    });
+  const semResposta = () =>
+    new ApiException('A resposta do servidor não chegou.', { kind: 'no-reply' });
+  const offering = (...names: Parameters<typeof Recursos.fromNames>[0]) => {
+    store = new LancamentoStore(
+      tavenor,
+      { recursos: Recursos.fromNames(names), garantir: () => Promise.resolve() },
+      relogio,
+    );
+  };
+
+  /** Sends the form; the post fails with `error`, the lookup (when asked) answers `found`. */
+  async function sendFailing(
+    error: unknown,
+    found?: Lancamento | undefined | Error,
+  ): Promise<boolean> {
+    const { done } = await started(() => store.enviar());
+    tavenor.posts.at(-1)?.answer.reject(error);
+    await flushPromises();
+    const consulta = tavenor.consultas.at(-1);
+    if (found instanceof Error) consulta?.answer.reject(found);
+    else consulta?.answer.resolve(found);
+    return done;
+  }
+
+  it.each([
+    {
+      what: 'without the lookup, it says tapping again is safe',
+      offered: [],
+      found: undefined,
+      error: lancamentoStoreMessages.semResposta,
+      estado: 'incerto',
+    },
+    {
+      what: 'with the lookup finding the party, it says when it was stored',
+      offered: ['ConsultarChaveTavenor'],
+      found: naVaranda('MARIA LUIZA'),
+      error: 'A entrada de MARIA LUIZA já foi registrada às 12:03.',
+      estado: 'registrada',
+    },
+    {
+      what: 'with the lookup finding the party as it was before an edit, it says so',
+      offered: ['ConsultarChaveTavenor'],
+      found: naVaranda('MARIA LUIZA', 2),
+      error: 'A entrada de MARIA LUIZA já foi registrada às 12:03, com outros dados.',
+      estado: 'registrada',
+    },
+    {
+      what: 'with the lookup finding nothing, it says nothing was stored',
+      offered: ['ConsultarChaveTavenor'],
+      found: undefined,
+      error: lancamentoStoreMessages.naoRegistrada,
+      estado: 'nao-registrada',
+    },
+    {
+      what: 'with the lookup failing too, it says tapping again is safe',
+      offered: ['ConsultarChaveTavenor'],
+      found: new ApiException('Sem rede.', { kind: 'no-reply' }),
+      error: lancamentoStoreMessages.semResposta,
+      estado: 'incerto',
+    },
+  ] as const)('$what', async ({ offered, found, error, estado }) => {
+    offering(...offered);
+    await filledForm();
+    expect(await sendFailing(semResposta(), found)).toBe(false);
+    expect([store.error, store.desfecho?.estado, store.envioIncerto]).toEqual([
+      error,
+      estado,
+      estado === 'incerto',
+    ]);
+    // The lookup asks for the very key the post carried.
+    if (offered.length > 0) expect(tavenor.consultas[0]?.chave).toBe(tavenor.posts[0]?.args[1]);
+    else expect(tavenor.consultas).toHaveLength(0);
+  });
+
+  it('takes a time-out of the post as a reply that never came', async () => {
+    offering();
+    await filledForm();
+    await sendFailing(new ApiException('Demorou.', { kind: 'timeout' }));
+    expect([store.error, store.envioIncerto]).toEqual([lancamentoStoreMessages.semResposta, true]);
+  });
+
+  it.each([
+    ['refused connection', new ApiException('Sem conexão.', { kind: 'unreachable' })],
+    ['refusal', new ApiException('Cliente inválido.', { kind: 'refused' })],
+  ])('asks nothing after a %s: nothing was stored', async (_case, error) => {
+    offering('ConsultarChaveTavenor');
+    await filledForm();
+    await sendFailing(error);
+    expect(tavenor.consultas).toHaveLength(0);
+    expect([store.error, store.desfecho]).toEqual([error.message, undefined]);
+  });
+
+  describe('a key the service holds with other data', () => {
+    const reused = () => new ChaveJaUsada('Esta entrada já foi registrada com outros dados.');
+
+    it.each([
+      { offered: ['ConsultarChaveTavenor', 'CorrigirTavenor'], corrigivel: true },
+      { offered: ['ConsultarChaveTavenor'], corrigivel: false },
+    ] as const)(
+      'names the stored party and offers its correction: $corrigivel with $offered',
+      async ({ offered, corrigivel }) => {
+        offering(...offered);
+        await filledForm();
+        await sendFailing(semResposta(), new ApiException('Sem rede.', { kind: 'no-reply' }));
+        store.setAdultos('4');
+        const stored = naVaranda('MARIA LUIZA');
+        await sendFailing(reused(), stored);
+        expect(store.error).toBe(
+          'A entrada de MARIA LUIZA já foi registrada às 12:03, com outros dados.',
+        );
+        expect(store.desfecho).toEqual({ estado: 'registrada', lancamento: stored, difere: true });
+        expect(store.registradaParaCorrigir).toBe(corrigivel ? stored : undefined);
+        expect(store.envioIncerto).toBe(false);
+      },
+    );
+
+    it("shows the service's words where it offers no lookup", async () => {
+      offering('CorrigirTavenor');
+      await filledForm();
+      await sendFailing(reused());
+      expect(store.error).toBe('Esta entrada já foi registrada com outros dados.');
+      expect(store.registradaParaCorrigir).toBeUndefined();
+    });
+  });
+
+  it('keeps the message up while the retry runs, and marks the same failure with its time', async () => {
+    offering();
+    await filledForm();
+    const unreachable = new ApiException('Não foi possível conectar ao servidor.', {
+      kind: 'unreachable',
+    });
+    await sendFailing(unreachable);
+    expect(store.error).toBe('Não foi possível conectar ao servidor.');
+    const { done } = await started(() => store.enviar());
+    expect([store.error, store.enviando]).toEqual(['Não foi possível conectar ao servidor.', true]);
+    tavenor.posts[1]?.answer.reject(unreachable);
+    await done;
+    expect(store.error).toBe('Não foi possível conectar ao servidor. (12:04:31)');
+  });
+
+  it('forgets the outcome and the key once the form is cleared', async () => {
+    offering();
+    await filledForm();
+    await sendFailing(semResposta());
+    store.clear();
+    expect([store.desfecho, store.envioIncerto, store.error]).toEqual([undefined, false, '']);
+    await filledForm();
+    await sendFailing(semResposta());
+    expect(tavenor.posts[1]?.args[1]).not.toBe(tavenor.posts[0]?.args[1]);
   });
 });

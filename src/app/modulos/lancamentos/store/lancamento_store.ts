@@ -2,6 +2,8 @@ import { computed, makeObservable, observable, observableRef } from 'mobx';
 import { namedActions } from '../../../../shared/core/store_annotations';
 import { IdempotencyKeys } from '../../../core/idempotency_key';
 import { failureText, StoreBase } from '../../../../shared/core/store_support';
+import { outcomeUnknown } from '../../../../shared/core/api_exception';
+import { repeatedFailureText } from '../../../../shared/core/repeated_failure';
 import { upperCaseName, parseQuantity } from '../../../../shared/widgets/input_formatters';
 import type { ConfiguracaoModel } from '../../configuracoes/models/configuracao_model';
 import type { UsuarioLogado } from '../../login/models/usuario_logado';
@@ -10,7 +12,7 @@ import { Funcionario } from '../models/funcionario_model';
 import type { Lancamento } from '../models/lancamento_model';
 import type { NovoLancamento } from '../models/novo_lancamento';
 import { Recursos } from '../models/recursos_model';
-import type { TavenorRepository } from '../repository/tavenor_repository';
+import { ChaveJaUsada, type TavenorRepository } from '../repository/tavenor_repository';
 import {
   chaveDaCotacao,
   CotacaoDaEspera,
@@ -28,7 +30,17 @@ export type LancamentoServico = Pick<
   | 'corrigirLancamento'
   | 'getEsperaEstimada'
   | 'getAbertosDoDia'
+  | 'consultarChave'
 >;
+
+/** What became of the last send of a new entry, when it did not plainly succeed or fail. */
+export type DesfechoDoEnvio =
+  /** The reply was lost and nothing says whether the entry was stored. */
+  | { readonly estado: 'incerto' }
+  /** The reply was lost, and the service says it stored nothing under the arrival's key. */
+  | { readonly estado: 'nao-registrada' }
+  /** The entry the arrival's key stored; `difere` when the form now says otherwise. */
+  | { readonly estado: 'registrada'; readonly lancamento: Lancamento; readonly difere: boolean };
 
 /** A back-office of the seven functions: for a store made without the session's. */
 const SEM_RECURSOS: RecursosDaSessao = {
@@ -57,7 +69,33 @@ export const lancamentoStoreMessages = {
   validado: 'Funcionário validado.',
   naoAberta: 'Esta entrada não está mais aberta.',
   correcaoIndisponivel: 'Este servidor não permite corrigir entradas.',
+  semResposta:
+    'A resposta do servidor não chegou. A entrada pode ter sido registrada: toque em Lançar entrada de novo, ela não será duplicada.',
+  naoRegistrada: 'A entrada ainda não foi registrada: toque em Lançar entrada de novo.',
+  /** Names the customer as stored; `hora` as the list gives it. */
+  jaRegistrada: (cliente: string, hora: string): string =>
+    `A entrada de ${cliente} já foi registrada às ${horaCurta(hora)}.`,
+  registradaComOutrosDados: (cliente: string, hora: string): string =>
+    `A entrada de ${cliente} já foi registrada às ${horaCurta(hora)}, com outros dados.`,
 } as const;
+
+/** Whether the stored entry says what was sent; the employee is the service's to record. */
+function registradoComo(lancamento: Lancamento, novo: NovoLancamento): boolean {
+  return (
+    lancamento.cliente === novo.cliente &&
+    lancamento.ambiente === novo.ambiente &&
+    lancamento.adultos === novo.adultos &&
+    lancamento.criancas === novo.criancas &&
+    lancamento.preferencial === novo.preferencial &&
+    lancamento.pet === novo.pet &&
+    lancamento.outros === novo.outros
+  );
+}
+
+/** "12:03" of "12:03" or "12:03:15". */
+function horaCurta(hora: string): string {
+  return /^\d{2}:\d{2}/.test(hora) ? hora.slice(0, 5) : hora;
+}
 
 const DIGITS = /^\d+$/;
 const WHOLE = /^[+-]?\d+$/;
@@ -106,11 +144,16 @@ export class LancamentoStoreBase extends StoreBase {
   corrigindo: Lancamento | undefined = undefined;
   /** The correction screen's search for its entry; it outlives `clear`. */
   correcao: CorrecaoProcurada = { estado: 'procurando' };
+  /** What became of the last send when it was not a plain success or failure. */
+  desfecho: DesfechoDoEnvio | undefined = undefined;
 
   private _geracao = 0;
   private _procura = 0;
-  /** A retry of the unchanged form after a failure carries the same key. */
+  /** Every send of one arrival carries the same key, whatever was edited between. */
   private readonly _chaves: IdempotencyKeys;
+  private readonly _relogio: Relogio;
+  /** The last service failure shown, so that the same one again is marked as a new try. */
+  private _falhaMostrada = '';
   private readonly _cotacao: CotacaoDaEspera;
 
   constructor(
@@ -121,6 +164,7 @@ export class LancamentoStoreBase extends StoreBase {
   ) {
     super();
     this._chaves = chaves;
+    this._relogio = relogio;
     this._cotacao = new CotacaoDaEspera(_tavenorRepository, relogio, (espera) =>
       this._update(() => {
         this.espera = espera;
@@ -139,6 +183,26 @@ export class LancamentoStoreBase extends StoreBase {
     const espera = this.espera;
     return pedido !== undefined && espera?.chave === chaveDaCotacao(pedido)
       ? espera.minutos
+      : undefined;
+  }
+
+  /**
+   * Leaving now may lose track of a party: the last send's reply was lost and nothing says
+   * whether it was stored.
+   */
+  get envioIncerto(): boolean {
+    return this.desfecho?.estado === 'incerto';
+  }
+
+  /** The entry stored under the arrival's key, when it can be corrected from here. */
+  get registradaParaCorrigir(): Lancamento | undefined {
+    const desfecho = this.desfecho;
+    if (desfecho?.estado !== 'registrada' || !desfecho.difere) return undefined;
+    const { lancamento } = desfecho;
+    return lancamento.id !== undefined &&
+      lancamento.isOpen &&
+      this._recursos.recursos.oferece('CorrigirTavenor')
+      ? lancamento
       : undefined;
   }
 
@@ -343,82 +407,140 @@ export class LancamentoStoreBase extends StoreBase {
     return validado;
   }
 
-  /** True when the entry was posted, or the correction taken; the form is then cleared. */
+  /**
+   * True when the entry was posted, or the correction taken; the form is then cleared. A
+   * failed service call keeps its message up while the next try runs, so that it never
+   * flickers; the same failure again comes back with the time of the try.
+   */
   async enviar(): Promise<boolean> {
     if (this.enviando || this.validando) return false;
     const geracao = this._geracao;
-    this.error = '';
+    if (this.error !== this._falhaMostrada) this.error = '';
     this.message = '';
 
-    const funcionario = this.funcionario;
-    if (funcionario === undefined) {
-      this.error = this.exigirSenhaResponsavel
-        ? lancamentoStoreMessages.validarAntes
-        : lancamentoStoreMessages.usuarioIncompleto;
+    const recusa = this._recusaDoFormulario();
+    if (recusa !== undefined) {
+      this.error = recusa;
       return false;
     }
-    const adultos = parseQuantity(this.adultos) ?? 0;
-    const criancas = parseQuantity(this.criancas) ?? -1;
-    const cliente = this.cliente.trim();
-    if (cliente === '') {
-      this.error = lancamentoStoreMessages.informeCliente;
-      return false;
-    }
-    const ambiente = this.ambiente;
-    if (ambiente === undefined) {
-      this.error = lancamentoStoreMessages.escolhaAmbiente;
-      return false;
-    }
-    if (adultos <= 0 || criancas < 0) {
-      this.error = lancamentoStoreMessages.quantidades;
-      return false;
-    }
-
+    const novo = this._novoLancamento();
     this.enviando = true;
-    let erro: string | undefined;
-    const novo: NovoLancamento = {
-      idFuncionario: funcionario.id,
-      funcionario: funcionario.nome,
-      cliente,
-      ambiente: ambiente.descricao,
-      adultos,
-      criancas,
-      preferencial: this.preferencial,
-      pet: this.pet,
-      // A correction leaves alone the flag the settings hide from the host.
-      outros: this.exibirOutros ? this.outros : (this.corrigindo?.outros ?? false),
-    };
     const corrigindo = this.corrigindo;
+    let falha: unknown;
+    let desfecho: DesfechoDoEnvio | undefined;
     try {
       if (corrigindo !== undefined) {
         await this._tavenorRepository.corrigirLancamento(corrigindo, novo);
       } else {
-        await this._tavenorRepository.lancarEntrada(
-          novo,
-          this._chaves.keyFor(JSON.stringify(novo)),
-        );
+        await this._tavenorRepository.lancarEntrada(novo, this._chaves.current());
       }
     } catch (error) {
-      erro = failureText(error);
+      falha = error;
+      if (corrigindo === undefined) desfecho = await this._desfechoDaFalha(error, novo);
     }
 
     this._update(() => {
       // A form cleared meanwhile is another form: the outcome leaves it alone.
       if (geracao !== this._geracao) return;
-      if (erro === undefined) {
+      if (falha === undefined) {
         this.clear();
-      } else {
-        this.error = erro;
-        this.enviando = false;
+        return;
       }
+      this.enviando = false;
+      this.desfecho = desfecho;
+      this._mostrarFalha(this._textoDaFalha(falha, desfecho));
     });
-    return erro === undefined;
+    return falha === undefined;
+  }
+
+  /** Why the form cannot be sent as it stands, when it cannot. */
+  private _recusaDoFormulario(): string | undefined {
+    if (this.funcionario === undefined) {
+      return this.exigirSenhaResponsavel
+        ? lancamentoStoreMessages.validarAntes
+        : lancamentoStoreMessages.usuarioIncompleto;
+    }
+    if (this.cliente.trim() === '') return lancamentoStoreMessages.informeCliente;
+    if (this.ambiente === undefined) return lancamentoStoreMessages.escolhaAmbiente;
+    const adultos = parseQuantity(this.adultos) ?? 0;
+    const criancas = parseQuantity(this.criancas) ?? -1;
+    if (adultos <= 0 || criancas < 0) return lancamentoStoreMessages.quantidades;
+    return undefined;
+  }
+
+  /** The entry the form says; only once `_recusaDoFormulario` found nothing. */
+  private _novoLancamento(): NovoLancamento {
+    const funcionario = this.funcionario as Funcionario;
+    return {
+      idFuncionario: funcionario.id,
+      funcionario: funcionario.nome,
+      cliente: this.cliente.trim(),
+      ambiente: (this.ambiente as Ambiente).descricao,
+      adultos: parseQuantity(this.adultos) ?? 0,
+      criancas: parseQuantity(this.criancas) ?? 0,
+      preferencial: this.preferencial,
+      pet: this.pet,
+      // A correction leaves alone the flag the settings hide from the host.
+      outros: this.exibirOutros ? this.outros : (this.corrigindo?.outros ?? false),
+    };
+  }
+
+  /**
+   * What a failed new entry may still have done. A lost reply, or a key the service already
+   * holds, is checked with the service where it offers that, before the host taps again.
+   */
+  private async _desfechoDaFalha(
+    error: unknown,
+    enviado: NovoLancamento,
+  ): Promise<DesfechoDoEnvio | undefined> {
+    const perdida = outcomeUnknown(error);
+    const jaUsada = error instanceof ChaveJaUsada;
+    if (!perdida && !jaUsada) return undefined;
+    const semResposta: DesfechoDoEnvio | undefined = perdida ? { estado: 'incerto' } : undefined;
+    try {
+      await this._recursos.garantir();
+      if (!this._recursos.recursos.oferece('ConsultarChaveTavenor')) return semResposta;
+      const lancamento = await this._tavenorRepository.consultarChave(this._chaves.current());
+      if (lancamento !== undefined) {
+        const difere = jaUsada || !registradoComo(lancamento, enviado);
+        return { estado: 'registrada', lancamento, difere };
+      }
+      return perdida ? { estado: 'nao-registrada' } : undefined;
+    } catch {
+      // The network that lost the reply may keep the answer from coming too.
+      return semResposta;
+    }
+  }
+
+  private _textoDaFalha(falha: unknown, desfecho: DesfechoDoEnvio | undefined): string {
+    switch (desfecho?.estado) {
+      case 'incerto':
+        return lancamentoStoreMessages.semResposta;
+      case 'nao-registrada':
+        return lancamentoStoreMessages.naoRegistrada;
+      case 'registrada': {
+        const { cliente, hora } = desfecho.lancamento;
+        return desfecho.difere
+          ? lancamentoStoreMessages.registradaComOutrosDados(cliente, hora)
+          : lancamentoStoreMessages.jaRegistrada(cliente, hora);
+      }
+      case undefined:
+        return failureText(falha);
+    }
+  }
+
+  private _mostrarFalha(texto: string): void {
+    const anterior = this.error;
+    this.error = repeatedFailureText(anterior, texto, new Date(this._relogio.agora()));
+    this._falhaMostrada = this.error;
   }
 
   /** An empty form; the two switches keep the values `iniciar` gave them. */
   clear(): void {
     this._geracao += 1;
     this._chaves.forget();
+    this.desfecho = undefined;
+    this._falhaMostrada = '';
     this.validando = false;
     this.enviando = false;
     this.error = '';
@@ -462,6 +584,7 @@ export class LancamentoStoreBase extends StoreBase {
       ['message', this.message],
       ['espera', this.espera === undefined ? undefined : (this.espera.minutos ?? '-')],
       ['corrigindo', this.corrigindo?.id],
+      ['desfecho', this.desfecho?.estado],
       ['canSubmit', this.canSubmit],
     ];
   }
@@ -503,6 +626,9 @@ export class LancamentoStore extends LancamentoStoreBase {
         espera: observableRef,
         corrigindo: observableRef,
         correcao: observableRef,
+        desfecho: observableRef,
+        envioIncerto: computed,
+        registradaParaCorrigir: computed,
         canSubmit: computed,
         esperaDoFormulario: computed,
         cotaEspera: computed,
