@@ -14,7 +14,7 @@ const screens: LazyScreen[] = [];
  * later ones wait for the same import. Once the file is in, the component is drawn at once,
  * without suspending: Ionic's outlet notices a page that appears after a suspension only at
  * the end of a 300 ms wait. A failed fetch rejects with a `ScreenLoadError`, for the screen's
- * boundary to show, and the next showing fetches the file again.
+ * boundary to show; its `retry` has the next showing fetch the file again.
  */
 export function lazyPart<M, P extends object>(
   load: () => Promise<M>,
@@ -30,9 +30,11 @@ export function lazyPart<M, P extends object>(
       },
       (error: unknown) => {
         loading = undefined;
-        // React keeps a failed lazy component failed: the next showing needs a fresh one.
-        Suspending = lazy(once);
-        throw new ScreenLoadError(error);
+        // React keeps a failed lazy component failed: a retry needs a fresh one. Not at once,
+        // or React's own second try of the failed drawing would fetch again unasked.
+        throw new ScreenLoadError(error, () => {
+          Suspending = lazy(once);
+        });
       },
     );
     return loading;

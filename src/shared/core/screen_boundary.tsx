@@ -43,7 +43,11 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, ScreenBoundar
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    if (error instanceof ScreenLoadError) (this.props.onLoadFailed ?? reloadIfFileGone)(error);
+    if (!(error instanceof ScreenLoadError)) return;
+    // Once React is done with the failed drawing: the next showing, a retry or a return to the
+    // screen, fetches the file again.
+    error.retry();
+    (this.props.onLoadFailed ?? reloadIfFileGone)(error);
   }
 
   private readonly _retry = (): void => {

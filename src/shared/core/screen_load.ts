@@ -1,7 +1,11 @@
 /** A screen's file could not be fetched: the network is down, or the file is gone. */
 export class ScreenLoadError extends Error {
-  constructor(override readonly cause: unknown) {
-    super('A screen file could not be loaded.');
+  /** `retry` readies the next showing to fetch the file again. */
+  constructor(
+    override readonly cause: unknown,
+    readonly retry: () => void = () => undefined,
+  ) {
+    super(cause instanceof Error ? cause.message : String(cause));
     this.name = 'ScreenLoadError';
   }
 
