@@ -63,11 +63,14 @@ export const lancamentoTexts = {
   },
 } as const;
 
-/** "menos de 1 min", "12 min", "1 h 05 min". */
+/** Between a number and its unit: a wait never breaks there, "1 h" stays on one line. */
+const NB = '\u00a0';
+
+/** "menos de 1 min", "12 min", "1 h 05 min", each number held to its unit. */
 function duracao(minutos: number): string {
-  if (minutos < 1) return 'menos de 1 min';
-  if (minutos < 60) return `${minutos} min`;
-  return `${Math.floor(minutos / 60)} h ${String(minutos % 60).padStart(2, '0')} min`;
+  if (minutos < 1) return `menos de 1${NB}min`;
+  if (minutos < 60) return `${minutos}${NB}min`;
+  return `${Math.floor(minutos / 60)}${NB}h ${String(minutos % 60).padStart(2, '0')}${NB}min`;
 }
 
 function contagem(n: number, singular: string, plural: string): string {
@@ -172,7 +175,8 @@ export const filaTexts = {
     /** Since its last call: "Chamado há 2 min". */
     chamado: (minutos: number): string => `Chamado há ${duracao(minutos)}`,
     /** The quote of an area: "Salão: cerca de 25 min". */
-    cotacao: (ambiente: string, minutos: number): string => `${ambiente}: cerca de ${minutos} min`,
+    cotacao: (ambiente: string, minutos: number): string =>
+      `${ambiente}: cerca de ${minutos}${NB}min`,
     filtroAmbiente: 'Filtrar por ambiente',
     filtroTamanho: 'Filtrar por tamanho do grupo',
     /** The party-size chips in the order shown; the index is the store's size filter. */
