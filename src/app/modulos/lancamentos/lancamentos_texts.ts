@@ -26,7 +26,7 @@ export const lancamentoTexts = {
     /** "Espera estimada: cerca de 25 min"; repeated in the message bar after a new entry. */
     esperaEstimada: (minutos: number): string =>
       minutos < 1
-        ? 'Espera estimada: menos de 1 min'
+        ? `Espera estimada: ${duracao(minutos)}`
         : `Espera estimada: cerca de ${duracao(minutos)}`,
   },
   /** Shown while something runs: they end with an ellipsis. */
