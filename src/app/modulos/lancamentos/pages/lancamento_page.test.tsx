@@ -262,6 +262,32 @@ describe('LancamentoPage posting', () => {
     expect(submitButton()).toHaveTextContent('Lançar entrada');
   });
 
+  it('closing after a success, the form keeps what it sent: nothing of an empty form flashes', async () => {
+    const reply = deferred<FakeReply>();
+    const backoffice = backofficeWithAreas().on('POST', lancarPath, () => reply.promise);
+    const opened = await openLancamentosScreen('/lancamentos/novo', { backoffice });
+    await fillLancamento(opened);
+    await waitFor(() => expect(submitButton()).toBeEnabled());
+    await opened.user.click(submitButton());
+    await waitFor(() => expect(submitButton()).toHaveTextContent('Lançando...'));
+    // Seen at each drawing between the reply and the screen's end.
+    const seen = new Set<string>();
+    const look = new MutationObserver(() => {
+      for (const text of ['Nenhum ambiente disponível.', 'Funcionário ainda não validado']) {
+        if (screen.queryByText(text) !== null) seen.add(text);
+      }
+      if (screen.queryByTestId('submit-pendencias') !== null) seen.add('pendências');
+    });
+    look.observe(document.body, { subtree: true, childList: true, characterData: true });
+    reply.resolve(posted);
+    await waitFor(() => expect(opened.lancamentoStore.cliente).toBe(''));
+    expect(screen.getByText('ANA SOUZA')).toBeInTheDocument();
+    expect(submitButton()).toHaveTextContent('Lançando...');
+    expect(await opened.closedWith()).toBe('true');
+    look.disconnect();
+    expect([...seen]).toEqual([]);
+  });
+
   it('posts the "Outros" flag only while its setting is on', async () => {
     const backoffice = backofficeWithAreas();
     const opened = await openLancamentosScreen('/lancamentos/novo', {
@@ -357,6 +383,30 @@ describe('LancamentoPage with the responsible-employee password', () => {
     await fillLancamento(opened);
     await waitFor(() => expect(submitButton()).toBeEnabled());
     expect(screen.queryByTestId('submit-pendencias')).toBeNull();
+  });
+
+  it('a refused password keeps the field focused, its digits selected; a validation goes on to "Cliente"', async () => {
+    const backoffice = backofficeWithAreas().on('POST', validarPath, (request) =>
+      (request.body as { senha: string }).senha === '4444'
+        ? { body: { retorno: true, msg: 'OK', COD_FUNC: 4, NOME_FUNC: 'DIEGO' } }
+        : { body: { retorno: false, msg: 'Senha de funcionário inválida.' } },
+    );
+    const opened = await openLancamentosScreen('/lancamentos/novo', {
+      backoffice,
+      preferences: settings,
+    });
+    const field = passwordField();
+    await waitFor(() => expect(document.activeElement).toBe(field));
+    await opened.user.type(field, '123');
+    await opened.user.click(screen.getByRole('button', { name: 'Validar funcionário' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Senha de funcionário inválida.');
+    await waitFor(() => expect(document.activeElement).toBe(field));
+    expect([field.selectionStart, field.selectionEnd]).toEqual([0, 3]);
+
+    // Typed over the selection, the right password replaces the wrong one.
+    await opened.user.keyboard('4444{Enter}');
+    expect(await screen.findByText('DIEGO')).toBeInTheDocument();
+    await waitFor(() => expect(document.activeElement).toBe(textbox('Cliente')));
   });
 
   it('an empty password sent with the done key asks for it', async () => {

@@ -47,6 +47,7 @@ import {
   validarFormulario,
   type LancamentoFormErrors,
 } from './lancamento_form';
+import { formularioEnviado, vistaDoFormulario, type VistaDoFormulario } from './formulario_enviado';
 import { dismissKeyboard } from './keyboard';
 import { SessaoDoLancamento } from './sessao_do_lancamento';
 import { _SwitchLine } from './switch_line';
@@ -111,6 +112,7 @@ export const _LancamentoForm = observer(function LancamentoForm({
   const [adultos, setAdultos] = useState(() => String(corrigindo?.adultos ?? 1));
   const [criancas, setCriancas] = useState(() => String(corrigindo?.criancas ?? 0));
   const [erros, setErros] = useState<LancamentoFormErrors>({});
+  const [enviado, setEnviado] = useState<VistaDoFormulario>();
 
   // Before the first paint, so that the form never shows the settings of an earlier opening.
   useLayoutEffect(() => {
@@ -162,10 +164,17 @@ export const _LancamentoForm = observer(function LancamentoForm({
     );
   };
 
+  // The keyboard stays up: a validated employee goes on to the customer's name, a refused
+  // password is there to be typed over.
   const validar = async (): Promise<void> => {
-    dismissKeyboard();
     const validado = await store.validarFuncionario();
-    if (validado && stillShown()) showMessage(lancamentoStoreMessages.validado);
+    if (!stillShown()) return;
+    if (validado) {
+      showMessage(lancamentoStoreMessages.validado);
+      void focusField(clienteInput.field.current);
+    } else {
+      void focusField(senhaInput.field.current, true);
+    }
   };
 
   const enviar = async (): Promise<void> => {
@@ -180,6 +189,7 @@ export const _LancamentoForm = observer(function LancamentoForm({
     if (!formularioValido(found)) return;
     // The quote shown at the tap is the one the host tells the guest.
     const minutos = store.esperaDoFormulario;
+    setEnviado(formularioEnviado(store));
     const lancado = await store.enviar();
     if (!lancado || !stillShown()) return;
     const resultado: EntradaLancada =
@@ -189,15 +199,16 @@ export const _LancamentoForm = observer(function LancamentoForm({
     navigation.close(resultado);
   };
 
-  const ambientes = store.ambientes;
+  const vista = vistaDoFormulario(store, enviado);
+  const ambientes = vista.ambientes;
   const semAmbientes =
-    !store.loadingAmbientes && store.erroAmbientes === '' && ambientes.length === 0;
-  const podeEnviar = !store.enviando && !store.validando && store.canSubmit;
+    !vista.loadingAmbientes && vista.erroAmbientes === '' && ambientes.length === 0;
+  const podeEnviar = !vista.enviando && !vista.validando && vista.canSubmit;
   const pendencias = pendenciasDoLancamento({
-    funcionarioValidado: store.funcionario !== undefined,
-    exigirSenhaResponsavel: store.exigirSenhaResponsavel,
+    funcionarioValidado: vista.funcionario !== undefined,
+    exigirSenhaResponsavel: vista.exigirSenhaResponsavel,
     cliente,
-    ambienteEscolhido: store.ambiente !== undefined,
+    ambienteEscolhido: vista.ambiente !== undefined,
     adultos,
     criancas,
     correcao: corrigindo !== undefined,
@@ -216,9 +227,9 @@ export const _LancamentoForm = observer(function LancamentoForm({
       <SectionCard
         icon={shieldCheckmarkOutline}
         title={t.labels.responsavel}
-        subtitle={store.exigirSenhaResponsavel ? t.sentences.comSenha : t.sentences.semSenha}
+        subtitle={vista.exigirSenhaResponsavel ? t.sentences.comSenha : t.sentences.semSenha}
       >
-        {store.exigirSenhaResponsavel && (
+        {vista.exigirSenhaResponsavel && (
           <>
             <IonInput
               label={t.labels.senhaFuncionario}
@@ -234,7 +245,7 @@ export const _LancamentoForm = observer(function LancamentoForm({
               ref={senhaInput.ref}
               onIonInput={senhaInput.onIonInput}
               value={senha}
-              disabled={store.enviando}
+              disabled={vista.enviando}
               onKeyDown={onEnter(() => {
                 if (!store.validando) void validar();
               })}
@@ -243,16 +254,16 @@ export const _LancamentoForm = observer(function LancamentoForm({
               variant="outlined"
               expand
               icon={shieldCheckmarkOutline}
-              busy={store.validando}
-              disabled={store.validando}
+              busy={vista.validando}
+              disabled={vista.validando}
               onClick={() => void validar()}
             >
-              {store.validando ? t.busy.validando : t.labels.validar}
+              {vista.validando ? t.busy.validando : t.labels.validar}
             </AppButton>
           </>
         )}
-        <_ValidationStatus nome={store.funcionario?.nome} />
-        {store.error !== '' && <_ErrorMessage text={store.error} />}
+        <_ValidationStatus nome={vista.funcionario?.nome} />
+        {vista.error !== '' && <_ErrorMessage text={vista.error} />}
       </SectionCard>
 
       <SectionCard
@@ -274,15 +285,15 @@ export const _LancamentoForm = observer(function LancamentoForm({
           onIonInput={clienteInput.onIonInput}
           onKeyDown={onEnter(aposCliente)}
         />
-        {store.loadingAmbientes && <AppProgressBar label={t.labels.carregandoAmbientes} />}
-        {store.erroAmbientes !== '' && (
+        {vista.loadingAmbientes && <AppProgressBar label={t.labels.carregandoAmbientes} />}
+        {vista.erroAmbientes !== '' && (
           <>
-            <_ErrorMessage text={store.erroAmbientes} />
+            <_ErrorMessage text={vista.erroAmbientes} />
             <AppButton
               variant="outlined"
               expand
               icon={refresh}
-              disabled={store.loadingAmbientes}
+              disabled={vista.loadingAmbientes}
               onClick={() => void store.loadAmbientes()}
             >
               {t.labels.tentarNovamente}
@@ -295,8 +306,8 @@ export const _LancamentoForm = observer(function LancamentoForm({
           label={t.labels.ambiente}
           items={ambientes}
           itemLabel={ambienteLabel}
-          value={store.ambiente}
-          disabled={store.loadingAmbientes || store.enviando}
+          value={vista.ambiente}
+          disabled={vista.loadingAmbientes || vista.enviando}
           errorText={erros.ambiente}
           onChange={(ambiente) => store.setAmbiente(ambiente)}
         />
@@ -327,10 +338,10 @@ export const _LancamentoForm = observer(function LancamentoForm({
             {...criancasInput}
           />
         </div>
-        {store.cotaEspera && (
+        {vista.cotaEspera && (
           // Held from the start, so the quote arriving never moves the buttons under a finger.
           <div className="lancamento-espera-lugar">
-            {store.espera !== undefined && <_EsperaEstimadaLine minutos={store.espera.minutos} />}
+            {vista.espera !== undefined && <_EsperaEstimadaLine minutos={vista.espera.minutos} />}
           </div>
         )}
       </SectionCard>
@@ -343,20 +354,20 @@ export const _LancamentoForm = observer(function LancamentoForm({
         <_SwitchLine
           icon={starOutline}
           label={t.labels.preferencial}
-          value={store.preferencial}
+          value={vista.preferencial}
           onChanged={(value) => store.setPreferencial(value)}
         />
         <_SwitchLine
           icon={paw}
           label={t.labels.pet}
-          value={store.pet}
+          value={vista.pet}
           onChanged={(value) => store.setPet(value)}
         />
-        {store.exibirOutros && (
+        {vista.exibirOutros && (
           <_SwitchLine
             icon={ellipsisHorizontal}
             label={t.labels.outros}
-            value={store.outros}
+            value={vista.outros}
             onChanged={(value) => store.setOutros(value)}
           />
         )}
@@ -368,13 +379,13 @@ export const _LancamentoForm = observer(function LancamentoForm({
         data-screen-action
         expand
         icon={checkmark}
-        busy={store.enviando}
+        busy={vista.enviando}
         disabled={!podeEnviar}
         onClick={() => void enviar()}
       >
-        {store.enviando ? envio.enviando : envio.enviar}
+        {vista.enviando ? envio.enviando : envio.enviar}
       </AppButton>
-      {!podeEnviar && !store.enviando && pendencias !== '' && (
+      {!podeEnviar && !vista.enviando && pendencias !== '' && (
         <p className="lancamento-pendencias" data-testid="submit-pendencias">
           {pendencias}
         </p>
