@@ -18,6 +18,7 @@ import { useStillShown } from '../../../../shared/core/still_shown';
 import { AppButton } from '../../../../shared/widgets/app_button';
 import { AppProgressBar } from '../../../../shared/widgets/app_progress_bar';
 import { AppSelect } from '../../../../shared/widgets/app_select';
+import { SlowWaitLine } from '../../../../shared/widgets/slow_wait_line';
 import { AppScaffold } from '../../../../shared/widgets/app_page_scaffold';
 import { SectionCard } from './section_card';
 import {
@@ -260,6 +261,7 @@ export const _LancamentoForm = observer(function LancamentoForm({
             >
               {vista.validando ? t.busy.validando : t.labels.validar}
             </AppButton>
+            <SlowWaitLine waiting={vista.validando} />
           </>
         )}
         <_ValidationStatus nome={vista.funcionario?.nome} />
@@ -385,6 +387,8 @@ export const _LancamentoForm = observer(function LancamentoForm({
       >
         {vista.enviando ? envio.enviando : envio.enviar}
       </AppButton>
+      {/* A write gives no "Cancelar": whether the entry was taken must come back. */}
+      <SlowWaitLine waiting={store.enviando} />
       {!podeEnviar && !vista.enviando && pendencias !== '' && (
         <p className="lancamento-pendencias" data-testid="submit-pendencias">
           {pendencias}
