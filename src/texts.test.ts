@@ -21,7 +21,7 @@ type Role = 'labels' | 'busy' | 'sentences' | 'parts';
 const ROLES: Record<Role, { readonly rule: string; readonly test: (text: string) => boolean }> = {
   labels: { rule: 'has no full stop at the end', test: (text) => !text.endsWith('.') },
   busy: { rule: 'ends with an ellipsis', test: (text) => /[^.](\.\.\.|…)$/.test(text) },
-  sentences: { rule: 'ends with one full stop', test: (text) => /[^.][.!]$/.test(text) },
+  sentences: { rule: 'ends with one full stop', test: (text) => /[^.][.!?]$/.test(text) },
   parts: { rule: 'is a piece of a sentence', test: () => true },
 };
 

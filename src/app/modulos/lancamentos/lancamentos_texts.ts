@@ -23,6 +23,9 @@ export const lancamentoTexts = {
     salvarCorrecao: 'Salvar correção',
     procurandoEntrada: 'Procurando a entrada',
     semCorrecao: 'Não é possível corrigir',
+    entradaAberta: 'Entrada já aberta',
+    lancarOutra: 'Lançar outra',
+    cancelar: 'Cancelar',
     /** "Espera estimada: cerca de 25 min"; repeated in the message bar after a new entry. */
     esperaEstimada: (minutos: number): string =>
       minutos < 1
@@ -45,6 +48,9 @@ export const lancamentoTexts = {
     minimoAdultos: 'Mínimo 1.',
     minimoCriancas: 'Mínimo 0.',
     semEstimativa: 'Sem estimativa ainda.',
+    /** Asked before a second open entry of the same customer; `hora` is HH:mm. */
+    entradaRepetida: (cliente: string, hora: string): string =>
+      `Já existe uma entrada aberta para ${cliente}, das ${hora}. Lançar outra?`,
   },
   /** Pieces the code joins into a sentence: what the submit button waits for. */
   parts: {

@@ -7,6 +7,7 @@ import {
   dropDownItems,
   findDropDown,
   findToast,
+  lancamentosPath,
   lancarPath,
   openLancamentosScreen,
   validarPath,
@@ -300,6 +301,59 @@ describe('LancamentoPage posting', () => {
     await opened.user.click(submitButton());
     expect(await opened.closedWith()).toBe('true');
     expect(backoffice.requestsTo(lancarPath)[0]?.body).toMatchObject({ OUTROS: true });
+  });
+});
+
+describe('LancamentoPage, the same party twice', () => {
+  const abertaDoPaulo = {
+    ID: 8,
+    CLIENTE: 'PAULO CÉSAR',
+    FUNCIONARIO: 'ANA SOUZA',
+    AMBIENTE: 'Varanda',
+    HORA: '12:03',
+    STATUS: 'A',
+    QTDE_PESSOAS: 2,
+    QTDE_CRIANCAS: 0,
+  };
+
+  async function sentFor(cliente: string, abertos: FakeReply) {
+    const backoffice = backofficeWithAreas().on('GET', lancamentosPath, abertos);
+    const opened = await openLancamentosScreen('/lancamentos/novo', { backoffice });
+    await fillLancamento(opened, cliente);
+    await waitFor(() => expect(submitButton()).toBeEnabled());
+    await opened.user.click(submitButton());
+    return { backoffice, opened };
+  }
+
+  it.each([
+    ['"Lançar outra" registers it', 'Lançar outra', 1],
+    ['"Cancelar" leaves the form as it was', 'Cancelar', 0],
+  ])('asks before a second open entry of the customer; %s', async (_what, button, posts) => {
+    const { backoffice, opened } = await sentFor('paulo cesar', envelope([abertaDoPaulo]));
+    const dialog = await screen.findByRole('alertdialog');
+    expect(dialog).toHaveTextContent(
+      'Já existe uma entrada aberta para PAULO CÉSAR, das 12:03. Lançar outra?',
+    );
+    expect(backoffice.requestsTo(lancamentosPath)).toHaveLength(1);
+    expect(backoffice.requestsTo(lancarPath)).toEqual([]);
+    await opened.user.click(within(dialog).getByRole('button', { name: button }));
+    if (posts > 0) {
+      expect(await opened.closedWith()).toBe('true');
+    } else {
+      await waitFor(() => expect(submitButton()).toBeEnabled());
+      expect(textbox('Cliente').value).toBe('PAULO CESAR');
+    }
+    expect(backoffice.requestsTo(lancarPath)).toHaveLength(posts);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['another customer is open', envelope([{ ...abertaDoPaulo, CLIENTE: 'PAULO CESARO' }])],
+    ['the open list fails', { status: 503, body: { retorno: false, msg: 'Manutenção.' } }],
+  ])('registers without a question when %s', async (_what, abertos) => {
+    const { backoffice, opened } = await sentFor('paulo cesar', abertos);
+    expect(await opened.closedWith()).toBe('true');
+    expect(backoffice.requestsTo(lancarPath)).toHaveLength(1);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 });
 

@@ -49,6 +49,7 @@ import {
   type LancamentoFormErrors,
 } from './lancamento_form';
 import { formularioEnviado, vistaDoFormulario, type VistaDoFormulario } from './formulario_enviado';
+import { usePerguntaEntradaRepetida } from './entrada_repetida_pergunta';
 import { dismissKeyboard } from './keyboard';
 import { SessaoDoLancamento } from './sessao_do_lancamento';
 import { _SwitchLine } from './switch_line';
@@ -178,6 +179,25 @@ export const _LancamentoForm = observer(function LancamentoForm({
     }
   };
 
+  // A second open entry of the same party is the host's call: asked once per tap, before the
+  // post, with the button busy meanwhile.
+  const conferindo = useRef(false);
+  const [conferindoNome, setConferindoNome] = useState(false);
+  const perguntarRepetida = usePerguntaEntradaRepetida();
+  const lancarMesmoRepetida = async (): Promise<boolean> => {
+    conferindo.current = true;
+    setConferindoNome(true);
+    try {
+      const aberta = await store.entradaAbertaDoCliente(cliente);
+      if (!stillShown()) return false;
+      setConferindoNome(false);
+      return aberta === undefined || (await perguntarRepetida(aberta));
+    } finally {
+      conferindo.current = false;
+      setConferindoNome(false);
+    }
+  };
+
   const enviar = async (): Promise<void> => {
     dismissKeyboard();
     const found = validarFormulario({
@@ -187,9 +207,10 @@ export const _LancamentoForm = observer(function LancamentoForm({
       criancas,
     });
     setErros(found);
-    if (!formularioValido(found)) return;
+    if (!formularioValido(found) || conferindo.current) return;
     // The quote shown at the tap is the one the host tells the guest.
     const minutos = store.esperaDoFormulario;
+    if (!(await lancarMesmoRepetida())) return;
     setEnviado(formularioEnviado(store));
     const lancado = await store.enviar();
     if (!lancado || !stillShown()) return;
@@ -204,7 +225,8 @@ export const _LancamentoForm = observer(function LancamentoForm({
   const ambientes = vista.ambientes;
   const semAmbientes =
     !vista.loadingAmbientes && vista.erroAmbientes === '' && ambientes.length === 0;
-  const podeEnviar = !vista.enviando && !vista.validando && vista.canSubmit;
+  const ocupado = vista.enviando || conferindoNome;
+  const podeEnviar = !ocupado && !vista.validando && vista.canSubmit;
   const pendencias = pendenciasDoLancamento({
     funcionarioValidado: vista.funcionario !== undefined,
     exigirSenhaResponsavel: vista.exigirSenhaResponsavel,
@@ -381,15 +403,15 @@ export const _LancamentoForm = observer(function LancamentoForm({
         data-screen-action
         expand
         icon={checkmark}
-        busy={vista.enviando}
+        busy={ocupado}
         disabled={!podeEnviar}
         onClick={() => void enviar()}
       >
-        {vista.enviando ? envio.enviando : envio.enviar}
+        {ocupado ? envio.enviando : envio.enviar}
       </AppButton>
       {/* A write gives no "Cancelar": whether the entry was taken must come back. */}
-      <SlowWaitLine waiting={store.enviando} />
-      {!podeEnviar && !vista.enviando && pendencias !== '' && (
+      <SlowWaitLine waiting={store.enviando || conferindoNome} />
+      {!podeEnviar && !ocupado && pendencias !== '' && (
         <p className="lancamento-pendencias" data-testid="submit-pendencias">
           {pendencias}
         </p>

@@ -525,6 +525,33 @@ describe('LancamentoStore.enviar', () => {
   });
 });
 
+describe("LancamentoStore, the customer's open entry of today", () => {
+  const paulo = Lancamento.fromJson({ ID: 3, CLIENTE: 'PAULO CÉSAR', HORA: '12:03', STATUS: 'A' });
+  const hojeAs0 = (): Date =>
+    new Date(new Date().getFullYear(), new Date().getMonth(), new Date().getDate());
+
+  it("is looked up among today's open entries, accents and case aside", async () => {
+    await filledForm();
+    const { done } = await started(() => store.entradaAbertaDoCliente('paulo cesar'));
+    expect(tavenor.dias.map((d) => d.dia)).toEqual([hojeAs0()]);
+    tavenor.dias[0]?.answer.resolve([paulo]);
+    expect(await done).toBe(paulo);
+  });
+
+  it('is none when the list cannot be had: the registration goes on', async () => {
+    await filledForm();
+    const { done } = await started(() => store.entradaAbertaDoCliente('PAULO CESAR'));
+    tavenor.dias[0]?.answer.reject(new ApiException('Sem conexão.', { kind: 'unreachable' }));
+    expect(await done).toBeUndefined();
+  });
+
+  it('is not asked for a correction, which is the entry itself', async () => {
+    store.iniciar(semSenha, ana, paulo);
+    expect(await store.entradaAbertaDoCliente('PAULO CESAR')).toBeUndefined();
+    expect(tavenor.dias).toEqual([]);
+  });
+});
+
 describe('LancamentoStore Idempotency-Key', () => {
   const keyOf = (index: number) => tavenor.posts[index]?.args[1];
 
