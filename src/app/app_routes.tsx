@@ -1,4 +1,5 @@
-import { Suspense, useEffect, useMemo, type ReactNode } from 'react';
+import { IonLifeCycleContext } from '@ionic/react';
+import { Suspense, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import type { ModuleLog } from '../shared/core/module_log';
 import { useOptionalNavigation } from '../shared/core/navigation';
@@ -17,6 +18,19 @@ const MENU = '/principal';
 
 function failureFrame(content: ReactNode): ReactNode {
   return <AppScaffold title={appTexts.labels.title}>{content}</AppScaffold>;
+}
+
+/**
+ * A screen drawn again by "Tentar novamente" arrives after its view was entered: it is told of
+ * the entry once it is drawn, as the router told the first drawing, so it starts its work.
+ */
+function EnteredAgain() {
+  const lifecycle = useContext(IonLifeCycleContext);
+  useEffect(() => {
+    lifecycle.ionViewWillEnter();
+    lifecycle.ionViewDidEnter();
+  }, [lifecycle]);
+  return null;
 }
 
 function RoutedScreen({ route, log }: { route: ResolvedRoute; log: ModuleLog }) {
@@ -42,9 +56,13 @@ function RoutedScreen({ route, log }: { route: ResolvedRoute; log: ModuleLog }) 
       }}
       onMenu={() => navigation?.replaceStack(MENU)}
     >
-      <Suspense fallback={null}>
-        <Page />
-      </Suspense>
+      {(attempt) => (
+        // After the page, so that its entry hooks are in place when it is told.
+        <Suspense fallback={null}>
+          <Page />
+          {attempt > 0 && <EnteredAgain />}
+        </Suspense>
+      )}
     </ScreenBoundary>
   );
 }

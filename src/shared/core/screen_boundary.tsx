@@ -4,7 +4,8 @@ import { sharedTexts } from '../widgets/shared_texts';
 import { fileGone, reloadOnceFor, ScreenLoadError, sessionMarks } from './screen_load';
 
 export interface ScreenBoundaryProps {
-  readonly children: ReactNode;
+  /** The screen; given the number of retries so far, as a function. */
+  readonly children: ReactNode | ((attempt: number) => ReactNode);
   /** Draws the failure where the screen would be, in its frame. */
   readonly frame: (content: ReactNode) => ReactNode;
   /** "Voltar" after a file that did not arrive. */
@@ -57,7 +58,14 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, ScreenBoundar
   override render(): ReactNode {
     const { error, attempt } = this.state;
     const t = sharedTexts;
-    if (error === undefined) return <Fragment key={attempt}>{this.props.children}</Fragment>;
+    if (error === undefined) {
+      const { children } = this.props;
+      return (
+        <Fragment key={attempt}>
+          {typeof children === 'function' ? children(attempt) : children}
+        </Fragment>
+      );
+    }
     const failure =
       error instanceof ScreenLoadError ? (
         <ScreenFailure
