@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import { generateLancamentos } from '../server/src/db/generator';
 import { startTestBackoffice, type TestBackoffice } from '../server/test/testing';
 import { launchBrowser, newPhonePage, screenshot } from './support/browser';
 import {
@@ -14,6 +15,7 @@ import {
   settingsScreen,
 } from './support/app_flows';
 import { DIST_DIR, openAt, results, seedServer, settled } from './support/entry_flows';
+import { openPainel, painelLink, painelSection } from './support/painel_flows';
 import { queueRow, seedQueue } from './support/queue_flows';
 
 let browser: Browser;
@@ -131,6 +133,51 @@ describe.each([400, 800])('at %i px', (width) => {
       await failureBox(page).getByRole('button', { name: 'Voltar', exact: true }).click();
       await menuScreen(page).waitFor();
       await settled(page);
+    });
+  });
+
+  describe('a screen that breaks while drawing', () => {
+    it('says so in its frame and leads back to the menu; the app stays up', async () => {
+      const page = await newPage();
+      // The screen's file as served, but its screen fails at its first drawing.
+      await page.route(fileOf('fila_page'), (route: Route) =>
+        route.fulfill({
+          contentType: 'text/javascript',
+          body: "export function FilaPage() { throw new Error('quebrou'); }",
+        }),
+      );
+      await openAt(page);
+      await menuScreen(page).getByRole('button', { name: 'Fila de espera', exact: true }).click();
+      const failure = currentScreen(page)
+        .getByRole('alert')
+        .filter({ hasText: 'Algo deu errado nesta tela.' });
+      await failure.waitFor();
+      await settled(page);
+      await screenshot(page, 'tela-quebrou');
+      expect(await failure.getByRole('button', { name: 'Tentar novamente' }).count()).toBe(0);
+      await failure.getByRole('button', { name: 'Voltar ao menu', exact: true }).click();
+      await menuScreen(page).waitFor();
+      await settled(page);
+    });
+  });
+
+  describe('the panel', () => {
+    it('a report whose charts file does not arrive says so in the panel, and loads it again', async () => {
+      await generateLancamentos(backoffice.db, { count: 20, days: 1, seed: width });
+      const page = await newPage();
+      const cut = fileOf('graficos');
+      await page.route(cut, (route: Route) => route.abort('internetdisconnected'));
+      await openPainel(page);
+      await painelSection(page, 'Relatórios');
+      const failure = page.getByRole('alert').filter({ hasText: FALHOU });
+      await failure.waitFor();
+      // The panel's sections stay, to go on elsewhere.
+      await painelLink(page, 'Fila').waitFor();
+      await screenshot(page, 'painel-sem-graficos');
+      await page.unroute(cut);
+      await failure.getByRole('button', { name: 'Tentar novamente', exact: true }).click();
+      await page.locator('figure[data-grafico]').first().waitFor();
+      expect(await failure.count()).toBe(0);
     });
   });
 
