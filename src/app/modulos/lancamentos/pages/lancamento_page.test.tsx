@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FakeBackoffice, envelope, type FakeReply } from '../../../../test/render_screen';
-import { deferred } from '../../../../test/deferred';
+import { deferred, type Deferred } from '../../../../test/deferred';
 import {
   ambientesPath,
   dropDownItems,
@@ -50,6 +50,22 @@ async function fillLancamento(
 ): Promise<void> {
   await opened.user.type(await screen.findByRole('textbox', { name: 'Cliente' }), cliente);
   await chooseArea(opened, 'Varanda');
+}
+
+/** A filled form sent, its post held until the test answers `reply`. */
+async function postHeld(): Promise<{
+  reply: Deferred<FakeReply>;
+  backoffice: FakeBackoffice;
+  opened: LancamentosScreen;
+}> {
+  const reply = deferred<FakeReply>();
+  const backoffice = backofficeWithAreas().on('POST', lancarPath, () => reply.promise);
+  const opened = await openLancamentosScreen('/lancamentos/novo', { backoffice });
+  await fillLancamento(opened);
+  await waitFor(() => expect(submitButton()).toBeEnabled());
+  await opened.user.click(submitButton());
+  await waitFor(() => expect(submitButton()).toHaveTextContent('Lançando...'));
+  return { reply, backoffice, opened };
 }
 
 describe('LancamentoPage answered for by the logged operator', () => {
@@ -208,13 +224,7 @@ describe('LancamentoPage answered for by the logged operator', () => {
   });
 
   it('a post that ends after the screen was left touches neither the form nor the opener', async () => {
-    const reply = deferred<FakeReply>();
-    const backoffice = backofficeWithAreas().on('POST', lancarPath, () => reply.promise);
-    const opened = await openLancamentosScreen('/lancamentos/novo', { backoffice });
-    await fillLancamento(opened);
-    await waitFor(() => expect(submitButton()).toBeEnabled());
-    await opened.user.click(submitButton());
-    await waitFor(() => expect(submitButton()).toHaveTextContent('Lançando...'));
+    const { reply, backoffice, opened } = await postHeld();
     await opened.back();
     expect(await opened.closedWith()).toBe('undefined');
     await waitFor(() => expect(opened.lancamentoStore.enviando).toBe(false));
@@ -264,13 +274,7 @@ describe('LancamentoPage posting', () => {
   });
 
   it('closing after a success, the form keeps what it sent: nothing of an empty form flashes', async () => {
-    const reply = deferred<FakeReply>();
-    const backoffice = backofficeWithAreas().on('POST', lancarPath, () => reply.promise);
-    const opened = await openLancamentosScreen('/lancamentos/novo', { backoffice });
-    await fillLancamento(opened);
-    await waitFor(() => expect(submitButton()).toBeEnabled());
-    await opened.user.click(submitButton());
-    await waitFor(() => expect(submitButton()).toHaveTextContent('Lançando...'));
+    const { reply, opened } = await postHeld();
     // Seen at each drawing between the reply and the screen's end.
     const seen = new Set<string>();
     const look = new MutationObserver(() => {
