@@ -12,6 +12,7 @@ import {
   loginScreen,
   menuScreen,
   settingsScreen,
+  submitLogin,
 } from './support/app_flows';
 import {
   DIST_DIR,
@@ -85,6 +86,22 @@ describe.each([400, 800])('at %i px', (width) => {
       expect(await results(page).getByRole('progressbar').count()).toBe(0);
       expect(await card(page, 'MARIA').isVisible()).toBe(true);
       await held.release();
+    });
+
+    it('a login past 5 s says so under "Entrando..."', async () => {
+      const { context, page } = await newPhonePage(browser, backoffice.origin, width);
+      contexts.push(context);
+      await seedServer(context, backoffice);
+      await page.goto('/');
+      const held = await holdRequests(page, '/Balcao/Logar/');
+      await submitLogin(page, 'ANA', '1234');
+      await held.arrived;
+      const line = loginScreen(page).getByRole('status').filter({ hasText: DEMORANDO });
+      await line.waitFor();
+      expect(await line.getByRole('button').count()).toBe(0);
+      await stillScreenshot(page, 'login-demorando');
+      await held.release();
+      await menuScreen(page).waitFor();
     });
 
     it('a registration past 5 s says so, without a "Cancelar": its outcome must come back', async () => {
