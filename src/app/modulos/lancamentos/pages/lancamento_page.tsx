@@ -37,7 +37,9 @@ import { CLIENTE_MAX_LENGTH } from '../../../../shared/field_limits';
 import { lancamentoTexts } from '../lancamentos_texts';
 import type { Ambiente } from '../models/ambiente_model';
 import type { Lancamento } from '../models/lancamento_model';
+import { dentroDoPrazo } from '../store/entrada_repetida';
 import { LancamentoStore, lancamentoStoreMessages } from '../store/lancamento_store';
+import { Relogio } from '../store/relogio';
 import { ConfiguracaoDoLancamento } from './configuracao_do_lancamento';
 import type { EntradaLancada } from './entrada_lancada';
 import { _EsperaEstimadaLine } from './espera_estimada_line';
@@ -184,11 +186,12 @@ export const _LancamentoForm = observer(function LancamentoForm({
   const conferindo = useRef(false);
   const [conferindoNome, setConferindoNome] = useState(false);
   const perguntarRepetida = usePerguntaEntradaRepetida();
+  const relogio = useInject(Relogio);
   const lancarMesmoRepetida = async (): Promise<boolean> => {
     conferindo.current = true;
     setConferindoNome(true);
     try {
-      const aberta = await store.entradaAbertaDoCliente(cliente);
+      const aberta = await dentroDoPrazo(store.entradaAbertaDoCliente(cliente), relogio);
       if (!stillShown()) return false;
       setConferindoNome(false);
       return aberta === undefined || (await perguntarRepetida(aberta));

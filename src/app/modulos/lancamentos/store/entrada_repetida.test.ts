@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { lancamentoAberto } from '../../../../test/lancamento_de_teste';
-import { entradaAbertaDe, nomeComparavel } from './entrada_repetida';
+import { deferred } from '../../../../test/deferred';
+import { RelogioDeTeste } from '../../../../test/relogio_de_teste';
+import { dentroDoPrazo, entradaAbertaDe, nomeComparavel } from './entrada_repetida';
 
 describe('the same customer', () => {
   it.each([
@@ -43,5 +45,37 @@ describe("a customer's open entry of today", () => {
       lancamentoAberto(6, '12:05', { cliente: 'ANA' }),
     ];
     expect(entradaAbertaDe('ana', dois)?.id).toBe(5);
+  });
+});
+
+describe('the question held to its time', () => {
+  it.each<
+    [
+      string,
+      (pedido: ReturnType<typeof deferred<string>>, relogio: RelogioDeTeste) => void,
+      string | undefined,
+    ]
+  >([
+    ['an answer in time', (pedido) => pedido.resolve('lista'), 'lista'],
+    ['a failure', (pedido) => pedido.reject(new Error('offline')), undefined],
+    ['no answer within 5 s', (_pedido, relogio) => relogio.avancar(5_000), undefined],
+  ])('gives %s as %j', async (_what, settle, esperado) => {
+    const relogio = new RelogioDeTeste(0);
+    const pedido = deferred<string>();
+    const dentro = dentroDoPrazo(pedido.promise, relogio);
+    relogio.avancar(4_999);
+    settle(pedido, relogio);
+    await expect(dentro).resolves.toBe(esperado);
+    // Settled either way, it leaves no timer behind.
+    expect(relogio.pendentes).toBe(0);
+  });
+
+  it('takes no late answer once the time is up', async () => {
+    const relogio = new RelogioDeTeste(0);
+    const pedido = deferred<string>();
+    const dentro = dentroDoPrazo(pedido.promise, relogio);
+    relogio.avancar(5_000);
+    pedido.resolve('tarde');
+    await expect(dentro).resolves.toBeUndefined();
   });
 });

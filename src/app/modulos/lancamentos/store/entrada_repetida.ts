@@ -1,4 +1,5 @@
 import type { Lancamento } from '../models/lancamento_model';
+import type { Relogio } from './relogio';
 
 /** A name as the host would compare it: no accents, no case, single blanks. */
 export function nomeComparavel(nome: string): string {
@@ -26,4 +27,31 @@ export function entradaAbertaDe(
     if (achada === undefined || lancamento.hora >= achada.hora) achada = lancamento;
   }
   return achada;
+}
+
+/** How long the question may hold a registration up: past it, the entry goes without asking. */
+export const PRAZO_DA_PERGUNTA_MS = 5_000;
+
+/**
+ * What `pedido` answers within `ms` on `relogio`; undefined once the time is up or when it
+ * fails, so that a slow or broken list never stands in the way of a registration.
+ */
+export function dentroDoPrazo<T>(
+  pedido: Promise<T>,
+  relogio: Relogio,
+  ms = PRAZO_DA_PERGUNTA_MS,
+): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    const cancelar = relogio.depoisDe(ms, () => resolve(undefined));
+    pedido.then(
+      (valor) => {
+        cancelar();
+        resolve(valor);
+      },
+      () => {
+        cancelar();
+        resolve(undefined);
+      },
+    );
+  });
 }
