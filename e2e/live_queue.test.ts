@@ -81,7 +81,7 @@ describe.concurrent.each([400, 1280])('the live queue at %i px', (width) => {
       await arrived.waitFor();
       expect(await arrived.textContent()).toContain('11º');
       // Arrivals are kept to the minute: posted late in one, it may read 1 min already.
-      expect(await arrived.textContent()).toMatch(/Aguardando há (menos de 1|1) min/);
+      expect(await arrived.textContent()).toMatch(/Aguardando há (menos de 1|1)\u00a0min/);
       await expect
         .poll(() => results(host).getByTestId('fila-resumo').textContent(), POLL)
         .toMatch(/^11 grupos aguardando · 24 pessoas · maior espera /);

@@ -115,7 +115,7 @@ describe.each([
     expect(await ana.getByRole('img', { name: 'Preferencial' }).count()).toBe(1);
     expect(await ana.getByRole('img', { name: 'Pet' }).count()).toBe(1);
     expect(await currentScreen(page).getByTestId('fila-resumo').textContent()).toMatch(
-      /^8 grupos aguardando · 30 pessoas · maior espera \d+ min$/,
+      /^8 grupos aguardando · 30 pessoas · maior espera \d+\u00a0min$/,
     );
     // Every row within 72 px, and at 400 × 800 the first five in view without scrolling.
     const boxes = await queueRows(page).evaluateAll((rows) =>
@@ -188,7 +188,7 @@ describe.each([
     const quotes = currentScreen(page).getByTestId('fila-cotacoes');
     await quotes.waitFor();
     expect(await quotes.getByRole('listitem').allTextContents()).toEqual([
-      expect.stringMatching(/^Salão principal: cerca de \d+ min$/),
+      expect.stringMatching(/^Salão principal: cerca de \d+\u00a0min$/),
     ]);
     const sheet = await openActions(page, 'JOÃO PEREIRA');
     expect(await offeredActions(sheet)).toEqual([
@@ -203,7 +203,7 @@ describe.each([
     await transientMessage(page, 'Grupo chamado.').waitFor();
     await expect
       .poll(() => queueRow(page, 'JOÃO PEREIRA').textContent(), POLL)
-      .toMatch(/Chamado há menos de 1 min$/);
+      .toMatch(/Chamado há menos de 1\u00a0min$/);
     const called = backoffice.db
       .prepare<[number], { chamado_em: number | null }>(
         'SELECT chamado_em FROM lancamentos WHERE id = ?',

@@ -1,3 +1,4 @@
+import { semQuebra } from '../src/test/sem_quebra';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { startTestBackoffice, type TestBackoffice } from '../server/test/testing';
@@ -89,17 +90,17 @@ describe.each([400, 800, 1280])('the quoted wait at %i px', (width) => {
     await fillEntry(page, { cliente: 'maria oliveira', ambiente: 'Varanda' });
     await expect
       .poll(() => quote(page).textContent(), POLL)
-      .toBe('Espera estimada: cerca de 5 min');
+      .toBe(semQuebra('Espera estimada: cerca de 5 min'));
     const adultos = currentScreen(page).getByRole('textbox', { name: 'Adultos' });
     await adultos.fill('');
     await adultos.pressSequentially('12', { delay: 60 });
     await expect
       .poll(() => quote(page).textContent(), POLL)
-      .toBe('Espera estimada: cerca de 1 h 00 min');
+      .toBe(semQuebra('Espera estimada: cerca de 1 h 00 min'));
     await currentScreen(page).getByRole('textbox', { name: 'Crianças' }).fill('2');
     await expect
       .poll(() => quote(page).textContent(), POLL)
-      .toBe('Espera estimada: cerca de 1 h 10 min');
+      .toBe(semQuebra('Espera estimada: cerca de 1 h 10 min'));
     // One ask per pause: the keystrokes "1" and "12" were one burst.
     expect(asked).toEqual([
       '?ambiente=Varanda&pessoas=1',

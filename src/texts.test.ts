@@ -5,9 +5,10 @@ import { describe, expect, it } from 'vitest';
 
 type Module = Record<string, unknown>;
 
-const textsModules = import.meta.glob<Module>(['./app/**/*_texts.ts', './painel/**/*_texts.ts'], {
-  eager: true,
-});
+const textsModules = import.meta.glob<Module>(
+  ['./app/**/*_texts.ts', './painel/**/*_texts.ts', './shared/**/*_texts.ts'],
+  { eager: true },
+);
 const pureModules = import.meta.glob<Module>(
   ['./{app,painel}/modulos/*/{models,repository,store}/*.ts', '!./**/*.test.ts'],
   { eager: true },
@@ -19,8 +20,8 @@ type Role = 'labels' | 'busy' | 'sentences' | 'parts';
 /** What a text of each role looks like at its end; every text is non-empty and trimmed. */
 const ROLES: Record<Role, { readonly rule: string; readonly test: (text: string) => boolean }> = {
   labels: { rule: 'has no full stop at the end', test: (text) => !text.endsWith('.') },
-  busy: { rule: 'ends with an ellipsis', test: (text) => /[^.]\.\.\.$/.test(text) },
-  sentences: { rule: 'ends with one full stop', test: (text) => /[^.][.!]$/.test(text) },
+  busy: { rule: 'ends with an ellipsis', test: (text) => /[^.](\.\.\.|…)$/.test(text) },
+  sentences: { rule: 'ends with one full stop', test: (text) => /[^.][.!?]$/.test(text) },
   parts: { rule: 'is a piece of a sentence', test: () => true },
 };
 

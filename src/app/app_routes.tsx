@@ -1,6 +1,11 @@
-import { Suspense, useEffect, useMemo } from 'react';
+import { IonLifeCycleContext } from '@ionic/react';
+import { Suspense, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import type { ModuleLog } from '../shared/core/module_log';
+import { useOptionalNavigation } from '../shared/core/navigation';
+import { ScreenBoundary } from '../shared/core/screen_boundary';
+import { AppScaffold } from '../shared/widgets/app_page_scaffold';
+import { appTexts } from './app_texts';
 import {
   normalizePath,
   resolveRoutes,
@@ -8,7 +13,28 @@ import {
   type ResolvedRoute,
 } from '../shared/core/routing';
 
+/** Where "Voltar ao menu" leads; the session guard sends a host without a session to login. */
+const MENU = '/principal';
+
+function failureFrame(content: ReactNode): ReactNode {
+  return <AppScaffold title={appTexts.labels.title}>{content}</AppScaffold>;
+}
+
+/**
+ * A screen drawn again by "Tentar novamente" arrives after its view was entered: it is told of
+ * the entry once it is drawn, as the router told the first drawing, so it starts its work.
+ */
+function EnteredAgain() {
+  const lifecycle = useContext(IonLifeCycleContext);
+  useEffect(() => {
+    lifecycle.ionViewWillEnter();
+    lifecycle.ionViewDidEnter();
+  }, [lifecycle]);
+  return null;
+}
+
 function RoutedScreen({ route, log }: { route: ResolvedRoute; log: ModuleLog }) {
+  const navigation = useOptionalNavigation();
   const { guard, module } = route.mount;
   // Asked whenever the screen is entered: in-app navigation, a typed address and a reload alike.
   const admitted = guard === undefined || guard.canActivate(route.path);
@@ -20,10 +46,24 @@ function RoutedScreen({ route, log }: { route: ResolvedRoute; log: ModuleLog }) 
   if (!admitted) return <Navigate to={guard.redirectTo} replace />;
   const Page = route.page;
   // A screen in a file of its own shows once its file has arrived; Ionic's outlet waits for it.
+  // A file that never arrives, or a screen that breaks, leaves the failure in the frame.
   return (
-    <Suspense fallback={null}>
-      <Page />
-    </Suspense>
+    <ScreenBoundary
+      frame={failureFrame}
+      onBack={() => {
+        if (navigation?.canGoBack() === true) navigation.back();
+        else navigation?.replaceStack(MENU);
+      }}
+      onMenu={() => navigation?.replaceStack(MENU)}
+    >
+      {(attempt) => (
+        // After the page, so that its entry hooks are in place when it is told.
+        <Suspense fallback={null}>
+          <Page />
+          {attempt > 0 && <EnteredAgain />}
+        </Suspense>
+      )}
+    </ScreenBoundary>
   );
 }
 

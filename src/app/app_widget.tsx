@@ -3,6 +3,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import type { AppModule } from './app_module';
 import { useAppRoutes } from './app_routes';
+import { appTexts } from './app_texts';
 import { AndroidBackButton } from './core/android_back_button';
 import { ContainerProvider } from '../shared/core/inject';
 import { NavigationProvider } from '../shared/core/navigation';
@@ -31,7 +32,7 @@ function useAppModule(): AppModule {
   return module;
 }
 
-export const APP_TITLE = 'Ordalis';
+export const APP_TITLE = appTexts.labels.title;
 
 const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
 

@@ -1,8 +1,9 @@
 import { IonApp } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { BrowserRouter, Navigate, Route, Routes } from 'react-router-dom';
+import { useEffect, type ReactNode } from 'react';
+import { BrowserRouter, Navigate, Route, Routes, useLocation, useNavigate } from 'react-router-dom';
 import { ContainerProvider, useInject } from '../shared/core/inject';
+import { ScreenBoundary } from '../shared/core/screen_boundary';
 import { AppProgressBar } from '../shared/widgets/app_progress_bar';
 import { AparelhosPage } from './modulos/aparelhos/pages/aparelhos_page';
 import { AtividadePage } from './modulos/atividade/pages/atividade_page';
@@ -18,6 +19,27 @@ import { painelTexts } from './painel_texts';
 import { PainelShell } from './widgets/painel_shell';
 
 const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+
+const inShell = (content: ReactNode): ReactNode => content;
+
+/** A screen whose failure stays inside the shell, with its sections still there to go on. */
+function PainelScreen({ children }: { readonly children: ReactNode }) {
+  const navigate = useNavigate();
+  // Each section has its own boundary: a failure does not follow the host to the next one.
+  const { pathname } = useLocation();
+  return (
+    <ScreenBoundary
+      key={pathname}
+      frame={inShell}
+      onBack={() => navigate(-1)}
+      onMenu={() => navigate('/')}
+    >
+      {children}
+    </ScreenBoundary>
+  );
+}
+
+const screen = (page: ReactNode): ReactNode => <PainelScreen>{page}</PainelScreen>;
 
 /**
  * The panel behind its session: the login stands in for whatever address was asked for, and
@@ -36,13 +58,13 @@ const _PainelRoutes = observer(function PainelRoutes() {
   return (
     <PainelShell saindo={sessao.saindo} onSair={() => void sessao.sair()}>
       <Routes>
-        <Route path="/" element={<FilaPage />} />
-        <Route path="/cadastros" element={<CadastroPage />} />
-        <Route path="/relatorios" element={<RelatoriosPage />} />
-        <Route path="/aparelhos" element={<AparelhosPage />} />
-        <Route path="/copias" element={<CopiasPage />} />
-        <Route path="/clientes" element={<ClientesPage />} />
-        <Route path="/atividade" element={<AtividadePage />} />
+        <Route path="/" element={screen(<FilaPage />)} />
+        <Route path="/cadastros" element={screen(<CadastroPage />)} />
+        <Route path="/relatorios" element={screen(<RelatoriosPage />)} />
+        <Route path="/aparelhos" element={screen(<AparelhosPage />)} />
+        <Route path="/copias" element={screen(<CopiasPage />)} />
+        <Route path="/clientes" element={screen(<ClientesPage />)} />
+        <Route path="/atividade" element={screen(<AtividadePage />)} />
         <Route path="*" element={<Navigate to="/" replace />} />
       </Routes>
     </PainelShell>

@@ -1,22 +1,27 @@
 import { lazy, useState, type ComponentType } from 'react';
+import { ScreenLoadError } from './screen_load';
+
+/** A component whose code is fetched when first shown, or earlier through `preload`. */
+export type LazyComponent<P extends object> = ComponentType<P> & { preload(): Promise<void> };
 
 /** A screen whose code is fetched when first shown, or earlier through `preload`. */
-export type LazyScreen = ComponentType & { preload(): Promise<void> };
+export type LazyScreen = LazyComponent<object>;
 
 const screens: LazyScreen[] = [];
 
 /**
- * A screen in a file of its own, so that the first screen's file does not carry it. The
- * loading is shared: `preload`, the first showing and later ones wait for the same import.
- * Once the file is in, the screen is drawn at once, without suspending: Ionic's outlet notices
- * a page that appears after a suspension only at the end of a 300 ms wait.
+ * A component in a file of its own. The loading is shared: `preload`, the first showing and
+ * later ones wait for the same import. Once the file is in, the component is drawn at once,
+ * without suspending: Ionic's outlet notices a page that appears after a suspension only at
+ * the end of a 300 ms wait. A failed fetch rejects with a `ScreenLoadError`, for the screen's
+ * boundary to show; its `retry` has the next showing fetch the file again.
  */
-export function lazyScreen<M>(
+export function lazyPart<M, P extends object>(
   load: () => Promise<M>,
-  pick: (module: M) => ComponentType,
-): LazyScreen {
-  let loaded: ComponentType | undefined;
-  let loading: Promise<{ default: ComponentType }> | undefined;
+  pick: (module: M) => ComponentType<P>,
+): LazyComponent<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
   const once = () => {
     loading ??= load().then(
       (module) => {
@@ -25,19 +30,32 @@ export function lazyScreen<M>(
       },
       (error: unknown) => {
         loading = undefined;
-        throw error;
+        // React keeps a failed lazy component failed: a retry needs a fresh one. Not at once,
+        // or React's own second try of the failed drawing would fetch again unasked.
+        throw new ScreenLoadError(error, () => {
+          Suspending = lazy(once);
+        });
       },
     );
     return loading;
   };
-  const Suspending = lazy(once);
-  function Screen() {
-    // Decided once per showing, so that a screen drawn through the suspending path is never
-    // swapped for a new one (losing its state) when the file arrives.
+  let Suspending = lazy(once);
+  function Part(props: P) {
+    // Decided once per showing, so that a component drawn through the suspending path is
+    // never swapped for a new one (losing its state) when the file arrives.
     const [Ready] = useState(() => loaded);
-    return Ready !== undefined ? <Ready /> : <Suspending />;
+    const [Waiting] = useState(() => Suspending);
+    return Ready !== undefined ? <Ready {...props} /> : <Waiting {...props} />;
   }
-  const screen = Object.assign(Screen, { preload: () => once().then(() => undefined) });
+  return Object.assign(Part, { preload: () => once().then(() => undefined) });
+}
+
+/** A screen in a file of its own, so that the first screen's file does not carry it. */
+export function lazyScreen<M>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType,
+): LazyScreen {
+  const screen = lazyPart(load, pick);
   screens.push(screen);
   return screen;
 }

@@ -115,6 +115,23 @@ describe('the settings access prompt', () => {
     expect(answers()).toBe('');
   });
 
+  it('keeps what was typed when the field loses the focus and takes it again', async () => {
+    const { user, field } = await openPrompt();
+    const [start, rest] = [
+      DEFAULT_SENHA_CONFIGURACAO.slice(0, 4),
+      DEFAULT_SENHA_CONFIGURACAO.slice(4),
+    ];
+    await user.type(field, start);
+    await user.click(screen.getByRole('heading', { name: 'Acesso às configurações' }));
+    expect(document.activeElement).not.toBe(field);
+    await user.click(field);
+    await user.type(field, rest);
+    expect(field.value).toBe(DEFAULT_SENHA_CONFIGURACAO);
+    await user.click(screen.getByRole('button', { name: 'Confirmar' }));
+    await waitFor(() => expect(answers()).toBe('true'));
+    expect(screen.queryByText('Senha incorreta.')).toBeNull();
+  });
+
   it('drops letters and blanks, typed or pasted', async () => {
     const { user, field } = await openPrompt();
     await user.type(field, '3 1a7');

@@ -112,6 +112,9 @@ const _PasswordDialog = function PasswordDialog({ onAnswer, isPresented }: Passw
         onKeyDown={onKeyDown}
         value={senha}
         type="password"
+        // Ionic empties a password field on the first key after it regains the focus; a host
+        // who taps elsewhere mid-code goes on typing it.
+        clearOnEdit={false}
         inputmode="numeric"
         enterkeyhint="done"
         autocomplete="off"

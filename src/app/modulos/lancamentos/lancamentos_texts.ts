@@ -30,10 +30,13 @@ export const lancamentoTexts = {
     ficar: 'Ficar',
     /** Opens the correction of the party the arrival's key stored. */
     corrigirRegistrada: 'Corrigir a entrada registrada',
+    entradaAberta: 'Entrada já aberta',
+    lancarOutra: 'Lançar outra',
+    cancelar: 'Cancelar',
     /** "Espera estimada: cerca de 25 min"; repeated in the message bar after a new entry. */
     esperaEstimada: (minutos: number): string =>
       minutos < 1
-        ? 'Espera estimada: menos de 1 min'
+        ? `Espera estimada: ${duracao(minutos)}`
         : `Espera estimada: cerca de ${duracao(minutos)}`,
   },
   /** Shown while something runs: they end with an ellipsis. */
@@ -52,6 +55,9 @@ export const lancamentoTexts = {
     minimoAdultos: 'Mínimo 1.',
     minimoCriancas: 'Mínimo 0.',
     semEstimativa: 'Sem estimativa ainda.',
+    /** Asked before a second open entry of the same customer; `hora` is HH:mm. */
+    entradaRepetida: (cliente: string, hora: string): string =>
+      `Já existe uma entrada aberta para ${cliente}, das ${hora}. Lançar outra?`,
   },
   /** Pieces the code joins into a sentence: what the submit button waits for. */
   parts: {
@@ -70,11 +76,14 @@ export const lancamentoTexts = {
   },
 } as const;
 
-/** "menos de 1 min", "12 min", "1 h 05 min". */
+/** Between a number and its unit: a wait never breaks there, "1 h" stays on one line. */
+const NB = '\u00a0';
+
+/** "menos de 1 min", "12 min", "1 h 05 min", each number held to its unit. */
 function duracao(minutos: number): string {
-  if (minutos < 1) return 'menos de 1 min';
-  if (minutos < 60) return `${minutos} min`;
-  return `${Math.floor(minutos / 60)} h ${String(minutos % 60).padStart(2, '0')} min`;
+  if (minutos < 1) return `menos de 1${NB}min`;
+  if (minutos < 60) return `${minutos}${NB}min`;
+  return `${Math.floor(minutos / 60)}${NB}h ${String(minutos % 60).padStart(2, '0')}${NB}min`;
 }
 
 function contagem(n: number, singular: string, plural: string): string {
@@ -179,7 +188,8 @@ export const filaTexts = {
     /** Since its last call: "Chamado há 2 min". */
     chamado: (minutos: number): string => `Chamado há ${duracao(minutos)}`,
     /** The quote of an area: "Salão: cerca de 25 min". */
-    cotacao: (ambiente: string, minutos: number): string => `${ambiente}: cerca de ${minutos} min`,
+    cotacao: (ambiente: string, minutos: number): string =>
+      `${ambiente}: cerca de ${minutos}${NB}min`,
     filtroAmbiente: 'Filtrar por ambiente',
     filtroTamanho: 'Filtrar por tamanho do grupo',
     /** The party-size chips in the order shown; the index is the store's size filter. */

@@ -299,7 +299,13 @@ const _Resultados = observer(function Resultados({ onFinalizar, onRetry }: Resul
           )}
         </div>
         <hr className="app-divider" />
-        {loading && <AppProgressBar label={t.labels.consultandoEntradas} />}
+        {loading && (
+          <AppProgressBar
+            label={t.labels.consultandoEntradas}
+            // Given up, a wait leaves the list it came over; without one there is nothing to keep.
+            onCancel={store.listadaEm !== undefined ? () => store.cancelarConsulta() : undefined}
+          />
+        )}
         {state === 'error' && (
           <div className="lancamentos-results-failure">
             <EmptyState icon={cloudOfflineOutline} title={t.labels.falhaTitulo} message={error} />

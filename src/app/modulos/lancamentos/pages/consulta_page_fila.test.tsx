@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { semQuebra } from '../../../../test/sem_quebra';
 import { FakeBackoffice, envelope, type FakeReply } from '../../../../test/render_screen';
 import { RelogioDeTeste } from '../../../../test/relogio_de_teste';
 import { isoDate } from '../../../../shared/core/api_exception';
@@ -71,11 +72,11 @@ describe('ConsultaPage live queue', () => {
     expect(card('CLIENTE 3')).toHaveTextContent('Aguardando há 10 min');
     // A finished entry has neither.
     expect(card('CLIENTE 2')).not.toHaveTextContent(/Aguardando|º/);
-    expect(resumo()).toBe('2 grupos aguardando · 7 pessoas · maior espera 34 min');
+    expect(resumo()).toBe(semQuebra('2 grupos aguardando · 7 pessoas · maior espera 34 min'));
 
     await passar(60_000);
     expect(card('CLIENTE 1')).toHaveTextContent('Aguardando há 35 min');
-    expect(resumo()).toBe('2 grupos aguardando · 7 pessoas · maior espera 35 min');
+    expect(resumo()).toBe(semQuebra('2 grupos aguardando · 7 pessoas · maior espera 35 min'));
     // The minute alone queries nothing; the one refresh due meanwhile did.
     expect(queries()).toBe(2);
   });
@@ -95,7 +96,7 @@ describe('ConsultaPage live queue', () => {
     await waitFor(() => expect(within(card('CLIENTE 4')).getByText('3º')).toBeInTheDocument());
     expect(card('CLIENTE 4')).toHaveTextContent('Aguardando há menos de 1 min');
     expect(card('CLIENTE 3')).toBe(before);
-    expect(resumo()).toBe('3 grupos aguardando · 9 pessoas · maior espera 35 min');
+    expect(resumo()).toBe(semQuebra('3 grupos aguardando · 9 pessoas · maior espera 35 min'));
   });
 
   it('a failed refresh keeps the list under one muted line until the next success', async () => {

@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { semQuebra } from '../../../../test/sem_quebra';
 import { deferred } from '../../../../test/deferred';
 import {
   ambientesPath,
@@ -226,7 +227,7 @@ describe('FilaPage, the actions', () => {
       within(cotacoes)
         .getAllByRole('listitem')
         .map((i) => i.textContent),
-    ).toEqual(['Salão: cerca de 25 min']);
+    ).toEqual([semQuebra('Salão: cerca de 25 min')]);
     expect(backoffice.requestsTo(tavenorPaths.esperaEstimada)[0]?.url).toMatch(/\?pessoas=2$/);
     await opened.user.click(linha('CLIENTE 2'));
     expect(

@@ -261,7 +261,13 @@ const _Linhas = observer(function Linhas({ onTap, onRetry }: LinhasProps) {
     >
       {/* Always as tall, so that the bar coming and going moves no row. */}
       <div className="fila-progresso">
-        {loading && <AppProgressBar label={t.labels.carregando} />}
+        {loading && (
+          <AppProgressBar
+            label={t.labels.carregando}
+            // Given up, a wait leaves the list it came over; without one there is nothing to keep.
+            onCancel={store.listadaEm !== undefined ? () => store.cancelarConsulta() : undefined}
+          />
+        )}
       </div>
       {state === 'error' && (
         <div className="lancamentos-results-failure">

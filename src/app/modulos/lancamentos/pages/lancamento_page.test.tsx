@@ -1,12 +1,13 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FakeBackoffice, envelope, type FakeReply } from '../../../../test/render_screen';
-import { deferred } from '../../../../test/deferred';
+import { deferred, type Deferred } from '../../../../test/deferred';
 import {
   ambientesPath,
   dropDownItems,
   findDropDown,
   findToast,
+  lancamentosPath,
   lancarPath,
   openLancamentosScreen,
   validarPath,
@@ -49,6 +50,22 @@ async function fillLancamento(
 ): Promise<void> {
   await opened.user.type(await screen.findByRole('textbox', { name: 'Cliente' }), cliente);
   await chooseArea(opened, 'Varanda');
+}
+
+/** A filled form sent, its post held until the test answers `reply`. */
+async function postHeld(): Promise<{
+  reply: Deferred<FakeReply>;
+  backoffice: FakeBackoffice;
+  opened: LancamentosScreen;
+}> {
+  const reply = deferred<FakeReply>();
+  const backoffice = backofficeWithAreas().on('POST', lancarPath, () => reply.promise);
+  const opened = await openLancamentosScreen('/lancamentos/novo', { backoffice });
+  await fillLancamento(opened);
+  await waitFor(() => expect(submitButton()).toBeEnabled());
+  await opened.user.click(submitButton());
+  await waitFor(() => expect(submitButton()).toHaveTextContent('Lançando...'));
+  return { reply, backoffice, opened };
 }
 
 describe('LancamentoPage answered for by the logged operator', () => {
@@ -207,13 +224,7 @@ describe('LancamentoPage answered for by the logged operator', () => {
   });
 
   it('a post that ends after the screen was left touches neither the form nor the opener', async () => {
-    const reply = deferred<FakeReply>();
-    const backoffice = backofficeWithAreas().on('POST', lancarPath, () => reply.promise);
-    const opened = await openLancamentosScreen('/lancamentos/novo', { backoffice });
-    await fillLancamento(opened);
-    await waitFor(() => expect(submitButton()).toBeEnabled());
-    await opened.user.click(submitButton());
-    await waitFor(() => expect(submitButton()).toHaveTextContent('Lançando...'));
+    const { reply, backoffice, opened } = await postHeld();
     await opened.back();
     expect(await opened.closedWith()).toBe('undefined');
     await waitFor(() => expect(opened.lancamentoStore.enviando).toBe(false));
@@ -262,6 +273,26 @@ describe('LancamentoPage posting', () => {
     expect(submitButton()).toHaveTextContent('Lançar entrada');
   });
 
+  it('closing after a success, the form keeps what it sent: nothing of an empty form flashes', async () => {
+    const { reply, opened } = await postHeld();
+    // Seen at each drawing between the reply and the screen's end.
+    const seen = new Set<string>();
+    const look = new MutationObserver(() => {
+      for (const text of ['Nenhum ambiente disponível.', 'Funcionário ainda não validado']) {
+        if (screen.queryByText(text) !== null) seen.add(text);
+      }
+      if (screen.queryByTestId('submit-pendencias') !== null) seen.add('pendências');
+    });
+    look.observe(document.body, { subtree: true, childList: true, characterData: true });
+    reply.resolve(posted);
+    await waitFor(() => expect(opened.lancamentoStore.cliente).toBe(''));
+    expect(screen.getByText('ANA SOUZA')).toBeInTheDocument();
+    expect(submitButton()).toHaveTextContent('Lançando...');
+    expect(await opened.closedWith()).toBe('true');
+    look.disconnect();
+    expect([...seen]).toEqual([]);
+  });
+
   it('posts the "Outros" flag only while its setting is on', async () => {
     const backoffice = backofficeWithAreas();
     const opened = await openLancamentosScreen('/lancamentos/novo', {
@@ -274,6 +305,59 @@ describe('LancamentoPage posting', () => {
     await opened.user.click(submitButton());
     expect(await opened.closedWith()).toBe('true');
     expect(backoffice.requestsTo(lancarPath)[0]?.body).toMatchObject({ OUTROS: true });
+  });
+});
+
+describe('LancamentoPage, the same party twice', () => {
+  const abertaDoPaulo = {
+    ID: 8,
+    CLIENTE: 'PAULO CÉSAR',
+    FUNCIONARIO: 'ANA SOUZA',
+    AMBIENTE: 'Varanda',
+    HORA: '12:03',
+    STATUS: 'A',
+    QTDE_PESSOAS: 2,
+    QTDE_CRIANCAS: 0,
+  };
+
+  async function sentFor(cliente: string, abertos: FakeReply) {
+    const backoffice = backofficeWithAreas().on('GET', lancamentosPath, abertos);
+    const opened = await openLancamentosScreen('/lancamentos/novo', { backoffice });
+    await fillLancamento(opened, cliente);
+    await waitFor(() => expect(submitButton()).toBeEnabled());
+    await opened.user.click(submitButton());
+    return { backoffice, opened };
+  }
+
+  it.each([
+    ['"Lançar outra" registers it', 'Lançar outra', 1],
+    ['"Cancelar" leaves the form as it was', 'Cancelar', 0],
+  ])('asks before a second open entry of the customer; %s', async (_what, button, posts) => {
+    const { backoffice, opened } = await sentFor('paulo cesar', envelope([abertaDoPaulo]));
+    const dialog = await screen.findByRole('alertdialog');
+    expect(dialog).toHaveTextContent(
+      'Já existe uma entrada aberta para PAULO CÉSAR, das 12:03. Lançar outra?',
+    );
+    expect(backoffice.requestsTo(lancamentosPath)).toHaveLength(1);
+    expect(backoffice.requestsTo(lancarPath)).toEqual([]);
+    await opened.user.click(within(dialog).getByRole('button', { name: button }));
+    if (posts > 0) {
+      expect(await opened.closedWith()).toBe('true');
+    } else {
+      await waitFor(() => expect(submitButton()).toBeEnabled());
+      expect(textbox('Cliente').value).toBe('PAULO CESAR');
+    }
+    expect(backoffice.requestsTo(lancarPath)).toHaveLength(posts);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['another customer is open', envelope([{ ...abertaDoPaulo, CLIENTE: 'PAULO CESARO' }])],
+    ['the open list fails', { status: 503, body: { retorno: false, msg: 'Manutenção.' } }],
+  ])('registers without a question when %s', async (_what, abertos) => {
+    const { backoffice, opened } = await sentFor('paulo cesar', abertos);
+    expect(await opened.closedWith()).toBe('true');
+    expect(backoffice.requestsTo(lancarPath)).toHaveLength(1);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 });
 
@@ -357,6 +441,30 @@ describe('LancamentoPage with the responsible-employee password', () => {
     await fillLancamento(opened);
     await waitFor(() => expect(submitButton()).toBeEnabled());
     expect(screen.queryByTestId('submit-pendencias')).toBeNull();
+  });
+
+  it('a refused password keeps the field focused, its digits selected; a validation goes on to "Cliente"', async () => {
+    const backoffice = backofficeWithAreas().on('POST', validarPath, (request) =>
+      (request.body as { senha: string }).senha === '4444'
+        ? { body: { retorno: true, msg: 'OK', COD_FUNC: 4, NOME_FUNC: 'DIEGO' } }
+        : { body: { retorno: false, msg: 'Senha de funcionário inválida.' } },
+    );
+    const opened = await openLancamentosScreen('/lancamentos/novo', {
+      backoffice,
+      preferences: settings,
+    });
+    const field = passwordField();
+    await waitFor(() => expect(document.activeElement).toBe(field));
+    await opened.user.type(field, '123');
+    await opened.user.click(screen.getByRole('button', { name: 'Validar funcionário' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Senha de funcionário inválida.');
+    await waitFor(() => expect(document.activeElement).toBe(field));
+    expect([field.selectionStart, field.selectionEnd]).toEqual([0, 3]);
+
+    // Typed over the selection, the right password replaces the wrong one.
+    await opened.user.keyboard('4444{Enter}');
+    expect(await screen.findByText('DIEGO')).toBeInTheDocument();
+    await waitFor(() => expect(document.activeElement).toBe(textbox('Cliente')));
   });
 
   it('an empty password sent with the done key asks for it', async () => {

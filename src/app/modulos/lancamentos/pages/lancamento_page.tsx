@@ -26,6 +26,7 @@ import { useStillShown } from '../../../../shared/core/still_shown';
 import { AppButton } from '../../../../shared/widgets/app_button';
 import { AppProgressBar } from '../../../../shared/widgets/app_progress_bar';
 import { AppSelect } from '../../../../shared/widgets/app_select';
+import { SlowWaitLine } from '../../../../shared/widgets/slow_wait_line';
 import { AppScaffold } from '../../../../shared/widgets/app_page_scaffold';
 import { SectionCard } from './section_card';
 import {
@@ -44,7 +45,9 @@ import { CLIENTE_MAX_LENGTH } from '../../../../shared/field_limits';
 import { lancamentoTexts } from '../lancamentos_texts';
 import type { Ambiente } from '../models/ambiente_model';
 import type { Lancamento } from '../models/lancamento_model';
+import { dentroDoPrazo } from '../store/entrada_repetida';
 import { LancamentoStore, lancamentoStoreMessages } from '../store/lancamento_store';
+import { Relogio } from '../store/relogio';
 import { ConfiguracaoDoLancamento } from './configuracao_do_lancamento';
 import type { EntradaLancada } from './entrada_lancada';
 import { _EsperaEstimadaLine } from './espera_estimada_line';
@@ -55,6 +58,8 @@ import {
   validarFormulario,
   type LancamentoFormErrors,
 } from './lancamento_form';
+import { formularioEnviado, vistaDoFormulario, type VistaDoFormulario } from './formulario_enviado';
+import { usePerguntaEntradaRepetida } from './entrada_repetida_pergunta';
 import { dismissKeyboard } from './keyboard';
 import { SessaoDoLancamento } from './sessao_do_lancamento';
 import { _SwitchLine } from './switch_line';
@@ -132,6 +137,7 @@ export const _LancamentoForm = observer(function LancamentoForm({
   const [adultos, setAdultos] = useState(() => String(corrigindo?.adultos ?? 1));
   const [criancas, setCriancas] = useState(() => String(corrigindo?.criancas ?? 0));
   const [erros, setErros] = useState<LancamentoFormErrors>({});
+  const [enviado, setEnviado] = useState<VistaDoFormulario>();
 
   // Before the first paint, so that the form never shows the settings of an earlier opening.
   useLayoutEffect(() => {
@@ -183,10 +189,37 @@ export const _LancamentoForm = observer(function LancamentoForm({
     );
   };
 
+  // The keyboard stays up: a validated employee goes on to the customer's name, a refused
+  // password is there to be typed over.
   const validar = async (): Promise<void> => {
-    dismissKeyboard();
     const validado = await store.validarFuncionario();
-    if (validado && stillShown()) showMessage(lancamentoStoreMessages.validado);
+    if (!stillShown()) return;
+    if (validado) {
+      showMessage(lancamentoStoreMessages.validado);
+      void focusField(clienteInput.field.current);
+    } else {
+      void focusField(senhaInput.field.current, true);
+    }
+  };
+
+  // A second open entry of the same party is the host's call: asked once per tap, before the
+  // post, with the button busy meanwhile.
+  const conferindo = useRef(false);
+  const [conferindoNome, setConferindoNome] = useState(false);
+  const perguntarRepetida = usePerguntaEntradaRepetida();
+  const relogio = useInject(Relogio);
+  const lancarMesmoRepetida = async (): Promise<boolean> => {
+    conferindo.current = true;
+    setConferindoNome(true);
+    try {
+      const aberta = await dentroDoPrazo(store.entradaAbertaDoCliente(cliente), relogio);
+      if (!stillShown()) return false;
+      setConferindoNome(false);
+      return aberta === undefined || (await perguntarRepetida(aberta));
+    } finally {
+      conferindo.current = false;
+      setConferindoNome(false);
+    }
   };
 
   const enviar = async (): Promise<void> => {
@@ -198,9 +231,11 @@ export const _LancamentoForm = observer(function LancamentoForm({
       criancas,
     });
     setErros(found);
-    if (!formularioValido(found)) return;
+    if (!formularioValido(found) || conferindo.current) return;
     // The quote shown at the tap is the one the host tells the guest.
     const minutos = store.esperaDoFormulario;
+    if (!(await lancarMesmoRepetida())) return;
+    setEnviado(formularioEnviado(store));
     const lancado = await store.enviar();
     if (!lancado || !stillShown()) return;
     const resultado: EntradaLancada =
@@ -218,15 +253,17 @@ export const _LancamentoForm = observer(function LancamentoForm({
     if (stillShown()) navigation.close(true);
   };
 
-  const ambientes = store.ambientes;
+  const vista = vistaDoFormulario(store, enviado);
+  const ambientes = vista.ambientes;
   const semAmbientes =
-    !store.loadingAmbientes && store.erroAmbientes === '' && ambientes.length === 0;
-  const podeEnviar = !store.enviando && !store.validando && store.canSubmit;
+    !vista.loadingAmbientes && vista.erroAmbientes === '' && ambientes.length === 0;
+  const ocupado = vista.enviando || conferindoNome;
+  const podeEnviar = !ocupado && !vista.validando && vista.canSubmit;
   const pendencias = pendenciasDoLancamento({
-    funcionarioValidado: store.funcionario !== undefined,
-    exigirSenhaResponsavel: store.exigirSenhaResponsavel,
+    funcionarioValidado: vista.funcionario !== undefined,
+    exigirSenhaResponsavel: vista.exigirSenhaResponsavel,
     cliente,
-    ambienteEscolhido: store.ambiente !== undefined,
+    ambienteEscolhido: vista.ambiente !== undefined,
     adultos,
     criancas,
     correcao: corrigindo !== undefined,
@@ -245,9 +282,9 @@ export const _LancamentoForm = observer(function LancamentoForm({
       <SectionCard
         icon={shieldCheckmarkOutline}
         title={t.labels.responsavel}
-        subtitle={store.exigirSenhaResponsavel ? t.sentences.comSenha : t.sentences.semSenha}
+        subtitle={vista.exigirSenhaResponsavel ? t.sentences.comSenha : t.sentences.semSenha}
       >
-        {store.exigirSenhaResponsavel && (
+        {vista.exigirSenhaResponsavel && (
           <>
             <IonInput
               label={t.labels.senhaFuncionario}
@@ -263,7 +300,7 @@ export const _LancamentoForm = observer(function LancamentoForm({
               ref={senhaInput.ref}
               onIonInput={senhaInput.onIonInput}
               value={senha}
-              disabled={store.enviando}
+              disabled={vista.enviando}
               onKeyDown={onEnter(() => {
                 if (!store.validando) void validar();
               })}
@@ -272,16 +309,17 @@ export const _LancamentoForm = observer(function LancamentoForm({
               variant="outlined"
               expand
               icon={shieldCheckmarkOutline}
-              busy={store.validando}
-              disabled={store.validando}
+              busy={vista.validando}
+              disabled={vista.validando}
               onClick={() => void validar()}
             >
-              {store.validando ? t.busy.validando : t.labels.validar}
+              {vista.validando ? t.busy.validando : t.labels.validar}
             </AppButton>
+            <SlowWaitLine waiting={vista.validando} />
           </>
         )}
-        <_ValidationStatus nome={store.funcionario?.nome} />
-        {store.error !== '' && <_ErrorMessage text={store.error} />}
+        <_ValidationStatus nome={vista.funcionario?.nome} />
+        {vista.error !== '' && <_ErrorMessage text={vista.error} />}
         {registrada?.id !== undefined && (
           <AppButton
             variant="outlined"
@@ -313,15 +351,15 @@ export const _LancamentoForm = observer(function LancamentoForm({
           onIonInput={clienteInput.onIonInput}
           onKeyDown={onEnter(aposCliente)}
         />
-        {store.loadingAmbientes && <AppProgressBar label={t.labels.carregandoAmbientes} />}
-        {store.erroAmbientes !== '' && (
+        {vista.loadingAmbientes && <AppProgressBar label={t.labels.carregandoAmbientes} />}
+        {vista.erroAmbientes !== '' && (
           <>
-            <_ErrorMessage text={store.erroAmbientes} />
+            <_ErrorMessage text={vista.erroAmbientes} />
             <AppButton
               variant="outlined"
               expand
               icon={refresh}
-              disabled={store.loadingAmbientes}
+              disabled={vista.loadingAmbientes}
               onClick={() => void store.loadAmbientes()}
             >
               {t.labels.tentarNovamente}
@@ -334,8 +372,8 @@ export const _LancamentoForm = observer(function LancamentoForm({
           label={t.labels.ambiente}
           items={ambientes}
           itemLabel={ambienteLabel}
-          value={store.ambiente}
-          disabled={store.loadingAmbientes || store.enviando}
+          value={vista.ambiente}
+          disabled={vista.loadingAmbientes || vista.enviando}
           errorText={erros.ambiente}
           onChange={(ambiente) => store.setAmbiente(ambiente)}
         />
@@ -366,10 +404,10 @@ export const _LancamentoForm = observer(function LancamentoForm({
             {...criancasInput}
           />
         </div>
-        {store.cotaEspera && (
+        {vista.cotaEspera && (
           // Held from the start, so the quote arriving never moves the buttons under a finger.
           <div className="lancamento-espera-lugar">
-            {store.espera !== undefined && <_EsperaEstimadaLine minutos={store.espera.minutos} />}
+            {vista.espera !== undefined && <_EsperaEstimadaLine minutos={vista.espera.minutos} />}
           </div>
         )}
       </SectionCard>
@@ -382,20 +420,20 @@ export const _LancamentoForm = observer(function LancamentoForm({
         <_SwitchLine
           icon={starOutline}
           label={t.labels.preferencial}
-          value={store.preferencial}
+          value={vista.preferencial}
           onChanged={(value) => store.setPreferencial(value)}
         />
         <_SwitchLine
           icon={paw}
           label={t.labels.pet}
-          value={store.pet}
+          value={vista.pet}
           onChanged={(value) => store.setPet(value)}
         />
-        {store.exibirOutros && (
+        {vista.exibirOutros && (
           <_SwitchLine
             icon={ellipsisHorizontal}
             label={t.labels.outros}
-            value={store.outros}
+            value={vista.outros}
             onChanged={(value) => store.setOutros(value)}
           />
         )}
@@ -407,13 +445,15 @@ export const _LancamentoForm = observer(function LancamentoForm({
         data-screen-action
         expand
         icon={checkmark}
-        busy={store.enviando}
+        busy={ocupado}
         disabled={!podeEnviar}
         onClick={() => void enviar()}
       >
-        {store.enviando ? envio.enviando : envio.enviar}
+        {ocupado ? envio.enviando : envio.enviar}
       </AppButton>
-      {!podeEnviar && !store.enviando && pendencias !== '' && (
+      {/* A write gives no "Cancelar": whether the entry was taken must come back. */}
+      <SlowWaitLine waiting={store.enviando || conferindoNome} />
+      {!podeEnviar && !ocupado && pendencias !== '' && (
         <p className="lancamento-pendencias" data-testid="submit-pendencias">
           {pendencias}
         </p>

@@ -1,5 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { semQuebra } from '../../../../test/sem_quebra';
 import { FakeBackoffice, envelope, type FakeRequest } from '../../../../test/render_screen';
 import {
   ambientesPath,
@@ -90,7 +91,9 @@ describe('LancamentoPage, the quoted wait', () => {
     ]);
 
     await opened.user.click(screen.getByTestId('submit-entry'));
-    expect(await opened.closedWith()).toBe('{"espera":"Espera estimada: cerca de 2 h 00 min"}');
+    expect(await opened.closedWith()).toBe(
+      JSON.stringify({ espera: semQuebra('Espera estimada: cerca de 2 h 00 min') }),
+    );
   });
 
   it('says there is no quote yet for an area with too little history, and closes as before', async () => {

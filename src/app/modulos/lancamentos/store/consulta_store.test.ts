@@ -256,6 +256,37 @@ describe('ConsultaStore, overlapping queries', () => {
   });
 });
 
+describe('ConsultaStore.cancelarConsulta', () => {
+  it('ends the wait and keeps the list shown, whatever the dropped query brings', async () => {
+    await shown([lancamento(1)]);
+    const listadaEm = store.listadaEm;
+    for (const settle of [
+      (call: ConsultaCall) => call.answer.resolve([lancamento(2)]),
+      (call: ConsultaCall) =>
+        call.answer.reject(new ApiException('Tempo esgotado.', { kind: 'timeout' })),
+    ]) {
+      const { done, call } = await startConsulta();
+      store.cancelarConsulta();
+      expect(store.loading).toBe(false);
+      settle(call);
+      expect(await done).toBe(false);
+      expect(store.lancamentos.map((l) => l.id)).toEqual([1]);
+      expect([store.loading, store.error, store.listadaEm]).toEqual([false, '', listadaEm]);
+    }
+  });
+
+  it('leaves a later query alone, and does nothing while none runs', async () => {
+    store.cancelarConsulta();
+    const older = await startConsulta();
+    store.cancelarConsulta();
+    const newer = await startConsulta();
+    older.call.answer.resolve([lancamento(1)]);
+    newer.call.answer.resolve([lancamento(2)]);
+    expect(await newer.done).toBe(true);
+    expect(store.lancamentos.map((l) => l.id)).toEqual([2]);
+  });
+});
+
 describe('ConsultaStore.finalizar', () => {
   /** Starts a finish and lets it reach its request; the result comes wrapped, to be awaited. */
   async function startFinish(target: Lancamento): Promise<{ done: Promise<boolean> }> {

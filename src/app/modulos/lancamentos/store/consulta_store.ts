@@ -177,6 +177,16 @@ export class ConsultaStoreBase extends StoreBase {
   }
 
   /**
+   * Gives up the host's query under way: the list shown stays, with its time, and the answer,
+   * when it comes, is dropped. Only a list shown before makes this a choice for the screen.
+   */
+  cancelarConsulta(): void {
+    if (!this.loading) return;
+    this._consulta += 1;
+    this.loading = false;
+  }
+
+  /**
    * The query again with the filters held, on the screen's own schedule: skipped while a query
    * or a finish runs. It shows no progress, and a reply equal to the list shown changes
    * nothing that is drawn. A failure keeps the list and sets `semConexao`, not `error`; so
@@ -393,6 +403,7 @@ export class ConsultaStore extends ConsultaStoreBase {
         setCliente: _action('setCliente'),
         setFiltro: _action('setFiltro'),
         consultar: _action('consultar'),
+        cancelarConsulta: _action('cancelarConsulta'),
         finalizar: _action('finalizar'),
         _update: _action('_update'),
       },

@@ -123,6 +123,21 @@ async function feito<R>(acao: Promise<boolean>, calls: Call<unknown, R>[], valor
   return acao;
 }
 
+describe('FilaStore.cancelarConsulta', () => {
+  it("ends the host's wait, keeps the rows shown and drops the answer when it comes", async () => {
+    await aberta();
+    const done = store.consultar();
+    const call = await lastList();
+    expect(store.loading).toBe(true);
+    store.cancelarConsulta();
+    expect(store.loading).toBe(false);
+    call.answer.resolve([lancamento(9, '12:40')]);
+    expect(await done).toBe(false);
+    expect(linhas()).toEqual([1, 2, 3, 4, 5]);
+    expect([store.loading, store.error]).toEqual([false, '']);
+  });
+});
+
 describe('FilaStore, the list', () => {
   it("asks for today's open entries and draws them oldest first, each with its true place", async () => {
     await aberta();

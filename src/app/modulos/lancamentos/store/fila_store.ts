@@ -278,6 +278,16 @@ export class FilaStoreBase extends StoreBase {
     return resultado;
   }
 
+  /**
+   * Gives up the host's query under way: the list shown stays, with its time, and the answer,
+   * when it comes, is dropped. Only a list shown before makes this a choice for the screen.
+   */
+  cancelarConsulta(): void {
+    if (!this.loading) return;
+    this._consulta += 1;
+    this.loading = false;
+  }
+
   private async _consultar(): Promise<boolean> {
     const consulta = ++this._consulta;
     const versao = this._versao;
@@ -420,6 +430,7 @@ export class FilaStore extends FilaStoreBase {
         setTamanho: _action('setTamanho'),
         abrir: _action('abrir'),
         consultar: _action('consultar'),
+        cancelarConsulta: _action('cancelarConsulta'),
         atualizar: _action('atualizar'),
         chamar: _action('chamar'),
         desistir: _action('desistir'),

@@ -534,6 +534,33 @@ describe('LancamentoStore.enviar', () => {
   });
 });
 
+describe("LancamentoStore, the customer's open entry of today", () => {
+  const paulo = Lancamento.fromJson({ ID: 3, CLIENTE: 'PAULO CÉSAR', HORA: '12:03', STATUS: 'A' });
+  const hojeAs0 = (): Date =>
+    new Date(new Date().getFullYear(), new Date().getMonth(), new Date().getDate());
+
+  it("is looked up among today's open entries, accents and case aside", async () => {
+    await filledForm();
+    const { done } = await started(() => store.entradaAbertaDoCliente('paulo cesar'));
+    expect(tavenor.dias.map((d) => d.dia)).toEqual([hojeAs0()]);
+    tavenor.dias[0]?.answer.resolve([paulo]);
+    expect(await done).toBe(paulo);
+  });
+
+  it('is none when the list cannot be had: the registration goes on', async () => {
+    await filledForm();
+    const { done } = await started(() => store.entradaAbertaDoCliente('PAULO CESAR'));
+    tavenor.dias[0]?.answer.reject(new ApiException('Sem conexão.', { kind: 'unreachable' }));
+    expect(await done).toBeUndefined();
+  });
+
+  it('is not asked for a correction, which is the entry itself', async () => {
+    store.iniciar(semSenha, ana, paulo);
+    expect(await store.entradaAbertaDoCliente('PAULO CESAR')).toBeUndefined();
+    expect(tavenor.dias).toEqual([]);
+  });
+});
+
 describe('LancamentoStore Idempotency-Key', () => {
   const keyOf = (index: number) => tavenor.posts[index]?.args[1];
 
@@ -1091,6 +1118,23 @@ describe('LancamentoStore after a reply that never came', () => {
     if (offered.length > 0) expect(tavenor.consultas[0]?.chave).toBe(tavenor.posts[0]?.args[1]);
     else expect(tavenor.consultas).toHaveLength(0);
   });
+
+  it.each([
+    { offered: [], found: undefined, asked: false },
+    { offered: ['ConsultarChaveTavenor'], found: 'stored', asked: false },
+    { offered: ['ConsultarChaveTavenor'], found: undefined, asked: true },
+  ] as const)(
+    "asks about the customer's open entry after a lost reply only when nothing was stored (lookup $offered, $found)",
+    async ({ offered, found, asked }) => {
+      offering(...offered);
+      await filledForm();
+      await sendFailing(semResposta(), found === 'stored' ? naVaranda('MARIA LUIZA') : undefined);
+      const { done } = await started(() => store.entradaAbertaDoCliente('MARIA LUIZA'));
+      if (asked) tavenor.dias[0]?.answer.resolve([naVaranda('MARIA LUIZA')]);
+      expect((await done)?.cliente).toBe(asked ? 'MARIA LUIZA' : undefined);
+      expect(tavenor.dias).toHaveLength(asked ? 1 : 0);
+    },
+  );
 
   it('takes a time-out of the post as a reply that never came', async () => {
     offering();

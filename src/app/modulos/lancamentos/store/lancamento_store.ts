@@ -19,6 +19,7 @@ import {
   type EsperaCotada,
   type PedidoDeCotacao,
 } from './cotacao_da_espera';
+import { entradaAbertaDe } from './entrada_repetida';
 import type { RecursosDaSessao } from './recursos_store';
 import { type Relogio, RelogioDoSistema } from './relogio';
 
@@ -283,6 +284,24 @@ export class LancamentoStoreBase extends StoreBase {
     this._update(() => {
       if (procura === this._procura) this.correcao = correcao;
     });
+  }
+
+  /**
+   * Today's open entry of `cliente`, whatever its accents and case, for the host to decide on
+   * a second one; undefined for a correction, for none, and when the list cannot be had: the
+   * question never stands in the way of a registration.
+   */
+  async entradaAbertaDoCliente(cliente: string): Promise<Lancamento | undefined> {
+    if (this.corrigindo !== undefined) return undefined;
+    // After a lost reply the arrival's key keeps a second tap from storing it twice, and the
+    // open entry found would most likely be its own.
+    const estado = this.desfecho?.estado;
+    if (estado === 'incerto' || estado === 'registrada') return undefined;
+    try {
+      return entradaAbertaDe(cliente, await this._tavenorRepository.getAbertosDoDia(hoje()));
+    } catch {
+      return undefined;
+    }
   }
 
   /** Keeps the current list and choice while loading; a failure keeps them too. */

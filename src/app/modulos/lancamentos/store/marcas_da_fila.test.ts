@@ -3,6 +3,7 @@ import { Lancamento, type LancamentoFields } from '../models/lancamento_model';
 import { filaDe } from './fila_espera';
 import { consultaTexts } from '../lancamentos_texts';
 import { horaTexto, marcasDe, resumoDaFila } from './marcas_da_fila';
+import { semQuebra } from '../../../../test/sem_quebra';
 
 function lancamentoCom(fields: Partial<LancamentoFields>): Lancamento {
   return new Lancamento({
@@ -38,7 +39,9 @@ describe('the wait on a card, by the injected clock', () => {
     ['a day later', 24 * 60 * MINUTO + 2 * MINUTO, 'Aguardando há 24 h 02 min'],
   ])('%s: %j', (_when, passados, texto) => {
     const lancamento = lancamentoCom({});
-    expect(marcasDe(filaDe([lancamento]), lancamento, chegada + passados).espera).toBe(texto);
+    expect(marcasDe(filaDe([lancamento]), lancamento, chegada + passados).espera).toBe(
+      semQuebra(texto),
+    );
   });
 
   it.each([
@@ -54,7 +57,7 @@ describe('the wait on a card, by the injected clock', () => {
   });
 
   it('reads "1 h 00 min" on the hour', () => {
-    expect(consultaTexts.labels.espera(60)).toBe('Aguardando há 1 h 00 min');
+    expect(consultaTexts.labels.espera(60)).toBe(semQuebra('Aguardando há 1 h 00 min'));
   });
 });
 
@@ -77,7 +80,7 @@ describe('the queue at a glance', () => {
     [2, 0, 65, '2 grupos aguardando · 0 pessoas · maior espera 1 h 05 min'],
     [1, 2, undefined, '1 grupo aguardando · 2 pessoas'],
   ])('%i groups, %i people, %j min', (abertos, pessoas, maior, texto) => {
-    expect(consultaTexts.labels.resumoFila(abertos, pessoas, maior)).toBe(texto);
+    expect(consultaTexts.labels.resumoFila(abertos, pessoas, maior)).toBe(semQuebra(texto));
   });
 
   it('counts the open entries listed, adults and children, and the longest readable wait', () => {
@@ -88,7 +91,7 @@ describe('the queue at a glance', () => {
       lancamentoCom({ id: 4, hora: '22:00', status: 'F', adultos: 8 }),
     ];
     expect(resumoDaFila(filaDe(list), new Date(2026, 2, 5, 23, 50).getTime())).toBe(
-      '3 grupos aguardando · 9 pessoas · maior espera 34 min',
+      semQuebra('3 grupos aguardando · 9 pessoas · maior espera 34 min'),
     );
   });
 
@@ -123,6 +126,8 @@ describe('the call on a card, by the injected clock', () => {
     ['called, then walked away', { chamadoEm: '23:38:10', status: 'D' }, 10 * MINUTO, undefined],
   ])('%s: %j', (_when, fields, passados, texto) => {
     const lancamento = lancamentoCom(fields);
-    expect(marcasDe(filaDe([lancamento]), lancamento, chegada + passados).chamado).toBe(texto);
+    expect(marcasDe(filaDe([lancamento]), lancamento, chegada + passados).chamado).toBe(
+      semQuebra(texto),
+    );
   });
 });

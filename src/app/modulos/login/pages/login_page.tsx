@@ -25,6 +25,7 @@ import { useNavigation } from '../../../../shared/core/navigation';
 import { useStillShown } from '../../../../shared/core/still_shown';
 import { AppButton } from '../../../../shared/widgets/app_button';
 import { AppProgressBar } from '../../../../shared/widgets/app_progress_bar';
+import { SlowWaitLine } from '../../../../shared/widgets/slow_wait_line';
 import { AppSelect } from '../../../../shared/widgets/app_select';
 import { AppSurface } from '../../../../shared/widgets/app_surface';
 import { BrandLogo } from '../../../../shared/widgets/brand_logo';
@@ -255,6 +256,7 @@ export const LoginPage = observer(function LoginPage() {
               >
                 {loading ? busy.entrando : labels.entrar}
               </AppButton>
+              <SlowWaitLine waiting={loading} />
             </div>
           </AppSurface>
 

@@ -1,7 +1,8 @@
 import { AppProgressBar } from '../../../../shared/widgets/app_progress_bar';
 import { barChartOutline, downloadOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
+import { lazyPart } from '../../../../shared/core/lazy_screen';
 import { useInject } from '../../../../shared/core/inject';
 import { useTransientMessage } from '../../../../shared/core/overlays';
 import { AppButton } from '../../../../shared/widgets/app_button';
@@ -16,7 +17,10 @@ import { estatisticasTexts as t } from '../estatisticas_texts';
 import { TotaisTiles } from './totais_tiles';
 import './relatorios_page.css';
 
-const Graficos = lazy(() => import('./graficos'));
+const Graficos = lazyPart(
+  () => import('./graficos'),
+  (module) => module.default,
+);
 
 /** Waits and volume of a chosen period, its charts, and its entries as a CSV file. */
 export const RelatoriosPage = observer(function RelatoriosPage() {
