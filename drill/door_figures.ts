@@ -56,6 +56,7 @@ export function hostFigures(meant: readonly Meant[]) {
     maior_espera_sem_mensagem_s: Number((longest / 1000).toFixed(1)),
     espera_dentro_de_6_s: longest <= SILENCE_LIMIT_MS,
     formulario_mantido: outcomes.every((outcome) => outcome.formKept),
+    formularios_verificados: outcomes.reduce((sum, outcome) => sum + outcome.formChecks, 0),
     dito_ao_anfitriao: toldTexts(meant),
   };
 }

@@ -35,6 +35,8 @@ export interface Outcome {
   readonly longestSilenceMs: number;
   /** After every failed registration the form still held what the host had typed. */
   readonly formKept: boolean;
+  /** How many failed registrations that was checked after. */
+  readonly formChecks: number;
 }
 
 /** How long one step may take before the drill gives up on it (the app's bound is 37 s). */
@@ -259,6 +261,7 @@ export async function openDoor(
       const told: string[] = [];
       let longestSilenceMs = 0;
       let formKept = true;
+      let formChecks = 0;
       let adultos = party.adultos;
       const opened = async (): Promise<boolean> => {
         const opening = await openForm(maxTaps);
@@ -273,6 +276,7 @@ export async function openDoor(
         told,
         longestSilenceMs,
         formKept,
+        formChecks,
       });
       if (!(await opened())) return gaveUp(0);
       for (let taps = 1; taps <= maxTaps; taps += 1) {
@@ -283,8 +287,11 @@ export async function openDoor(
         });
         told.push(...result.told);
         longestSilenceMs = Math.max(longestSilenceMs, result.silenceMs);
-        if (result.success) return { success: true, taps, told, longestSilenceMs, formKept };
+        if (result.success) {
+          return { success: true, taps, told, longestSilenceMs, formKept, formChecks };
+        }
         formKept &&= await formHolds(party, adultos);
+        formChecks += 1;
         if (taps === maxTaps) break;
         await think(page);
         if (reaction === 'edit-and-tap') {
@@ -324,7 +331,14 @@ export async function openDoor(
         failed = (await results.locator('.lancamentos-results-failure').count()) > 0;
         if (!failed && (await button.count()) === 0) {
           told.push((await card.count()) > 0 ? SHOWN_FINISHED : NOT_LISTED);
-          return { success: false, taps: taps - 1, told, longestSilenceMs, formKept: true };
+          return {
+            success: false,
+            taps: taps - 1,
+            told,
+            longestSilenceMs,
+            formKept: true,
+            formChecks: 0,
+          };
         }
         if (failed) {
           // The list did not come: the host reads why and asks again.
@@ -353,10 +367,18 @@ export async function openDoor(
         });
         told.push(...result.told);
         longestSilenceMs = Math.max(longestSilenceMs, result.silenceMs);
-        if (result.success) return { success: true, taps, told, longestSilenceMs, formKept: true };
+        if (result.success)
+          return { success: true, taps, told, longestSilenceMs, formKept: true, formChecks: 0 };
         await think(page);
       }
-      return { success: false, taps: maxTaps, told, longestSilenceMs, formKept: true };
+      return {
+        success: false,
+        taps: maxTaps,
+        told,
+        longestSilenceMs,
+        formKept: true,
+        formChecks: 0,
+      };
     },
     close: () => context.close(),
   };

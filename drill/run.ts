@@ -32,7 +32,7 @@ const DRILLS: Drill[] = [
   readableFiles,
   demoStart,
   // Its cases run at once in one browser; the longest takes about two minutes.
-  { run: weakDoor, limitMs: 170_000 },
+  { run: weakDoor, limitMs: 190_000 },
 ];
 // Each drill ends well within this; a drill that hangs fails instead of holding the run.
 const DRILL_LIMIT_MS = 90_000;

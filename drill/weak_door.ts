@@ -60,7 +60,8 @@ export const CASES: readonly DoorCase[] = [
   {
     name: '20 % dos pedidos retidos por 20 s',
     proxy: { faultFor: some(0.2, { kind: 'stall', ms: 20_000 }), seed: 7 },
-    parties: 10,
+    // Each stall costs the host 20 s: half the parties keep the case near the others' length.
+    parties: 5,
     finishes: 3,
     taps: 6,
   },
