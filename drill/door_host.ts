@@ -70,9 +70,14 @@ function currentScreen(page: Page): Locator {
 function unseenMessages(look: boolean): string[] | false {
   // Screens the router keeps after they close hold stale lines: only the one on show counts.
   const screen = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
-  // A failed list shows its reason in the placeholder where the list would be.
-  const failedList = `${screen} .lancamentos-results-failure .app-empty-state p`;
-  const selector = `${screen} [role="alert"], ${screen} [role="status"], ${failedList}, ion-toast`;
+  // Boxes, live lines and, for a failed list, the reason in the placeholder where it would be.
+  const live = [
+    '[role="alert"]',
+    '[role="status"]',
+    '[aria-live]',
+    '.lancamentos-results-failure p',
+  ];
+  const selector = [...live.map((part) => `${screen} ${part}`), 'ion-toast'].join(', ');
   const texts: string[] = [];
   for (const element of document.querySelectorAll<HTMLElement>(selector)) {
     if (element.getClientRects().length === 0) continue;
