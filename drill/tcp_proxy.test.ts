@@ -1,13 +1,7 @@
 import { createServer, request, type Server } from 'node:http';
 import { connect, type AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  cutPoint,
-  seededRandom,
-  startTcpProxy,
-  type RequestFault,
-  type TcpProxy,
-} from './tcp_proxy';
+import { cutPoint, startTcpProxy, type RequestFault, type TcpProxy } from './tcp_proxy';
 
 const BODY = 'x'.repeat(1000);
 
@@ -66,15 +60,6 @@ describe('cutPoint', () => {
     ],
   ])('%s', (_name, text, expected) => {
     expect(cutPoint(Buffer.from(text, 'latin1'))).toBe(expected);
-  });
-});
-
-describe('seededRandom', () => {
-  it('gives the same run for the same seed, another for another, always within [0, 1)', () => {
-    const draw = (seed: number) => Array.from({ length: 50 }, seededRandom(seed));
-    expect(draw(7)).toEqual(draw(7));
-    expect(draw(7)).not.toEqual(draw(8));
-    expect(draw(7).every((value) => value >= 0 && value < 1)).toBe(true);
   });
 });
 

@@ -1,4 +1,5 @@
 import { createConnection, createServer, type Server, type Socket } from 'node:net';
+import { random as seededRandom } from '../server/src/db/generator.js';
 
 /**
  * A loopback TCP proxy between a client and a service, for weak-network drills: every byte is
@@ -64,18 +65,6 @@ export interface TcpProxy {
 }
 
 const REQUEST_START = /^(?:GET|HEAD|POST|PUT|PATCH|DELETE|OPTIONS) \S+ HTTP\/1\.[01]\r\n/;
-
-/** mulberry32: small, fast and good enough to spread faults; the same seed, the same run. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-}
 
 /**
  * How many bytes of a reply's start to let through: the head and half the body its
