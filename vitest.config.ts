@@ -17,6 +17,7 @@ export default defineConfig({
             'server/src/**/*.test.ts',
             'bench/**/*.test.ts',
             'build/**/*.test.ts',
+            'drill/**/*.test.ts',
           ],
         },
       },

@@ -17,11 +17,12 @@ import { readableFiles } from './readable_files.js';
 import { retentionUnderLoad } from './retention_under_load.js';
 import { manyAddresses } from './many_addresses.js';
 import { knownPassword, lockoutAttempt, restartKeepsDoors } from './trusted_addresses.js';
+import { weakDoor } from './weak_door.js';
 
 /** `npm run drill`: the service's fault drills on loopback, each bounded in count and time. */
 
 const RESULTS = fileURLToPath(new URL('./results.json', import.meta.url));
-const DRILLS = [
+const DRILLS: Drill[] = [
   mixedLoad,
   killWhilePosting,
   finishRace,
@@ -40,23 +41,33 @@ const DRILLS = [
   backupKilled,
   backupCorrupt,
   retentionUnderLoad,
+  // Its cases run at once in one browser; the longest takes about two minutes.
+  { run: weakDoor, limitMs: 190_000 },
 ];
 // Each drill ends well within this; a drill that hangs fails instead of holding the run.
 const DRILL_LIMIT_MS = 90_000;
 
-function withinLimit(drill: () => Promise<DrillResult>): Promise<DrillResult> {
+type Drill = (() => Promise<DrillResult>) | { run: () => Promise<DrillResult[]>; limitMs: number };
+
+async function withinLimit(drill: Drill): Promise<DrillResult[]> {
+  const { run, limitMs } =
+    typeof drill === 'function'
+      ? { run: async () => [await drill()], limitMs: DRILL_LIMIT_MS }
+      : drill;
   return Promise.race([
-    drill(),
-    new Promise<DrillResult>((resolve) =>
+    run(),
+    new Promise<DrillResult[]>((resolve) =>
       setTimeout(
         () =>
-          resolve({
-            name: drill.name,
-            held: false,
-            seconds: DRILL_LIMIT_MS / 1000,
-            figures: { esgotou_o_tempo: true },
-          }),
-        DRILL_LIMIT_MS,
+          resolve([
+            {
+              name: run.name,
+              held: false,
+              seconds: limitMs / 1000,
+              figures: { esgotou_o_tempo: true },
+            },
+          ]),
+        limitMs,
       ).unref(),
     ),
   ]);
@@ -65,11 +76,12 @@ function withinLimit(drill: () => Promise<DrillResult>): Promise<DrillResult> {
 const started = performance.now();
 const results: DrillResult[] = [];
 for (const drill of DRILLS) {
-  const result = await withinLimit(drill);
-  results.push(result);
-  console.log(`${result.held ? 'ok   ' : 'FALHOU'} ${result.name} (${result.seconds} s)`);
-  for (const [name, value] of Object.entries(result.figures))
-    console.log(`       ${name}: ${value}`);
+  for (const result of await withinLimit(drill)) {
+    results.push(result);
+    console.log(`${result.held ? 'ok   ' : 'FALHOU'} ${result.name} (${result.seconds} s)`);
+    for (const [name, value] of Object.entries(result.figures))
+      console.log(`       ${name}: ${value}`);
+  }
 }
 const summary = {
   quando: new Date().toISOString(),
