@@ -7,6 +7,7 @@ import { iconPerModule } from './build/icon_per_module.ts';
 import { mdStylesOnly } from './build/md_styles_only.ts';
 import { senhaConfiguracaoDefine } from './build/senha_configuracao_define.ts';
 import { themeAtBuild } from './build/theme_at_build.ts';
+import { unusedCss } from './build/unused_css.ts';
 import { WEBVIEW_FLOOR_TARGET } from './build/webview_floor.ts';
 
 // Ionic's component modules are not flagged side-effect free, so without this every
@@ -55,6 +56,7 @@ export default defineConfig({
     iconPerModule(),
     themeAtBuild(),
     fontPreload(firstScreenFaces),
+    unusedCss({ mode: 'md' }),
   ],
   define: senhaConfiguracaoDefine(),
   build: {

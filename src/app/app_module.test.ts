@@ -1,6 +1,8 @@
 import { runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
+import type { ClassToken, Key } from '../shared/core/container';
 import { AppModule } from './app_module';
+import './lancamentos_bindings';
 import { MemoryPreferenceStore } from '../test/memory_preference_store';
 import { PreferenceStoreHandle, SharedHttpClient } from './core/tokens';
 import { ConfiguracaoRepository } from './modulos/configuracoes/repository/configuracao_repository';
@@ -15,6 +17,13 @@ import { Recursos } from './modulos/lancamentos/models/recursos_model';
 import { ConfiguracaoDoLancamento } from './modulos/lancamentos/pages/configuracao_do_lancamento';
 import { SessaoDoLancamento } from './modulos/lancamentos/pages/sessao_do_lancamento';
 import { SessaoDoMenu } from './modulos/principal/pages/sessao_do_menu';
+import {
+  ConsultaStoreKey,
+  FilaServicosKey,
+  LancamentoStoreKey,
+  RecursosStoreKey,
+  TavenorRepositoryKey,
+} from './modulos/lancamentos/lancamentos_keys';
 import { UsuarioLogado } from './modulos/login/models/usuario_logado';
 import { LoginRepository } from './modulos/login/repository/login_repository';
 import { LoginStore } from './modulos/login/store/login_store';
@@ -40,11 +49,11 @@ describe('AppModule', () => {
       SharedHttpClient,
       LoginRepository,
       LoginStore,
-      TavenorRepository,
-      RecursosStore,
-      LancamentoStore,
-      ConsultaStore,
-      FilaServicos,
+      TavenorRepositoryKey,
+      RecursosStoreKey,
+      LancamentoStoreKey,
+      ConsultaStoreKey,
+      FilaServicosKey,
       ConfiguracaoDoLancamento,
       SessaoDoLancamento,
       SessaoDoMenu,
@@ -57,6 +66,22 @@ describe('AppModule', () => {
     // The container's settings repository is its own, beside the one main gave the store.
     expect(container.get(ConfiguracaoRepository)).toBeInstanceOf(ConfiguracaoRepository);
   });
+
+  it.each<[string, Key<unknown>, ClassToken<unknown>]>([
+    ['TavenorRepository', TavenorRepositoryKey, TavenorRepository],
+    ['RecursosStore', RecursosStoreKey, RecursosStore],
+    ['LancamentoStore', LancamentoStoreKey, LancamentoStore],
+    ['ConsultaStore', ConsultaStoreKey, ConsultaStore],
+    ['FilaServicos', FilaServicosKey, FilaServicos],
+  ])(
+    'hands a screen asking for %s by its class the one object bound under its key',
+    (_name, keyToken, implementation) => {
+      const { container } = makeModule().appModule.start();
+      const made = container.get(implementation);
+      expect(made).toBeInstanceOf(implementation);
+      expect(container.get(keyToken)).toBe(made);
+    },
+  );
 
   it('mounts the four modules in order, guarding the operator routes with one guard', () => {
     const { appModule } = makeModule();

@@ -8,14 +8,16 @@ import { PreferenceStoreHandle, SharedHttpClient } from './core/tokens';
 import { ConfiguracaoModule } from './modulos/configuracoes/configuracao_module';
 import { ConfiguracaoRepository } from './modulos/configuracoes/repository/configuracao_repository';
 import { ConfiguracaoStore } from './modulos/configuracoes/store/configuracao_store';
+import {
+  ConsultaStoreKey,
+  FilaServicosKey,
+  LancamentoStoreKey,
+  RecursosStoreKey,
+  TavenorRepositoryKey,
+} from './modulos/lancamentos/lancamentos_keys';
 import { LancamentosModule } from './modulos/lancamentos/lancamentos_module';
 import { ConfiguracaoDoLancamento } from './modulos/lancamentos/pages/configuracao_do_lancamento';
 import { SessaoDoLancamento } from './modulos/lancamentos/pages/sessao_do_lancamento';
-import { TavenorRepository } from './modulos/lancamentos/repository/tavenor_repository';
-import { ConsultaStore } from './modulos/lancamentos/store/consulta_store';
-import { FilaServicos } from './modulos/lancamentos/store/fila_servicos';
-import { LancamentoStore } from './modulos/lancamentos/store/lancamento_store';
-import { RecursosStore } from './modulos/lancamentos/store/recursos_store';
 import { Relogio, RelogioDoSistema } from './modulos/lancamentos/store/relogio';
 import { LoginModule } from './modulos/login/login_module';
 import { LoginRepository } from './modulos/login/repository/login_repository';
@@ -53,18 +55,15 @@ export class AppModule {
       .factory(SharedHttpClient, () => createHttpClient(DEFAULT_HTTP_TIMEOUTS))
       .singleton(LoginRepository, [ConfiguracaoRepository, SharedHttpClient])
       .singleton(LoginStore, [ConfiguracaoStore, LoginRepository])
-      // The other screens' objects are made when one of them first asks, so that the login's
-      // start does not pay for them.
-      .singletonOnDemand(TavenorRepository, [ConfiguracaoRepository, SharedHttpClient])
-      // Asked once per session: a logout forgets the answer, so the next login asks again.
-      .factoryOnDemand(RecursosStore, (c) => {
-        const recursos = new RecursosStore(c.get(TavenorRepository));
-        recursos.acompanhar(c.get(LoginStore));
-        return recursos;
-      })
-      .singletonOnDemand(LancamentoStore, [TavenorRepository, RecursosStore, Relogio])
-      .singletonOnDemand(ConsultaStore, [TavenorRepository, Relogio])
-      .singletonOnDemand(FilaServicos, [TavenorRepository, RecursosStore, Relogio])
+      // The other screens' objects are made when one of them first asks, from the code that
+      // comes with those screens (lancamentos_bindings), so that the login's start and its
+      // file pay for none of them. The recursos store is asked once per session: a logout
+      // forgets the answer, so the next login asks again.
+      .provided(TavenorRepositoryKey)
+      .provided(RecursosStoreKey)
+      .provided(LancamentoStoreKey)
+      .provided(ConsultaStoreKey)
+      .provided(FilaServicosKey)
       // What one feature reads of another's, behind the token the reading feature declares.
       .factoryOnDemand(ConfiguracaoDoLancamento, (c) => c.get(ConfiguracaoStore))
       .factoryOnDemand(SessaoDoLancamento, (c) => c.get(LoginStore))

@@ -16,6 +16,8 @@ import { useState } from 'react';
 import { Route } from 'react-router-dom';
 import { expect, vi } from 'vitest';
 import { AppModule } from '../app/app_module';
+// The screens are drawn here without their lazy loaders, which bring this module with them.
+import '../app/lancamentos_bindings';
 import { ContainerProvider } from '../shared/core/inject';
 import { MemoryPreferenceStore, type StoredPreference } from './memory_preference_store';
 import { NavigationProvider, useNavigation } from '../shared/core/navigation';

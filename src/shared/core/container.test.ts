@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Container, ContainerError } from './container';
+import { Container, ContainerError, key, provide } from './container';
 
 const created: string[] = [];
 
@@ -137,5 +137,56 @@ describe('Container, bindings made on first use', () => {
     ],
   ])('refuses %s', (_name, act, message) => {
     expect(act).toThrow(new ContainerError(message));
+  });
+
+  describe('a binding keyed by a light key and provided later', () => {
+    class Later {
+      constructor(readonly settings: Settings) {}
+    }
+    class Other {}
+
+    it('is made on first use from what was provided, also when asked for by its class', () => {
+      const laterKey = key<Later>('Later');
+      const container = new Container().singleton(Settings, []).provided(laterKey).start();
+      provide(laterKey, Later, (c) => new Later(c.get(Settings)));
+      const later = container.get(Later);
+      expect(later).toBe(container.get(laterKey));
+      expect(later.settings).toBe(container.get(Settings));
+      expect(container.tokens).toEqual([Settings, laterKey]);
+      // Another container makes its own.
+      const other = new Container().singleton(Settings, []).provided(laterKey).start();
+      expect(other.get(Later)).not.toBe(later);
+    });
+
+    it.each([
+      [
+        'asked for by key before its module loaded',
+        () => {
+          const unloaded = key<Later>('Unloaded');
+          return new Container().provided(unloaded).start().get(unloaded);
+        },
+        'Unloaded was asked for before the module providing it loaded.',
+      ],
+      [
+        'provided by two classes',
+        () => {
+          const twice = key<Later>('Twice');
+          provide(twice, Later, (c) => new Later(c.get(Settings)));
+          provide(twice, Other as never, () => new Other() as never);
+        },
+        'Twice is provided by two classes.',
+      ],
+      [
+        'a provided class whose key this container does not bind',
+        () => {
+          const elsewhere = key<Other>('Elsewhere');
+          provide(elsewhere, Other, () => new Other());
+          return new Container().start().get(Other);
+        },
+        'Other is not bound in the container.',
+      ],
+    ])('refuses %s', (_label, run, message) => {
+      expect(run).toThrow(new ContainerError(message));
+    });
   });
 });

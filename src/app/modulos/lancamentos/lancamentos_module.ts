@@ -1,34 +1,39 @@
 import { lazyScreen } from '../../../shared/core/lazy_screen';
 import type { FeatureModule } from '../../../shared/core/routing';
 
+/** A screen's file together with the code that makes the entries' objects it asks for. */
+function withBindings<M>(load: () => Promise<M>): () => Promise<M> {
+  return () => Promise.all([load(), import('../../lancamentos_bindings')]).then(([page]) => page);
+}
+
 export const LancamentosModule: FeatureModule = {
   name: 'LancamentosModule',
   routes: [
     {
       path: '/novo',
       page: lazyScreen(
-        () => import('./pages/lancamento_page'),
+        withBindings(() => import('./pages/lancamento_page')),
         (module) => module.LancamentoPage,
       ),
     },
     {
       path: '/corrigir/:id',
       page: lazyScreen(
-        () => import('./pages/correcao_page'),
+        withBindings(() => import('./pages/correcao_page')),
         (module) => module.CorrecaoPage,
       ),
     },
     {
       path: '/consulta',
       page: lazyScreen(
-        () => import('./pages/consulta_page'),
+        withBindings(() => import('./pages/consulta_page')),
         (module) => module.ConsultaPage,
       ),
     },
     {
       path: '/fila',
       page: lazyScreen(
-        () => import('./pages/fila_page'),
+        withBindings(() => import('./pages/fila_page')),
         (module) => module.FilaPage,
       ),
     },
