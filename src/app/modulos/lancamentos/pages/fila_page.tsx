@@ -27,7 +27,7 @@ import { _FilaLinha, _FilaVaga } from './fila_linha';
 import { useListaAoVivo } from './fila_ao_vivo';
 import { _ResumoFila, _SemConexaoLine } from './fila_marcas';
 import { _RefreshAction } from './refresh_action';
-import { VirtualList } from './virtual_list';
+import { VirtualList } from '../../../../shared/widgets/virtual_list';
 import './lancamentos_pages.css';
 import './fila_page.css';
 

@@ -1,7 +1,7 @@
 import { AppProgressBar } from '../../../../shared/widgets/app_progress_bar';
 import { cafeOutline, refreshOutline, timeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useInject } from '../../../../shared/core/inject';
 import { useConfirm, useTransientMessage } from '../../../../shared/core/overlays';
 import { AppButton } from '../../../../shared/widgets/app_button';
@@ -11,8 +11,12 @@ import { ScreenHeading } from '../../../widgets/screen_heading';
 import { esperaMinutos, type LancamentoAberto } from '../models/fila_model';
 import { FILA_REFRESH_MS, FilaStore } from '../store/fila_store';
 import { filaTexts as t } from '../fila_texts';
+import { VirtualList } from '../../../../shared/widgets/virtual_list';
 import { LancamentoCard } from './lancamento_card';
 import './fila_page.css';
+
+/** A row's height until drawn: a wide screen's one line; a narrow one's card is measured. */
+const ALTURA_ESTIMADA = 96;
 
 const horaCurta = new Intl.DateTimeFormat('pt-BR', {
   hour: '2-digit',
@@ -32,7 +36,15 @@ export const FilaPage = observer(function FilaPage() {
     return () => clearInterval(timer);
   }, [store]);
 
-  const finalizar = async (lancamento: LancamentoAberto): Promise<void> => {
+  // The same function on every drawing, so that a row whose party did not change is kept.
+  const finalizarAtual = useRef<(lancamento: LancamentoAberto) => Promise<void>>(async () => {});
+  const [aoFinalizar] = useState(
+    () =>
+      (lancamento: LancamentoAberto): void =>
+        void finalizarAtual.current(lancamento),
+  );
+
+  finalizarAtual.current = async (lancamento: LancamentoAberto): Promise<void> => {
     const confirmed = await confirm({
       title: t.labels.confirmarTitulo,
       message: t.sentences.confirmarMensagem(
@@ -81,18 +93,22 @@ export const FilaPage = observer(function FilaPage() {
           message={t.sentences.vazioMensagem}
         />
       )}
-      <div className="painel-cards">
-        {lancamentos.map((lancamento) => (
+      <VirtualList
+        className="fila-lista"
+        items={lancamentos}
+        estimatedHeight={ALTURA_ESTIMADA}
+        gap={12}
+        itemKey={(lancamento) => lancamento.id}
+        renderItem={(lancamento) => (
           <LancamentoCard
-            key={lancamento.id}
             lancamento={lancamento}
             agora={agora}
             finalizando={finalizando === lancamento.id}
             bloqueado={finalizando !== null}
-            onFinalizar={(chosen) => void finalizar(chosen)}
+            onFinalizar={aoFinalizar}
           />
-        ))}
-      </div>
+        )}
+      />
     </section>
   );
 });
