@@ -1,0 +1,329 @@
+import { computed, makeObservable, observable, observableRef } from 'mobx';
+import { namedActions } from '../../../../shared/core/store_annotations';
+import { failureText, StoreBase } from '../../../../shared/core/store_support';
+import type { Lancamento } from '../models/lancamento_model';
+import type { TavenorRepository } from '../repository/tavenor_repository';
+import { filaDe, LugaresDoDia, type Fila } from './fila_espera';
+import { listaRenovada } from './lista_renovada';
+import { type Relogio, RelogioDoSistema } from './relogio';
+
+export type ConsultaServico = Pick<
+  TavenorRepository,
+  'getLancamentos' | 'getAbertosDoDia' | 'finalizarLancamento'
+>;
+
+export const consultaStoreMessages = {
+  periodoInvalido: 'A data inicial não pode ser posterior à data final.',
+} as const;
+
+/** What the status choice asks of the service; absent means no filter on that point. */
+export interface QueryFilter {
+  readonly status: string | undefined;
+  readonly preferencial: string | undefined;
+}
+
+/** By `filtro`: open, finished, open preferential, finished preferential; any other, all. */
+const FILTERS: readonly QueryFilter[] = [
+  { status: 'A', preferencial: undefined },
+  { status: 'F', preferencial: undefined },
+  { status: 'A', preferencial: 'T' },
+  { status: 'F', preferencial: 'T' },
+];
+const ALL: QueryFilter = { status: undefined, preferencial: undefined };
+
+const MINUTO = 60_000;
+
+/** Today at 00:00 local time. */
+function _today(): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+/** The date's day as yyyymmdd, so that two dates compare day by day whatever their times. */
+function calendarDay(date: Date): number {
+  return date.getFullYear() * 10_000 + (date.getMonth() + 1) * 100 + date.getDate();
+}
+
+/** What a query brings: the list, and the places when another list gives them. */
+interface Resposta {
+  readonly lancamentos: readonly Lancamento[];
+  /** Undefined: the list is the day's open list itself. */
+  readonly abertosDoDia: readonly Lancamento[] | 'desconhecidos' | undefined;
+}
+
+/**
+ * The entry query: filters, the last list the service returned, and the entry being finished.
+ * The list is never edited here: finishing an entry queries again.
+ */
+export class ConsultaStoreBase extends StoreBase {
+  dataInicio: Date = _today();
+  dataFim: Date = _today();
+  /** As typed; the service client trims it. */
+  cliente = '';
+  filtro = 0;
+  lancamentos: readonly Lancamento[] = [];
+  loading = false;
+  error = '';
+  finalizando: number | undefined = undefined;
+  /** The clock's time at the last minute tick; the waits are counted up to it. */
+  agora: number;
+  /** When the list shown arrived; undefined before the first. */
+  listadaEm: number | undefined = undefined;
+  /** The last refresh of its own failed, and the list shown is that of `listadaEm`. */
+  semConexao = false;
+  /**
+   * Where the places of the list shown come from; undefined while that list is the day's whole
+   * open list, which gives them itself.
+   */
+  lugaresDoDia: LugaresDoDia | undefined = undefined;
+
+  // Queries may overlap (a submit key and a pull-down while one runs): only the newest one's
+  // answer is taken, and it ends `loading`.
+  private _consulta = 0;
+
+  private _atualizando = false;
+
+  constructor(
+    private readonly _tavenorRepository: ConsultaServico,
+    private readonly _relogio: Relogio = new RelogioDoSistema(),
+  ) {
+    super();
+    this.agora = _relogio.agora();
+  }
+
+  /** Places, arrivals and counts of the open entries listed; recomputed with the list. */
+  get fila(): Fila {
+    return filaDe(this.lancamentos, this.lugaresDoDia);
+  }
+
+  /** Only a new minute moves the waits on: within one, nothing shown would change. */
+  marcarMinuto(): void {
+    const agora = this._relogio.agora();
+    if (Math.floor(agora / MINUTO) !== Math.floor(this.agora / MINUTO)) this.agora = agora;
+  }
+
+  /** Recomputed on every read. */
+  get queryFilter(): QueryFilter {
+    return (Number.isInteger(this.filtro) ? FILTERS[this.filtro] : undefined) ?? ALL;
+  }
+
+  setDataInicio(data: Date): void {
+    this.dataInicio = data;
+  }
+
+  setDataFim(data: Date): void {
+    this.dataFim = data;
+  }
+
+  setCliente(cliente: string): void {
+    this.cliente = cliente;
+  }
+
+  setFiltro(filtro: number): void {
+    this.filtro = filtro;
+  }
+
+  /**
+   * True when this query's answer is the list now shown. A rejected period sends nothing and
+   * leaves the list as it was; so does a failure, whose text goes to `error`.
+   */
+  async consultar(): Promise<boolean> {
+    if (calendarDay(this.dataInicio) > calendarDay(this.dataFim)) {
+      this.error = consultaStoreMessages.periodoInvalido;
+      return false;
+    }
+    const consulta = ++this._consulta;
+    this.loading = true;
+    this.error = '';
+
+    let resposta: Resposta | undefined;
+    let erro = '';
+    try {
+      resposta = await this._buscar();
+    } catch (error) {
+      erro = failureText(error);
+    }
+    if (consulta !== this._consulta) return false;
+
+    this._update(() => {
+      if (resposta !== undefined) this._mostrar(resposta.lancamentos, resposta.abertosDoDia);
+      else this.error = erro;
+      this.loading = false;
+    });
+    return resposta !== undefined;
+  }
+
+  /**
+   * The query again with the filters held, on the screen's own schedule: skipped while a query
+   * or a finish runs. It shows no progress, and a reply equal to the list shown changes
+   * nothing that is drawn. A failure keeps the list and sets `semConexao`, not `error`.
+   */
+  async atualizar(): Promise<boolean> {
+    if (this.loading || this.finalizando !== undefined || this._atualizando) return false;
+    if (calendarDay(this.dataInicio) > calendarDay(this.dataFim)) return false;
+    const consulta = ++this._consulta;
+    this._atualizando = true;
+    let resposta: Resposta | undefined;
+    try {
+      resposta = await this._buscar();
+    } catch {
+      resposta = undefined;
+    } finally {
+      this._atualizando = false;
+    }
+    // A query the host started meanwhile owns the list.
+    if (consulta !== this._consulta) return false;
+    const nova = resposta;
+    this._update(() => {
+      if (nova === undefined) {
+        this.semConexao = true;
+        return;
+      }
+      this._mostrar(listaRenovada(this.lancamentos, nova.lancamentos), nova.abertosDoDia);
+      this.error = '';
+    });
+    return nova !== undefined;
+  }
+
+  /**
+   * The list for the filters held and, beside it, the day's open list when the list is not
+   * that one itself but may hold some of today's parties. Without the day's list (a period
+   * without today, or its request failed) no place is known; the query stands either way.
+   */
+  private async _buscar(): Promise<Resposta> {
+    const { status, preferencial } = this.queryFilter;
+    const hoje = _today();
+    const dia = calendarDay(hoje);
+    const inicio = calendarDay(this.dataInicio);
+    const fim = calendarDay(this.dataFim);
+    const semHoje = inicio > dia || fim < dia;
+    const eODia =
+      inicio === dia &&
+      fim === dia &&
+      status === 'A' &&
+      preferencial === undefined &&
+      this.cliente.trim() === '';
+    // The query first, so that it leaves first.
+    const lista = this._tavenorRepository.getLancamentos(
+      this.cliente,
+      this.dataInicio,
+      this.dataFim,
+      status,
+      preferencial,
+    );
+    const abertosDoDia =
+      semHoje || eODia
+        ? Promise.resolve(semHoje ? ('desconhecidos' as const) : undefined)
+        : this._tavenorRepository.getAbertosDoDia(hoje).then(
+            (list) => Object.freeze([...list]),
+            () => 'desconhecidos' as const,
+          );
+    const [lancamentos, lugares] = await Promise.all([lista, abertosDoDia]);
+    return { lancamentos: Object.freeze([...lancamentos]), abertosDoDia: lugares };
+  }
+
+  private _mostrar(
+    lancamentos: readonly Lancamento[],
+    abertosDoDia: Resposta['abertosDoDia'],
+  ): void {
+    this.lancamentos = lancamentos;
+    this.lugaresDoDia = this._lugares(abertosDoDia);
+    this.listadaEm = this._relogio.agora();
+    this.semConexao = false;
+  }
+
+  /** The places held stay while the day's list says the same, so that no card is redrawn. */
+  private _lugares(abertosDoDia: Resposta['abertosDoDia']): LugaresDoDia | undefined {
+    if (abertosDoDia === undefined) return undefined;
+    if (abertosDoDia === 'desconhecidos') return LugaresDoDia.desconhecidos;
+    const antes = this.lugaresDoDia;
+    if (antes === undefined || antes === LugaresDoDia.desconhecidos) {
+      return new LugaresDoDia(abertosDoDia);
+    }
+    const renovada = listaRenovada(antes.abertosDoDia, abertosDoDia);
+    return renovada === antes.abertosDoDia ? antes : new LugaresDoDia(renovada);
+  }
+
+  /**
+   * Finishes the entry, then queries again. True once the service accepted the finish, however
+   * the new query went; an entry without id is refused here, silently.
+   */
+  async finalizar(lancamento: Lancamento): Promise<boolean> {
+    const id = lancamento.id;
+    if (id === undefined) return false;
+    this.finalizando = id;
+    this.error = '';
+
+    try {
+      await this._tavenorRepository.finalizarLancamento(id);
+    } catch (error) {
+      this._update(() => {
+        this.error = failureText(error);
+        this._release(id);
+      });
+      return false;
+    }
+    await this.consultar();
+    this._update(() => this._release(id));
+    return true;
+  }
+
+  // Another entry's finish may have started meanwhile: its busy mark stays.
+  private _release(id: number): void {
+    if (this.finalizando === id) this.finalizando = undefined;
+  }
+
+  protected _describe(): ReadonlyArray<readonly [string, unknown]> {
+    return [
+      ['dataInicio', this.dataInicio],
+      ['dataFim', this.dataFim],
+      ['cliente', this.cliente],
+      ['filtro', this.filtro],
+      ['lancamentos', this.lancamentos],
+      ['loading', this.loading],
+      ['error', this.error],
+      ['finalizando', this.finalizando],
+      ['agora', new Date(this.agora)],
+      ['listadaEm', this.listadaEm === undefined ? undefined : new Date(this.listadaEm)],
+      ['semConexao', this.semConexao],
+    ];
+  }
+}
+
+const _action = namedActions('ConsultaStoreBase');
+
+/** The observable form of `ConsultaStoreBase`; it adds nothing else. */
+export class ConsultaStore extends ConsultaStoreBase {
+  constructor(tavenorRepository: ConsultaServico, relogio?: Relogio) {
+    super(tavenorRepository, relogio);
+    makeObservable<this, '_update'>(
+      this,
+      {
+        // Dates and records are replaced, never changed in place: held by reference.
+        dataInicio: observableRef,
+        dataFim: observableRef,
+        cliente: observable,
+        filtro: observable,
+        lancamentos: observableRef,
+        loading: observable,
+        error: observable,
+        finalizando: observable,
+        agora: observable,
+        listadaEm: observable,
+        semConexao: observable,
+        lugaresDoDia: observableRef,
+        fila: computed,
+        marcarMinuto: _action('marcarMinuto'),
+        atualizar: _action('atualizar'),
+        setDataInicio: _action('setDataInicio'),
+        setDataFim: _action('setDataFim'),
+        setCliente: _action('setCliente'),
+        setFiltro: _action('setFiltro'),
+        consultar: _action('consultar'),
+        finalizar: _action('finalizar'),
+        _update: _action('_update'),
+      },
+      { name: 'ConsultaStoreBase' },
+    );
+  }
+}

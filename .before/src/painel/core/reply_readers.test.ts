@@ -1,0 +1,188 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { ApiException } from '../../shared/core/api_exception';
+import { readCadastro } from '../modulos/cadastro/models/cadastro_model';
+import { readEstatisticas } from '../modulos/estatisticas/models/estatisticas_model';
+import { readFila } from '../modulos/fila/models/fila_model';
+import { readAparelhos } from '../modulos/aparelhos/models/aparelho_model';
+import { readTentativas } from '../modulos/aparelhos/models/tentativas_model';
+import { readSessao } from '../modulos/sessao/models/sessao_model';
+import type { JsonObject } from '../../shared/core/json';
+import {
+  estatisticas as estatisticasAntigas,
+  estatisticasComDesistencias,
+} from '../../test/painel/replies';
+import { readObject } from './reply_readers';
+
+const readers = {
+  readAparelhos,
+  readCadastro,
+  readEstatisticas,
+  readFila,
+  readSessao,
+  readTentativas,
+};
+
+const porHora = Array.from({ length: 24 }, (_, hora) => ({
+  hora,
+  chegadas: hora === 12 ? 3 : 0,
+  esperaMediaMin: hora === 12 ? 12.5 : null,
+  esperaMaiorMin: hora === 12 ? 20 : null,
+}));
+
+const estatisticas = {
+  de: '2026-03-01',
+  ate: '2026-03-07',
+  totais: { grupos: 3, pessoas: 9, preferenciais: 1, esperaMediaMin: 12.5, esperaMaiorMin: 20 },
+  porHora,
+  porAmbiente: [{ ambiente: 'Salão', grupos: 3, pessoas: 9 }],
+};
+
+describe('panel reply readers', () => {
+  it('read the documented shapes', () => {
+    expect(readEstatisticas(estatisticas).porHora[12]).toEqual(porHora[12]);
+    expect(readSessao({ retorno: true, msg: '', hoje: '2026-03-07' })).toEqual({
+      hoje: '2026-03-07',
+    });
+    expect(
+      readCadastro({
+        operadores: [{ codigo: 1, usuario: 'ana', nome: 'ANA', ativo: true }],
+        funcionarios: [{ codigo: 2, nome: 'RUI', responsavel: false, ativo: false }],
+        ambientes: [],
+      }).funcionarios,
+    ).toEqual([{ codigo: 2, nome: 'RUI', responsavel: false, ativo: false }]);
+  });
+
+  it.each([
+    ['hours out of order', { ...estatisticas, porHora: [...porHora].reverse() }],
+    ['23 hours', { ...estatisticas, porHora: porHora.slice(1) }],
+    [
+      'a wait given as text',
+      { ...estatisticas, totais: { ...estatisticas.totais, esperaMediaMin: '12' } },
+    ],
+    [
+      'a negative count',
+      { ...estatisticas, porAmbiente: [{ ambiente: 'X', grupos: -1, pessoas: 0 }] },
+    ],
+    ['a day in another form', { ...estatisticas, de: '01/03/2026' }],
+  ])('refuse statistics with %s', (_name, reply) => {
+    expect(() => readEstatisticas(reply)).toThrow(
+      new ApiException('Resposta inválida do servidor.', { kind: 'invalid-reply' }),
+    );
+  });
+
+  describe('statistics with walk-aways and quotes', () => {
+    // As it comes off the wire: members set to undefined are gone.
+    const resposta = (value: unknown) => JSON.parse(JSON.stringify(value)) as JsonObject;
+    const completa = estatisticasComDesistencias('2026-03-01', '2026-03-03');
+    const semDia = { ...completa, porDia: completa.porDia.slice(1) };
+    const { porDia: _porDia, ...semPorDia } = completa;
+    const { desistencias: _desistencias, ...totaisAntigos } = completa.totais;
+    const trocarDia = (index: number, member: string, value: unknown) => ({
+      ...completa,
+      porDia: completa.porDia.map((dia, i) => (i === index ? { ...dia, [member]: value } : dia)),
+    });
+    const trocarHora = (member: string, value: unknown) => ({
+      ...completa,
+      porHora: completa.porHora.map((hora) => ({ ...hora, [member]: value })),
+    });
+
+    it('reads them apart from the members every back-office sends', () => {
+      const dados = readEstatisticas(completa);
+      expect(dados.totais).toEqual(estatisticasAntigas('2026-03-01', '2026-03-03').totais);
+      expect(dados.porHora[19]).toEqual({
+        hora: 19,
+        chegadas: 1,
+        esperaMediaMin: 20.4,
+        esperaMaiorMin: 31,
+      });
+      expect(dados.desistenciasCotacoes).toMatchObject({
+        desistencias: 1,
+        desistenciaPct: 25,
+        erroMedianoCotacaoMin: 4.5,
+      });
+      expect(dados.desistenciasCotacoes?.porHora[19]).toEqual({
+        desistencias: 1,
+        esperaCotadaMediaMin: 25,
+      });
+      expect(dados.desistenciasCotacoes?.porDia.map((dia) => dia.dia)).toEqual([
+        '2026-03-01',
+        '2026-03-02',
+        '2026-03-03',
+      ]);
+    });
+
+    it.each([
+      ['an older back-office', estatisticasAntigas('2026-03-01', '2026-03-03')],
+      // Without the walk-away count the other additions are not trusted to mean anything.
+      ['a reply without the walk-away count', { ...semPorDia, totais: totaisAntigos }],
+    ])('reads %s as the report it always was', (_name, reply) => {
+      const dados = readEstatisticas(resposta(reply));
+      expect(dados).not.toHaveProperty('desistenciasCotacoes');
+      expect(dados).toEqual(estatisticasAntigas('2026-03-01', '2026-03-03'));
+    });
+
+    it.each([
+      ['no days', semPorDia],
+      ['a day missing', semDia],
+      ['a day out of order', trocarDia(1, 'dia', '2026-03-03')],
+      ['a day in another form', trocarDia(0, 'dia', '01/03/2026')],
+      ['a walk-away count given as text', trocarDia(2, 'desistencias', '1')],
+      ['a quote that is not a number', trocarDia(0, 'esperaCotadaMediaMin', 'NaN')],
+      ['hours without walk-aways', trocarHora('desistencias', undefined)],
+      ['a negative walk-away count in an hour', trocarHora('desistencias', -1)],
+      ['no share', { ...completa, totais: { ...completa.totais, desistenciaPct: undefined } }],
+      [
+        'a period longer than the panel asks for',
+        { ...completa, de: '2025-01-01', ate: '2026-03-03' },
+      ],
+      ['an impossible first day', { ...completa, de: '2026-02-30' }],
+    ])('refuses them with %s', (_name, reply) => {
+      expect(() => readEstatisticas(resposta(reply))).toThrow(
+        new ApiException('Resposta inválida do servidor.', { kind: 'invalid-reply' }),
+      );
+    });
+
+    it('gives a result or an ApiException whatever the additions hold', () => {
+      fc.assert(
+        fc.property(
+          fc.constantFrom('totais', 'porHora', 'porDia', 'de'),
+          fc.jsonValue(),
+          fc.nat(30),
+          (where, value, index) => {
+            const reply = resposta(completa) as {
+              totais: JsonObject;
+              porHora: JsonObject[];
+              porDia: unknown[];
+              de: unknown;
+            };
+            if (where === 'totais') reply.totais.erroMedianoCotacaoMin = value;
+            if (where === 'porHora') reply.porHora[index % 24].esperaCotadaMediaMin = value;
+            if (where === 'porDia') reply.porDia[index % 4] = value;
+            if (where === 'de') reply.de = value;
+            try {
+              readEstatisticas(reply);
+            } catch (error) {
+              expect(error).toBeInstanceOf(ApiException);
+            }
+          },
+        ),
+      );
+    });
+  });
+
+  it.each(Object.entries(readers))(
+    '%s gives a result or an ApiException for any JSON',
+    (_name, read) => {
+      fc.assert(
+        fc.property(fc.jsonValue(), (value) => {
+          try {
+            read(readObject(value));
+          } catch (error) {
+            expect(error).toBeInstanceOf(ApiException);
+          }
+        }),
+      );
+    },
+  );
+});

@@ -1,0 +1,13 @@
+import type { PeriodoTipo } from '../models/periodo';
+import { estatisticasTexts as t } from '../estatisticas_texts';
+
+/** The choices of the period picker, in the order shown. */
+export const relatoriosTipos: ReadonlyArray<{
+  readonly tipo: PeriodoTipo;
+  readonly label: string;
+}> = [
+  { tipo: 'hoje', label: t.labels.hoje },
+  { tipo: 'ontem', label: t.labels.ontem },
+  { tipo: 'semana', label: t.labels.semana },
+  { tipo: 'intervalo', label: t.labels.intervalo },
+];

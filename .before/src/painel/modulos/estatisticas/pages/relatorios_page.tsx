@@ -1,0 +1,92 @@
+import { AppProgressBar } from '../../../../shared/widgets/app_progress_bar';
+import { barChartOutline, downloadOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense, useEffect } from 'react';
+import { useInject } from '../../../../shared/core/inject';
+import { useTransientMessage } from '../../../../shared/core/overlays';
+import { AppButton } from '../../../../shared/widgets/app_button';
+import { downloadTextFile } from '../../../widgets/download_file';
+import { ErrorBox } from '../../../../shared/widgets/error_box';
+import { ScreenHeading } from '../../../widgets/screen_heading';
+import { diaBr, type PeriodoTipo } from '../models/periodo';
+import { EstatisticasStore } from '../store/estatisticas_store';
+import { DiaDoRestaurante } from './dia_do_restaurante';
+import { PeriodoPicker } from './periodo_picker';
+import { estatisticasTexts as t } from '../estatisticas_texts';
+import { TotaisTiles } from './totais_tiles';
+import './relatorios_page.css';
+
+const Graficos = lazy(() => import('./graficos'));
+
+/** Waits and volume of a chosen period, its charts, and its entries as a CSV file. */
+export const RelatoriosPage = observer(function RelatoriosPage() {
+  const store = useInject(EstatisticasStore);
+  const { hoje } = useInject(DiaDoRestaurante);
+  const showMessage = useTransientMessage();
+
+  useEffect(() => {
+    // A range waits for its "Ver período"; the others show at once.
+    if (store.tipo !== 'intervalo') void store.carregar(hoje);
+  }, [store, hoje]);
+
+  const escolher = (tipo: PeriodoTipo): void => {
+    store.setTipo(tipo);
+    if (tipo === 'intervalo') {
+      if (store.de === '' && store.ate === '') store.setIntervalo(hoje, hoje);
+      return;
+    }
+    void store.carregar(hoje);
+  };
+
+  const exportar = async (): Promise<void> => {
+    const arquivo = await store.exportar(hoje);
+    if (arquivo === undefined) return;
+    downloadTextFile(arquivo.nome, arquivo.csv);
+    showMessage(t.sentences.exportado(arquivo.nome), 'success');
+  };
+
+  const { dados, carregando, error, exportando, erroExportacao } = store;
+  return (
+    <section className="painel-section" aria-label={t.labels.titulo}>
+      <ScreenHeading
+        title={t.labels.titulo}
+        subtitle={t.sentences.subtitulo}
+        icon={barChartOutline}
+        action={
+          <AppButton
+            variant="outlined"
+            icon={downloadOutline}
+            busy={exportando}
+            disabled={exportando}
+            onClick={() => void exportar()}
+          >
+            {exportando ? t.busy.exportando : t.labels.exportar}
+          </AppButton>
+        }
+      />
+      <PeriodoPicker
+        tipo={store.tipo}
+        de={store.de}
+        ate={store.ate}
+        disabled={carregando}
+        onTipo={escolher}
+        onIntervalo={(de, ate) => store.setIntervalo(de, ate)}
+        onVer={() => void store.carregar(hoje)}
+      />
+      <ErrorBox text={erroExportacao} />
+      <ErrorBox text={error} />
+      {carregando && <AppProgressBar label={t.busy.carregando} />}
+      {dados !== undefined && (
+        <>
+          <p className="painel-muted" aria-live="polite">
+            {t.labels.intervaloTexto(diaBr(dados.de), diaBr(dados.ate))}
+          </p>
+          <TotaisTiles dados={dados} />
+          <Suspense fallback={<AppProgressBar label={t.busy.carregandoGraficos} />}>
+            <Graficos dados={dados} />
+          </Suspense>
+        </>
+      )}
+    </section>
+  );
+});

@@ -1,0 +1,143 @@
+import { computed, makeObservable, observable, observableRef } from 'mobx';
+import { namedActions } from '../../../../shared/core/store_annotations';
+import { failureText, StoreBase } from '../../../../shared/core/store_support';
+import type { Estatisticas } from '../models/estatisticas_model';
+import { intervaloDe, type Intervalo, type PeriodoTipo } from '../models/periodo';
+import type { EstatisticasRepository, Exportacao } from '../repository/estatisticas_repository';
+
+export type EstatisticasOperacoes = Pick<EstatisticasRepository, 'carregar' | 'exportar'>;
+
+/** The chosen period, its figures and its export. `hoje` comes from the session. */
+export class EstatisticasStoreBase extends StoreBase {
+  tipo: PeriodoTipo = 'hoje';
+  /** The range typed for "intervalo", yyyy-MM-dd. */
+  de = '';
+  ate = '';
+  dados: Estatisticas | undefined = undefined;
+  carregando = false;
+  error = '';
+  exportando = false;
+  erroExportacao = '';
+
+  private _carga = 0;
+
+  constructor(private readonly _repository: EstatisticasOperacoes) {
+    super();
+  }
+
+  setTipo(tipo: PeriodoTipo): void {
+    this.tipo = tipo;
+    this.error = '';
+  }
+
+  setIntervalo(de: string, ate: string): void {
+    this.de = de;
+    this.ate = ate;
+    this.error = '';
+  }
+
+  /** The days of the chosen period, or its problem as a sentence. */
+  intervalo(hoje: string): Intervalo | { readonly problema: string } {
+    return intervaloDe(this.tipo, hoje, { de: this.de, ate: this.ate });
+  }
+
+  async carregar(hoje: string): Promise<void> {
+    const intervalo = this.intervalo(hoje);
+    const carga = ++this._carga;
+    if ('problema' in intervalo) {
+      this.error = intervalo.problema;
+      this.dados = undefined;
+      this.carregando = false;
+      return;
+    }
+    this.carregando = true;
+    this.error = '';
+    try {
+      const dados = await this._repository.carregar(intervalo);
+      if (carga !== this._carga) return;
+      this._update(() => {
+        this.dados = dados;
+        this.carregando = false;
+      });
+    } catch (error) {
+      if (carga !== this._carga) return;
+      this._update(() => {
+        this.dados = undefined;
+        this.error = failureText(error);
+        this.carregando = false;
+      });
+    }
+  }
+
+  /** The period's entries as a file, or none with the reason in `erroExportacao`. */
+  async exportar(hoje: string): Promise<Exportacao | undefined> {
+    if (this.exportando) return undefined;
+    const intervalo = this.intervalo(hoje);
+    if ('problema' in intervalo) {
+      this.erroExportacao = intervalo.problema;
+      return undefined;
+    }
+    this.exportando = true;
+    this.erroExportacao = '';
+    try {
+      const arquivo = await this._repository.exportar(intervalo);
+      this._update(() => {
+        this.exportando = false;
+      });
+      return arquivo;
+    } catch (error) {
+      this._update(() => {
+        this.erroExportacao = failureText(error);
+        this.exportando = false;
+      });
+      return undefined;
+    }
+  }
+
+  get temDados(): boolean {
+    return this.dados !== undefined;
+  }
+
+  protected _describe(): ReadonlyArray<readonly [string, unknown]> {
+    return [
+      ['tipo', this.tipo],
+      ['de', this.de],
+      ['ate', this.ate],
+      ['dados', this.dados === undefined ? null : `${this.dados.de}..${this.dados.ate}`],
+      ['carregando', this.carregando],
+      ['error', this.error],
+      ['exportando', this.exportando],
+      ['erroExportacao', this.erroExportacao],
+      ['temDados', this.temDados],
+    ];
+  }
+}
+
+const _action = namedActions('EstatisticasStoreBase');
+
+/** The observable form of `EstatisticasStoreBase`; it adds nothing else. */
+export class EstatisticasStore extends EstatisticasStoreBase {
+  constructor(repository: EstatisticasOperacoes) {
+    super(repository);
+    makeObservable<this, '_update'>(
+      this,
+      {
+        tipo: observable,
+        de: observable,
+        ate: observable,
+        dados: observableRef,
+        carregando: observable,
+        error: observable,
+        exportando: observable,
+        erroExportacao: observable,
+        temDados: computed,
+        setTipo: _action('setTipo'),
+        setIntervalo: _action('setIntervalo'),
+        carregar: _action('carregar'),
+        exportar: _action('exportar'),
+        _update: _action('_update'),
+      },
+      { name: 'EstatisticasStoreBase' },
+    );
+  }
+}

@@ -1,0 +1,43 @@
+export const filaTexts = {
+  /** Titles, labels and buttons: no full stop at the end. */
+  labels: {
+    titulo: 'Fila de hoje',
+    resumo: (lancamentos: number, pessoas: number): string =>
+      `${lancamentos} ${lancamentos === 1 ? 'grupo' : 'grupos'} · ${pessoas} ${pessoas === 1 ? 'pessoa' : 'pessoas'} aguardando`,
+    atualizadoAs: (hora: string): string => `Atualizado às ${hora}`,
+    atualizar: 'Atualizar',
+    vazioTitulo: 'Ninguém aguardando',
+    espera: (minutos: number): string =>
+      minutos < 60
+        ? `${minutos} min`
+        : `${Math.floor(minutos / 60)} h ${String(minutos % 60).padStart(2, '0')} min`,
+    esperaRotulo: 'Espera',
+    chegada: (hora: string): string => `Chegou às ${hora}`,
+    ambiente: 'Ambiente',
+    registradoPor: 'Registrado por',
+    pessoas: (adultos: number, criancas: number): string =>
+      [
+        `${adultos} ${adultos === 1 ? 'adulto' : 'adultos'}`,
+        ...(criancas > 0 ? [`${criancas} ${criancas === 1 ? 'criança' : 'crianças'}`] : []),
+      ].join(' · '),
+    preferencial: 'Preferencial',
+    pet: 'Pet',
+    outros: 'Outros',
+    finalizar: 'Finalizar',
+    confirmarTitulo: 'Finalizar grupo?',
+    confirmar: 'Finalizar',
+    cancelar: 'Cancelar',
+  },
+  /** Shown while something runs: they end with an ellipsis. */
+  busy: {
+    carregando: 'Carregando a fila...',
+    finalizando: 'Finalizando...',
+  },
+  /** Whole sentences: they end with a full stop. */
+  sentences: {
+    subtitulo: 'Grupos aguardando agora; a lista se atualiza sozinha.',
+    vazioMensagem: 'Os grupos registrados hoje no app aparecem aqui enquanto aguardam.',
+    confirmarMensagem: (cliente: string, espera: string): string =>
+      `${cliente} aguarda há ${espera}. O grupo sai da fila do app.`,
+  },
+} as const;

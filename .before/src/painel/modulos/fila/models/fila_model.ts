@@ -1,0 +1,58 @@
+import type { JsonObject } from '../../../../shared/core/json';
+import { readBool, readCount, readList, readNumber, readText } from '../../../core/reply_readers';
+
+/** An open party of the restaurant's current day. */
+export interface LancamentoAberto {
+  readonly id: number;
+  readonly cliente: string;
+  /** Who registered it. */
+  readonly funcionario: string;
+  readonly ambiente: string;
+  /** dd/MM/yyyy */
+  readonly data: string;
+  /** HH:mm */
+  readonly hora: string;
+  /** Arrival, epoch ms. */
+  readonly chegadaEm: number;
+  readonly adultos: number;
+  readonly criancas: number;
+  readonly preferencial: boolean;
+  readonly pet: boolean;
+  readonly outros: boolean;
+}
+
+export interface Fila {
+  /** The service's clock when it answered, epoch ms. */
+  readonly agora: number;
+  /** Oldest first. */
+  readonly lancamentos: readonly LancamentoAberto[];
+}
+
+export function readFila(reply: JsonObject): Fila {
+  return {
+    agora: readNumber(reply, 'agora'),
+    lancamentos: readList(reply, 'grupos', (item) => ({
+      id: readCount(item, 'id'),
+      cliente: readText(item, 'cliente'),
+      funcionario: readText(item, 'funcionario'),
+      ambiente: readText(item, 'ambiente'),
+      data: readText(item, 'data'),
+      hora: readText(item, 'hora'),
+      chegadaEm: readNumber(item, 'chegadaEm'),
+      adultos: readCount(item, 'adultos'),
+      criancas: readCount(item, 'criancas'),
+      preferencial: readBool(item, 'preferencial'),
+      pet: readBool(item, 'pet'),
+      outros: readBool(item, 'outros'),
+    })),
+  };
+}
+
+/** Whole minutes waited so far; a clock behind the arrival counts as no wait. */
+export function esperaMinutos(chegadaEm: number, agora: number): number {
+  return Math.max(0, Math.floor((agora - chegadaEm) / 60_000));
+}
+
+export function pessoas(lancamento: Pick<LancamentoAberto, 'adultos' | 'criancas'>): number {
+  return lancamento.adultos + lancamento.criancas;
+}

@@ -1,0 +1,98 @@
+import { AppProgressBar } from '../../../../shared/widgets/app_progress_bar';
+import { cafeOutline, refreshOutline, timeOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { useInject } from '../../../../shared/core/inject';
+import { useConfirm, useTransientMessage } from '../../../../shared/core/overlays';
+import { AppButton } from '../../../../shared/widgets/app_button';
+import { EmptyState } from '../../../../shared/widgets/empty_state';
+import { ErrorBox } from '../../../../shared/widgets/error_box';
+import { ScreenHeading } from '../../../widgets/screen_heading';
+import { esperaMinutos, type LancamentoAberto } from '../models/fila_model';
+import { FILA_REFRESH_MS, FilaStore } from '../store/fila_store';
+import { filaTexts as t } from '../fila_texts';
+import { LancamentoCard } from './lancamento_card';
+import './fila_page.css';
+
+const horaCurta = new Intl.DateTimeFormat('pt-BR', {
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+});
+
+/** The day live: the open parties with their waits, read again every few seconds. */
+export const FilaPage = observer(function FilaPage() {
+  const store = useInject(FilaStore);
+  const confirm = useConfirm();
+  const showMessage = useTransientMessage();
+
+  useEffect(() => {
+    void store.carregar();
+    const timer = setInterval(() => void store.carregar(true), FILA_REFRESH_MS);
+    return () => clearInterval(timer);
+  }, [store]);
+
+  const finalizar = async (lancamento: LancamentoAberto): Promise<void> => {
+    const confirmed = await confirm({
+      title: t.labels.confirmarTitulo,
+      message: t.sentences.confirmarMensagem(
+        lancamento.cliente,
+        t.labels.espera(esperaMinutos(lancamento.chegadaEm, store.agora)),
+      ),
+      confirmText: t.labels.confirmar,
+      cancelText: t.labels.cancelar,
+    });
+    if (!confirmed) return;
+    const msg = await store.finalizar(lancamento.id);
+    if (msg !== undefined) showMessage(msg, 'success');
+  };
+
+  const { lancamentos, agora, carregado, carregando, error, erroFinalizar, finalizando } = store;
+  return (
+    <section className="painel-section" aria-label={t.labels.titulo}>
+      <ScreenHeading
+        title={t.labels.titulo}
+        subtitle={t.sentences.subtitulo}
+        icon={timeOutline}
+        action={
+          <AppButton
+            variant="text"
+            icon={refreshOutline}
+            disabled={carregando}
+            onClick={() => void store.carregar()}
+          >
+            {t.labels.atualizar}
+          </AppButton>
+        }
+      />
+      {carregando && !carregado && <AppProgressBar label={t.busy.carregando} />}
+      <ErrorBox text={error} />
+      <ErrorBox text={erroFinalizar} />
+      {carregado && (
+        <p className="painel-muted" aria-live="polite">
+          {t.labels.resumo(lancamentos.length, store.pessoasAguardando)} ·{' '}
+          {t.labels.atualizadoAs(horaCurta.format(agora))}
+        </p>
+      )}
+      {carregado && lancamentos.length === 0 && (
+        <EmptyState
+          icon={cafeOutline}
+          title={t.labels.vazioTitulo}
+          message={t.sentences.vazioMensagem}
+        />
+      )}
+      <div className="painel-cards">
+        {lancamentos.map((lancamento) => (
+          <LancamentoCard
+            key={lancamento.id}
+            lancamento={lancamento}
+            agora={agora}
+            finalizando={finalizando === lancamento.id}
+            bloqueado={finalizando !== null}
+            onFinalizar={(chosen) => void finalizar(chosen)}
+          />
+        ))}
+      </div>
+    </section>
+  );
+});

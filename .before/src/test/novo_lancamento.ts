@@ -1,0 +1,17 @@
+import type { NovoLancamento } from '../app/modulos/lancamentos/models/novo_lancamento';
+
+/** A new entry the service accepts; `fields` override any member. */
+export function novoLancamento(fields: Partial<NovoLancamento> = {}): NovoLancamento {
+  return {
+    idFuncionario: '1',
+    funcionario: 'ANA SOUZA',
+    cliente: 'JOSE',
+    ambiente: 'Bar',
+    adultos: 2,
+    criancas: 0,
+    preferencial: false,
+    pet: false,
+    outros: false,
+    ...fields,
+  };
+}
