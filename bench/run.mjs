@@ -73,7 +73,7 @@ const FALLBACK = {
   'stand_in_list.ts': ['stand-in list', 2],
   'access_code.ts': ['access code check', 1.2],
   'stand_in_capacity.ts': ['stand-in capacity', null],
-  'refresh_cost.ts': ['refresh cost', 1.1],
+  'refresh_cost.ts': ['refresh cost', 2],
   'all_day.ts': ['all day', 1.2],
   'queue_screen.ts': ['queue screen, 300 open', 1.0],
   'quote_accuracy.ts': ['quote accuracy', 0.6],

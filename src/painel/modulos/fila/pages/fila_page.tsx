@@ -17,6 +17,8 @@ import './fila_page.css';
 
 /** A row's height until drawn: a wide screen's one line; a narrow one's card is measured. */
 const ALTURA_ESTIMADA = 96;
+/** Rows drawn beyond the view, in pixels: a screen's scroll step, not a whole screen. */
+const OVERSCAN = 300;
 
 const horaCurta = new Intl.DateTimeFormat('pt-BR', {
   hour: '2-digit',
@@ -98,6 +100,7 @@ export const FilaPage = observer(function FilaPage() {
         items={lancamentos}
         estimatedHeight={ALTURA_ESTIMADA}
         gap={12}
+        overscan={OVERSCAN}
         itemKey={(lancamento) => lancamento.id}
         renderItem={(lancamento) => (
           <LancamentoCard

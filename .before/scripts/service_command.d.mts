@@ -1,0 +1,4 @@
+export function serviceArgs(
+  command: 'main' | 'admin' | 'generate',
+  args: readonly string[],
+): string[];
