@@ -1,4 +1,0 @@
-export function serviceArgs(
-  command: 'main' | 'admin' | 'generate',
-  args: readonly string[],
-): string[];
