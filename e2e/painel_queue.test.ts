@@ -35,6 +35,13 @@ function openDay(backoffice: TestBackoffice): void {
   })();
 }
 
+async function scrollTo(page: Page, where: 'start' | 'end'): Promise<void> {
+  await page.locator('ion-content').evaluate(async (content, to) => {
+    const scroller = await (content as HTMLIonContentElement).getScrollElement();
+    scroller.scrollTop = to === 'end' ? scroller.scrollHeight : 0;
+  }, where);
+}
+
 const drawnRows = (page: Page) => page.locator('.fila-lista article').count();
 
 /** The next reply of the queue's list, and what its status was. */
@@ -68,17 +75,21 @@ describe.each([{ width: 400 }, { width: 1280 }])('the panel queue at $width wide
     await screenshot(page, 'painel-fila-300');
     expect(await accessibilityFaults(page)).toEqual([]);
 
-    await page.locator('ion-content').evaluate(async (content) => {
-      const scroller = await (content as HTMLIonContentElement).getScrollElement();
-      scroller.scrollTop = scroller.scrollHeight;
-    });
-    await page.getByRole('article', { name: `GRUPO ${OPEN}` }).waitFor();
+    // Rows not drawn yet count at an estimated height: the end moves as they are measured.
+    await expect
+      .poll(async () => {
+        await scrollTo(page, 'end');
+        return page.getByRole('article', { name: `GRUPO ${OPEN}` }).count();
+      }, POLL)
+      .toBe(1);
     expect(await drawnRows(page)).toBeLessThan(60);
     await screenshot(page, 'painel-fila-300-fim');
-    await page.locator('ion-content').evaluate(async (content) => {
-      (await (content as HTMLIonContentElement).getScrollElement()).scrollTop = 0;
-    });
-    await page.getByRole('article', { name: 'GRUPO 001' }).waitFor();
+    await expect
+      .poll(async () => {
+        await scrollTo(page, 'start');
+        return page.getByRole('article', { name: 'GRUPO 001' }).count();
+      }, POLL)
+      .toBe(1);
   });
 
   it('reloads an unchanged day as 304 and keeps every row drawn as it was', async () => {
