@@ -16,7 +16,7 @@ class Loja extends PainelStoreBase {
     super();
   }
 
-  carregar(): Promise<void> {
+  carregar(emSilencio = false): Promise<void> {
     return this._ler(
       () => this._lerValor(),
       (valor) => {
@@ -27,6 +27,7 @@ class Loja extends PainelStoreBase {
             this.valor = 'nenhum';
           }
         : undefined,
+      emSilencio,
     );
   }
 
@@ -84,6 +85,25 @@ describe('PainelStoreBase reads', () => {
     await loja.carregar();
     await loja.carregar();
     expect([loja.valor, loja.error]).toEqual(['lido', '']);
+  });
+
+  it('shows no wait for a silent read, and ends the wait of a read it overtook', async () => {
+    const primeira = deferred<string>();
+    const segunda = deferred<string>();
+    const respostas = [primeira.promise, segunda.promise];
+    const loja = new Loja(() => respostas.shift() ?? falha());
+    const sozinha = new Loja(() => segunda.promise);
+    const silenciosa = sozinha.carregar(true);
+    expect(sozinha.carregando).toBe(false);
+
+    const mostrada = loja.carregar();
+    const depois = loja.carregar(true);
+    expect(loja.carregando).toBe(true);
+    segunda.resolve('silenciosa');
+    await Promise.all([depois, silenciosa]);
+    primeira.resolve('antiga');
+    await mostrada;
+    expect([loja.valor, loja.carregando]).toEqual(['silenciosa', false]);
   });
 });
 

@@ -19,15 +19,17 @@ export abstract class PainelStoreBase extends StoreBase {
 
   /**
    * One read. Only the newest read's answer is taken, by `mostrar`; a failure gives its text to
-   * `error` and calls `falhou`, which by default keeps what is shown.
+   * `error` and calls `falhou`, which by default keeps what is shown. A read `emSilencio` (a
+   * screen's own reload) shows no wait.
    */
   protected async _ler<T>(
     ler: () => Promise<T>,
     mostrar: (valor: T) => void,
     falhou: () => void = () => undefined,
+    emSilencio = false,
   ): Promise<void> {
     const carga = ++this._carga;
-    this.carregando = true;
+    if (!emSilencio) this.carregando = true;
     try {
       const valor = await ler();
       if (carga !== this._carga) return;

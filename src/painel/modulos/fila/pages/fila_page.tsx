@@ -61,7 +61,7 @@ export const FilaPage = observer(function FilaPage() {
     if (msg !== undefined) showMessage(msg, 'success');
   };
 
-  const { lancamentos, agora, carregado, carregando, error, erroFinalizar, finalizando } = store;
+  const { lancamentos, carregado, carregando, error, erroFinalizar } = store;
   return (
     <section className="painel-section" aria-label={t.labels.titulo}>
       <ScreenHeading
@@ -82,12 +82,7 @@ export const FilaPage = observer(function FilaPage() {
       {carregando && !carregado && <AppProgressBar label={t.busy.carregando} />}
       <ErrorBox text={error} />
       <ErrorBox text={erroFinalizar} />
-      {carregado && (
-        <p className="painel-muted" aria-live="polite">
-          {t.labels.resumo(lancamentos.length, store.pessoasAguardando)} ·{' '}
-          {t.labels.atualizadoAs(horaCurta.format(agora))}
-        </p>
-      )}
+      {carregado && <_Resumo />}
       {carregado && lancamentos.length === 0 && (
         <EmptyState
           icon={cafeOutline}
@@ -95,23 +90,48 @@ export const FilaPage = observer(function FilaPage() {
           message={t.sentences.vazioMensagem}
         />
       )}
-      <VirtualList
-        className="fila-lista"
-        items={lancamentos}
-        estimatedHeight={ALTURA_ESTIMADA}
-        gap={12}
-        overscan={OVERSCAN}
-        itemKey={(lancamento) => lancamento.id}
-        renderItem={(lancamento) => (
-          <LancamentoCard
-            lancamento={lancamento}
-            agora={agora}
-            finalizando={finalizando === lancamento.id}
-            bloqueado={finalizando !== null}
-            onFinalizar={aoFinalizar}
-          />
-        )}
-      />
+      <_Lista aoFinalizar={aoFinalizar} />
     </section>
+  );
+});
+
+// The clock moves on with every reload: only these two parts read it, so that a reload that
+// found nothing new redraws the line of the time and lets the rows be.
+
+const _Resumo = observer(function Resumo() {
+  const store = useInject(FilaStore);
+  return (
+    <p className="painel-muted" aria-live="polite">
+      {t.labels.resumo(store.lancamentos.length, store.pessoasAguardando)} ·{' '}
+      {t.labels.atualizadoAs(horaCurta.format(store.agora))}
+    </p>
+  );
+});
+
+const _Lista = observer(function Lista({
+  aoFinalizar,
+}: {
+  readonly aoFinalizar: (lancamento: LancamentoAberto) => void;
+}) {
+  const store = useInject(FilaStore);
+  const { agora, finalizando } = store;
+  return (
+    <VirtualList
+      className="fila-lista"
+      items={store.lancamentos}
+      estimatedHeight={ALTURA_ESTIMADA}
+      gap={12}
+      overscan={OVERSCAN}
+      itemKey={(lancamento) => lancamento.id}
+      renderItem={(lancamento) => (
+        <LancamentoCard
+          lancamento={lancamento}
+          agora={agora}
+          finalizando={finalizando === lancamento.id}
+          bloqueado={finalizando !== null}
+          onFinalizar={aoFinalizar}
+        />
+      )}
+    />
   );
 });

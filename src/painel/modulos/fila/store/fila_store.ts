@@ -35,7 +35,7 @@ export class FilaStoreBase extends PainelStoreBase {
   /**
    * Overlapping reads: the newest answer wins; a failed read keeps the list it had. The
    * parties that did not change keep their records, so that their rows are not drawn again.
-   * `automatica` marks a read of the screen's timer, not of the manager.
+   * `automatica` marks a read of the screen's timer, not of the manager: it shows no wait.
    */
   async carregar(automatica = false): Promise<void> {
     await this._ler(
@@ -45,6 +45,8 @@ export class FilaStoreBase extends PainelStoreBase {
         this.agora = fila.agora;
         this.carregado = true;
       },
+      undefined,
+      automatica,
     );
   }
 
