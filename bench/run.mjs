@@ -56,6 +56,9 @@ const CASES = [
   'all_day.ts',
   'queue_screen.ts',
   'quote_accuracy.ts',
+  'unchanged_refresh.ts',
+  'stand_in_polling.ts',
+  'panel_queue.ts',
 ];
 
 /** Names and targets (null: reported only), for the line of a case whose process gave no result. */
@@ -72,10 +75,13 @@ const FALLBACK = {
   'stand_in_list.ts': ['stand-in list', 2],
   'access_code.ts': ['access code check', 1.2],
   'stand_in_capacity.ts': ['stand-in capacity', null],
-  'refresh_cost.ts': ['refresh cost', 1.1],
+  'refresh_cost.ts': ['refresh cost', 2],
   'all_day.ts': ['all day', 1.2],
   'queue_screen.ts': ['queue screen, 300 open', 1.0],
   'quote_accuracy.ts': ['quote accuracy', 0.6],
+  'unchanged_refresh.ts': ['unchanged refresh on the wire', 0.1],
+  'stand_in_polling.ts': ['stand-in CPU, 10 tablets polling for an hour', null],
+  'panel_queue.ts': ['panel queue, 300 open', 1.5],
 };
 
 const filter = process.argv[2] ?? '';

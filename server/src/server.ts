@@ -204,7 +204,9 @@ export async function buildServer(options: BackofficeOptions): Promise<FastifyIn
       await app.register(fastifyCors, {
         origin: [...options.corsOrigins],
         methods: ['GET', 'POST'],
-        allowedHeaders: ['Content-Type', 'Idempotency-Key'],
+        allowedHeaders: ['Content-Type', 'Idempotency-Key', 'If-None-Match'],
+        // The app reads a list's tag to ask with it next time.
+        exposedHeaders: ['ETag'],
         // Without it every POST of the app waits for a preflight of its own.
         maxAge: 600,
       });

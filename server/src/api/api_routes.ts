@@ -11,6 +11,7 @@ import type { FairHashing } from '../security/hash_gate.js';
 import { passwordIndex } from '../security/password_index.js';
 import { verifyPassword } from '../security/passwords.js';
 import { checked, tooManyAttempts } from '../http/guess_replies.js';
+import { sendKeptReply } from '../http/kept_replies.js';
 import { refusal, retryText, success } from '../http/replies.js';
 import { conferirEntrada } from './entrada.js';
 import { JA_FINALIZADO, NAO_ABERTO, NAO_ENCONTRADO } from '../http/mudancas.js';
@@ -130,16 +131,14 @@ export function registerApi(app: FastifyInstance, deps: ApiDependencies): void {
 
   // Every tablet keeps asking for the same day; between writes the reply is the same text.
   const lists = new RepliesUntilWrite(repository.db);
+  // Most of a day's polls find nothing new: those are answered 304 against the tag they hold.
   app.get('/EventosTavenor/GetLancamentos/', async (request, reply) => {
     const filtro = readFiltroLancamentos(request.query);
-    const body = await whileBusy(() =>
-      lists.get(JSON.stringify(filtro), () => {
-        const rows = repository.listarLancamentosJson(filtro);
-        const msg = JSON.stringify(foundText(rows.length));
-        return `{"retorno":true,"msg":${msg},"data":[${rows.join(',')}]}`;
-      }),
-    );
-    return reply.type('application/json; charset=utf-8').send(body);
+    return sendKeptReply(request, reply, lists, JSON.stringify(filtro), () => {
+      const rows = repository.listarLancamentosJson(filtro);
+      const msg = JSON.stringify(foundText(rows.length));
+      return `{"retorno":true,"msg":${msg},"data":[${rows.join(',')}]}`;
+    });
   });
 
   const arrivals = { onRequest: deps.arrivalLimit };

@@ -80,4 +80,24 @@ describe('RepliesUntilWrite', () => {
     replies.get('mes', build);
     expect(times).toBe(2);
   });
+
+  it('tags a key the same until a write, every key apart, and each run of the service apart', () => {
+    const replies = new RepliesUntilWrite(db);
+    const before = [replies.tag('a'), replies.tag('b')];
+    expect(new Set(before).size).toBe(2);
+    expect(replies.tag('a')).toBe(before[0]);
+    other.prepare("INSERT INTO t VALUES ('x')").run();
+    expect(replies.tag('a')).not.toBe(before[0]);
+    // A restart counts its versions from the start again.
+    expect(new RepliesUntilWrite(db).tag('a')).not.toBe(replies.tag('a'));
+  });
+
+  it('keeps what was made of a reply with it until the next write', () => {
+    const replies = new RepliesUntilWrite(db);
+    const { build } = reader();
+    replies.kept('k', build).forms.set('br', Buffer.from('made once'));
+    expect(replies.kept('k', build).forms.get('br')?.toString()).toBe('made once');
+    db.prepare("INSERT INTO t VALUES ('y')").run();
+    expect(replies.kept('k', build).forms.size).toBe(0);
+  });
 });

@@ -69,6 +69,41 @@ describe('the live queue', () => {
   });
 });
 
+describe('reloading the queue', () => {
+  const comTag = (etag: string) =>
+    painel.injectWithLogin({ method: 'GET', path: '/fila', headers: { 'if-none-match': etag } });
+
+  it('answers a reload with the tag it holds 304 until a party arrives or leaves', async () => {
+    const id = painel.lancar({ cliente: 'PRIMEIRA', hora: '11:10' });
+    const first = await painel.injectWithLogin({ method: 'GET', path: '/fila' });
+    const etag = String(first.headers.etag);
+    painel.clock.advance(15_000);
+    const same = await comTag(etag);
+    expect(same.statusCode).toBe(304);
+    expect(same.body).toBe('');
+
+    painel.lancar({ cliente: 'SEGUNDA', hora: '11:20' });
+    const arrived = await comTag(etag);
+    expect(arrived.statusCode).toBe(200);
+    expect(arrived.json<{ grupos: unknown[] }>().grupos).toHaveLength(2);
+
+    expect((await finalizar(id)).statusCode).toBe(200);
+    const left = await comTag(String(arrived.headers.etag));
+    expect(left.statusCode).toBe(200);
+    expect(left.json<{ agora: number }>().agora).toBe(Date.UTC(2026, 2, 5, 15, 0, 15));
+  });
+
+  it('gives the next day a tag of its own', async () => {
+    painel.clock.set(Date.UTC(2026, 2, 6, 2, 50));
+    const etag = String(
+      (await painel.injectWithLogin({ method: 'GET', path: '/fila' })).headers.etag,
+    );
+    // 00:10 of the next day, in São Paulo.
+    painel.clock.advance(20 * 60_000);
+    expect((await comTag(etag)).statusCode).toBe(200);
+  });
+});
+
 describe('finishing from the panel', () => {
   it('finishes an open party once: it leaves the queue, the app lists it finished, with the time', async () => {
     const id = painel.lancar({ hora: '11:30' });

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { whileBusy } from '../db/busy.js';
+import { RepliesUntilWrite } from '../db/replies_until_write.js';
+import { answeredUnchanged } from '../http/kept_replies.js';
 import { readPathCode } from './path_params.js';
 import { JA_FINALIZADO, NAO_ABERTO, NAO_ENCONTRADO } from '../http/mudancas.js';
 import { refusal, success } from '../http/replies.js';
@@ -8,9 +10,15 @@ import type { PainelDependencies } from './painel_dependencies.js';
 
 /** The day as it happens: who is waiting now, and finishing a party from the panel. */
 export function registerFila(app: FastifyInstance, deps: PainelDependencies): void {
-  app.get('/fila', async () => {
+  // Only the tags are used: each reply carries the service's clock, so no two texts are alike.
+  const versoes = new RepliesUntilWrite(deps.db);
+  app.get('/fila', async (request, reply) => {
     const agora = deps.now();
     const hoje = deps.time.localMoment(agora).date;
+    // A reload that finds the day's parties as the panel holds them gets no body: the panel
+    // moves its clock on by itself.
+    const tag = await whileBusy(() => versoes.tag(hoje));
+    if (answeredUnchanged(request, reply, tag)) return reply;
     const fila = await whileBusy(() => deps.painel.fila(hoje));
     return {
       agora,

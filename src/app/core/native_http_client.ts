@@ -12,13 +12,20 @@
  * and its mapping can be tested without a device.
  */
 import type {
+  ConditionalGet,
+  ConditionalReply,
   HttpClient,
   HttpReply,
   HttpTimeouts,
   QueryParams,
   RequestHeaders,
 } from '../../shared/core/http_client';
-import { HttpFailure, MAX_REPLY_BYTES } from '../../shared/core/http_client';
+import {
+  conditionalAnswer,
+  conditionalHeaders,
+  HttpFailure,
+  MAX_REPLY_BYTES,
+} from '../../shared/core/http_client';
 import {
   ACCEPT_JSON_HEADERS,
   JSON_BODY_HEADERS,
@@ -83,7 +90,7 @@ const invalidUrlCodes = new Set(['MalformedURLException', 'URISyntaxException'])
 // Android's connection throws this when an error reply has no body to read; its status is lost.
 const errorReplyCode = 'FileNotFoundException';
 
-export class NativeHttpClient implements HttpClient {
+export class NativeHttpClient implements HttpClient, ConditionalGet {
   private readonly _timeouts: HttpTimeouts;
 
   constructor(
@@ -114,12 +121,27 @@ export class NativeHttpClient implements HttpClient {
     });
   }
 
-  private async _exchange(request: {
-    url: string;
-    method: string;
-    headers: Readonly<Record<string, string>>;
-    data?: string;
-  }): Promise<HttpReply> {
+  /** A GET that a 304 answers "unchanged" when `etag` is given; that reply's data is ignored. */
+  async getIfChanged(
+    url: string,
+    query: QueryParams | undefined,
+    etag: string | undefined,
+  ): Promise<ConditionalReply> {
+    const response = await this._respond({
+      url: requestUrl(url, query),
+      method: 'GET',
+      headers: conditionalHeaders(etag),
+    });
+    return conditionalAnswer(response.status, headerValue(response, 'etag'), etag, async () =>
+      this._reply(response),
+    );
+  }
+
+  private async _exchange(request: NativeRequest): Promise<HttpReply> {
+    return this._reply(await this._respond(request));
+  }
+
+  private async _respond(request: NativeRequest): Promise<NativeHttpResponse> {
     const options: NativeHttpOptions = {
       ...request,
       headers: { ...request.headers },
@@ -127,15 +149,17 @@ export class NativeHttpClient implements HttpClient {
       readTimeout: this._timeouts.receiveMs,
       responseType: 'text',
     };
-    let response: NativeHttpResponse;
     try {
-      response = await withinDeadline(
+      return await withinDeadline(
         Promise.resolve().then(() => this._plugin.request(options)),
         totalBound(this._timeouts),
       );
     } catch (error) {
       throw nativeFailure(error, request.method);
     }
+  }
+
+  private _reply(response: NativeHttpResponse): HttpReply {
     // The platform reads the body whole before it answers, so the cap can only keep such a
     // reply from going further into the app.
     if (tooLarge(response)) throw httpFailures.tooLarge();
@@ -143,10 +167,22 @@ export class NativeHttpClient implements HttpClient {
   }
 }
 
-function tooLarge(response: NativeHttpResponse): boolean {
+interface NativeRequest {
+  url: string;
+  method: string;
+  headers: Readonly<Record<string, string>>;
+  data?: string;
+}
+
+/** A reply header by its name in any case: the platform passes the names as the server wrote them. */
+function headerValue(response: NativeHttpResponse, name: string): string | undefined {
   const headers = response.headers ?? {};
-  const name = Object.keys(headers).find((key) => key.toLowerCase() === 'content-length');
-  const declared = declaredLength(name === undefined ? undefined : headers[name]);
+  const key = Object.keys(headers).find((one) => one.toLowerCase() === name);
+  return key === undefined ? undefined : headers[key];
+}
+
+function tooLarge(response: NativeHttpResponse): boolean {
+  const declared = declaredLength(headerValue(response, 'content-length'));
   if (declared !== undefined) return declared > MAX_REPLY_BYTES;
   // Each UTF-16 unit takes at least one byte: a text longer than the cap in units is over it.
   return typeof response.data === 'string' && response.data.length > MAX_REPLY_BYTES;

@@ -5,8 +5,12 @@ import {
   unreadableReply,
   type JsonObject,
 } from '../../shared/core/api_exception';
-import type { HttpReply, QueryParams } from '../../shared/core/http_client';
-import { performRequest } from '../../shared/core/service_request';
+import { asksIfChanged, type HttpReply, type QueryParams } from '../../shared/core/http_client';
+import {
+  performConditionalRequest,
+  performRequest,
+  type ConditionalBody,
+} from '../../shared/core/service_request';
 
 /** What the panel needs of its HTTP client: `FetchHttpClient` serves. */
 export interface PainelHttpClient {
@@ -42,6 +46,28 @@ export class PainelApi {
     return this._guard(async () =>
       apiMap(await performRequest(() => this._http.get(this._url(path), query), noEnvelope)),
     );
+  }
+
+  /**
+   * A read asked only in case it changed since the reply tagged `etag`: "unchanged" then, with
+   * no body read. A client that cannot ask so reads it whole.
+   */
+  async readIfChanged(
+    path: string,
+    query: QueryParams | undefined,
+    etag: string | undefined,
+  ): Promise<ConditionalBody> {
+    const http = this._http;
+    if (!asksIfChanged(http)) {
+      return { changed: true, body: await this.read(path, query), etag: undefined };
+    }
+    return this._guard(async () => {
+      const answer = await performConditionalRequest(
+        () => http.getIfChanged(this._url(path), query, etag),
+        noEnvelope,
+      );
+      return answer.changed ? { ...answer, body: apiMap(answer.body) } : answer;
+    });
   }
 
   /** A change: the reply must carry a success "retorno". */

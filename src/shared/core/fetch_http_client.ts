@@ -13,13 +13,15 @@
  * if the `fetch` in use ignores the abort.
  */
 import type {
+  ConditionalGet,
+  ConditionalReply,
   HttpClient,
   HttpReply,
   HttpTimeouts,
   QueryParams,
   RequestHeaders,
 } from './http_client';
-import { HttpFailure, MAX_REPLY_BYTES } from './http_client';
+import { conditionalAnswer, conditionalHeaders, HttpFailure, MAX_REPLY_BYTES } from './http_client';
 import {
   ACCEPT_JSON_HEADERS,
   JSON_BODY_HEADERS,
@@ -36,7 +38,7 @@ import {
 
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
-export class FetchHttpClient implements HttpClient {
+export class FetchHttpClient implements HttpClient, ConditionalGet {
   private readonly _timeouts: HttpTimeouts;
   private readonly _fetch: FetchFunction;
 
@@ -72,25 +74,60 @@ export class FetchHttpClient implements HttpClient {
     );
   }
 
-  private async _exchange(url: string, init: RequestInit): Promise<HttpReply> {
+  /** A GET that a 304 answers "unchanged" when `etag` is given; that reply's body is not read. */
+  async getIfChanged(
+    url: string,
+    query: QueryParams | undefined,
+    etag: string | undefined,
+  ): Promise<ConditionalReply> {
+    return this._exchangeWith(
+      requestUrl(url, query),
+      { method: 'GET', headers: conditionalHeaders(etag) },
+      (response, read) =>
+        conditionalAnswer(response.status, response.headers.get('ETag'), etag, read),
+    );
+  }
+
+  private _exchange(url: string, init: RequestInit): Promise<HttpReply> {
+    return this._exchangeWith(url, init, (_response, read) => read());
+  }
+
+  /**
+   * One request. `answer` sees the reply's status and headers and reads the body through
+   * `read` if it needs it; a body left unread is let go at once.
+   */
+  private async _exchangeWith<T>(
+    url: string,
+    init: RequestInit,
+    answer: (response: Response, read: () => Promise<HttpReply>) => Promise<T>,
+  ): Promise<T> {
     const controller = new AbortController();
     const cancel = (): void => controller.abort();
     const { connectMs, sendMs, receiveMs } = this._timeouts;
-    let status: number;
-    let body: unknown;
+    let response: Response;
     try {
-      const response = await withinDeadline(
+      response = await withinDeadline(
         this._fetch(url, { ...init, cache: 'no-store', signal: controller.signal }),
         connectMs + sendMs,
         cancel,
       );
-      const text = await withinDeadline(cappedText(response, cancel), receiveMs, cancel);
-      status = response.status;
-      body = textReplyBody(response.headers.get('Content-Type'), text);
     } catch (error) {
       throw transportFailure(error, init.method ?? 'GET');
     }
-    return acceptReply(status, body);
+    let read = false;
+    const result = await answer(response, async () => {
+      read = true;
+      let body: unknown;
+      try {
+        const text = await withinDeadline(cappedText(response, cancel), receiveMs, cancel);
+        body = textReplyBody(response.headers.get('Content-Type'), text);
+      } catch (error) {
+        throw transportFailure(error);
+      }
+      return acceptReply(response.status, body);
+    });
+    if (!read) void response.body?.cancel().catch(() => undefined);
+    return result;
   }
 }
 

@@ -72,3 +72,55 @@ export const httpMessages = {
   /** An error reply whose status the platform did not pass on. */
   errorReply: 'O servidor respondeu com um erro.',
 } as const;
+
+/**
+ * What a GET asked with the tag of a reply held brings: "unchanged" (304, no body read), or a
+ * new reply with its own tag, when the service gave one that can be sent back.
+ */
+export type ConditionalReply =
+  | { readonly changed: false }
+  | { readonly changed: true; readonly reply: HttpReply; readonly etag: string | undefined };
+
+/** A client that can ask again for a reply only in case it changed (If-None-Match). */
+export interface ConditionalGet {
+  /** Without `etag` this is a plain GET that also gives the reply's tag. */
+  getIfChanged(
+    url: string,
+    query: QueryParams | undefined,
+    etag: string | undefined,
+  ): Promise<ConditionalReply>;
+}
+
+export function asksIfChanged<C extends object>(client: C): client is C & ConditionalGet {
+  return typeof (client as Partial<ConditionalGet>).getIfChanged === 'function';
+}
+
+// An entity tag as RFC 9110 spells it; anything else is not sent back.
+const ENTITY_TAG = /^(?:W\/)?"[\x21\x23-\x7e\x80-\xff]*"$/;
+
+/** The reply's tag when it is one that can be sent back as it came. */
+export function replyEntityTag(header: string | null | undefined): string | undefined {
+  const tag = header?.trim();
+  return tag !== undefined && ENTITY_TAG.test(tag) ? tag : undefined;
+}
+
+/** The headers of a GET for JSON, asked only in case it no longer matches `etag`. */
+export function conditionalHeaders(etag: string | undefined): Readonly<Record<string, string>> {
+  return etag === undefined
+    ? { Accept: 'application/json' }
+    : { Accept: 'application/json', 'If-None-Match': etag };
+}
+
+/**
+ * The answer to a conditional GET from its status: 304 to a GET that sent a tag is "unchanged",
+ * and then `body` is never called; anything else is read and judged as by any other request.
+ */
+export async function conditionalAnswer(
+  status: number,
+  etag: string | null | undefined,
+  sentTag: string | undefined,
+  body: () => Promise<HttpReply>,
+): Promise<ConditionalReply> {
+  if (status === 304 && sentTag !== undefined) return { changed: false };
+  return { changed: true, reply: await body(), etag: replyEntityTag(etag) };
+}

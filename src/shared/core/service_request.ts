@@ -1,5 +1,5 @@
 import { decodeBody, ensureApiSuccess, toApiException } from './api_exception';
-import type { HttpReply } from './http_client';
+import type { ConditionalReply, HttpReply } from './http_client';
 import { findMember, isJsonObject } from './json';
 
 export interface RequestOptions {
@@ -25,4 +25,22 @@ export async function performRequest(
   } catch (error) {
     throw toApiException(error);
   }
+}
+
+/** What a conditional request brings: "unchanged", or the new body, checked, with its tag. */
+export type ConditionalBody =
+  | { readonly changed: false }
+  | { readonly changed: true; readonly body: unknown; readonly etag: string | undefined };
+
+/** As `performRequest`, for an exchange that may answer "unchanged"; that answer has no body. */
+export async function performConditionalRequest(
+  call: () => Promise<ConditionalReply>,
+  options: RequestOptions,
+): Promise<ConditionalBody> {
+  let answer: ConditionalReply | undefined;
+  const body = await performRequest(async () => {
+    answer = await call();
+    return answer.changed ? answer.reply : { status: 304, body: null };
+  }, options);
+  return answer?.changed === true ? { changed: true, body, etag: answer.etag } : { changed: false };
 }

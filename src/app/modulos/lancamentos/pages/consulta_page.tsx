@@ -30,7 +30,7 @@ import { _DateButton } from './date_button';
 import { useDatePicker } from './date_picker';
 import { _LancamentoCard } from './lancamento_card';
 import { useScreenVisit } from '../../../../shared/core/screen_visit';
-import { VirtualList } from './virtual_list';
+import { VirtualList } from '../../../../shared/widgets/virtual_list';
 import { _RefreshAction } from './refresh_action';
 import { useFilaAoVivo } from './fila_ao_vivo';
 import { _ResumoFila, _SemConexaoLine } from './fila_marcas';

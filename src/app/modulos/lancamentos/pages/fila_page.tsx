@@ -27,7 +27,7 @@ import { _FilaLinha, _FilaVaga } from './fila_linha';
 import { useListaAoVivo } from './fila_ao_vivo';
 import { _ResumoFila, _SemConexaoLine } from './fila_marcas';
 import { _RefreshAction } from './refresh_action';
-import { VirtualList } from './virtual_list';
+import { VirtualList } from '../../../../shared/widgets/virtual_list';
 import './lancamentos_pages.css';
 import './fila_page.css';
 
@@ -179,7 +179,7 @@ const _FilaBody = observer(function FilaBody({ onCorrigir }: FilaBodyProps) {
 /** Quotes, the queue at a glance, the offline line, the chips and an action's failure. */
 const _Cabecalho = observer(function Cabecalho() {
   const store = useFilaStore();
-  const { cotacoes, filtro, listadaEm } = store;
+  const { cotacoes, filtro } = store;
   const resumo = resumoDaFila(store.fila, store.agora);
   return (
     <div className="fila-cabecalho">
@@ -201,8 +201,9 @@ const _Cabecalho = observer(function Cabecalho() {
           {store.esperasErro}
         </p>
       )}
-      {store.semConexao && listadaEm !== undefined && (
-        <_SemConexaoLine texto={consultaTexts.sentences.semConexao(horaTexto(listadaEm))} />
+      {/* The time is read only when shown: a refresh that finds nothing new redraws nothing. */}
+      {store.semConexao && store.listadaEm !== undefined && (
+        <_SemConexaoLine texto={consultaTexts.sentences.semConexao(horaTexto(store.listadaEm))} />
       )}
       {resumo !== undefined && <_ResumoFila resumo={resumo} />}
       <_FilaFiltros

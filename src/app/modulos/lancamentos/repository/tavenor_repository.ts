@@ -8,16 +8,20 @@ import {
   isoDate,
   notConfigured,
   numberOrString,
+  toApiException,
 } from '../../../../shared/core/api_exception';
 import { FetchHttpClient } from '../../../../shared/core/fetch_http_client';
-import type {
-  HttpClient,
-  HttpReply,
-  QueryParams,
-  RequestHeaders,
+import {
+  asksIfChanged,
+  type HttpClient,
+  type HttpReply,
+  type QueryParams,
+  type RequestHeaders,
 } from '../../../../shared/core/http_client';
 import { findMember, isJsonObject, type JsonObject } from '../../../../shared/core/json';
-import { performRequest } from '../../../../shared/core/service_request';
+import { performConditionalRequest, performRequest } from '../../../../shared/core/service_request';
+import { TaggedReplies } from '../../../../shared/core/tagged_replies';
+import type { ConfiguracaoModel } from '../../configuracoes/models/configuracao_model';
 import type { ConfiguracaoRepository } from '../../configuracoes/repository/configuracao_repository';
 import { Ambiente } from '../models/ambiente_model';
 import { type EsperaEstimada, esperaEstimadaFromJson } from '../models/espera_estimada_model';
@@ -89,6 +93,7 @@ function idDe(lancamento: Lancamento): number {
  */
 export class TavenorRepository {
   private readonly _http: HttpClient;
+  private readonly _listas = new TaggedReplies<readonly Lancamento[]>();
 
   constructor(
     private readonly _configuracaoRepository: Pick<ConfiguracaoRepository, 'load'>,
@@ -123,8 +128,7 @@ export class TavenorRepository {
     }
     const trimmed = cliente.trim();
     if (trimmed !== '') params.push(['cliente', trimmed]);
-    const body = await this._get(tavenorPaths.lancamentos, params);
-    return apiList(body).map((object) => Lancamento.fromJson(object));
+    return this._lista(tavenorPaths.lancamentos, params);
   }
 
   /** Every open entry of the day, whatever the query shown: the queue the places count in. */
@@ -246,11 +250,45 @@ export class TavenorRepository {
    * that carries one; every failure ends as an `ApiException`.
    */
   private async _request(call: (baseUrl: string) => Promise<HttpReply>): Promise<unknown> {
-    const config = await this._configuracaoRepository.load();
-    if (!config.isConfigured) throw notConfigured(tavenorMessages.notConfigured);
+    const config = await this._configuracao();
     // The address is built inside the call, so that a malformed server text is reported like
     // any other failed request.
     return performRequest(() => call(config.baseUrl), { checkEnvelope: true });
+  }
+
+  private async _configuracao(): Promise<ConfiguracaoModel> {
+    const config = await this._configuracaoRepository.load();
+    if (!config.isConfigured) throw notConfigured(tavenorMessages.notConfigured);
+    return config;
+  }
+
+  /**
+   * A list of entries. A client that can ask "only if changed" sends the tag of the list last
+   * read for the same query, and a list the service says is unchanged is neither read nor
+   * parsed again: the records read then come back, so that a screen finds them all equal.
+   */
+  private async _lista(path: string, params: QueryParams): Promise<Lancamento[]> {
+    const http = this._http;
+    const parse = (body: unknown): readonly Lancamento[] =>
+      Object.freeze(apiList(body).map((object) => Lancamento.fromJson(object)));
+    if (!asksIfChanged(http)) return [...parse(await this._get(path, params))];
+    const config = await this._configuracao();
+    let baseUrl: string;
+    try {
+      baseUrl = config.baseUrl;
+    } catch (error) {
+      throw toApiException(error);
+    }
+    const relative = path.replace(/^\/+/, '');
+    const lista = await this._listas.read(
+      JSON.stringify([baseUrl, relative, params]),
+      (etag) =>
+        performConditionalRequest(() => http.getIfChanged(`${baseUrl}/${relative}`, params, etag), {
+          checkEnvelope: true,
+        }),
+      parse,
+    );
+    return [...lista];
   }
 
   private _get(path: string, params?: QueryParams): Promise<unknown> {

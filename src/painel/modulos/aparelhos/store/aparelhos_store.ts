@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { namedActions } from '../../../../shared/core/store_annotations';
-import { failureText, StoreBase } from '../../../../shared/core/store_support';
+import { PainelStoreBase } from '../../../core/painel_store';
 import type { Aparelho } from '../models/aparelho_model';
 import type { Tentativas } from '../models/tentativas_model';
 import type { AparelhosRepository } from '../repository/aparelhos_repository';
@@ -11,18 +11,14 @@ export type AparelhosOperacoes = Pick<
 >;
 
 /** The doors and the day's wrong guesses, read when the screen opens and after each removal. */
-export class AparelhosStoreBase extends StoreBase {
+export class AparelhosStoreBase extends PainelStoreBase {
   portas: readonly Aparelho[] = [];
   tentativas: Tentativas = { porHora: [], enderecos: [], avisos: [] };
   vagas = 0;
-  carregando = false;
   carregado = false;
-  error = '';
   /** The address being removed, if any. */
   removendo: string | null = null;
   erroRemover = '';
-
-  private _carga = 0;
 
   constructor(private readonly _repository: AparelhosOperacoes) {
     super();
@@ -30,29 +26,15 @@ export class AparelhosStoreBase extends StoreBase {
 
   /** Overlapping reads: the newest answer wins; a failed read keeps the list it had. */
   async carregar(): Promise<void> {
-    const carga = ++this._carga;
-    this.carregando = true;
-    try {
-      const [aparelhos, tentativas] = await Promise.all([
-        this._repository.carregar(),
-        this._repository.carregarTentativas(),
-      ]);
-      if (carga !== this._carga) return;
-      this._update(() => {
+    await this._ler(
+      () => Promise.all([this._repository.carregar(), this._repository.carregarTentativas()]),
+      ([aparelhos, tentativas]) => {
         this.portas = aparelhos.portas;
         this.tentativas = tentativas;
         this.vagas = aparelhos.vagas;
         this.carregado = true;
-        this.error = '';
-        this.carregando = false;
-      });
-    } catch (error) {
-      if (carga !== this._carga) return;
-      this._update(() => {
-        this.error = failureText(error);
-        this.carregando = false;
-      });
-    }
+      },
+    );
   }
 
   /**
@@ -63,20 +45,15 @@ export class AparelhosStoreBase extends StoreBase {
     if (this.removendo !== null) return undefined;
     this.removendo = endereco;
     this.erroRemover = '';
-    let msg: string | undefined;
-    try {
-      msg = await this._repository.remover(endereco);
-    } catch (error) {
-      const erro = failureText(error);
-      this._update(() => {
-        this.erroRemover = erro;
-      });
-    }
-    this._update(() => {
-      this.removendo = null;
-    });
-    await this.carregar();
-    return msg;
+    const resultado = await this._mudar(
+      () => this._repository.remover(endereco),
+      (fim) => {
+        if (!fim.ok) this.erroRemover = fim.erro;
+        this.removendo = null;
+      },
+      () => this.carregar(),
+    );
+    return resultado.ok ? resultado.valor : undefined;
   }
 
   protected _describe(): ReadonlyArray<readonly [string, unknown]> {

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { namedActions } from '../../../../shared/core/store_annotations';
-import { failureText, StoreBase } from '../../../../shared/core/store_support';
+import { PainelStoreBase } from '../../../core/painel_store';
 import { cadastroVazio, type Alteracao, type Cadastro } from '../models/cadastro_model';
 import type { CadastroRepository } from '../repository/cadastro_repository';
 
@@ -14,36 +14,22 @@ export type Gravacao =
   { readonly ok: true; readonly msg: string } | { readonly ok: false; readonly error: string };
 
 /** People and areas as the service holds them, reloaded after every change. */
-export class CadastroStoreBase extends StoreBase {
+export class CadastroStoreBase extends PainelStoreBase {
   cadastro: Cadastro = cadastroVazio;
-  carregando = false;
-  error = '';
   gravando = false;
-
-  private _carga = 0;
 
   constructor(private readonly _repository: CadastroOperacoes) {
     super();
   }
 
   async carregar(): Promise<void> {
-    const carga = ++this._carga;
-    this.carregando = true;
     this.error = '';
-    try {
-      const cadastro = await this._repository.carregar();
-      if (carga !== this._carga) return;
-      this._update(() => {
+    await this._ler(
+      () => this._repository.carregar(),
+      (cadastro) => {
         this.cadastro = cadastro;
-        this.carregando = false;
-      });
-    } catch (error) {
-      if (carga !== this._carga) return;
-      this._update(() => {
-        this.error = failureText(error);
-        this.carregando = false;
-      });
-    }
+      },
+    );
   }
 
   /**
@@ -53,18 +39,16 @@ export class CadastroStoreBase extends StoreBase {
   async gravar(alteracao: Alteracao): Promise<Gravacao> {
     if (this.gravando) return { ok: false, error: '' };
     this.gravando = true;
-    let result: Gravacao;
-    try {
-      const msg = await this._repository.gravar(alteracao);
-      result = { ok: true, msg: msg.trim() === '' ? cadastroStoreMessages.gravado : msg };
-    } catch (error) {
-      result = { ok: false, error: failureText(error) };
-    }
-    this._update(() => {
-      this.gravando = false;
-    });
-    await this.carregar();
-    return result;
+    const resultado = await this._mudar(
+      () => this._repository.gravar(alteracao),
+      () => {
+        this.gravando = false;
+      },
+      () => this.carregar(),
+    );
+    if (!resultado.ok) return { ok: false, error: resultado.erro };
+    const msg = resultado.valor;
+    return { ok: true, msg: msg.trim() === '' ? cadastroStoreMessages.gravado : msg };
   }
 
   protected _describe(): ReadonlyArray<readonly [string, unknown]> {

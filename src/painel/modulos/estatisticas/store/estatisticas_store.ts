@@ -1,6 +1,7 @@
 import { computed, makeObservable, observable, observableRef } from 'mobx';
 import { namedActions } from '../../../../shared/core/store_annotations';
-import { failureText, StoreBase } from '../../../../shared/core/store_support';
+import { failureText } from '../../../../shared/core/store_support';
+import { PainelStoreBase } from '../../../core/painel_store';
 import type { Estatisticas } from '../models/estatisticas_model';
 import { intervaloDe, type Intervalo, type PeriodoTipo } from '../models/periodo';
 import type { EstatisticasRepository, Exportacao } from '../repository/estatisticas_repository';
@@ -8,18 +9,14 @@ import type { EstatisticasRepository, Exportacao } from '../repository/estatisti
 export type EstatisticasOperacoes = Pick<EstatisticasRepository, 'carregar' | 'exportar'>;
 
 /** The chosen period, its figures and its export. `hoje` comes from the session. */
-export class EstatisticasStoreBase extends StoreBase {
+export class EstatisticasStoreBase extends PainelStoreBase {
   tipo: PeriodoTipo = 'hoje';
   /** The range typed for "intervalo", yyyy-MM-dd. */
   de = '';
   ate = '';
   dados: Estatisticas | undefined = undefined;
-  carregando = false;
-  error = '';
   exportando = false;
   erroExportacao = '';
-
-  private _carga = 0;
 
   constructor(private readonly _repository: EstatisticasOperacoes) {
     super();
@@ -43,30 +40,23 @@ export class EstatisticasStoreBase extends StoreBase {
 
   async carregar(hoje: string): Promise<void> {
     const intervalo = this.intervalo(hoje);
-    const carga = ++this._carga;
     if ('problema' in intervalo) {
+      this._descartarLeituras();
       this.error = intervalo.problema;
       this.dados = undefined;
       this.carregando = false;
       return;
     }
-    this.carregando = true;
     this.error = '';
-    try {
-      const dados = await this._repository.carregar(intervalo);
-      if (carga !== this._carga) return;
-      this._update(() => {
+    await this._ler(
+      () => this._repository.carregar(intervalo),
+      (dados) => {
         this.dados = dados;
-        this.carregando = false;
-      });
-    } catch (error) {
-      if (carga !== this._carga) return;
-      this._update(() => {
+      },
+      () => {
         this.dados = undefined;
-        this.error = failureText(error);
-        this.carregando = false;
-      });
-    }
+      },
+    );
   }
 
   /** The period's entries as a file, or none with the reason in `erroExportacao`. */

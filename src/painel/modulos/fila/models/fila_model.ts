@@ -56,3 +56,28 @@ export function esperaMinutos(chegadaEm: number, agora: number): number {
 export function pessoas(lancamento: Pick<LancamentoAberto, 'adultos' | 'criancas'>): number {
   return lancamento.adultos + lancamento.criancas;
 }
+
+function iguais(a: LancamentoAberto, b: LancamentoAberto): boolean {
+  return (Object.keys(a) as (keyof LancamentoAberto)[]).every((campo) => a[campo] === b[campo]);
+}
+
+/**
+ * The list to show after a reload: the one shown itself when nothing changed, else the new one
+ * in its order with each unchanged party kept as the record shown, so that its row is not
+ * drawn again.
+ */
+export function filaRenovada(
+  mostrada: readonly LancamentoAberto[],
+  nova: readonly LancamentoAberto[],
+): readonly LancamentoAberto[] {
+  if (mostrada === nova) return mostrada;
+  const porId = new Map(mostrada.map((lancamento) => [lancamento.id, lancamento]));
+  let mudou = mostrada.length !== nova.length;
+  const renovada = nova.map((lancamento, i) => {
+    const antes = porId.get(lancamento.id);
+    const fica = antes !== undefined && iguais(antes, lancamento) ? antes : lancamento;
+    if (fica !== mostrada[i]) mudou = true;
+    return fica;
+  });
+  return mudou ? renovada : mostrada;
+}

@@ -1,7 +1,7 @@
 import { AppProgressBar } from '../../../../shared/widgets/app_progress_bar';
 import { cafeOutline, refreshOutline, timeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useInject } from '../../../../shared/core/inject';
 import { useConfirm, useTransientMessage } from '../../../../shared/core/overlays';
 import { AppButton } from '../../../../shared/widgets/app_button';
@@ -11,8 +11,14 @@ import { ScreenHeading } from '../../../widgets/screen_heading';
 import { esperaMinutos, type LancamentoAberto } from '../models/fila_model';
 import { FILA_REFRESH_MS, FilaStore } from '../store/fila_store';
 import { filaTexts as t } from '../fila_texts';
+import { VirtualList } from '../../../../shared/widgets/virtual_list';
 import { LancamentoCard } from './lancamento_card';
 import './fila_page.css';
+
+/** A row's height until drawn: a wide screen's one line; a narrow one's card is measured. */
+const ALTURA_ESTIMADA = 96;
+/** Rows drawn beyond the view, in pixels: a screen's scroll step, not a whole screen. */
+const OVERSCAN = 300;
 
 const horaCurta = new Intl.DateTimeFormat('pt-BR', {
   hour: '2-digit',
@@ -32,7 +38,15 @@ export const FilaPage = observer(function FilaPage() {
     return () => clearInterval(timer);
   }, [store]);
 
-  const finalizar = async (lancamento: LancamentoAberto): Promise<void> => {
+  // The same function on every drawing, so that a row whose party did not change is kept.
+  const finalizarAtual = useRef<(lancamento: LancamentoAberto) => Promise<void>>(async () => {});
+  const [aoFinalizar] = useState(
+    () =>
+      (lancamento: LancamentoAberto): void =>
+        void finalizarAtual.current(lancamento),
+  );
+
+  finalizarAtual.current = async (lancamento: LancamentoAberto): Promise<void> => {
     const confirmed = await confirm({
       title: t.labels.confirmarTitulo,
       message: t.sentences.confirmarMensagem(
@@ -47,7 +61,7 @@ export const FilaPage = observer(function FilaPage() {
     if (msg !== undefined) showMessage(msg, 'success');
   };
 
-  const { lancamentos, agora, carregado, carregando, error, erroFinalizar, finalizando } = store;
+  const { lancamentos, carregado, carregando, error, erroFinalizar } = store;
   return (
     <section className="painel-section" aria-label={t.labels.titulo}>
       <ScreenHeading
@@ -68,12 +82,7 @@ export const FilaPage = observer(function FilaPage() {
       {carregando && !carregado && <AppProgressBar label={t.busy.carregando} />}
       <ErrorBox text={error} />
       <ErrorBox text={erroFinalizar} />
-      {carregado && (
-        <p className="painel-muted" aria-live="polite">
-          {t.labels.resumo(lancamentos.length, store.pessoasAguardando)} ·{' '}
-          {t.labels.atualizadoAs(horaCurta.format(agora))}
-        </p>
-      )}
+      {carregado && <_Resumo />}
       {carregado && lancamentos.length === 0 && (
         <EmptyState
           icon={cafeOutline}
@@ -81,18 +90,48 @@ export const FilaPage = observer(function FilaPage() {
           message={t.sentences.vazioMensagem}
         />
       )}
-      <div className="painel-cards">
-        {lancamentos.map((lancamento) => (
-          <LancamentoCard
-            key={lancamento.id}
-            lancamento={lancamento}
-            agora={agora}
-            finalizando={finalizando === lancamento.id}
-            bloqueado={finalizando !== null}
-            onFinalizar={(chosen) => void finalizar(chosen)}
-          />
-        ))}
-      </div>
+      <_Lista aoFinalizar={aoFinalizar} />
     </section>
+  );
+});
+
+// The clock moves on with every reload: only these two parts read it, so that a reload that
+// found nothing new redraws the line of the time and lets the rows be.
+
+const _Resumo = observer(function Resumo() {
+  const store = useInject(FilaStore);
+  return (
+    <p className="painel-muted" aria-live="polite">
+      {t.labels.resumo(store.lancamentos.length, store.pessoasAguardando)} ·{' '}
+      {t.labels.atualizadoAs(horaCurta.format(store.agora))}
+    </p>
+  );
+});
+
+const _Lista = observer(function Lista({
+  aoFinalizar,
+}: {
+  readonly aoFinalizar: (lancamento: LancamentoAberto) => void;
+}) {
+  const store = useInject(FilaStore);
+  const { agora, finalizando } = store;
+  return (
+    <VirtualList
+      className="fila-lista"
+      items={store.lancamentos}
+      estimatedHeight={ALTURA_ESTIMADA}
+      gap={12}
+      overscan={OVERSCAN}
+      itemKey={(lancamento) => lancamento.id}
+      renderItem={(lancamento) => (
+        <LancamentoCard
+          lancamento={lancamento}
+          agora={agora}
+          finalizando={finalizando === lancamento.id}
+          bloqueado={finalizando !== null}
+          onFinalizar={aoFinalizar}
+        />
+      )}
+    />
   );
 });

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkDoneOutline, hourglassOutline } from 'ionicons/icons';
+import { memo } from 'react';
 import { AppButton } from '../../../../shared/widgets/app_button';
 import { AppSurface } from '../../../../shared/widgets/app_surface';
 import { esperaMinutos, type LancamentoAberto } from '../models/fila_model';
@@ -16,14 +17,13 @@ export interface LancamentoCardProps {
 }
 
 /** One waiting party: who, how long, where, and the button that finishes it. */
-export function LancamentoCard({
+export const LancamentoCard = memo(function LancamentoCard({
   lancamento,
   agora,
   finalizando,
   bloqueado,
   onFinalizar,
 }: LancamentoCardProps) {
-  const espera = t.labels.espera(esperaMinutos(lancamento.chegadaEm, agora));
   const flags: string[] = [];
   if (lancamento.preferencial) flags.push(t.labels.preferencial);
   if (lancamento.pet) flags.push(t.labels.pet);
@@ -31,18 +31,18 @@ export function LancamentoCard({
   return (
     <AppSurface innerSpacing={16}>
       <article className="fila-card" aria-label={lancamento.cliente}>
-        <div className="painel-row">
-          <h3 className="fila-cliente painel-grow">{lancamento.cliente}</h3>
-          <span className="fila-espera">
-            <IonIcon icon={hourglassOutline} aria-hidden="true" />
-            <span className="painel-visually-hidden">{t.labels.esperaRotulo}: </span>
-            {espera}
-          </span>
+        <div className="fila-quem">
+          <h3 className="fila-cliente">{lancamento.cliente}</h3>
+          <p className="painel-muted fila-chegada">
+            {t.labels.chegada(lancamento.hora)} ·{' '}
+            {t.labels.pessoas(lancamento.adultos, lancamento.criancas)}
+          </p>
         </div>
-        <p className="painel-muted">
-          {t.labels.chegada(lancamento.hora)} ·{' '}
-          {t.labels.pessoas(lancamento.adultos, lancamento.criancas)}
-        </p>
+        <span className="fila-espera">
+          <IonIcon icon={hourglassOutline} aria-hidden="true" />
+          <span className="painel-visually-hidden">{t.labels.esperaRotulo}: </span>
+          {t.labels.espera(esperaMinutos(lancamento.chegadaEm, agora))}
+        </span>
         <dl className="fila-detalhes">
           <div>
             <dt>{t.labels.ambiente}</dt>
@@ -53,14 +53,14 @@ export function LancamentoCard({
             <dd>{lancamento.funcionario}</dd>
           </div>
         </dl>
-        <div className="painel-row">
-          <div className="painel-row painel-grow">
-            {flags.map((flag) => (
-              <span key={flag} className="painel-chip">
-                {flag}
-              </span>
-            ))}
-          </div>
+        <div className="fila-marcas">
+          {flags.map((flag) => (
+            <span key={flag} className="painel-chip">
+              {flag}
+            </span>
+          ))}
+        </div>
+        <div className="fila-acao">
           <AppButton
             variant="outlined"
             icon={checkmarkDoneOutline}
@@ -73,5 +73,17 @@ export function LancamentoCard({
         </div>
       </article>
     </AppSurface>
+  );
+}, mesmoDesenho);
+
+/** The clock moves on every reload; the card is drawn again only when its wait's minute does. */
+function mesmoDesenho(a: LancamentoCardProps, b: LancamentoCardProps): boolean {
+  return (
+    a.lancamento === b.lancamento &&
+    a.finalizando === b.finalizando &&
+    a.bloqueado === b.bloqueado &&
+    a.onFinalizar === b.onFinalizar &&
+    esperaMinutos(a.lancamento.chegadaEm, a.agora) ===
+      esperaMinutos(b.lancamento.chegadaEm, b.agora)
   );
 }

@@ -1,7 +1,7 @@
 import { computed, makeObservable, observable, observableRef } from 'mobx';
 import { namedActions } from '../../../../shared/core/store_annotations';
-import { failureText, StoreBase } from '../../../../shared/core/store_support';
-import { pessoas, type LancamentoAberto } from '../models/fila_model';
+import { PainelStoreBase } from '../../../core/painel_store';
+import { filaRenovada, pessoas, type LancamentoAberto } from '../models/fila_model';
 import type { FilaRepository } from '../repository/fila_repository';
 
 export type FilaOperacoes = Pick<FilaRepository, 'carregar' | 'finalizar'>;
@@ -14,19 +14,15 @@ export const filaStoreMessages = {
 export const FILA_REFRESH_MS = 15_000;
 
 /** The open parties of the day, read again by the screen on a schedule. */
-export class FilaStoreBase extends StoreBase {
+export class FilaStoreBase extends PainelStoreBase {
   lancamentos: readonly LancamentoAberto[] = [];
   /** The service's clock at the last answer, epoch ms; 0 before the first one. */
   agora = 0;
-  carregando = false;
   /** Whether a list has come at least once. */
   carregado = false;
-  error = '';
   /** The party being finished, if any. */
   finalizando: number | null = null;
   erroFinalizar = '';
-
-  private _carga = 0;
 
   constructor(private readonly _repository: FilaOperacoes) {
     super();
@@ -37,29 +33,21 @@ export class FilaStoreBase extends StoreBase {
   }
 
   /**
-   * Overlapping reads: the newest answer wins; a failed read keeps the list it had.
-   * `automatica` marks a read of the screen's timer, not of the manager.
+   * Overlapping reads: the newest answer wins; a failed read keeps the list it had. The
+   * parties that did not change keep their records, so that their rows are not drawn again.
+   * `automatica` marks a read of the screen's timer, not of the manager: it shows no wait.
    */
   async carregar(automatica = false): Promise<void> {
-    const carga = ++this._carga;
-    this.carregando = true;
-    try {
-      const fila = await this._repository.carregar(automatica);
-      if (carga !== this._carga) return;
-      this._update(() => {
-        this.lancamentos = fila.lancamentos;
+    await this._ler(
+      () => this._repository.carregar(automatica),
+      (fila) => {
+        this.lancamentos = filaRenovada(this.lancamentos, fila.lancamentos);
         this.agora = fila.agora;
         this.carregado = true;
-        this.error = '';
-        this.carregando = false;
-      });
-    } catch (error) {
-      if (carga !== this._carga) return;
-      this._update(() => {
-        this.error = failureText(error);
-        this.carregando = false;
-      });
-    }
+      },
+      undefined,
+      automatica,
+    );
   }
 
   /**
@@ -70,21 +58,16 @@ export class FilaStoreBase extends StoreBase {
     if (this.finalizando !== null) return undefined;
     this.finalizando = id;
     this.erroFinalizar = '';
-    let msg: string | undefined;
-    try {
-      const reply = await this._repository.finalizar(id);
-      msg = reply.trim() === '' ? filaStoreMessages.finalizado : reply;
-    } catch (error) {
-      const erro = failureText(error);
-      this._update(() => {
-        this.erroFinalizar = erro;
-      });
-    }
-    this._update(() => {
-      this.finalizando = null;
-    });
-    await this.carregar();
-    return msg;
+    const resultado = await this._mudar(
+      () => this._repository.finalizar(id),
+      (fim) => {
+        if (!fim.ok) this.erroFinalizar = fim.erro;
+        this.finalizando = null;
+      },
+      () => this.carregar(),
+    );
+    if (!resultado.ok) return undefined;
+    return resultado.valor.trim() === '' ? filaStoreMessages.finalizado : resultado.valor;
   }
 
   protected _describe(): ReadonlyArray<readonly [string, unknown]> {

@@ -1,0 +1,75 @@
+import { failureText, StoreBase } from '../../shared/core/store_support';
+
+/** How a change ended: what the service answered, or the text of its failure. */
+export type Resultado<T> =
+  { readonly ok: true; readonly valor: T } | { readonly ok: false; readonly erro: string };
+
+/**
+ * What the panel's stores share: reads that may overlap, of which the newest answer wins, and
+ * changes after which the screen's data is read again whatever became of them, since another
+ * panel or a tablet may have changed it too. The observable subclass annotates `carregando`
+ * and `error` with its own fields.
+ */
+export abstract class PainelStoreBase extends StoreBase {
+  carregando = false;
+  /** Why the last read failed; empty once one succeeds. */
+  error = '';
+
+  private _carga = 0;
+
+  /**
+   * One read. Only the newest read's answer is taken, by `mostrar`; a failure gives its text to
+   * `error` and calls `falhou`, which by default keeps what is shown. A read `emSilencio` (a
+   * screen's own reload) shows no wait.
+   */
+  protected async _ler<T>(
+    ler: () => Promise<T>,
+    mostrar: (valor: T) => void,
+    falhou: () => void = () => undefined,
+    emSilencio = false,
+  ): Promise<void> {
+    const carga = ++this._carga;
+    if (!emSilencio) this.carregando = true;
+    try {
+      const valor = await ler();
+      if (carga !== this._carga) return;
+      this._update(() => {
+        mostrar(valor);
+        this.error = '';
+        this.carregando = false;
+      });
+    } catch (error) {
+      if (carga !== this._carga) return;
+      this._update(() => {
+        falhou();
+        this.error = failureText(error);
+        this.carregando = false;
+      });
+    }
+  }
+
+  /** Makes a read started before it lose to the next one, as a change of what is asked does. */
+  protected _descartarLeituras(): void {
+    this._carga += 1;
+  }
+
+  /**
+   * One change: `fazer` runs, `terminou` clears the change's busy mark (and takes its failure's
+   * text, if any), and then `recarregar` reads the data again, after a failure too.
+   */
+  protected async _mudar<T>(
+    fazer: () => Promise<T>,
+    terminou: (resultado: Resultado<T>) => void,
+    recarregar: () => Promise<void>,
+  ): Promise<Resultado<T>> {
+    let resultado: Resultado<T>;
+    try {
+      resultado = { ok: true, valor: await fazer() };
+    } catch (error) {
+      resultado = { ok: false, erro: failureText(error) };
+    }
+    this._update(() => terminou(resultado));
+    await recarregar();
+    return resultado;
+  }
+}
