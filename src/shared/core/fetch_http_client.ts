@@ -122,7 +122,7 @@ export class FetchHttpClient implements HttpClient, ConditionalGet {
         const text = await withinDeadline(cappedText(response, cancel), receiveMs, cancel);
         body = textReplyBody(response.headers.get('Content-Type'), text);
       } catch (error) {
-        throw transportFailure(error);
+        throw transportFailure(error, init.method ?? 'GET');
       }
       return acceptReply(response.status, body);
     });
