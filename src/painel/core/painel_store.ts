@@ -1,4 +1,5 @@
 import { failureText, StoreBase } from '../../shared/core/store_support';
+import { NewestWins } from './newest_wins';
 
 /** How a change ended: what the service answered, or the text of its failure. */
 export type Resultado<T> =
@@ -15,7 +16,7 @@ export abstract class PainelStoreBase extends StoreBase {
   /** Why the last read failed; empty once one succeeds. */
   error = '';
 
-  private _carga = 0;
+  private readonly _leituras = new NewestWins();
 
   /**
    * One read. Only the newest read's answer is taken, by `mostrar`; a failure gives its text to
@@ -28,29 +29,27 @@ export abstract class PainelStoreBase extends StoreBase {
     falhou: () => void = () => undefined,
     emSilencio = false,
   ): Promise<void> {
-    const carga = ++this._carga;
     if (!emSilencio) this.carregando = true;
-    try {
-      const valor = await ler();
-      if (carga !== this._carga) return;
-      this._update(() => {
-        mostrar(valor);
-        this.error = '';
-        this.carregando = false;
-      });
-    } catch (error) {
-      if (carga !== this._carga) return;
-      this._update(() => {
-        falhou();
-        this.error = failureText(error);
-        this.carregando = false;
-      });
-    }
+    await this._leituras.run(
+      ler,
+      (valor) =>
+        this._update(() => {
+          mostrar(valor);
+          this.error = '';
+          this.carregando = false;
+        }),
+      (error) =>
+        this._update(() => {
+          falhou();
+          this.error = failureText(error);
+          this.carregando = false;
+        }),
+    );
   }
 
   /** Makes a read started before it lose to the next one, as a change of what is asked does. */
   protected _descartarLeituras(): void {
-    this._carga += 1;
+    this._leituras.superar();
   }
 
   /**

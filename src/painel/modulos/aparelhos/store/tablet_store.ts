@@ -1,35 +1,24 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { namedActions } from '../../../../shared/core/store_annotations';
-import { failureText, StoreBase } from '../../../../shared/core/store_support';
+import { PainelStoreBase } from '../../../core/painel_store';
 import type { TabletConfig } from '../models/tablet_model';
 import type { TabletRepository } from '../repository/tablet_repository';
 
-/** The settings card's data: read once per showing; a failed read says why. */
-export class TabletStoreBase extends StoreBase {
+/** The settings card's data: read each time it is shown; a failed read says why. */
+export class TabletStoreBase extends PainelStoreBase {
   config: TabletConfig | null = null;
-  carregando = false;
-  error = '';
 
   constructor(private readonly _repository: Pick<TabletRepository, 'carregar'>) {
     super();
   }
 
   async carregar(): Promise<void> {
-    if (this.carregando) return;
-    this.carregando = true;
-    try {
-      const config = await this._repository.carregar();
-      this._update(() => {
+    await this._ler(
+      () => this._repository.carregar(),
+      (config) => {
         this.config = config;
-        this.error = '';
-        this.carregando = false;
-      });
-    } catch (error) {
-      this._update(() => {
-        this.error = failureText(error);
-        this.carregando = false;
-      });
-    }
+      },
+    );
   }
 
   protected _describe(): ReadonlyArray<readonly [string, unknown]> {

@@ -1,20 +1,16 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { namedActions } from '../../../../shared/core/store_annotations';
-import { failureText, StoreBase } from '../../../../shared/core/store_support';
+import { PainelStoreBase } from '../../../core/painel_store';
 import type { EstadoDasCopias } from '../models/copias_model';
 import type { CopiasRepository } from '../repository/copias_repository';
 
 export type CopiasOperacoes = Pick<CopiasRepository, 'carregar' | 'copiar'>;
 
 /** The backups' state, read when the screen opens and after each copy asked for. */
-export class CopiasStoreBase extends StoreBase {
+export class CopiasStoreBase extends PainelStoreBase {
   estado: EstadoDasCopias | null = null;
-  carregando = false;
-  error = '';
   copiando = false;
   erroCopiar = '';
-
-  private _carga = 0;
 
   constructor(private readonly _repository: CopiasOperacoes) {
     super();
@@ -22,23 +18,12 @@ export class CopiasStoreBase extends StoreBase {
 
   /** Overlapping reads: the newest answer wins; a failed read keeps the state it had. */
   async carregar(): Promise<void> {
-    const carga = ++this._carga;
-    this.carregando = true;
-    try {
-      const estado = await this._repository.carregar();
-      if (carga !== this._carga) return;
-      this._update(() => {
+    await this._ler(
+      () => this._repository.carregar(),
+      (estado) => {
         this.estado = estado;
-        this.error = '';
-        this.carregando = false;
-      });
-    } catch (error) {
-      if (carga !== this._carga) return;
-      this._update(() => {
-        this.error = failureText(error);
-        this.carregando = false;
-      });
-    }
+      },
+    );
   }
 
   /**
@@ -49,20 +34,15 @@ export class CopiasStoreBase extends StoreBase {
     if (this.copiando) return undefined;
     this.copiando = true;
     this.erroCopiar = '';
-    let msg: string | undefined;
-    try {
-      msg = await this._repository.copiar();
-    } catch (error) {
-      const erro = failureText(error);
-      this._update(() => {
-        this.erroCopiar = erro;
-      });
-    }
-    this._update(() => {
-      this.copiando = false;
-    });
-    await this.carregar();
-    return msg;
+    const resultado = await this._mudar(
+      () => this._repository.copiar(),
+      (feito) => {
+        this.copiando = false;
+        if (!feito.ok) this.erroCopiar = feito.erro;
+      },
+      () => this.carregar(),
+    );
+    return resultado.ok ? resultado.valor : undefined;
   }
 
   protected _describe(): ReadonlyArray<readonly [string, unknown]> {
