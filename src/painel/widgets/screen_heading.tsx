@@ -1,4 +1,6 @@
+import { refreshOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { AppButton } from '../../shared/widgets/app_button';
 import { SectionHeading } from '../../shared/widgets/section_heading';
 
 export interface ScreenHeadingProps {
@@ -24,5 +26,22 @@ export function ScreenHeading({ title, subtitle, icon, action }: ScreenHeadingPr
       </div>
       {action}
     </div>
+  );
+}
+
+/** A screen's "Atualizar": reads its data again, off while a read runs. */
+export function RefreshAction({
+  label,
+  busy,
+  onRefresh,
+}: {
+  readonly label: string;
+  readonly busy: boolean;
+  readonly onRefresh: () => void;
+}) {
+  return (
+    <AppButton variant="text" icon={refreshOutline} disabled={busy} onClick={onRefresh}>
+      {label}
+    </AppButton>
   );
 }

@@ -1,4 +1,4 @@
-import { hardwareChipOutline, refreshOutline, tabletPortraitOutline } from 'ionicons/icons';
+import { hardwareChipOutline, tabletPortraitOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useInject } from '../../../../shared/core/inject';
@@ -8,7 +8,7 @@ import { AppProgressBar } from '../../../../shared/widgets/app_progress_bar';
 import { AppSurface } from '../../../../shared/widgets/app_surface';
 import { EmptyState } from '../../../../shared/widgets/empty_state';
 import { ErrorBox } from '../../../../shared/widgets/error_box';
-import { ScreenHeading } from '../../../widgets/screen_heading';
+import { RefreshAction, ScreenHeading } from '../../../widgets/screen_heading';
 import { aparelhosTexts as t } from '../aparelhos_texts';
 import { AparelhosStore } from '../store/aparelhos_store';
 import { TentativasSection } from './tentativas_section';
@@ -46,14 +46,11 @@ export const AparelhosPage = observer(function AparelhosPage() {
         subtitle={t.sentences.subtitulo}
         icon={tabletPortraitOutline}
         action={
-          <AppButton
-            variant="text"
-            icon={refreshOutline}
-            disabled={carregando}
-            onClick={() => void store.carregar()}
-          >
-            {t.labels.atualizar}
-          </AppButton>
+          <RefreshAction
+            label={t.labels.atualizar}
+            busy={carregando}
+            onRefresh={() => void store.carregar()}
+          />
         }
       />
       <ConfigurarTabletCard />

@@ -1,4 +1,4 @@
-import { listOutline, receiptOutline, refreshOutline } from 'ionicons/icons';
+import { listOutline, receiptOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useInject } from '../../../../shared/core/inject';
@@ -6,7 +6,7 @@ import { AppButton } from '../../../../shared/widgets/app_button';
 import { AppProgressBar } from '../../../../shared/widgets/app_progress_bar';
 import { EmptyState } from '../../../../shared/widgets/empty_state';
 import { ErrorBox } from '../../../../shared/widgets/error_box';
-import { ScreenHeading } from '../../../widgets/screen_heading';
+import { RefreshAction, ScreenHeading } from '../../../widgets/screen_heading';
 import { atividadeTexts as t } from '../atividade_texts';
 import { AtividadeStore } from '../store/atividade_store';
 import './atividade_page.css';
@@ -29,14 +29,11 @@ export const AtividadePage = observer(function AtividadePage() {
         subtitle={t.sentences.subtitulo}
         icon={receiptOutline}
         action={
-          <AppButton
-            variant="text"
-            icon={refreshOutline}
-            disabled={carregando}
-            onClick={() => void store.carregar()}
-          >
-            {t.labels.atualizar}
-          </AppButton>
+          <RefreshAction
+            label={t.labels.atualizar}
+            busy={carregando}
+            onRefresh={() => void store.carregar()}
+          />
         }
       />
       {carregando && <AppProgressBar label={t.busy.carregando} />}

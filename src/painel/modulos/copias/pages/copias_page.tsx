@@ -1,10 +1,4 @@
-import {
-  cloudDownloadOutline,
-  keyOutline,
-  refreshOutline,
-  saveOutline,
-  warningOutline,
-} from 'ionicons/icons';
+import { cloudDownloadOutline, keyOutline, saveOutline, warningOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useInject } from '../../../../shared/core/inject';
@@ -14,7 +8,7 @@ import { AppProgressBar } from '../../../../shared/widgets/app_progress_bar';
 import { AppSurface } from '../../../../shared/widgets/app_surface';
 import { EmptyState } from '../../../../shared/widgets/empty_state';
 import { ErrorBox } from '../../../../shared/widgets/error_box';
-import { ScreenHeading } from '../../../widgets/screen_heading';
+import { RefreshAction, ScreenHeading } from '../../../widgets/screen_heading';
 import { copiasTexts as t } from '../copias_texts';
 import {
   avisosDasCopias,
@@ -65,14 +59,11 @@ export const CopiasPage = observer(function CopiasPage() {
         subtitle={t.sentences.subtitulo}
         icon={saveOutline}
         action={
-          <AppButton
-            variant="text"
-            icon={refreshOutline}
-            disabled={carregando}
-            onClick={() => void store.carregar()}
-          >
-            {t.labels.atualizar}
-          </AppButton>
+          <RefreshAction
+            label={t.labels.atualizar}
+            busy={carregando}
+            onRefresh={() => void store.carregar()}
+          />
         }
       />
       {carregando && estado === null && <AppProgressBar label={t.busy.carregando} />}

@@ -1,13 +1,12 @@
 import { AppProgressBar } from '../../../../shared/widgets/app_progress_bar';
-import { cafeOutline, refreshOutline, timeOutline } from 'ionicons/icons';
+import { cafeOutline, timeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useInject } from '../../../../shared/core/inject';
 import { useConfirm, useTransientMessage } from '../../../../shared/core/overlays';
-import { AppButton } from '../../../../shared/widgets/app_button';
 import { EmptyState } from '../../../../shared/widgets/empty_state';
 import { ErrorBox } from '../../../../shared/widgets/error_box';
-import { ScreenHeading } from '../../../widgets/screen_heading';
+import { RefreshAction, ScreenHeading } from '../../../widgets/screen_heading';
 import { esperaMinutos, type LancamentoAberto } from '../models/fila_model';
 import { FILA_REFRESH_MS, FilaStore } from '../store/fila_store';
 import { filaTexts as t } from '../fila_texts';
@@ -69,14 +68,11 @@ export const FilaPage = observer(function FilaPage() {
         subtitle={t.sentences.subtitulo}
         icon={timeOutline}
         action={
-          <AppButton
-            variant="text"
-            icon={refreshOutline}
-            disabled={carregando}
-            onClick={() => void store.carregar()}
-          >
-            {t.labels.atualizar}
-          </AppButton>
+          <RefreshAction
+            label={t.labels.atualizar}
+            busy={carregando}
+            onRefresh={() => void store.carregar()}
+          />
         }
       />
       {carregando && !carregado && <AppProgressBar label={t.busy.carregando} />}
