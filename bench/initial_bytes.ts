@@ -2,7 +2,7 @@ import { appFirstScreen, blankFirstScreen, codeGzip, largest } from './initial_f
 
 export default {
   name: 'initial bytes: JS + CSS the first screen loads, gzip, vs blank Ionic app',
-  target: 1.5,
+  target: 1.4,
   async measure() {
     const app = await appFirstScreen();
     const blank = await blankFirstScreen();

@@ -3,7 +3,7 @@ import { appFirstScreen, blankFirstScreen, largest } from './initial_files';
 
 export default {
   name: 'initial raw JS: scripts the first screen loads, uncompressed, vs blank Ionic app',
-  target: 1.6,
+  target: 1.45,
   async measure() {
     const app = await appFirstScreen();
     const blank = await blankFirstScreen();
