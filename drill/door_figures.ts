@@ -51,10 +51,16 @@ export function finishFigures(meant: readonly Meant[], rows: Rows) {
 /** The longest silence, whether the form held its text after every failure, what was said. */
 export function hostFigures(meant: readonly Meant[]) {
   const outcomes = meant.map(({ outcome }) => outcome);
-  const longest = Math.max(0, ...outcomes.map((outcome) => outcome.longestSilenceMs));
+  const longest = outcomes.reduce<Outcome | undefined>(
+    (found, outcome) =>
+      found === undefined || outcome.longestSilenceMs > found.longestSilenceMs ? outcome : found,
+    undefined,
+  );
+  const longestMs = longest?.longestSilenceMs ?? 0;
   return {
-    maior_espera_sem_mensagem_s: Number((longest / 1000).toFixed(1)),
-    espera_dentro_de_6_s: longest <= SILENCE_LIMIT_MS,
+    maior_espera_sem_mensagem_s: Number((longestMs / 1000).toFixed(1)),
+    maior_espera_em: longest?.silentStep ?? '',
+    espera_dentro_de_6_s: longestMs <= SILENCE_LIMIT_MS,
     formulario_mantido: outcomes.every((outcome) => outcome.formKept),
     formularios_verificados: outcomes.reduce((sum, outcome) => sum + outcome.formChecks, 0),
     dito_ao_anfitriao: toldTexts(meant),

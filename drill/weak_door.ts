@@ -56,12 +56,14 @@ async function flapping(api: TcpProxy): Promise<() => void> {
 
 // A black hole takes the app's whole bound (37 s) per tap: few taps, or the drill runs long.
 export const CASES: readonly DoorCase[] = [
-  { name: '800 ms a cada sentido', proxy: { delayMs: 800 }, parties: 10, finishes: 3, taps: 6 },
+  // Every case runs at once: the longest sets the drill's length, so the slow ones take fewer
+  // parties; each party still meets the fault on every call.
+  { name: '800 ms a cada sentido', proxy: { delayMs: 800 }, parties: 6, finishes: 3, taps: 6 },
   {
     name: '20 % dos pedidos retidos por 20 s',
     proxy: { faultFor: some(0.2, { kind: 'stall', ms: 20_000 }), seed: 7 },
-    // Each stall costs the host 20 s: half the parties keep the case near the others' length.
-    parties: 5,
+    // Each stall costs the host 20 s: three parties meet about ten of them.
+    parties: 3,
     finishes: 3,
     taps: 6,
   },
@@ -76,7 +78,7 @@ export const CASES: readonly DoorCase[] = [
     name: 'buraco negro',
     proxy: {},
     during: stays('black-hole'),
-    parties: 2,
+    parties: 1,
     finishes: 1,
     taps: 1,
   },
