@@ -9,12 +9,12 @@ export interface Meant {
   readonly outcome: Outcome;
 }
 
-type Rows = ReadonlyMap<string, { stored: number; finished: number }>;
+type Rows = ReadonlyMap<string, { stored: number; finished: number; adultos: number }>;
 
 /**
  * Parties the host meant to register against the rows stored: lost (told success, no row, or
- * meant and never stored when the host kept trying), duplicated (more than one row), and rows
- * stored although the host was never told so.
+ * meant and never stored when the host kept trying), duplicated (more than one row), rows
+ * stored although the host was never told so, and rows as the host last meant them.
  */
 export function registrationFigures(meant: readonly Meant[], rows: Rows, { strict = false } = {}) {
   const stored = (cliente: string) => rows.get(cliente)?.stored ?? 0;
@@ -30,6 +30,11 @@ export function registrationFigures(meant: readonly Meant[], rows: Rows, { stric
     duplicadas: meant.filter(({ cliente }) => stored(cliente) > 1).length,
     gravadas_sem_aviso: meant.filter(
       ({ cliente, outcome }) => !outcome.success && stored(cliente) > 0,
+    ).length,
+    // One row, with the count the host last gave: an edit after a lost reply was put right.
+    gravadas_como_pretendidas: meant.filter(
+      ({ cliente, outcome }) =>
+        stored(cliente) === 1 && rows.get(cliente)?.adultos === outcome.adultos,
     ).length,
     toques: meant.reduce((sum, { outcome }) => sum + outcome.taps, 0),
   };

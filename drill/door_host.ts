@@ -47,6 +47,8 @@ export interface Outcome {
   readonly longestSilenceMs: number;
   /** The step that wait was in ('' for none). */
   readonly silentStep: string;
+  /** For a party: how many adults the host last meant it to have. */
+  readonly adultos?: number;
   /** After every failed registration the form still held what the host had typed. */
   readonly formKept: boolean;
   /** How many failed registrations that was checked after. */
@@ -346,6 +348,7 @@ export async function openDoor(
       const ended = (success: boolean, taps: number): Outcome => ({
         success,
         taps,
+        adultos,
         told,
         longestSilenceMs,
         silentStep,
@@ -451,12 +454,13 @@ export async function openDoor(
         await button.click();
         await opened;
         const confirm = page.getByRole('alertdialog').getByRole('button', { name: 'Finalizar' });
-        // Failed, or the list came back without the party open: either way the tap is over.
+        // Over once it failed with its reason shown; gone from the list without one, it went
+        // through, and the tap ends with the word that says so.
         const result = await tapAndRead(confirm, TEXTS.finished, async () => {
           if ((await loading.count()) > 0 || (await busy.count()) > 0) return false;
           const failure = await results.locator('.lancamentos-results-failure').count();
           const said = await results.locator('.app-error-box').count();
-          return failure > 0 || said > 0 || (await button.count()) === 0;
+          return failure > 0 || said > 0;
         });
         told.push(...result.told);
         longestSilenceMs = Math.max(longestSilenceMs, result.silenceMs);

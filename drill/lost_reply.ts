@@ -81,7 +81,10 @@ function registration(
     const host = hostFigures(meant);
     return {
       held:
-        parties.perdidas === 0 && parties.duplicadas === 0 && parties.ditas_lancadas === PARTIES,
+        parties.perdidas === 0 &&
+        parties.duplicadas === 0 &&
+        parties.ditas_lancadas === PARTIES &&
+        parties.gravadas_como_pretendidas === PARTIES,
       figures: { ...parties, ...host, respostas_cortadas: place.api.counts.cut },
     };
   });

@@ -58,13 +58,13 @@ async function flapping(api: TcpProxy): Promise<() => void> {
 export const CASES: readonly DoorCase[] = [
   // Every case runs at once: the longest sets the drill's length, so the slow ones take fewer
   // parties; each party still meets the fault on every call.
-  { name: '800 ms a cada sentido', proxy: { delayMs: 800 }, parties: 6, finishes: 3, taps: 6 },
+  { name: '800 ms a cada sentido', proxy: { delayMs: 800 }, parties: 4, finishes: 2, taps: 6 },
   {
     name: '20 % dos pedidos retidos por 20 s',
     proxy: { faultFor: some(0.2, { kind: 'stall', ms: 20_000 }), seed: 7 },
-    // Each stall costs the host 20 s: three parties meet about ten of them.
-    parties: 3,
-    finishes: 3,
+    // Each stall on the host's way costs 20 s: two parties and two finishes meet several.
+    parties: 2,
+    finishes: 2,
     taps: 6,
   },
   {
