@@ -9,12 +9,12 @@ export interface Meant {
   readonly outcome: Outcome;
 }
 
-type Rows = ReadonlyMap<string, { stored: number; finished: number }>;
+type Rows = ReadonlyMap<string, { stored: number; finished: number; adultos: number }>;
 
 /**
  * Parties the host meant to register against the rows stored: lost (told success, no row, or
- * meant and never stored when the host kept trying), duplicated (more than one row), and rows
- * stored although the host was never told so.
+ * meant and never stored when the host kept trying), duplicated (more than one row), rows
+ * stored although the host was never told so, and rows as the host last meant them.
  */
 export function registrationFigures(meant: readonly Meant[], rows: Rows, { strict = false } = {}) {
   const stored = (cliente: string) => rows.get(cliente)?.stored ?? 0;
@@ -30,6 +30,11 @@ export function registrationFigures(meant: readonly Meant[], rows: Rows, { stric
     duplicadas: meant.filter(({ cliente }) => stored(cliente) > 1).length,
     gravadas_sem_aviso: meant.filter(
       ({ cliente, outcome }) => !outcome.success && stored(cliente) > 0,
+    ).length,
+    // One row, with the count the host last gave: an edit after a lost reply was put right.
+    gravadas_como_pretendidas: meant.filter(
+      ({ cliente, outcome }) =>
+        stored(cliente) === 1 && rows.get(cliente)?.adultos === outcome.adultos,
     ).length,
     toques: meant.reduce((sum, { outcome }) => sum + outcome.taps, 0),
   };
@@ -51,10 +56,16 @@ export function finishFigures(meant: readonly Meant[], rows: Rows) {
 /** The longest silence, whether the form held its text after every failure, what was said. */
 export function hostFigures(meant: readonly Meant[]) {
   const outcomes = meant.map(({ outcome }) => outcome);
-  const longest = Math.max(0, ...outcomes.map((outcome) => outcome.longestSilenceMs));
+  const longest = outcomes.reduce<Outcome | undefined>(
+    (found, outcome) =>
+      found === undefined || outcome.longestSilenceMs > found.longestSilenceMs ? outcome : found,
+    undefined,
+  );
+  const longestMs = longest?.longestSilenceMs ?? 0;
   return {
-    maior_espera_sem_mensagem_s: Number((longest / 1000).toFixed(1)),
-    espera_dentro_de_6_s: longest <= SILENCE_LIMIT_MS,
+    maior_espera_sem_mensagem_s: Number((longestMs / 1000).toFixed(1)),
+    maior_espera_em: longest?.silentStep ?? '',
+    espera_dentro_de_6_s: longestMs <= SILENCE_LIMIT_MS,
     formulario_mantido: outcomes.every((outcome) => outcome.formKept),
     formularios_verificados: outcomes.reduce((sum, outcome) => sum + outcome.formChecks, 0),
     dito_ao_anfitriao: toldTexts(meant),

@@ -14,6 +14,15 @@ import { pointAppAt, tabletContext } from '../bench/chromium.js';
 export const TEXTS = {
   registered: 'Entrada lançada com sucesso.',
   finished: 'Entrada finalizada.',
+  /** After a lost reply, the service's word that the key's entry is in. */
+  alreadyStored: 'já foi registrada',
+  /** ... stored, but not as the form now says: the app offers its correction. */
+  storedOtherwise: 'com outros dados',
+  /** The question before a second open entry of the same party. */
+  openEntry: 'Já existe uma entrada aberta para',
+  correct: 'Corrigir a entrada registrada',
+  leave: 'Sair',
+  cancel: 'Cancelar',
 } as const;
 
 /** What the host does after a failed tap. */
@@ -25,7 +34,10 @@ export interface Party {
 }
 
 export interface Outcome {
-  /** The host was told it worked. */
+  /**
+   * The host was told it worked: for a party, that it is in (registered, already registered
+   * by the lost send, or open already, the second entry declined).
+   */
   readonly success: boolean;
   /** Taps on the button that does it, the first included. */
   readonly taps: number;
@@ -33,6 +45,10 @@ export interface Outcome {
   readonly told: string[];
   /** The longest time from a tap to the first message after it, in ms. */
   readonly longestSilenceMs: number;
+  /** The step that wait was in ('' for none). */
+  readonly silentStep: string;
+  /** For a party: how many adults the host last meant it to have. */
+  readonly adultos?: number;
   /** After every failed registration the form still held what the host had typed. */
   readonly formKept: boolean;
   /** How many failed registrations that was checked after. */
@@ -51,6 +67,9 @@ export const NO_MESSAGE = `(nenhuma mensagem em ${STEP_MS / 1000} s)`;
 export const NOT_LISTED = '(a entrada não aparece mais entre as abertas)';
 /** Noted when the list already shows the party finished, so there is nothing to tap. */
 export const SHOWN_FINISHED = '(a lista já mostra a entrada finalizada)';
+
+/** A finish's only measured wait: from the dialog's "Finalizar" to the first message. */
+const FINISH_STEP = 'finalizar';
 
 function think(page: Page): Promise<void> {
   return page.waitForTimeout(THINK_MS);
@@ -77,14 +96,17 @@ function unseenMessages(look: boolean): string[] | false {
     '[aria-live]',
     '.lancamentos-results-failure p',
   ];
-  const selector = [...live.map((part) => `${screen} ${part}`), 'ion-toast'].join(', ');
+  // Toasts and dialogs sit outside the screens; their text is a property.
+  const selector = [...live.map((part) => `${screen} ${part}`), 'ion-toast', 'ion-alert'].join(
+    ', ',
+  );
   const texts: string[] = [];
   for (const element of document.querySelectorAll<HTMLElement>(selector)) {
     if (element.getClientRects().length === 0) continue;
     if (getComputedStyle(element).visibility === 'hidden') continue;
     if (element.classList.contains('overlay-hidden')) continue;
     const message =
-      element.tagName === 'ION-TOAST'
+      element.tagName === 'ION-TOAST' || element.tagName === 'ION-ALERT'
         ? (element as HTMLElement & { message?: unknown }).message
         : element.textContent;
     const text = typeof message === 'string' ? message.trim() : '';
@@ -180,10 +202,48 @@ export async function openDoor(
 
   const menu = page.getByText('Corvanta', { exact: true }).filter({ visible: true });
 
-  async function toMenu(): Promise<void> {
-    if ((await menu.count()) > 0) return;
+  /** An open dialog of the app's that says `text`. */
+  const question = (text: string) =>
+    page.locator('ion-alert:not(.overlay-hidden)').filter({ hasText: text });
+
+  /** Taps `button` in `dialog` and waits for it to close. */
+  async function answer(dialog: Locator, button: string): Promise<void> {
+    await dialog.getByRole('button', { name: button, exact: true }).click();
+    await dialog.waitFor({ state: 'hidden' });
+  }
+
+  /** Back to the menu, answering "Sair" when the app asks first; gives what it said. */
+  async function toMenu(): Promise<string[]> {
+    if ((await menu.count()) > 0) return [];
+    await look(page);
     await screen().getByRole('button', { name: 'Voltar' }).click();
-    await menu.waitFor();
+    const leaving = question(TEXTS.leave);
+    const told: string[] = [];
+    await until(page, 'the way back to the menu', async () => {
+      if ((await menu.count()) > 0) return true;
+      if ((await leaving.count()) > 0) {
+        told.push(...(await look(page)));
+        await answer(leaving, TEXTS.leave);
+      }
+      return false;
+    });
+    return told;
+  }
+
+  /** From the offer on the form: the stored entry opened, `adultos` put in, saved. */
+  async function correct(
+    adultos: number,
+  ): Promise<{ success: boolean; told: string[]; silenceMs: number }> {
+    await screen().getByRole('button', { name: TEXTS.correct, exact: true }).click();
+    await screen().getByRole('button', { name: 'Salvar correção' }).waitFor();
+    await oneScreen(page);
+    const grupo = screen().getByRole('textbox', { name: 'Adultos' });
+    await grupo.fill(String(adultos));
+    const save = screen().getByTestId('submit-entry');
+    return tapAndRead(save, TEXTS.registered, async () => {
+      const errors = await screen().locator('.app-error-box').count();
+      return errors > 0 && (await save.isEnabled());
+    });
   }
 
   /**
@@ -192,6 +252,8 @@ export async function openDoor(
    */
   async function openForm(maxTaps: number): Promise<FormOpening> {
     await toMenu();
+    // A screen that closed may still be sliding out over the menu.
+    await oneScreen(page);
     await look(page);
     let tappedAt = performance.now();
     await menuButton('Lançar entrada').click();
@@ -265,49 +327,74 @@ export async function openDoor(
     async register(party, reaction, maxTaps = MAX_TAPS) {
       const told: string[] = [];
       let longestSilenceMs = 0;
+      let silentStep = '';
       let formKept = true;
       let formChecks = 0;
       let adultos = party.adultos;
+      let edited = false;
+      const heard = (step: string, texts: readonly string[], silenceMs: number): void => {
+        told.push(...texts);
+        if (silenceMs <= longestSilenceMs) return;
+        longestSilenceMs = silenceMs;
+        silentStep = step;
+      };
       const opened = async (): Promise<boolean> => {
+        heard('sair do formulário', await toMenu(), 0);
         const opening = await openForm(maxTaps);
-        told.push(...opening.told);
-        longestSilenceMs = Math.max(longestSilenceMs, opening.silenceMs);
+        heard('abrir o formulário', opening.told, opening.silenceMs);
         if (opening.ready) await fillForm(party);
         return opening.ready;
       };
-      const gaveUp = (taps: number): Outcome => ({
-        success: false,
+      const ended = (success: boolean, taps: number): Outcome => ({
+        success,
         taps,
+        adultos,
         told,
         longestSilenceMs,
+        silentStep,
         formKept,
         formChecks,
       });
-      if (!(await opened())) return gaveUp(0);
+      if (!(await opened())) return ended(false, 0);
       for (let taps = 1; taps <= maxTaps; taps += 1) {
         const submit = screen().getByTestId('submit-entry');
         const result = await tapAndRead(submit, TEXTS.registered, async () => {
+          if ((await question(TEXTS.openEntry).count()) > 0) return true;
           const errors = await screen().locator('.app-error-box').count();
           return errors > 0 && (await submit.isEnabled());
         });
-        told.push(...result.told);
-        longestSilenceMs = Math.max(longestSilenceMs, result.silenceMs);
-        if (result.success) {
-          return { success: true, taps, told, longestSilenceMs, formKept, formChecks };
+        heard('lançar', result.told, result.silenceMs);
+        if (result.success) return ended(true, taps);
+        if ((await question(TEXTS.openEntry).count()) > 0) {
+          // The party is open already: a second entry is not what the host means.
+          await answer(question(TEXTS.openEntry), TEXTS.cancel);
+          return ended(true, taps);
         }
         formKept &&= await formHolds(party, adultos);
         formChecks += 1;
+        const stored = result.told.some((text) => text.includes(TEXTS.alreadyStored));
+        const otherwise = result.told.some((text) => text.includes(TEXTS.storedOtherwise));
+        if (stored && otherwise) {
+          // Stored as first sent: the host puts it right in the entry the app offers.
+          await think(page);
+          const correction = await correct(adultos);
+          heard('corrigir', correction.told, correction.silenceMs);
+          return ended(correction.success, taps + 1);
+        }
+        // The host who means to change the count does so even when told the first went in.
+        if (stored && (reaction !== 'edit-and-tap' || edited)) return ended(true, taps);
         if (taps === maxTaps) break;
         await think(page);
         if (reaction === 'edit-and-tap') {
+          edited = true;
           adultos += 1;
           await screen().getByRole('textbox', { name: 'Adultos' }).fill(String(adultos));
         } else if (reaction === 'leave-and-register-again') {
           adultos = party.adultos;
-          if (!(await opened())) return gaveUp(taps);
+          if (!(await opened())) return ended(false, taps);
         }
       }
-      return gaveUp(maxTaps);
+      return ended(false, maxTaps);
     },
     async finish(cliente, { maxTaps = MAX_TAPS, beforeTap }: FinishOptions = {}) {
       const told: string[] = [];
@@ -319,6 +406,8 @@ export async function openDoor(
       const results = screen().getByTestId('consulta-resultados');
       const card = results.getByRole('article', { name: cliente, exact: true });
       const button = card.getByRole('button', { name: 'Finalizar entrada' });
+      // While it runs, the card's button says so under another name.
+      const busy = card.getByRole('button', { name: 'Finalizando...' });
       const loaded = results.and(page.locator('[data-loading="false"]'));
       const loading = results.and(page.locator('[data-loading="true"]'));
       const query = screen().getByRole('button', { name: 'Consultar entradas', exact: true });
@@ -341,6 +430,7 @@ export async function openDoor(
             taps: taps - 1,
             told,
             longestSilenceMs,
+            silentStep: FINISH_STEP,
             formKept: true,
             formChecks: 0,
           };
@@ -364,16 +454,26 @@ export async function openDoor(
         await button.click();
         await opened;
         const confirm = page.getByRole('alertdialog').getByRole('button', { name: 'Finalizar' });
-        // Failed, or the list came back without the party open: either way the tap is over.
+        // Over once it failed with its reason shown; gone from the list without one, it went
+        // through, and the tap ends with the word that says so.
         const result = await tapAndRead(confirm, TEXTS.finished, async () => {
-          if ((await loading.count()) > 0) return false;
+          if ((await loading.count()) > 0 || (await busy.count()) > 0) return false;
           const failure = await results.locator('.lancamentos-results-failure').count();
-          return failure > 0 || (await button.count()) === 0;
+          const said = await results.locator('.app-error-box').count();
+          return failure > 0 || said > 0;
         });
         told.push(...result.told);
         longestSilenceMs = Math.max(longestSilenceMs, result.silenceMs);
         if (result.success)
-          return { success: true, taps, told, longestSilenceMs, formKept: true, formChecks: 0 };
+          return {
+            success: true,
+            taps,
+            told,
+            longestSilenceMs,
+            silentStep: FINISH_STEP,
+            formKept: true,
+            formChecks: 0,
+          };
         await think(page);
       }
       return {
@@ -381,6 +481,7 @@ export async function openDoor(
         taps: maxTaps,
         told,
         longestSilenceMs,
+        silentStep: FINISH_STEP,
         formKept: true,
         formChecks: 0,
       };

@@ -21,8 +21,11 @@ export interface DoorPlace {
   readonly backoffice: TestBackoffice;
   readonly api: TcpProxy;
   readonly host: DoorHost;
-  /** How many rows the service holds for each customer, and how many of them are finished. */
-  rows(): Map<string, { stored: number; finished: number }>;
+  /**
+   * How many rows the service holds for each customer, how many of them are finished, and the
+   * most adults among them.
+   */
+  rows(): Map<string, { stored: number; finished: number; adultos: number }>;
   /** Saves what the tablet shows, to see why a case broke off; gives the file. */
   screenshot(name: string): Promise<string>;
   close(): Promise<void>;
@@ -59,8 +62,9 @@ export async function openDoorPlace(
       host,
       rows() {
         const rows = backoffice.db
-          .prepare<[], { cliente: string; stored: number; finished: number }>(
-            `SELECT cliente, count(*) AS stored, sum(status = 'F') AS finished
+          .prepare<[], { cliente: string; stored: number; finished: number; adultos: number }>(
+            `SELECT cliente, count(*) AS stored, sum(status = 'F') AS finished,
+                    max(qtde_pessoas) AS adultos
                FROM lancamentos GROUP BY cliente`,
           )
           .all();

@@ -21,6 +21,7 @@ import type { DrillResult } from './support.js';
 
 const LANCAR = /^POST \S*\/EventosTavenor\/LancarTavenor\//m;
 const FINALIZAR = /^POST \S*\/EventosTavenor\/UpdateLancarTavenor\//m;
+const CONSULTAR_CHAVE = /^GET \S*\/EventosTavenor\/ConsultarChaveTavenor\//m;
 const PARTIES = 2;
 
 async function inPlace(
@@ -50,18 +51,27 @@ async function inPlace(
   }
 }
 
-const REGISTRATIONS: ReadonlyArray<readonly [name: string, reaction: Reaction]> = [
-  ['tocar de novo', 'tap-again'],
-  ['editar e tocar', 'edit-and-tap'],
-  ['sair e lançar de novo', 'leave-and-register-again'],
+// The host who leaves does so when the app cannot tell: the lookup of the key is lost too, so
+// the app asks before letting him go, and asks again before a second entry of the party.
+const REGISTRATIONS: ReadonlyArray<
+  readonly [name: string, reaction: Reaction, cuts: readonly RegExp[]]
+> = [
+  ['tocar de novo', 'tap-again', [LANCAR]],
+  ['editar e tocar', 'edit-and-tap', [LANCAR]],
+  ['sair e lançar de novo', 'leave-and-register-again', [LANCAR, CONSULTAR_CHAVE]],
 ];
 
-function registration(browser: Browser, name: string, reaction: Reaction): Promise<DrillResult> {
+function registration(
+  browser: Browser,
+  name: string,
+  reaction: Reaction,
+  cuts: readonly RegExp[],
+): Promise<DrillResult> {
   return inPlace(browser, `resposta perdida: ${name}`, [], async (place) => {
     const meant: Meant[] = [];
     for (let n = 1; n <= PARTIES; n += 1) {
       const cliente = `PERDIDA ${n}`;
-      place.api.cutNextReply(LANCAR);
+      for (const cut of cuts) place.api.cutNextReply(cut);
       meant.push({
         cliente,
         outcome: await place.host.register({ cliente, adultos: 2 }, reaction),
@@ -71,7 +81,10 @@ function registration(browser: Browser, name: string, reaction: Reaction): Promi
     const host = hostFigures(meant);
     return {
       held:
-        parties.perdidas === 0 && parties.duplicadas === 0 && parties.ditas_lancadas === PARTIES,
+        parties.perdidas === 0 &&
+        parties.duplicadas === 0 &&
+        parties.ditas_lancadas === PARTIES &&
+        parties.gravadas_como_pretendidas === PARTIES,
       figures: { ...parties, ...host, respostas_cortadas: place.api.counts.cut },
     };
   });
@@ -113,9 +126,9 @@ function finishAlreadyDone(browser: Browser): Promise<DrillResult> {
 /** Each reaction as a case to start. */
 export const LOST_REPLY_CASES: ReadonlyArray<(browser: Browser) => Promise<DrillResult>> = [
   ...REGISTRATIONS.map(
-    ([name, reaction]) =>
+    ([name, reaction, cuts]) =>
       (browser: Browser) =>
-        registration(browser, name, reaction),
+        registration(browser, name, reaction, cuts),
   ),
   finishCut,
   finishAlreadyDone,

@@ -41,7 +41,7 @@ const DRILLS: Drill[] = [
   backupKilled,
   backupCorrupt,
   retentionUnderLoad,
-  // Its cases run at once in one browser; the longest takes about two minutes.
+  // Its cases run at once in one browser; the longest takes about a minute and a half.
   { run: weakDoor, limitMs: 190_000 },
 ];
 // Each drill ends well within this; a drill that hangs fails instead of holding the run.

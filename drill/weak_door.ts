@@ -56,13 +56,15 @@ async function flapping(api: TcpProxy): Promise<() => void> {
 
 // A black hole takes the app's whole bound (37 s) per tap: few taps, or the drill runs long.
 export const CASES: readonly DoorCase[] = [
-  { name: '800 ms a cada sentido', proxy: { delayMs: 800 }, parties: 10, finishes: 3, taps: 6 },
+  // Every case runs at once: the longest sets the drill's length, so the slow ones take fewer
+  // parties; each party still meets the fault on every call.
+  { name: '800 ms a cada sentido', proxy: { delayMs: 800 }, parties: 4, finishes: 2, taps: 6 },
   {
     name: '20 % dos pedidos retidos por 20 s',
     proxy: { faultFor: some(0.2, { kind: 'stall', ms: 20_000 }), seed: 7 },
-    // Each stall costs the host 20 s: half the parties keep the case near the others' length.
-    parties: 5,
-    finishes: 3,
+    // Each stall on the host's way costs 20 s: two parties and two finishes meet several.
+    parties: 2,
+    finishes: 2,
     taps: 6,
   },
   {
@@ -76,7 +78,7 @@ export const CASES: readonly DoorCase[] = [
     name: 'buraco negro',
     proxy: {},
     during: stays('black-hole'),
-    parties: 2,
+    parties: 1,
     finishes: 1,
     taps: 1,
   },

@@ -75,7 +75,7 @@ async function run(
 const errorBox = (page: Page) => currentScreen(page).locator('.app-error-box');
 
 describe.each([400, 800])('a reply lost on the way at %i px', (width) => {
-  it('says a cut new entry was stored, keeps one row through a correction of the form, and offers to correct the stored party', async () => {
+  it('says a cut new entry was stored, keeps one row through a correction of the form, and corrects the stored party from the offer', async () => {
     await run(width, 'resposta-cortada', async (page, backoffice) => {
       await openNewEntry(page);
       await fillEntry(page, { cliente: 'paulo cesar', ambiente: 'Varanda', adultos: '2' });
@@ -104,7 +104,23 @@ describe.each([400, 800])('a reply lost on the way at %i px', (width) => {
 
       // Leaving asks first only while the outcome is unknown; here it is known.
       await corrigir.click();
-      await currentScreen(page).getByRole('button', { name: 'Salvar correção' }).waitFor();
+      const salvar = currentScreen(page).getByRole('button', { name: 'Salvar correção' });
+      await salvar.waitFor();
+      // The stored party, answered for by the operator, in its area: ready to be put right.
+      // The form it came from is still drawn below while the correction slides in.
+      const correction = currentScreen(page).filter({
+        has: page.getByRole('button', { name: 'Salvar correção' }),
+      });
+      await correction.getByText('ANA SOUZA', { exact: true }).waitFor();
+      const area = correction.getByRole('combobox', { name: 'Ambiente', exact: true });
+      await area.locator('option:checked', { hasText: 'Varanda' }).waitFor({ state: 'attached' });
+      const grupo = correction.getByRole('textbox', { name: 'Adultos' });
+      expect(await grupo.inputValue()).toBe('2');
+      await stillScreenshot(page, 'correcao-da-registrada');
+      await grupo.fill('3');
+      await salvar.click();
+      await page.getByText('Entrada lançada com sucesso.').waitFor();
+      expect(postedRows(backoffice).map((row) => row.qtde_pessoas)).toEqual([3]);
     });
   }, 90_000);
 

@@ -118,6 +118,7 @@ export const consultaTexts = {
     /** "1 entrada", "0 entradas", "12 entradas". */
     contagem: (count: number): string => contagem(count, 'entrada', 'entradas'),
     consultandoEntradas: 'Consultando entradas',
+    finalizandoEntrada: 'Finalizando entrada',
     falhaTitulo: 'Não foi possível consultar',
     tentarNovamente: 'Tentar novamente',
     vazioTitulo: 'Nenhuma entrada encontrada',

@@ -349,6 +349,34 @@ describe('ConsultaPage finishing an entry', () => {
     expect(toast.classList.contains('app-toast-success')).toBe(true);
   });
 
+  it('counts a finish and the query after it as one wait: past 5 s it says the server is slow, with no way to drop it', async () => {
+    const slow = 'O servidor está demorando a responder…';
+    // Real time still runs, for the dialog and the fake service; the clock can be moved on.
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { opened, replies, finish } = await openForFinish([lancamento(7)]);
+      await opened.user.click(screen.getByRole('button', { name: 'Finalizar entrada' }));
+      await opened.user.click(
+        within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Finalizar' }),
+      );
+      const bar = await screen.findByRole('progressbar', { name: 'Finalizando entrada' });
+      act(() => vi.advanceTimersByTime(3_000));
+      finish.resolve(envelope(null));
+      await screen.findByRole('progressbar', { name: 'Finalizando entrada' });
+      expect(screen.queryByText(slow)).toBeNull();
+      // The query the finish brings back goes on with the same bar and the same clock.
+      act(() => vi.advanceTimersByTime(2_000));
+      expect(screen.getByRole('status')).toHaveTextContent(slow);
+      expect(bar.isConnected).toBe(true);
+      expect(screen.queryByRole('button', { name: 'Cancelar' })).toBeNull();
+      await replies.answer(envelope([lancamento(7, { STATUS: 'F' })]));
+      await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+      expect(screen.queryByText(slow)).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('shows a customer name that looks like markup as plain text, in the card and the dialog', async () => {
     const nome = '<img src=x onerror="alert(1)"> <b>ZÉ</b>';
     const { opened } = await openForFinish([lancamento(5, { CLIENTE: nome })]);

@@ -299,11 +299,19 @@ const _Resultados = observer(function Resultados({ onFinalizar, onRetry }: Resul
           )}
         </div>
         <hr className="app-divider" />
-        {loading && (
+        {/* A finish and the query it brings back are one wait for the host: one bar, one clock. */}
+        {(loading || finalizando !== undefined) && (
           <AppProgressBar
-            label={t.labels.consultandoEntradas}
+            label={
+              finalizando !== undefined ? t.labels.finalizandoEntrada : t.labels.consultandoEntradas
+            }
             // Given up, a wait leaves the list it came over; without one there is nothing to keep.
-            onCancel={store.listadaEm !== undefined ? () => store.cancelarConsulta() : undefined}
+            // A finish is a write: its outcome must come back.
+            onCancel={
+              finalizando === undefined && store.listadaEm !== undefined
+                ? () => store.cancelarConsulta()
+                : undefined
+            }
           />
         )}
         {state === 'error' && (

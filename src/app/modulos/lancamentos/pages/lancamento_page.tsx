@@ -105,9 +105,22 @@ export function LancamentoPage() {
     useCallback(() => store.envioIncerto, [store]),
     SAIR_INCERTO,
   );
+  const navigation = useNavigation();
+  const stillShown = useStillShown();
+  // The form is taken down while the correction covers it; the screen stays, and closes once
+  // the correction is done, the party being stored either way.
+  const corrigirRegistrada = useCallback(
+    async (id: number): Promise<void> => {
+      await navigation.open<boolean>(`/lancamentos/corrigir/${String(id)}`);
+      if (stillShown()) navigation.close(true);
+    },
+    [navigation, stillShown],
+  );
   return (
     <AppScaffold title={t.labels.title} onBack={sair}>
-      {visit !== undefined && <_LancamentoForm key={visit} />}
+      {visit !== undefined && (
+        <_LancamentoForm key={visit} corrigirRegistrada={corrigirRegistrada} />
+      )}
     </AppScaffold>
   );
 }
@@ -115,6 +128,8 @@ export function LancamentoPage() {
 export interface LancamentoFormProps {
   /** The open entry the form corrects; none for a new entry. */
   readonly corrigindo?: Lancamento;
+  /** Opens the correction of the entry a lost send stored; the offer shows only with it. */
+  readonly corrigirRegistrada?: (id: number) => Promise<void>;
 }
 
 /**
@@ -123,6 +138,7 @@ export interface LancamentoFormProps {
  */
 export const _LancamentoForm = observer(function LancamentoForm({
   corrigindo,
+  corrigirRegistrada,
 }: LancamentoFormProps) {
   const store = useInject(LancamentoStore);
   const configuracao = useInject(ConfiguracaoDoLancamento);
@@ -141,9 +157,9 @@ export const _LancamentoForm = observer(function LancamentoForm({
 
   // Before the first paint, so that the form never shows the settings of an earlier opening.
   useLayoutEffect(() => {
-    store.iniciar(configuracao.config, sessao.usuarioLogado, corrigindo);
+    const geracao = store.iniciar(configuracao.config, sessao.usuarioLogado, corrigindo);
     void store.loadAmbientes();
-    return () => store.clear();
+    return () => store.encerrar(geracao);
   }, [store, configuracao, sessao, corrigindo]);
 
   const senhaInput = useFormattedInputHandle(
@@ -245,13 +261,7 @@ export const _LancamentoForm = observer(function LancamentoForm({
     navigation.close(resultado);
   };
 
-  // The correction screen starts its own form in the shared store: this one is done either way,
-  // its party being stored.
-  const registrada = store.registradaParaCorrigir;
-  const corrigirRegistrada = async (id: number | undefined): Promise<void> => {
-    await navigation.open<boolean>(`/lancamentos/corrigir/${String(id)}`);
-    if (stillShown()) navigation.close(true);
-  };
+  const idRegistrada = store.registradaParaCorrigir?.id;
 
   const vista = vistaDoFormulario(store, enviado);
   const ambientes = vista.ambientes;
@@ -320,12 +330,12 @@ export const _LancamentoForm = observer(function LancamentoForm({
         )}
         <_ValidationStatus nome={vista.funcionario?.nome} />
         {vista.error !== '' && <_ErrorMessage text={vista.error} />}
-        {registrada?.id !== undefined && (
+        {idRegistrada !== undefined && corrigirRegistrada !== undefined && (
           <AppButton
             variant="outlined"
             expand
             icon={createOutline}
-            onClick={() => void corrigirRegistrada(registrada.id)}
+            onClick={() => void corrigirRegistrada(idRegistrada)}
           >
             {t.labels.corrigirRegistrada}
           </AppButton>

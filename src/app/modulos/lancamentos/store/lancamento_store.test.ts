@@ -8,6 +8,7 @@ import { Ambiente } from '../models/ambiente_model';
 import type { EsperaEstimada } from '../models/espera_estimada_model';
 import { Funcionario } from '../models/funcionario_model';
 import { Lancamento } from '../models/lancamento_model';
+import { lancamentoDeTeste } from '../../../../test/lancamento';
 import { Recursos } from '../models/recursos_model';
 import { RelogioDeTeste } from '../../../../test/relogio_de_teste';
 import {
@@ -675,6 +676,37 @@ describe('LancamentoStore.clear', () => {
       adultos: '1',
       criancas: '0',
       flags: [false, false, false],
+    });
+  });
+});
+
+describe('LancamentoStore.encerrar', () => {
+  it('clears the form it numbers', async () => {
+    await filledForm();
+    store.encerrar(store.geracao);
+    expect([store.cliente, store.ambientes, store.funcionario]).toEqual(['', [], undefined]);
+  });
+
+  it('leaves alone a form begun since: a correction opened over the new-entry form', async () => {
+    const novo = store.iniciar(semSenha, ana);
+    await loaded();
+    const aberta = lancamentoDeTeste({ id: 9, cliente: 'MARIA', ambiente: 'Varanda' });
+    store.iniciar(semSenha, ana, aberta);
+    const { done } = await started(() => store.loadAmbientes());
+    // The new-entry form, out of sight, is taken down while the correction loads.
+    store.encerrar(novo);
+    tavenor.areaLoads.at(-1)?.resolve(areas);
+    await done;
+    expect({
+      corrigindo: store.corrigindo,
+      funcionario: store.funcionario?.nome,
+      cliente: store.cliente,
+      ambiente: store.ambiente?.descricao,
+    }).toEqual({
+      corrigindo: aberta,
+      funcionario: 'ANA SOUZA',
+      cliente: 'MARIA',
+      ambiente: 'Varanda',
     });
   });
 });

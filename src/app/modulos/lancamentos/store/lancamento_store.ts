@@ -224,13 +224,14 @@ export class LancamentoStoreBase extends StoreBase {
 
   /**
    * A fresh form for these settings, answered for by `usuario` unless a password is asked;
-   * with `corrigindo`, holding that open entry's values, to correct it.
+   * with `corrigindo`, holding that open entry's values, to correct it. Gives the form's
+   * number, for `encerrar`.
    */
   iniciar(
     config: ConfiguracaoModel,
     usuario: UsuarioLogado | undefined,
     corrigindo?: Lancamento,
-  ): void {
+  ): number {
     this.clear();
     this.exigirSenhaResponsavel = config.exigirSenhaResponsavel;
     this.exibirOutros = config.exibirOutros;
@@ -242,12 +243,22 @@ export class LancamentoStoreBase extends StoreBase {
         if (geracao === this._geracao) this._cotar();
       }),
     );
-    if (this.exigirSenhaResponsavel) return;
+    if (this.exigirSenhaResponsavel) return geracao;
     if (usuario?.identidadeCompleta === true) {
       this.funcionario = new Funcionario(String(usuario.codigo), usuario.nome);
     } else {
       this.error = lancamentoStoreMessages.usuarioIncompleto;
     }
+    return geracao;
+  }
+
+  /**
+   * The end of the form `iniciar` numbered `geracao`: cleared, unless another form began
+   * since. A correction opened from the new-entry form starts its own over it, and the form
+   * below, taken down as it goes out of sight, must leave that one alone.
+   */
+  encerrar(geracao: number): void {
+    if (geracao === this._geracao) this.clear();
   }
 
   private _preencher(lancamento: Lancamento): void {
@@ -653,6 +664,7 @@ export class LancamentoStore extends LancamentoStoreBase {
         cotaEspera: computed,
         procurarCorrecao: _action('procurarCorrecao'),
         iniciar: _action('iniciar'),
+        encerrar: _action('encerrar'),
         loadAmbientes: _action('loadAmbientes'),
         setCliente: _action('setCliente'),
         setAdultos: _action('setAdultos'),
