@@ -7,6 +7,7 @@ import type { Lancamento } from '../models/lancamento_model';
 import type { TavenorRepository } from '../repository/tavenor_repository';
 import { filaDe, LugaresDoDia, type Fila } from './fila_espera';
 import { listaRenovada } from './lista_renovada';
+import { RenovacaoNoPrazo } from './renovacao_no_prazo';
 import { type Relogio, RelogioDoSistema } from './relogio';
 
 export type ConsultaServico = Pick<
@@ -42,8 +43,6 @@ const ALL: QueryFilter = { status: undefined, preferencial: undefined };
 const MINUTO = 60_000;
 
 /** A refresh without an answer by then shows the list as out of date. */
-export const SEM_RESPOSTA_MS = 8_000;
-const MAX_SEM_RESPOSTA = 2;
 
 /** Today at 00:00 local time. */
 function _today(): Date {
@@ -97,7 +96,7 @@ export class ConsultaStoreBase extends StoreBase {
 
   private _atualizando = false;
   /** Refreshes given up on for want of an answer, still waiting for one. */
-  private _semResposta = 0;
+  private readonly _prazo: RenovacaoNoPrazo;
   /** The entry whose last finish lost its reply: a later "already finished" is that finish. */
   private _finalizacaoIncerta: number | undefined = undefined;
 
@@ -107,6 +106,7 @@ export class ConsultaStoreBase extends StoreBase {
   ) {
     super();
     this.agora = _relogio.agora();
+    this._prazo = new RenovacaoNoPrazo(_relogio);
   }
 
   /** Places, arrivals and counts of the open entries listed; recomputed with the list. */
@@ -196,8 +196,7 @@ export class ConsultaStoreBase extends StoreBase {
   async atualizar(): Promise<boolean> {
     if (this.loading || this.finalizando !== undefined || this._atualizando) return false;
     if (calendarDay(this.dataInicio) > calendarDay(this.dataFim)) return false;
-    // Requests left hanging by a network that drops packets hold connections: a few at most.
-    if (this._semResposta >= MAX_SEM_RESPOSTA) return false;
+    if (!this._prazo.livre) return false;
     const consulta = ++this._consulta;
     this._atualizando = true;
     const busca = this._buscar().then(
@@ -210,18 +209,9 @@ export class ConsultaStoreBase extends StoreBase {
         return false;
       },
     );
-    let cancelar = (): void => undefined;
-    const limite = new Promise<'sem-resposta'>((resolve) => {
-      cancelar = this._relogio.depoisDe(SEM_RESPOSTA_MS, () => resolve('sem-resposta'));
-    });
-    const resultado = await Promise.race([busca, limite]);
-    cancelar();
+    const resultado = await this._prazo.noPrazo(busca);
     this._atualizando = false;
     if (resultado !== 'sem-resposta') return resultado && consulta === this._consulta;
-    this._semResposta += 1;
-    void busca.finally(() => {
-      this._semResposta -= 1;
-    });
     this._update(() => {
       if (consulta === this._consulta) this.semConexao = true;
     });

@@ -256,6 +256,39 @@ describe('FilaStore.atualizar', () => {
     expect([store.semConexao, store.error, linhas()]).toEqual([true, '', [1, 2, 3, 4, 5]]);
   });
 
+  it('marks the list out of date after 8 s without an answer, and takes the late answer', async () => {
+    await aberta();
+    const done = store.atualizar();
+    const pedido = await lastList();
+    relogio.avancar(7_999);
+    await flushPromises();
+    expect(store.semConexao).toBe(false);
+    relogio.avancar(1);
+    expect(await done).toBe(false);
+    expect([store.semConexao, linhas()]).toEqual([true, [1, 2, 3, 4, 5]]);
+
+    pedido.answer.resolve(DIA.filter((l) => l.id !== 1));
+    await flushPromises();
+    expect([store.semConexao, linhas()]).toEqual([false, [2, 3, 4, 5]]);
+  });
+
+  it('leaves at most two refreshes hanging, sending no third', async () => {
+    await aberta();
+    for (let round = 0; round < 2; round += 1) {
+      const done = store.atualizar();
+      await lastList();
+      relogio.avancar(8_000);
+      await done;
+    }
+    expect(await store.atualizar()).toBe(false);
+    expect(servico.listas).toHaveLength(3);
+    servico.listas[2]?.answer.reject(new ApiException('Sem rede.', { kind: 'timeout' }));
+    await flushPromises();
+    void store.atualizar();
+    await flushPromises();
+    expect(servico.listas).toHaveLength(4);
+  });
+
   it('is skipped while a host query or an action runs', async () => {
     void store.abrir();
     await lastList();

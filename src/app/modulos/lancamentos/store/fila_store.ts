@@ -16,6 +16,7 @@ import {
   type Vaga,
 } from './linhas_da_fila';
 import { listaRenovada } from './lista_renovada';
+import { RenovacaoNoPrazo } from './renovacao_no_prazo';
 import { type Relogio, RelogioDoSistema } from './relogio';
 import type { FilaServico, FilaServicos, RecursosDaFila } from './fila_servicos';
 
@@ -78,6 +79,7 @@ export class FilaStoreBase extends StoreBase {
   // Host queries may overlap: only the newest one's answer is taken, and it ends `loading`.
   private _consulta = 0;
   private _atualizando = false;
+  private readonly _prazo: RenovacaoNoPrazo;
   private _cotacao = 0;
   /**
    * Moves on at every change made here (an ending, a call), so that a reply asked for before
@@ -95,6 +97,7 @@ export class FilaStoreBase extends StoreBase {
   ) {
     super();
     this.agora = _relogio.agora();
+    this._prazo = new RenovacaoNoPrazo(_relogio);
   }
 
   /** The rows of parties still waiting. */
@@ -173,15 +176,34 @@ export class FilaStoreBase extends StoreBase {
   /**
    * The screen's own refresh, on its schedule: skipped while a query or an action runs. It shows
    * no progress, and a reply equal to the list shown changes nothing drawn. A failure keeps the
-   * list and sets `semConexao`, not `error`.
+   * list and sets `semConexao`, not `error`; so does a refresh without an answer after
+   * `SEM_RESPOSTA_MS`, whose late answer is still taken while no newer query was sent.
    */
   async atualizar(): Promise<boolean> {
     if (this.loading || this.emAndamento.size > 0 || this._atualizando) return false;
+    if (!this._prazo.livre) return false;
     const consulta = ++this._consulta;
     const versao = this._versao;
     this._atualizando = true;
-    const lista = await this._pedirLista().catch(() => undefined);
+    const busca = this._pedirLista().then(
+      (lista) => this._tomarRenovada(consulta, versao, lista),
+      () => this._tomarRenovada(consulta, versao, undefined),
+    );
+    const resultado = await this._prazo.noPrazo(busca);
     this._atualizando = false;
+    if (resultado !== 'sem-resposta') return resultado;
+    this._update(() => {
+      if (consulta === this._consulta) this.semConexao = true;
+    });
+    return false;
+  }
+
+  /** A refresh's answer, early or late; a query sent after it owns the list. */
+  private _tomarRenovada(
+    consulta: number,
+    versao: number,
+    lista: readonly Lancamento[] | undefined,
+  ): boolean {
     if (consulta !== this._consulta) return false;
     this._update(() => {
       if (lista === undefined) {
