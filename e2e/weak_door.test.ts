@@ -8,6 +8,7 @@ import {
   POLL,
   answerAccessPrompt,
   currentScreen,
+  holdRequests,
   loginAs,
   loginScreen,
   submitLogin,
@@ -29,6 +30,7 @@ afterAll(async () => {
 });
 
 const FALHOU = 'Não foi possível abrir esta tela. Verifique a rede e tente novamente.';
+const DEMORANDO = 'O servidor está demorando a responder…';
 
 /** Requests for the screen file named `file` (its hashed name starts so). */
 const fileOf = (file: string) => (url: URL) =>
@@ -133,6 +135,25 @@ describe.each([400, 800])('at %i px', (width) => {
       await failureBox(page).getByRole('button', { name: 'Voltar', exact: true }).click();
       await menuScreen(page).waitFor();
       await settled(page);
+    });
+  });
+
+  describe('a screen whose file is slow to arrive', () => {
+    it('the wait for it shows a bar, and the slow line past 5 s; the screen opens when its file is in', async () => {
+      const page = await newPage();
+      const held = await holdRequests(page, fileOf('lancamento_page'));
+      await openAt(page);
+      await menuScreen(page).getByRole('button', { name: 'Lançar entrada', exact: true }).click();
+      await held.arrived;
+      // Ionic's outlet has let the menu go before the new screen can be drawn: the bar is what
+      // stands between the tap and an empty page.
+      const arriving = page.locator('.screen-arriving');
+      await arriving.getByRole('progressbar', { name: 'Abrindo a tela…', exact: true }).waitFor();
+      await arriving.getByRole('status').filter({ hasText: DEMORANDO }).waitFor();
+      await screenshot(page, 'tela-chegando-devagar');
+      await held.release();
+      await currentScreen(page).getByRole('heading', { name: 'Dados da entrada' }).waitFor();
+      await arriving.waitFor({ state: 'detached' });
     });
   });
 

@@ -204,13 +204,20 @@ export interface HeldRequests {
   release(): Promise<void>;
 }
 
-/** Holds the next requests whose address ends with `path`, to show a busy state. */
-export async function holdRequests(page: Page, path: string): Promise<HeldRequests> {
+/**
+ * Holds the next requests whose address ends with `path` (or that `path` accepts), to show a
+ * busy state.
+ */
+export async function holdRequests(
+  page: Page,
+  path: string | ((url: URL) => boolean),
+): Promise<HeldRequests> {
   let arrive!: () => void;
   const arrived = new Promise<void>((resolve) => (arrive = resolve));
   let open!: () => void;
   const gate = new Promise<void>((resolve) => (open = resolve));
-  const matcher = (url: URL): boolean => url.pathname.endsWith(path);
+  const matcher =
+    typeof path === 'string' ? (url: URL): boolean => url.pathname.endsWith(path) : path;
   const passing: Promise<void>[] = [];
   await page.route(matcher, (route) => {
     arrive();

@@ -5,6 +5,7 @@ import type { ModuleLog } from '../shared/core/module_log';
 import { useOptionalNavigation } from '../shared/core/navigation';
 import { ScreenBoundary } from '../shared/core/screen_boundary';
 import { AppScaffold } from '../shared/widgets/app_page_scaffold';
+import { ScreenArriving } from '../shared/widgets/screen_arriving';
 import { appTexts } from './app_texts';
 import {
   normalizePath,
@@ -45,7 +46,8 @@ function RoutedScreen({ route, log }: { route: ResolvedRoute; log: ModuleLog }) 
   }, [admitted, log, module.name]);
   if (!admitted) return <Navigate to={guard.redirectTo} replace />;
   const Page = route.page;
-  // A screen in a file of its own shows once its file has arrived; Ionic's outlet waits for it.
+  // A screen in a file of its own shows once its file has arrived; Ionic's outlet waits for it,
+  // with the screen being left still up, and the wait drawn over that screen, not in the outlet.
   // A file that never arrives, or a screen that breaks, leaves the failure in the frame.
   return (
     <ScreenBoundary
@@ -58,7 +60,7 @@ function RoutedScreen({ route, log }: { route: ResolvedRoute; log: ModuleLog }) 
     >
       {(attempt) => (
         // After the page, so that its entry hooks are in place when it is told.
-        <Suspense fallback={null}>
+        <Suspense fallback={<ScreenArriving />}>
           <Page />
           {attempt > 0 && <EnteredAgain />}
         </Suspense>

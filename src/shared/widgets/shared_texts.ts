@@ -10,6 +10,7 @@ export const sharedTexts = {
   /** Shown while something runs: they end with an ellipsis. */
   busy: {
     demorando: 'O servidor está demorando a responder…',
+    abrindoTela: 'Abrindo a tela…',
   },
   /** Whole sentences: they end with a full stop. */
   sentences: {
