@@ -139,21 +139,30 @@ describe.each([400, 800])('at %i px', (width) => {
   });
 
   describe('a screen whose file is slow to arrive', () => {
-    it('the wait for it shows a bar, and the slow line past 5 s; the screen opens when its file is in', async () => {
+    it('the wait for it shows a bar, then the slow line past 5 s, whose "Cancelar" leads back; the screen opens once its file is in', async () => {
       const page = await newPage();
       const held = await holdRequests(page, fileOf('lancamento_page'));
       await openAt(page);
-      await menuScreen(page).getByRole('button', { name: 'Lançar entrada', exact: true }).click();
+      const openEntry = () =>
+        menuScreen(page).getByRole('button', { name: 'Lançar entrada', exact: true }).click();
+      await openEntry();
       await held.arrived;
       // Ionic's outlet has let the menu go before the new screen can be drawn: the bar is what
       // stands between the tap and an empty page.
       const arriving = page.locator('.screen-arriving');
       await arriving.getByRole('progressbar', { name: 'Abrindo a tela…', exact: true }).waitFor();
-      await arriving.getByRole('status').filter({ hasText: DEMORANDO }).waitFor();
+      const slow = arriving.getByRole('status').filter({ hasText: DEMORANDO });
+      await slow.waitFor();
       await screenshot(page, 'tela-chegando-devagar');
-      await held.release();
-      await currentScreen(page).getByRole('heading', { name: 'Dados da entrada' }).waitFor();
+      await slow.getByRole('button', { name: 'Cancelar', exact: true }).click();
+      await menuScreen(page).waitFor();
       await arriving.waitFor({ state: 'detached' });
+
+      await held.release();
+      await settled(page);
+      await openEntry();
+      await currentScreen(page).getByRole('heading', { name: 'Dados da entrada' }).waitFor();
+      expect(await arriving.count()).toBe(0);
     });
   });
 

@@ -46,21 +46,25 @@ function RoutedScreen({ route, log }: { route: ResolvedRoute; log: ModuleLog }) 
   }, [admitted, log, module.name]);
   if (!admitted) return <Navigate to={guard.redirectTo} replace />;
   const Page = route.page;
+  const back = (): void => {
+    if (navigation?.canGoBack() === true) navigation.back();
+    else navigation?.replaceStack(MENU);
+  };
+  // Giving up a screen still on its way leads back; the first screen after the login has
+  // nothing behind it to go back to.
+  const giveUp = navigation?.canGoBack() === true ? () => navigation.back() : undefined;
   // A screen in a file of its own shows once its file has arrived; Ionic's outlet waits for it,
-  // with the screen being left still up, and the wait drawn over that screen, not in the outlet.
+  // so the wait is drawn over the window rather than in the outlet.
   // A file that never arrives, or a screen that breaks, leaves the failure in the frame.
   return (
     <ScreenBoundary
       frame={failureFrame}
-      onBack={() => {
-        if (navigation?.canGoBack() === true) navigation.back();
-        else navigation?.replaceStack(MENU);
-      }}
+      onBack={back}
       onMenu={() => navigation?.replaceStack(MENU)}
     >
       {(attempt) => (
         // After the page, so that its entry hooks are in place when it is told.
-        <Suspense fallback={<ScreenArriving />}>
+        <Suspense fallback={<ScreenArriving onCancel={giveUp} />}>
           <Page />
           {attempt > 0 && <EnteredAgain />}
         </Suspense>

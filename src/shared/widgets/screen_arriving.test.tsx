@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenArriving } from './screen_arriving';
@@ -47,13 +47,27 @@ describe('a screen whose file is on its way', () => {
     expect(screen.queryByText(SLOW)).toBeNull();
     after(5_000);
     expect(screen.getByRole('status')).toHaveTextContent(SLOW);
-    // The file's arrival is the wait's only end: nothing to cancel.
+    // Without a screen to go back to, the file's arrival is the wait's only end.
     expect(screen.queryByRole('button')).toBeNull();
 
     await arrive();
     expect(screen.getByText('A tela')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByText(SLOW)).toBeNull();
+  });
+
+  it('offers "Cancelar" past 5 s when the screen can be given up', () => {
+    const { Screen } = slowScreen();
+    const onCancel = vi.fn();
+    render(
+      <Suspense fallback={<ScreenArriving onCancel={onCancel} />}>
+        <Screen />
+      </Suspense>,
+    );
+    after(400);
+    after(5_000);
+    fireEvent.click(screen.getByRole('button', { name: 'Cancelar' }));
+    expect(onCancel).toHaveBeenCalledTimes(1);
   });
 
   it('draws over the page, outside the place the screen takes', () => {

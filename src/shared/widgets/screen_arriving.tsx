@@ -10,14 +10,14 @@ export const SCREEN_ARRIVING_AFTER_MS = 400;
 /**
  * Drawn while a screen's file is still on its way. The screen being left stays up until the
  * new one can be drawn, so the bar goes over it, at the top of the window: the tap was seen,
- * and past 5 s the bar's line says the server is slow.
+ * and past 5 s the bar's line says the server is slow, with `onCancel` to give up the screen.
  */
-export function ScreenArriving() {
+export function ScreenArriving({ onCancel }: { onCancel?: () => void }) {
   const shown = useSlowWait(true, SCREEN_ARRIVING_AFTER_MS);
   if (!shown) return null;
   return createPortal(
     <div className="screen-arriving">
-      <AppProgressBar label={sharedTexts.busy.abrindoTela} />
+      <AppProgressBar label={sharedTexts.busy.abrindoTela} onCancel={onCancel} />
     </div>,
     document.body,
   );
