@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startTestBackoffice, type TestBackoffice } from '../server/test/testing';
 import { launchBrowser, newPhonePage, screenshot } from './support/browser';
-import { POLL, currentScreen, transientMessage } from './support/app_flows';
+import { POLL, currentScreen, holdRequests, transientMessage } from './support/app_flows';
 import { accessibilityFaults, smallTouchTargets } from './support/door_checks';
 import { DIST_DIR, openAt, seedServer, steady, stillScreenshot } from './support/entry_flows';
 import {
@@ -18,6 +18,8 @@ import {
   seedQueue,
   type Chegada,
 } from './support/queue_flows';
+
+const DEMORANDO = 'O servidor está demorando a responder…';
 
 /** Oldest first: the place each should show is its position here. */
 const FILA: readonly Chegada[] = [
@@ -176,6 +178,21 @@ describe.each([
       .get(ids[2] as number);
     expect(row?.status).toBe('F');
     await stillScreenshot(page, 'fila-finalizada');
+  });
+
+  it('a finish past 5 s says so on its row, which keeps its place; the row ends once the reply is in', async () => {
+    const page = await openQueue();
+    const before = await rowTops(page);
+    const held = await holdRequests(page, '/EventosTavenor/UpdateLancarTavenor/');
+    await chooseAction(page, 'ANA LIMA', 'Finalizar', 'Finalizar');
+    await held.arrived;
+    await queueRow(page, 'ANA LIMA').filter({ hasText: DEMORANDO }).waitFor();
+    expect(await rowTops(page)).toEqual(before);
+    await stillScreenshot(page, 'fila-finalizar-demorando');
+    await held.release();
+    await transientMessage(page, 'Entrada finalizada.').waitFor();
+    await queueList(page).getByTestId('fila-vaga').waitFor();
+    expect(await rowTops(page)).toEqual(before);
   });
 
   it('quotes, calls a party through the stand-in, and offers only "Finalizar" to a back-office without the list', async () => {

@@ -2,6 +2,8 @@ import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { ellipsisHorizontal, megaphoneOutline, paw, starOutline } from 'ionicons/icons';
 import { Fragment, memo } from 'react';
 import { appPalette } from '../../../../shared/theme/palette';
+import { useSlowWait } from '../../../../shared/widgets/slow_wait_line';
+import { sharedTexts } from '../../../../shared/widgets/shared_texts';
 import { AppText } from '../../../../shared/theme/typography';
 import type { Lancamento } from '../models/lancamento_model';
 import { consultaTexts, filaTexts } from '../lancamentos_texts';
@@ -31,7 +33,7 @@ const FLAGS = [
 ] as const;
 
 /** One waiting party on one line pair; a tap opens its actions, except while one runs. */
-export const _FilaLinha = memo(function _FilaLinha({
+export const _FilaLinha = memo(function FilaLinha({
   lancamento,
   lugar,
   espera,
@@ -45,6 +47,9 @@ export const _FilaLinha = memo(function _FilaLinha({
     .filter(Boolean)
     .join(' · ');
   const marcas = FLAGS.filter(([campo]) => lancamento[campo]);
+  // Past 5 s the row's own second line says the server is slow: the row is where the host
+  // looks, and a line elsewhere would move every row below it.
+  const lenta = useSlowWait(ocupado !== undefined);
   // The spaces between the parts are not drawn (flex items), but keep the name the row is read
   // by apart: "CLIENTE 3 1 pessoa", not "CLIENTE 31 pessoa".
   return (
@@ -80,23 +85,15 @@ export const _FilaLinha = memo(function _FilaLinha({
           )}
         </span>{' '}
         <span className="fila-linha-base" style={AppText.body(13, appPalette.mutedText, 600)}>
-          <span className="fila-linha-texto">{detalhes}</span>
-          {marcas.map(([campo, marca, icone]) => (
-            <Fragment key={campo}>
-              {' '}
-              <span className="fila-linha-marca" role="img" aria-label={marca} title={marca}>
-                <IonIcon icon={icone} aria-hidden="true" />
-              </span>
-            </Fragment>
-          ))}
-          {chamado !== undefined && (
-            <>
-              {' '}
-              <span className="fila-linha-chamado" style={AppText.body(12, appPalette.accent, 700)}>
-                <IonIcon icon={megaphoneOutline} aria-hidden="true" />
-                {chamado}
-              </span>
-            </>
+          {lenta ? (
+            <span
+              className="fila-linha-texto fila-linha-lenta"
+              style={AppText.body(13, appPalette.text, 600)}
+            >
+              {sharedTexts.busy.demorando}
+            </span>
+          ) : (
+            <_Detalhes detalhes={detalhes} marcas={marcas} chamado={chamado} />
           )}
         </span>
       </span>
@@ -104,6 +101,40 @@ export const _FilaLinha = memo(function _FilaLinha({
     </button>
   );
 });
+
+/** The second line as it stands: people, area, marks and the call. */
+function _Detalhes({
+  detalhes,
+  marcas,
+  chamado,
+}: {
+  detalhes: string;
+  marcas: readonly (typeof FLAGS)[number][];
+  chamado: string | undefined;
+}) {
+  return (
+    <>
+      <span className="fila-linha-texto">{detalhes}</span>
+      {marcas.map(([campo, marca, icone]) => (
+        <Fragment key={campo}>
+          {' '}
+          <span className="fila-linha-marca" role="img" aria-label={marca} title={marca}>
+            <IonIcon icon={icone} aria-hidden="true" />
+          </span>
+        </Fragment>
+      ))}
+      {chamado !== undefined && (
+        <>
+          {' '}
+          <span className="fila-linha-chamado" style={AppText.body(12, appPalette.accent, 700)}>
+            <IonIcon icon={megaphoneOutline} aria-hidden="true" />
+            {chamado}
+          </span>
+        </>
+      )}
+    </>
+  );
+}
 
 /** The empty place an ended party leaves, as tall as a row, so that nothing moves. */
 export const _FilaVaga = memo(function _FilaVaga({
