@@ -39,6 +39,41 @@ describe('ClientesStore', () => {
     expect([store.busca, store.entradas.map((e) => e.id)]).toEqual(['ana', [2]]);
   });
 
+  it.each([
+    [
+      'answers',
+      (busca: ReturnType<typeof deferred<BuscaDeCliente>>) =>
+        busca.resolve({ entradas: [entrada(2, 'ANTÔNIO', 'F')], limitado: true }),
+    ],
+    [
+      'fails',
+      (busca: ReturnType<typeof deferred<BuscaDeCliente>>) =>
+        busca.reject(new Error('O servidor não respondeu a tempo.')),
+    ],
+  ])('a search given up keeps what was shown when it later %s', async (_how, settle) => {
+    const tardia = deferred<BuscaDeCliente>();
+    const store = new ClientesStoreBase(
+      operacoes({
+        buscar: (busca) =>
+          busca === 'ana'
+            ? Promise.resolve({ entradas: [entrada(1, 'ANA', 'F')], limitado: false })
+            : tardia.promise,
+      }),
+    );
+    await store.buscar('ana');
+    const busca = store.buscar('antônio');
+    store.cancelarBusca();
+    expect(store.buscando).toBe(false);
+    settle(tardia);
+    await busca;
+    expect([store.busca, store.entradas.map((e) => e.id), store.limitado, store.error]).toEqual([
+      'ana',
+      [1],
+      false,
+      '',
+    ]);
+  });
+
   it('erases only ended entries with a name, and not twice at once', async () => {
     const pedidos: (readonly number[])[] = [];
     const resposta = deferred<{ msg: string; apagados: number }>();
