@@ -19,12 +19,12 @@ type User = Awaited<ReturnType<typeof renderPainel>>['user'];
 
 /** A request the test answers when it chooses; `arrived` once the panel has sent it. */
 function held() {
-  const arrived = deferred<void>();
+  const arrived = deferred<true>();
   const answer = deferred<FakeReply>();
   return {
     arrived: arrived.promise,
     handler: () => {
-      arrived.resolve();
+      arrived.resolve(true);
       return answer.promise;
     },
     release: (reply: FakeReply) => answer.resolve(reply),
@@ -44,9 +44,8 @@ async function confirmar(user: User, botao: string): Promise<void> {
 
 /** The one slow line shown, and the buttons it offers. */
 function slowLine(): HTMLElement {
-  const lines = screen.queryAllByText(SLOW);
-  expect(lines).toHaveLength(1);
-  return lines[0]!.closest('[role="status"]') as HTMLElement;
+  expect(screen.queryAllByText(SLOW)).toHaveLength(1);
+  return screen.getByText(SLOW).closest('[role="status"]') as HTMLElement;
 }
 
 beforeEach(() => {

@@ -32,7 +32,8 @@ describe('WaitButton', () => {
     expect(screen.queryAllByRole('button', { name: 'Cancelar' })).toHaveLength(cancels);
     // The line comes after its button, in the button's own row.
     const salvar = screen.getByRole('button', { name: 'Salvar' });
-    expect(salvar.compareDocumentPosition(line()!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    const following = salvar.compareDocumentPosition(screen.getByRole('status'));
+    expect(following & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 
   it('"Cancelar" ends a read, and the line goes with the wait', () => {
