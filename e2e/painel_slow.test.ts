@@ -31,10 +31,9 @@ function slowLine(scope: Page | Locator): Locator {
 
 /** The line sits inside the screen's width: nothing runs off a narrow screen. */
 async function insideTheScreen(page: Page, line: Locator): Promise<void> {
-  const box = await line.boundingBox();
+  const box = (await line.boundingBox()) ?? { x: -1, width: 0 };
   const width = page.viewportSize()?.width ?? 0;
-  expect(box).not.toBeNull();
-  expect([box!.x >= 0, box!.x + box!.width <= width]).toEqual([true, true]);
+  expect([box.x >= 0, box.x + box.width <= width]).toEqual([true, true]);
 }
 
 describe.each([{ width: 400 }, { width: 800 }])(
