@@ -124,12 +124,21 @@ describe.each([{ width: 400 }, { width: 800 }])(
       expect(await page.getByRole('progressbar').count()).toBe(0);
       expect(await buscar.isEnabled()).toBe(true);
       expect(await lista.getByText('MARIA LUZ').isVisible()).toBe(true);
-      const answered = page.waitForEvent('requestfinished', (request) =>
-        new URL(request.url()).pathname.endsWith('/painel/api/clientes'),
-      );
       await held.release();
-      await answered;
-      // The answer given up has come and is dropped: the earlier result stays.
+      // The page has the answer given up once its fetch is done; it is dropped: the result stays.
+      await expect
+        .poll(
+          () =>
+            page.evaluate(
+              () =>
+                performance
+                  .getEntriesByType('resource')
+                  .filter((entry) => entry.name.includes('/painel/api/clientes?busca=pedro'))
+                  .length,
+            ),
+          POLL,
+        )
+        .toBe(1);
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
       expect(await lista.getByText('MARIA LUZ').isVisible()).toBe(true);
       expect(await page.getByText('PEDRO ALVES').count()).toBe(0);

@@ -67,7 +67,9 @@ export function PainelShell({ onSair, saindo, children }: PainelShellProps) {
     >
       <div className="painel-body">
         {/* Right under "Sair" in the header; ending a session is a change, so no "Cancelar". */}
-        <SlowWaitLine waiting={saindo} />
+        <span className="painel-sair-line">
+          <SlowWaitLine waiting={saindo} />
+        </span>
         <nav className="painel-nav" aria-label={painelTexts.labels.secoes}>
           {secoes.map((secao) => (
             <a
