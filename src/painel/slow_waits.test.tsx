@@ -238,6 +238,85 @@ describe('a panel read past 5 s', () => {
   });
 });
 
+const portas = (enderecos: readonly string[]) => ({
+  body: { vagas: 8, portas: enderecos.map((endereco) => ({ endereco, ultimoLogin: 0 })) },
+});
+
+describe('a list read again past 5 s', () => {
+  it.each<{
+    readonly what: string;
+    readonly path: string;
+    /** The service: the first read answers `antes`, the next one is held. */
+    readonly service: (segunda: () => Promise<FakeReply> | FakeReply) => FakePainel;
+    readonly shown: () => Promise<unknown>;
+    readonly later: FakeReply;
+    readonly gone: string;
+  }>([
+    {
+      what: 'the queue',
+      path: '/',
+      service: (segunda) => {
+        let vez = 0;
+        return new FakePainel()
+          .logado()
+          .on('GET', '/fila', () => (++vez === 1 ? filaReply([joao]) : segunda()));
+      },
+      shown: () => screen.findByRole('article', { name: 'JOÃO SILVA' }),
+      later: filaReply([]),
+      gone: 'Ninguém aguardando',
+    },
+    {
+      what: 'the doors',
+      path: '/aparelhos',
+      service: (segunda) => {
+        let vez = 0;
+        return new FakePainel()
+          .logado()
+          .on('GET', '/portas', () => (++vez === 1 ? portas(['192.168.0.21']) : segunda()))
+          .on('GET', '/tentativas', { body: { porHora: [], enderecos: [], avisos: [] } });
+      },
+      shown: () => screen.findByRole('article', { name: '192.168.0.21' }),
+      later: portas([]),
+      gone: 'Nenhum aparelho',
+    },
+    {
+      what: 'the activity',
+      path: '/atividade',
+      service: (segunda) => {
+        let vez = 0;
+        const item = { id: 1, em: 0, acao: 'login', endereco: '10.0.0.1', detalhe: 'Entrada.' };
+        return new FakePainel()
+          .logado()
+          .on('GET', '/atividade', () =>
+            ++vez === 1 ? { body: { mais: false, itens: [item] } } : segunda(),
+          );
+      },
+      shown: () => screen.findByText('Entrada.'),
+      later: { body: { mais: false, itens: [] } },
+      gone: 'Nada registrado',
+    },
+  ])(
+    '$what: "Cancelar" ends the wait and keeps the rows, whatever the answer given up says',
+    async ({ path, service, shown, later, gone }) => {
+      const wait = held();
+      const { user } = await renderPainel({ path, fake: service(wait.handler) });
+      const linha = await shown();
+      await user.click(screen.getByRole('button', { name: 'Atualizar' }));
+      await wait.arrived;
+      after(4_500);
+      expect(screen.queryByText(SLOW)).toBeNull();
+      after(600);
+      await user.click(within(slowLine()).getByRole('button', { name: 'Cancelar' }));
+      expect(screen.queryByText(SLOW)).toBeNull();
+      expect(screen.getByRole('button', { name: 'Atualizar' })).toBeEnabled();
+      wait.release(later);
+      await act(flushPromises);
+      expect(linha).toBeInTheDocument();
+      expect(screen.queryByText(gone)).toBeNull();
+    },
+  );
+});
+
 describe('a wait its progress bar speaks for', () => {
   it('a copy now says it once, in the bar, with no "Cancelar"', async () => {
     const wait = held();

@@ -49,7 +49,9 @@ export const AparelhosPage = observer(function AparelhosPage() {
           <RefreshAction
             label={t.labels.atualizar}
             busy={carregando}
+            barShown={!carregado}
             onRefresh={() => void store.carregar()}
+            onCancel={() => store.cancelarLeitura()}
           />
         }
       />
