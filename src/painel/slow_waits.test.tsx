@@ -2,7 +2,13 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, flushPromises } from '../test/deferred';
 import { dialogShown } from '../test/render_screen';
-import { cadastro, estatisticas, filaReply, lancamentoAberto } from '../test/painel/replies';
+import {
+  cadastro,
+  entradaDeCliente,
+  estatisticas,
+  filaReply,
+  lancamentoAberto,
+} from '../test/painel/replies';
 import {
   accepted,
   FakePainel,
@@ -192,16 +198,7 @@ describe('a panel change past 5 s', () => {
   );
 });
 
-const entrada = (id: number, cliente: string) => ({
-  id,
-  cliente,
-  data: '01/03/2026',
-  hora: '12:00',
-  ambiente: 'Varanda',
-  adultos: 2,
-  criancas: 0,
-  status: 'F',
-});
+const entrada = (id: number, cliente: string) => entradaDeCliente(id, cliente, 'F');
 
 describe('a panel read past 5 s', () => {
   it('a search offers "Cancelar", which ends it and keeps the rows shown, later answer or not', async () => {

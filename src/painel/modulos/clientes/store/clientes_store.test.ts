@@ -1,18 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { deferred } from '../../../../test/deferred';
-import type { BuscaDeCliente, EntradaDeCliente } from '../models/cliente_model';
+import { entradaDeCliente } from '../../../../test/painel/replies';
+import type { BuscaDeCliente } from '../models/cliente_model';
 import { ClientesStoreBase, type ClientesOperacoes } from './clientes_store';
 
-const entrada = (id: number, cliente: string, status: string): EntradaDeCliente => ({
-  id,
-  cliente,
-  data: '01/03/2026',
-  hora: '12:00',
-  ambiente: 'Varanda',
-  adultos: 2,
-  criancas: 0,
-  status,
-});
+const entrada = entradaDeCliente;
 
 function operacoes(overrides: Partial<ClientesOperacoes> = {}): ClientesOperacoes {
   return {
