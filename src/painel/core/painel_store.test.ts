@@ -56,6 +56,22 @@ class Loja extends PainelStoreBase {
 const falha = () => Promise.reject(new ApiException('Sem conexão.', { kind: 'unreachable' }));
 
 describe('PainelStoreBase reads', () => {
+  it.each([
+    ['answers', (leitura: ReturnType<typeof deferred<string>>) => leitura.resolve('tardio')],
+    ['fails', (leitura: ReturnType<typeof deferred<string>>) => leitura.reject(new Error('x'))],
+  ])('a read given up keeps what was shown when it later %s', async (_how, settle) => {
+    const leitura = deferred<string>();
+    let vez = 0;
+    const loja = new Loja(() => (++vez === 1 ? Promise.resolve('primeiro') : leitura.promise));
+    await loja.carregar();
+    const segunda = loja.carregar();
+    loja.cancelarLeitura();
+    expect(loja.carregando).toBe(false);
+    settle(leitura);
+    await segunda;
+    expect([loja.valor, loja.error, loja.carregando]).toEqual(['primeiro', '', false]);
+  });
+
   it('takes only the newest of overlapping reads, and that one ends the wait', async () => {
     const antiga = deferred<string>();
     const respostas = [antiga.promise, Promise.resolve('nova')];

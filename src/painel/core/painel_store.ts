@@ -47,6 +47,13 @@ export abstract class PainelStoreBase extends StoreBase {
     );
   }
 
+  /** Gives up the read under way: its answer, when it comes, is dropped; what was shown stays. */
+  cancelarLeitura(): void {
+    if (!this.carregando) return;
+    this._leituras.superar();
+    this.carregando = false;
+  }
+
   /** Makes a read started before it lose to the next one, as a change of what is asked does. */
   protected _descartarLeituras(): void {
     this._leituras.superar();

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState, type FormEvent, type ReactNod
 import { useModalDialog } from '../../shared/core/modal_dialog';
 import { AppButton } from '../../shared/widgets/app_button';
 import { ErrorBox } from '../../shared/widgets/error_box';
+import { WaitButton } from './wait_button';
 import '../../shared/theme/overlays.css';
 import './painel.css';
 
@@ -108,9 +109,10 @@ function FormBody({ form, onDone, isPresented }: FormBodyProps) {
         <AppButton variant="text" disabled={sending} onClick={onDone}>
           {form.cancelText}
         </AppButton>
-        <AppButton variant="filled" type="submit" busy={sending} disabled={sending}>
+        {/* A change: its outcome must come back, so a slow one offers no "Cancelar". */}
+        <WaitButton variant="filled" type="submit" busy={sending} disabled={sending}>
           {form.submitText}
-        </AppButton>
+        </WaitButton>
       </div>
     </form>
   );

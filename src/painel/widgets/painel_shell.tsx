@@ -12,6 +12,7 @@ import {
 import type { MouseEvent, ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { AppScaffold } from '../../shared/widgets/app_page_scaffold';
+import { SlowWaitLine } from '../../shared/widgets/slow_wait_line';
 import { painelTexts } from '../painel_texts';
 import '../../shared/widgets/app_button.css';
 import './painel.css';
@@ -65,6 +66,10 @@ export function PainelShell({ onSair, saindo, children }: PainelShellProps) {
       }
     >
       <div className="painel-body">
+        {/* Right under "Sair" in the header; ending a session is a change, so no "Cancelar". */}
+        <span className="painel-sair-line">
+          <SlowWaitLine waiting={saindo} />
+        </span>
         <nav className="painel-nav" aria-label={painelTexts.labels.secoes}>
           {secoes.map((secao) => (
             <a

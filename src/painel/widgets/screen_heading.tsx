@@ -1,7 +1,7 @@
 import { refreshOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { AppButton } from '../../shared/widgets/app_button';
 import { SectionHeading } from '../../shared/widgets/section_heading';
+import { WaitButton } from './wait_button';
 
 export interface ScreenHeadingProps {
   readonly title: string;
@@ -29,19 +29,35 @@ export function ScreenHeading({ title, subtitle, icon, action }: ScreenHeadingPr
   );
 }
 
-/** A screen's "Atualizar": reads its data again, off while a read runs. */
+/**
+ * A screen's "Atualizar": reads its data again, off while a read runs. Where no progress bar
+ * shows that read, the button does: its spinner, and past 5 s the slow line with "Cancelar",
+ * which gives the read up and keeps what is shown.
+ */
 export function RefreshAction({
   label,
   busy,
+  barShown = false,
   onRefresh,
+  onCancel,
 }: {
   readonly label: string;
   readonly busy: boolean;
+  /** A progress bar speaks for the read: one line per wait. */
+  readonly barShown?: boolean;
   readonly onRefresh: () => void;
+  readonly onCancel?: () => void;
 }) {
   return (
-    <AppButton variant="text" icon={refreshOutline} disabled={busy} onClick={onRefresh}>
+    <WaitButton
+      variant="text"
+      icon={refreshOutline}
+      busy={busy && !barShown}
+      disabled={busy}
+      onClick={onRefresh}
+      onCancel={onCancel}
+    >
       {label}
-    </AppButton>
+    </WaitButton>
   );
 }

@@ -1,4 +1,5 @@
 import type { Cadastro } from '../../painel/modulos/cadastro/models/cadastro_model';
+import type { EntradaDeCliente } from '../../painel/modulos/clientes/models/cliente_model';
 import type {
   DiaEstatistica,
   Estatisticas,
@@ -89,5 +90,19 @@ export function estatisticasComDesistencias(de: string, ate: string) {
       esperaCotadaMediaMin: hora.hora === 12 ? 15 : hora.hora === 19 ? 25 : null,
     })),
     porDia,
+  };
+}
+
+/** One of a customer's entries, as the customer search lists it. */
+export function entradaDeCliente(id: number, cliente: string, status: string): EntradaDeCliente {
+  return {
+    id,
+    cliente,
+    data: '01/03/2026',
+    hora: '12:00',
+    ambiente: 'Varanda',
+    adultos: 2,
+    criancas: 0,
+    status,
   };
 }

@@ -3,12 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useInject } from '../../../../shared/core/inject';
 import { useConfirm, useTransientMessage } from '../../../../shared/core/overlays';
-import { AppButton } from '../../../../shared/widgets/app_button';
 import { AppProgressBar } from '../../../../shared/widgets/app_progress_bar';
 import { AppSurface } from '../../../../shared/widgets/app_surface';
 import { EmptyState } from '../../../../shared/widgets/empty_state';
 import { ErrorBox } from '../../../../shared/widgets/error_box';
 import { RefreshAction, ScreenHeading } from '../../../widgets/screen_heading';
+import { WaitButton } from '../../../widgets/wait_button';
 import { aparelhosTexts as t } from '../aparelhos_texts';
 import { AparelhosStore } from '../store/aparelhos_store';
 import { TentativasSection } from './tentativas_section';
@@ -49,7 +49,9 @@ export const AparelhosPage = observer(function AparelhosPage() {
           <RefreshAction
             label={t.labels.atualizar}
             busy={carregando}
+            barShown={!carregado}
             onRefresh={() => void store.carregar()}
+            onCancel={() => store.cancelarLeitura()}
           />
         }
       />
@@ -75,13 +77,14 @@ export const AparelhosPage = observer(function AparelhosPage() {
                   {t.labels.ultimoLogin(dataHora.format(porta.ultimoLogin))}
                 </p>
               </div>
-              <AppButton
+              <WaitButton
                 variant="text"
+                busy={removendo === porta.endereco}
                 disabled={removendo !== null}
                 onClick={() => void remover(porta.endereco)}
               >
                 {t.labels.remover}
-              </AppButton>
+              </WaitButton>
             </article>
           </AppSurface>
         ))}

@@ -88,6 +88,7 @@ export class AparelhosStore extends AparelhosStoreBase {
         removendo: observable,
         erroRemover: observable,
         carregar: _action('carregar'),
+        cancelarLeitura: _action('cancelarLeitura'),
         remover: _action('remover'),
         _update: _action('_update'),
       },

@@ -32,11 +32,18 @@ export const AtividadePage = observer(function AtividadePage() {
           <RefreshAction
             label={t.labels.atualizar}
             busy={carregando}
+            barShown
             onRefresh={() => void store.carregar()}
           />
         }
       />
-      {carregando && <AppProgressBar label={t.busy.carregando} />}
+      {/* The bar speaks for "Atualizar" and "Mais"; given up, a read keeps the rows shown. */}
+      {carregando && (
+        <AppProgressBar
+          label={t.busy.carregando}
+          onCancel={carregado ? () => store.cancelarLeitura() : undefined}
+        />
+      )}
       <ErrorBox text={error} />
       {carregado && itens.length === 0 && (
         <EmptyState

@@ -33,6 +33,13 @@ export class AtividadeStoreBase extends StoreBase {
     return this._ler(ultimo.id);
   }
 
+  /** Gives up the read under way: its answer, when it comes, is dropped; what was shown stays. */
+  cancelarLeitura(): void {
+    if (!this.carregando) return;
+    this._leituras.superar();
+    this.carregando = false;
+  }
+
   /** Overlapping reads: the newest request wins. */
   private _ler(antes: number | undefined): Promise<void> {
     this.carregando = true;
@@ -80,6 +87,7 @@ export class AtividadeStore extends AtividadeStoreBase {
         carregado: observable,
         error: observable,
         carregar: _action('carregar'),
+        cancelarLeitura: _action('cancelarLeitura'),
         carregarMais: _action('carregarMais'),
         _update: _action('_update'),
       },

@@ -10,6 +10,7 @@ import { EmptyState } from '../../../../shared/widgets/empty_state';
 import { ErrorBox } from '../../../../shared/widgets/error_box';
 import { downloadTextFile } from '../../../widgets/download_file';
 import { ScreenHeading } from '../../../widgets/screen_heading';
+import { WaitButton } from '../../../widgets/wait_button';
 import { clientesTexts as t } from '../clientes_texts';
 import { ClientesStore } from '../store/clientes_store';
 import { EntradaDeClienteItem } from './entrada_de_cliente_item';
@@ -76,7 +77,10 @@ export const ClientesPage = observer(function ClientesPage() {
           {t.labels.buscar}
         </AppButton>
       </form>
-      {buscando && <AppProgressBar label={t.busy.buscando} />}
+      {/* The bar speaks for the search's button; given up, the search leaves what it came over. */}
+      {buscando && (
+        <AppProgressBar label={t.busy.buscando} onCancel={() => store.cancelarBusca()} />
+      )}
       <ErrorBox text={error} />
       <ErrorBox text={store.erroExportacao} />
       <ErrorBox text={store.erroApagar} />
@@ -93,7 +97,7 @@ export const ClientesPage = observer(function ClientesPage() {
             <p className="painel-grow" aria-live="polite">
               <strong>{t.labels.encontradas(entradas.length)}</strong>
             </p>
-            <AppButton
+            <WaitButton
               variant="outlined"
               icon={downloadOutline}
               busy={exportando}
@@ -101,8 +105,8 @@ export const ClientesPage = observer(function ClientesPage() {
               onClick={() => void exportar()}
             >
               {exportando ? t.busy.exportando : t.labels.exportar}
-            </AppButton>
-            <AppButton
+            </WaitButton>
+            <WaitButton
               variant="filled"
               icon={personRemoveOutline}
               busy={apagando}
@@ -110,7 +114,7 @@ export const ClientesPage = observer(function ClientesPage() {
               onClick={() => void apagar()}
             >
               {apagando ? t.busy.apagando : t.labels.apagar}
-            </AppButton>
+            </WaitButton>
           </div>
           {limitado && <p className="painel-chip">{t.sentences.limitado}</p>}
           {naFila > 0 && <p className="painel-muted">{t.sentences.naFila(naFila)}</p>}

@@ -6,6 +6,7 @@ import { useTransientMessage } from '../../../../shared/core/overlays';
 import { AppButton } from '../../../../shared/widgets/app_button';
 import { AppProgressBar } from '../../../../shared/widgets/app_progress_bar';
 import { ErrorBox } from '../../../../shared/widgets/error_box';
+import { WaitButton } from '../../../widgets/wait_button';
 import { clientesTexts as t } from '../clientes_texts';
 import { RetencaoStore } from '../store/retencao_store';
 
@@ -79,14 +80,14 @@ export const RetencaoSection = observer(function RetencaoSection() {
               value={dias}
               onIonInput={(event) => setDias(String(event.detail.value ?? ''))}
             />
-            <AppButton
+            <WaitButton
               type="submit"
               variant="filled"
               busy={mudando === 'salvando'}
               disabled={mudando !== null}
             >
               {mudando === 'salvando' ? t.busy.salvando : t.labels.salvar}
-            </AppButton>
+            </WaitButton>
           </form>
           <ErrorBox text={problema} />
           <ErrorBox text={erroMudanca} />
@@ -100,14 +101,14 @@ export const RetencaoSection = observer(function RetencaoSection() {
                 {t.labels.usarPadrao(retencao.diasDoServico)}
               </AppButton>
             )}
-            <AppButton
+            <WaitButton
               variant="outlined"
               busy={mudando === 'aplicando'}
               disabled={mudando !== null}
               onClick={() => void store.aplicar().then(concluir)}
             >
               {mudando === 'aplicando' ? t.busy.aplicando : t.labels.aplicarAgora}
-            </AppButton>
+            </WaitButton>
           </div>
         </>
       )}

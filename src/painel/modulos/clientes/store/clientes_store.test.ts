@@ -1,18 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { deferred } from '../../../../test/deferred';
-import type { BuscaDeCliente, EntradaDeCliente } from '../models/cliente_model';
+import { entradaDeCliente } from '../../../../test/painel/replies';
+import type { BuscaDeCliente } from '../models/cliente_model';
 import { ClientesStoreBase, type ClientesOperacoes } from './clientes_store';
 
-const entrada = (id: number, cliente: string, status: string): EntradaDeCliente => ({
-  id,
-  cliente,
-  data: '01/03/2026',
-  hora: '12:00',
-  ambiente: 'Varanda',
-  adultos: 2,
-  criancas: 0,
-  status,
-});
+const entrada = entradaDeCliente;
 
 function operacoes(overrides: Partial<ClientesOperacoes> = {}): ClientesOperacoes {
   return {
@@ -37,6 +29,41 @@ describe('ClientesStore', () => {
     antiga.resolve({ entradas: [entrada(1, 'ANTÔNIO', 'F')], limitado: false });
     await primeira;
     expect([store.busca, store.entradas.map((e) => e.id)]).toEqual(['ana', [2]]);
+  });
+
+  it.each([
+    [
+      'answers',
+      (busca: ReturnType<typeof deferred<BuscaDeCliente>>) =>
+        busca.resolve({ entradas: [entrada(2, 'ANTÔNIO', 'F')], limitado: true }),
+    ],
+    [
+      'fails',
+      (busca: ReturnType<typeof deferred<BuscaDeCliente>>) =>
+        busca.reject(new Error('O servidor não respondeu a tempo.')),
+    ],
+  ])('a search given up keeps what was shown when it later %s', async (_how, settle) => {
+    const tardia = deferred<BuscaDeCliente>();
+    const store = new ClientesStoreBase(
+      operacoes({
+        buscar: (busca) =>
+          busca === 'ana'
+            ? Promise.resolve({ entradas: [entrada(1, 'ANA', 'F')], limitado: false })
+            : tardia.promise,
+      }),
+    );
+    await store.buscar('ana');
+    const busca = store.buscar('antônio');
+    store.cancelarBusca();
+    expect(store.buscando).toBe(false);
+    settle(tardia);
+    await busca;
+    expect([store.busca, store.entradas.map((e) => e.id), store.limitado, store.error]).toEqual([
+      'ana',
+      [1],
+      false,
+      '',
+    ]);
   });
 
   it('erases only ended entries with a name, and not twice at once', async () => {

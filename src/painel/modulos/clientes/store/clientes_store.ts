@@ -62,6 +62,13 @@ export class ClientesStoreBase extends StoreBase {
     );
   }
 
+  /** Gives up the search under way: its answer, when it comes, is dropped; what was shown stays. */
+  cancelarBusca(): void {
+    if (!this.buscando) return;
+    this._buscas.superar();
+    this.buscando = false;
+  }
+
   /** The entries of the search shown, as a file; none when it failed (see `erroExportacao`). */
   async exportar(): Promise<ArquivoDeCliente | undefined> {
     if (this.exportando || !this.buscado) return undefined;
@@ -150,6 +157,7 @@ export class ClientesStore extends ClientesStoreBase {
         apagaveis: computed,
         naFila: computed,
         buscar: _action('buscar'),
+        cancelarBusca: _action('cancelarBusca'),
         exportar: _action('exportar'),
         apagar: _action('apagar'),
         _update: _action('_update'),

@@ -62,7 +62,9 @@ export const CopiasPage = observer(function CopiasPage() {
           <RefreshAction
             label={t.labels.atualizar}
             busy={carregando}
+            barShown={estado === null}
             onRefresh={() => void store.carregar()}
+            onCancel={() => store.cancelarLeitura()}
           />
         }
       />

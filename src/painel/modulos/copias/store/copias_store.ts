@@ -72,6 +72,7 @@ export class CopiasStore extends CopiasStoreBase {
         copiando: observable,
         erroCopiar: observable,
         carregar: _action('carregar'),
+        cancelarLeitura: _action('cancelarLeitura'),
         copiar: _action('copiar'),
         _update: _action('_update'),
       },

@@ -5,10 +5,10 @@ import { Suspense, useEffect } from 'react';
 import { lazyPart } from '../../../../shared/core/lazy_screen';
 import { useInject } from '../../../../shared/core/inject';
 import { useTransientMessage } from '../../../../shared/core/overlays';
-import { AppButton } from '../../../../shared/widgets/app_button';
 import { downloadTextFile } from '../../../widgets/download_file';
 import { ErrorBox } from '../../../../shared/widgets/error_box';
 import { ScreenHeading } from '../../../widgets/screen_heading';
+import { WaitButton } from '../../../widgets/wait_button';
 import { diaBr, type PeriodoTipo } from '../models/periodo';
 import { EstatisticasStore } from '../store/estatisticas_store';
 import { DiaDoRestaurante } from './dia_do_restaurante';
@@ -57,7 +57,7 @@ export const RelatoriosPage = observer(function RelatoriosPage() {
         subtitle={t.sentences.subtitulo}
         icon={barChartOutline}
         action={
-          <AppButton
+          <WaitButton
             variant="outlined"
             icon={downloadOutline}
             busy={exportando}
@@ -65,7 +65,7 @@ export const RelatoriosPage = observer(function RelatoriosPage() {
             onClick={() => void exportar()}
           >
             {exportando ? t.busy.exportando : t.labels.exportar}
-          </AppButton>
+          </WaitButton>
         }
       />
       <PeriodoPicker

@@ -71,7 +71,9 @@ export const FilaPage = observer(function FilaPage() {
           <RefreshAction
             label={t.labels.atualizar}
             busy={carregando}
+            barShown={!carregado}
             onRefresh={() => void store.carregar()}
+            onCancel={() => store.cancelarLeitura()}
           />
         }
       />

@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkDoneOutline, hourglassOutline } from 'ionicons/icons';
 import { memo } from 'react';
-import { AppButton } from '../../../../shared/widgets/app_button';
 import { AppSurface } from '../../../../shared/widgets/app_surface';
+import { WaitButton } from '../../../widgets/wait_button';
 import { esperaMinutos, type LancamentoAberto } from '../models/fila_model';
 import { filaTexts as t } from '../fila_texts';
 
@@ -61,7 +61,7 @@ export const LancamentoCard = memo(function LancamentoCard({
           ))}
         </div>
         <div className="fila-acao">
-          <AppButton
+          <WaitButton
             variant="outlined"
             icon={checkmarkDoneOutline}
             busy={finalizando}
@@ -69,7 +69,7 @@ export const LancamentoCard = memo(function LancamentoCard({
             onClick={() => onFinalizar(lancamento)}
           >
             {finalizando ? t.busy.finalizando : t.labels.finalizar}
-          </AppButton>
+          </WaitButton>
         </div>
       </article>
     </AppSurface>

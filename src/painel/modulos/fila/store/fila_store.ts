@@ -102,6 +102,7 @@ export class FilaStore extends FilaStoreBase {
         erroFinalizar: observable,
         pessoasAguardando: computed,
         carregar: _action('carregar'),
+        cancelarLeitura: _action('cancelarLeitura'),
         finalizar: _action('finalizar'),
         _update: _action('_update'),
       },

@@ -10,11 +10,11 @@ import { observer } from 'mobx-react-lite';
 import { useState, type KeyboardEvent } from 'react';
 import { appPalette, withOpacity } from '../../../../shared/theme/palette';
 import { useInject } from '../../../../shared/core/inject';
-import { AppButton } from '../../../../shared/widgets/app_button';
 import { AppSurface } from '../../../../shared/widgets/app_surface';
 import { BrandLogo } from '../../../../shared/widgets/brand_logo';
 import { SectionHeading } from '../../../../shared/widgets/section_heading';
 import { ErrorBox } from '../../../../shared/widgets/error_box';
+import { WaitButton } from '../../../widgets/wait_button';
 import { SessaoStore } from '../store/sessao_store';
 import { sessaoTexts as t } from '../sessao_texts';
 import './painel_login_page.css';
@@ -83,7 +83,7 @@ export const PainelLoginPage = observer(function PainelLoginPage() {
               </button>
             </IonInput>
             <ErrorBox text={sessao.error} />
-            <AppButton
+            <WaitButton
               variant="main"
               expand
               icon={logInOutline}
@@ -92,7 +92,7 @@ export const PainelLoginPage = observer(function PainelLoginPage() {
               onClick={() => void entrar()}
             >
               {sessao.entrando ? t.busy.entrando : t.labels.entrar}
-            </AppButton>
+            </WaitButton>
           </div>
         </AppSurface>
       </main>
