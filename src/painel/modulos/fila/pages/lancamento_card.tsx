@@ -3,12 +3,13 @@ import { checkmarkDoneOutline, hourglassOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import { AppButton } from '../../../../shared/widgets/app_button';
 import { AppSurface } from '../../../../shared/widgets/app_surface';
-import { esperaMinutos, type LancamentoAberto } from '../models/fila_model';
+import type { LancamentoAberto } from '../models/fila_model';
 import { filaTexts as t } from '../fila_texts';
 
 export interface LancamentoCardProps {
   readonly lancamento: LancamentoAberto;
-  readonly agora: number;
+  /** Whole minutes waited so far. */
+  readonly espera: number;
   /** This party is being finished. */
   readonly finalizando: boolean;
   /** Another finish is running. */
@@ -19,7 +20,7 @@ export interface LancamentoCardProps {
 /** One waiting party: who, how long, where, and the button that finishes it. */
 export const LancamentoCard = memo(function LancamentoCard({
   lancamento,
-  agora,
+  espera,
   finalizando,
   bloqueado,
   onFinalizar,
@@ -41,7 +42,7 @@ export const LancamentoCard = memo(function LancamentoCard({
         <span className="fila-espera">
           <IonIcon icon={hourglassOutline} aria-hidden="true" />
           <span className="painel-visually-hidden">{t.labels.esperaRotulo}: </span>
-          {t.labels.espera(esperaMinutos(lancamento.chegadaEm, agora))}
+          {t.labels.espera(espera)}
         </span>
         <dl className="fila-detalhes">
           <div>
@@ -74,16 +75,4 @@ export const LancamentoCard = memo(function LancamentoCard({
       </article>
     </AppSurface>
   );
-}, mesmoDesenho);
-
-/** The clock moves on every reload; the card is drawn again only when its wait's minute does. */
-function mesmoDesenho(a: LancamentoCardProps, b: LancamentoCardProps): boolean {
-  return (
-    a.lancamento === b.lancamento &&
-    a.finalizando === b.finalizando &&
-    a.bloqueado === b.bloqueado &&
-    a.onFinalizar === b.onFinalizar &&
-    esperaMinutos(a.lancamento.chegadaEm, a.agora) ===
-      esperaMinutos(b.lancamento.chegadaEm, b.agora)
-  );
-}
+});
