@@ -17,62 +17,86 @@ export interface LancamentoCardProps {
   readonly onFinalizar: (lancamento: LancamentoAberto) => void;
 }
 
-/** One waiting party: who, how long, where, and the button that finishes it. */
+type _Acao = Omit<LancamentoCardProps, 'espera'>;
+
+// One element for every card and every drawing: a wait that turns leaves the icon be.
+const _ampulheta = <IonIcon icon={hourglassOutline} aria-hidden="true" />;
+
+/**
+ * One waiting party: who, how long, where, and the button that finishes it. The wait turns
+ * every minute; the parts around it are kept, so that only its line is drawn again.
+ */
 export const LancamentoCard = memo(function LancamentoCard({
-  lancamento,
   espera,
+  ...resto
+}: LancamentoCardProps) {
+  return (
+    <AppSurface innerSpacing={16}>
+      <article className="fila-card" aria-label={resto.lancamento.cliente}>
+        <_Quem lancamento={resto.lancamento} />
+        <span className="fila-espera">
+          {_ampulheta}
+          <span className="painel-visually-hidden">{t.labels.esperaRotulo}: </span>
+          {t.labels.espera(espera)}
+        </span>
+        <_Detalhes {...resto} />
+      </article>
+    </AppSurface>
+  );
+});
+
+const _Quem = memo(function Quem({ lancamento }: Pick<LancamentoCardProps, 'lancamento'>) {
+  return (
+    <div className="fila-quem">
+      <h3 className="fila-cliente">{lancamento.cliente}</h3>
+      <p className="painel-muted fila-chegada">
+        {t.labels.chegada(lancamento.hora)} ·{' '}
+        {t.labels.pessoas(lancamento.adultos, lancamento.criancas)}
+      </p>
+    </div>
+  );
+});
+
+const _Detalhes = memo(function Detalhes({
+  lancamento,
   finalizando,
   bloqueado,
   onFinalizar,
-}: LancamentoCardProps) {
+}: _Acao) {
   const flags: string[] = [];
   if (lancamento.preferencial) flags.push(t.labels.preferencial);
   if (lancamento.pet) flags.push(t.labels.pet);
   if (lancamento.outros) flags.push(t.labels.outros);
   return (
-    <AppSurface innerSpacing={16}>
-      <article className="fila-card" aria-label={lancamento.cliente}>
-        <div className="fila-quem">
-          <h3 className="fila-cliente">{lancamento.cliente}</h3>
-          <p className="painel-muted fila-chegada">
-            {t.labels.chegada(lancamento.hora)} ·{' '}
-            {t.labels.pessoas(lancamento.adultos, lancamento.criancas)}
-          </p>
+    <>
+      <dl className="fila-detalhes">
+        <div>
+          <dt>{t.labels.ambiente}</dt>
+          <dd>{lancamento.ambiente}</dd>
         </div>
-        <span className="fila-espera">
-          <IonIcon icon={hourglassOutline} aria-hidden="true" />
-          <span className="painel-visually-hidden">{t.labels.esperaRotulo}: </span>
-          {t.labels.espera(espera)}
-        </span>
-        <dl className="fila-detalhes">
-          <div>
-            <dt>{t.labels.ambiente}</dt>
-            <dd>{lancamento.ambiente}</dd>
-          </div>
-          <div>
-            <dt>{t.labels.registradoPor}</dt>
-            <dd>{lancamento.funcionario}</dd>
-          </div>
-        </dl>
-        <div className="fila-marcas">
-          {flags.map((flag) => (
-            <span key={flag} className="painel-chip">
-              {flag}
-            </span>
-          ))}
+        <div>
+          <dt>{t.labels.registradoPor}</dt>
+          <dd>{lancamento.funcionario}</dd>
         </div>
-        <div className="fila-acao">
-          <AppButton
-            variant="outlined"
-            icon={checkmarkDoneOutline}
-            busy={finalizando}
-            disabled={bloqueado}
-            onClick={() => onFinalizar(lancamento)}
-          >
-            {finalizando ? t.busy.finalizando : t.labels.finalizar}
-          </AppButton>
-        </div>
-      </article>
-    </AppSurface>
+      </dl>
+      <div className="fila-marcas">
+        {flags.map((flag) => (
+          <span key={flag} className="painel-chip">
+            {flag}
+          </span>
+        ))}
+      </div>
+      <div className="fila-acao">
+        <AppButton
+          variant="outlined"
+          icon={checkmarkDoneOutline}
+          busy={finalizando}
+          disabled={bloqueado}
+          onClick={() => onFinalizar(lancamento)}
+        >
+          {finalizando ? t.busy.finalizando : t.labels.finalizar}
+        </AppButton>
+      </div>
+    </>
   );
 });
