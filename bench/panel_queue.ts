@@ -2,13 +2,12 @@
 // screen over 10: from the page's navigation (the manager already logged in) to the first
 // frame that shows the parties.
 
-import type { Browser, BrowserContext } from 'playwright-core';
-import { DEMO_SENHA_PAINEL } from '../server/src/db/demo_data';
-import type { TestBackoffice } from '../server/test/testing';
+import type { BrowserContext } from 'playwright-core';
 import { standInWithOpenDay } from './app_session';
 import { appBuild } from './builds';
 import { launchBenchBrowser } from './chromium';
 import { pairedRuns } from './paired_runs';
+import { FILA_ROWS, painelContext } from './painel_session';
 import { median } from './report';
 
 const OPEN = 300;
@@ -25,33 +24,13 @@ interface Opening {
   readonly nodes: number;
 }
 
-/** A context logged in to the panel, its session cookie kept. */
-async function painelContext(
-  browser: Browser,
-  backoffice: TestBackoffice,
-): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    baseURL: backoffice.origin,
-    viewport: { width: 1280, height: 800 },
-    locale: 'pt-BR',
-    timezoneId: 'America/Sao_Paulo',
-  });
-  const page = await context.newPage();
-  await page.goto('/painel/');
-  await page.getByLabel('Senha do painel', { exact: true }).fill(DEMO_SENHA_PAINEL);
-  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
-  await page.locator('.fila-lista article').first().waitFor({ timeout: 30_000 });
-  await page.close();
-  return context;
-}
-
 async function timedOpening(context: BrowserContext): Promise<Opening> {
   const page = await context.newPage();
   try {
     // The moment the first party is in the page, then the frame that paints it.
-    await page.addInitScript(() => {
+    await page.addInitScript((rows: string) => {
       const seen = new MutationObserver(() => {
-        if (document.querySelector('.fila-lista article') === null) return;
+        if (document.querySelector(rows) === null) return;
         seen.disconnect();
         requestAnimationFrame(() =>
           setTimeout(() => {
@@ -60,7 +39,7 @@ async function timedOpening(context: BrowserContext): Promise<Opening> {
         );
       });
       seen.observe(document, { childList: true, subtree: true });
-    });
+    }, FILA_ROWS);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto('/painel/');

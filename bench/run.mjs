@@ -59,6 +59,7 @@ const CASES = [
   'unchanged_refresh.ts',
   'stand_in_polling.ts',
   'panel_queue.ts',
+  'panel_unchanged_reload.ts',
 ];
 
 /** Names and targets (null: reported only), for the line of a case whose process gave no result. */
@@ -82,6 +83,7 @@ const FALLBACK = {
   'unchanged_refresh.ts': ['unchanged refresh on the wire', 0.1],
   'stand_in_polling.ts': ['stand-in CPU, 10 tablets polling for an hour', null],
   'panel_queue.ts': ['panel queue, 300 open', 1.5],
+  'panel_unchanged_reload.ts': ['panel queue, unchanged reload', 1],
 };
 
 const filter = process.argv[2] ?? '';

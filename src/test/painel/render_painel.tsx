@@ -23,6 +23,8 @@ export interface FakeRequest {
   readonly path: string;
   readonly query: URLSearchParams;
   readonly body: unknown;
+  /** The tag of the reply the panel holds, when it asks only in case it changed. */
+  readonly ifNoneMatch: string | null;
 }
 
 export interface FakeReply {
@@ -30,7 +32,12 @@ export interface FakeReply {
   readonly body: unknown;
   /** Sent as this type instead of JSON; the body must then be text. */
   readonly contentType?: string;
+  /** Sent as the reply's ETag. */
+  readonly etag?: string;
 }
+
+/** The answer to a read asked with the tag of what the panel already holds. */
+export const UNCHANGED: FakeReply = { status: 304, body: null };
 
 export type FakeHandler = (request: FakeRequest) => FakeReply | Promise<FakeReply>;
 
@@ -70,16 +77,21 @@ export class FakePainel {
     const method = (init?.method ?? 'GET').toUpperCase();
     const path = url.pathname.replace(/^\/painel\/api/, '');
     const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined;
-    const request: FakeRequest = { method, path, query: url.searchParams, body };
+    const ifNoneMatch = new Headers(init?.headers).get('If-None-Match');
+    const request: FakeRequest = { method, path, query: url.searchParams, body, ifNoneMatch };
     this.requests.push(request);
     const handler = this._handlers.get(`${method} ${path}`);
     const reply = handler
       ? await handler(request)
       : refusal(404, `Não encontrado: ${method} ${path}`);
+    const status = reply.status ?? 200;
     const text = reply.contentType === undefined ? JSON.stringify(reply.body) : String(reply.body);
-    return new Response(text, {
-      status: reply.status ?? 200,
-      headers: { 'Content-Type': reply.contentType ?? 'application/json; charset=utf-8' },
+    return new Response(status === 304 ? null : text, {
+      status,
+      headers: {
+        'Content-Type': reply.contentType ?? 'application/json; charset=utf-8',
+        ...(reply.etag === undefined ? {} : { ETag: reply.etag }),
+      },
     });
   };
 }

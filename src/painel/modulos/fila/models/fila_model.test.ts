@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { lancamentoAberto } from '../../../../test/painel/replies';
-import { filaRenovada, type LancamentoAberto } from './fila_model';
+import { esperaMinutos, filaRenovada, type LancamentoAberto } from './fila_model';
 
 const um = lancamentoAberto({ id: 1, cliente: 'UM' });
 const dois = lancamentoAberto({ id: 2, cliente: 'DOIS' });
@@ -40,5 +40,18 @@ describe('filaRenovada', () => {
     const mostrada = [um, dois];
     expect(filaRenovada(mostrada, [copia(um), copia(dois)])).toBe(mostrada);
     expect(filaRenovada(mostrada, [copia(dois), copia(um)])).not.toBe(mostrada);
+  });
+});
+
+describe('esperaMinutos', () => {
+  const MIN = 60_000;
+  it.each([
+    ['just arrived', 0, 0],
+    ['a minute but for a millisecond', MIN - 1, 0],
+    ['a whole minute', MIN, 1],
+    ['two hours and five minutes', 125 * MIN + 30_000, 125],
+    ['a clock behind the arrival', -5 * MIN, 0],
+  ])('%s: %i ms waited are %i min', (_label, waited, minutes) => {
+    expect(esperaMinutos(1_000_000_000, 1_000_000_000 + waited)).toBe(minutes);
   });
 });

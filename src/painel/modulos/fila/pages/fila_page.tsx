@@ -1,7 +1,8 @@
 import { AppProgressBar } from '../../../../shared/widgets/app_progress_bar';
 import { cafeOutline, timeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { computed } from 'mobx';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useInject } from '../../../../shared/core/inject';
 import { useConfirm, useTransientMessage } from '../../../../shared/core/overlays';
 import { EmptyState } from '../../../../shared/widgets/empty_state';
@@ -93,8 +94,9 @@ export const FilaPage = observer(function FilaPage() {
   );
 });
 
-// The clock moves on with every reload: only these two parts read it, so that a reload that
-// found nothing new redraws the line of the time and lets the rows be.
+// The clock moves on with every reload, even one that found the list unchanged: only the
+// summary and each row's own wait read it, and a row is drawn again only when its wait's
+// minute turns, so that such a reload leaves the list and its other rows be.
 
 const _Resumo = observer(function Resumo() {
   const store = useInject(FilaStore);
@@ -106,13 +108,12 @@ const _Resumo = observer(function Resumo() {
   );
 });
 
-const _Lista = observer(function Lista({
-  aoFinalizar,
-}: {
+interface _AoFinalizar {
   readonly aoFinalizar: (lancamento: LancamentoAberto) => void;
-}) {
+}
+
+const _Lista = observer(function Lista({ aoFinalizar }: _AoFinalizar) {
   const store = useInject(FilaStore);
-  const { agora, finalizando } = store;
   return (
     <VirtualList
       className="fila-lista"
@@ -121,15 +122,29 @@ const _Lista = observer(function Lista({
       gap={12}
       overscan={OVERSCAN}
       itemKey={(lancamento) => lancamento.id}
-      renderItem={(lancamento) => (
-        <LancamentoCard
-          lancamento={lancamento}
-          agora={agora}
-          finalizando={finalizando === lancamento.id}
-          bloqueado={finalizando !== null}
-          onFinalizar={aoFinalizar}
-        />
-      )}
+      renderItem={(lancamento) => <_Linha lancamento={lancamento} aoFinalizar={aoFinalizar} />}
+    />
+  );
+});
+
+const _Linha = observer(function Linha({
+  lancamento,
+  aoFinalizar,
+}: _AoFinalizar & { readonly lancamento: LancamentoAberto }) {
+  const store = useInject(FilaStore);
+  // Derived, so that a clock that moved within the same minute does not reach this row.
+  const espera = useMemo(
+    () => computed(() => esperaMinutos(lancamento.chegadaEm, store.agora)),
+    [lancamento.chegadaEm, store],
+  );
+  const { finalizando } = store;
+  return (
+    <LancamentoCard
+      lancamento={lancamento}
+      espera={espera.get()}
+      finalizando={finalizando === lancamento.id}
+      bloqueado={finalizando !== null}
+      onFinalizar={aoFinalizar}
     />
   );
 });

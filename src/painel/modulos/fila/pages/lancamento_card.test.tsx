@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { setupIonicForTests } from '../../../../test/ionic_setup';
-import { AGORA, lancamentoAberto } from '../../../../test/painel/replies';
+import { lancamentoAberto } from '../../../../test/painel/replies';
 import { LancamentoCard } from './lancamento_card';
 
 setupIonicForTests();
@@ -16,12 +16,8 @@ describe('LancamentoCard', () => {
   ])('shows a wait of $minutos minutes as "$text"', ({ minutos, text }) => {
     render(
       <LancamentoCard
-        lancamento={lancamentoAberto({
-          id: 1,
-          cliente: 'ANA',
-          chegadaEm: AGORA - minutos * 60_000,
-        })}
-        agora={AGORA}
+        lancamento={lancamentoAberto({ id: 1, cliente: 'ANA' })}
+        espera={minutos}
         finalizando={false}
         bloqueado={false}
         onFinalizar={vi.fn()}
@@ -36,7 +32,7 @@ describe('LancamentoCard', () => {
     const { rerender } = render(
       <LancamentoCard
         lancamento={party}
-        agora={AGORA}
+        espera={0}
         finalizando={false}
         bloqueado={false}
         onFinalizar={onFinalizar}
@@ -48,7 +44,7 @@ describe('LancamentoCard', () => {
     rerender(
       <LancamentoCard
         lancamento={party}
-        agora={AGORA}
+        espera={0}
         finalizando
         bloqueado
         onFinalizar={onFinalizar}

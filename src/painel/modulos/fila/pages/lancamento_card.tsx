@@ -3,12 +3,13 @@ import { checkmarkDoneOutline, hourglassOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import { AppSurface } from '../../../../shared/widgets/app_surface';
 import { WaitButton } from '../../../widgets/wait_button';
-import { esperaMinutos, type LancamentoAberto } from '../models/fila_model';
+import type { LancamentoAberto } from '../models/fila_model';
 import { filaTexts as t } from '../fila_texts';
 
 export interface LancamentoCardProps {
   readonly lancamento: LancamentoAberto;
-  readonly agora: number;
+  /** Whole minutes waited so far. */
+  readonly espera: number;
   /** This party is being finished. */
   readonly finalizando: boolean;
   /** Another finish is running. */
@@ -16,74 +17,86 @@ export interface LancamentoCardProps {
   readonly onFinalizar: (lancamento: LancamentoAberto) => void;
 }
 
-/** One waiting party: who, how long, where, and the button that finishes it. */
+type _Acao = Omit<LancamentoCardProps, 'espera'>;
+
+// One element for every card and every drawing: a wait that turns leaves the icon be.
+const _ampulheta = <IonIcon icon={hourglassOutline} aria-hidden="true" />;
+
+/**
+ * One waiting party: who, how long, where, and the button that finishes it. The wait turns
+ * every minute; the parts around it are kept, so that only its line is drawn again.
+ */
 export const LancamentoCard = memo(function LancamentoCard({
+  espera,
+  ...resto
+}: LancamentoCardProps) {
+  return (
+    <AppSurface innerSpacing={16}>
+      <article className="fila-card" aria-label={resto.lancamento.cliente}>
+        <_Quem lancamento={resto.lancamento} />
+        <span className="fila-espera">
+          {_ampulheta}
+          <span className="painel-visually-hidden">{t.labels.esperaRotulo}: </span>
+          {t.labels.espera(espera)}
+        </span>
+        <_Detalhes {...resto} />
+      </article>
+    </AppSurface>
+  );
+});
+
+const _Quem = memo(function Quem({ lancamento }: Pick<LancamentoCardProps, 'lancamento'>) {
+  return (
+    <div className="fila-quem">
+      <h3 className="fila-cliente">{lancamento.cliente}</h3>
+      <p className="painel-muted fila-chegada">
+        {t.labels.chegada(lancamento.hora)} ·{' '}
+        {t.labels.pessoas(lancamento.adultos, lancamento.criancas)}
+      </p>
+    </div>
+  );
+});
+
+const _Detalhes = memo(function Detalhes({
   lancamento,
-  agora,
   finalizando,
   bloqueado,
   onFinalizar,
-}: LancamentoCardProps) {
+}: _Acao) {
   const flags: string[] = [];
   if (lancamento.preferencial) flags.push(t.labels.preferencial);
   if (lancamento.pet) flags.push(t.labels.pet);
   if (lancamento.outros) flags.push(t.labels.outros);
   return (
-    <AppSurface innerSpacing={16}>
-      <article className="fila-card" aria-label={lancamento.cliente}>
-        <div className="fila-quem">
-          <h3 className="fila-cliente">{lancamento.cliente}</h3>
-          <p className="painel-muted fila-chegada">
-            {t.labels.chegada(lancamento.hora)} ·{' '}
-            {t.labels.pessoas(lancamento.adultos, lancamento.criancas)}
-          </p>
+    <>
+      <dl className="fila-detalhes">
+        <div>
+          <dt>{t.labels.ambiente}</dt>
+          <dd>{lancamento.ambiente}</dd>
         </div>
-        <span className="fila-espera">
-          <IonIcon icon={hourglassOutline} aria-hidden="true" />
-          <span className="painel-visually-hidden">{t.labels.esperaRotulo}: </span>
-          {t.labels.espera(esperaMinutos(lancamento.chegadaEm, agora))}
-        </span>
-        <dl className="fila-detalhes">
-          <div>
-            <dt>{t.labels.ambiente}</dt>
-            <dd>{lancamento.ambiente}</dd>
-          </div>
-          <div>
-            <dt>{t.labels.registradoPor}</dt>
-            <dd>{lancamento.funcionario}</dd>
-          </div>
-        </dl>
-        <div className="fila-marcas">
-          {flags.map((flag) => (
-            <span key={flag} className="painel-chip">
-              {flag}
-            </span>
-          ))}
+        <div>
+          <dt>{t.labels.registradoPor}</dt>
+          <dd>{lancamento.funcionario}</dd>
         </div>
-        <div className="fila-acao">
-          <WaitButton
-            variant="outlined"
-            icon={checkmarkDoneOutline}
-            busy={finalizando}
-            disabled={bloqueado}
-            onClick={() => onFinalizar(lancamento)}
-          >
-            {finalizando ? t.busy.finalizando : t.labels.finalizar}
-          </WaitButton>
-        </div>
-      </article>
-    </AppSurface>
+      </dl>
+      <div className="fila-marcas">
+        {flags.map((flag) => (
+          <span key={flag} className="painel-chip">
+            {flag}
+          </span>
+        ))}
+      </div>
+      <div className="fila-acao">
+        <WaitButton
+          variant="outlined"
+          icon={checkmarkDoneOutline}
+          busy={finalizando}
+          disabled={bloqueado}
+          onClick={() => onFinalizar(lancamento)}
+        >
+          {finalizando ? t.busy.finalizando : t.labels.finalizar}
+        </WaitButton>
+      </div>
+    </>
   );
-}, mesmoDesenho);
-
-/** The clock moves on every reload; the card is drawn again only when its wait's minute does. */
-function mesmoDesenho(a: LancamentoCardProps, b: LancamentoCardProps): boolean {
-  return (
-    a.lancamento === b.lancamento &&
-    a.finalizando === b.finalizando &&
-    a.bloqueado === b.bloqueado &&
-    a.onFinalizar === b.onFinalizar &&
-    esperaMinutos(a.lancamento.chegadaEm, a.agora) ===
-      esperaMinutos(b.lancamento.chegadaEm, b.agora)
-  );
-}
+});

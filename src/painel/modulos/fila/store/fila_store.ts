@@ -23,6 +23,8 @@ export class FilaStoreBase extends PainelStoreBase {
   /** The party being finished, if any. */
   finalizando: number | null = null;
   erroFinalizar = '';
+  /** The list as the repository last gave it: an unchanged reply gives the same one again. */
+  private _recebida: readonly LancamentoAberto[] = [];
 
   constructor(private readonly _repository: FilaOperacoes) {
     super();
@@ -34,14 +36,18 @@ export class FilaStoreBase extends PainelStoreBase {
 
   /**
    * Overlapping reads: the newest answer wins; a failed read keeps the list it had. The
-   * parties that did not change keep their records, so that their rows are not drawn again.
-   * `automatica` marks a read of the screen's timer, not of the manager: it shows no wait.
+   * parties that did not change keep their records, so that their rows are not drawn again;
+   * a list the service said was unchanged is not even compared. `automatica` marks a read of
+   * the screen's timer, not of the manager: it shows no wait.
    */
   async carregar(automatica = false): Promise<void> {
     await this._ler(
       () => this._repository.carregar(automatica),
       (fila) => {
-        this.lancamentos = filaRenovada(this.lancamentos, fila.lancamentos);
+        if (fila.lancamentos !== this._recebida) {
+          this.lancamentos = filaRenovada(this.lancamentos, fila.lancamentos);
+          this._recebida = fila.lancamentos;
+        }
         this.agora = fila.agora;
         this.carregado = true;
       },
