@@ -20,10 +20,11 @@ const ALTURA_ESTIMADA = 96;
 /** Rows drawn beyond the view, in pixels: a screen's scroll step, not a whole screen. */
 const OVERSCAN = 300;
 
+// To the minute, as the waits are: a reload that found nothing new within the same minute then
+// changes nothing on the page.
 const horaCurta = new Intl.DateTimeFormat('pt-BR', {
   hour: '2-digit',
   minute: '2-digit',
-  second: '2-digit',
 });
 
 /** The day live: the open parties with their waits, read again every few seconds. */
@@ -95,8 +96,8 @@ export const FilaPage = observer(function FilaPage() {
 });
 
 // The clock moves on with every reload, even one that found the list unchanged: only the
-// summary and each row's own wait read it, and a row is drawn again only when its wait's
-// minute turns, so that such a reload leaves the list and its other rows be.
+// summary and each row's own wait read it, and each is drawn again only when its minute turns,
+// so that such a reload leaves the list and its other rows be.
 
 const _Resumo = observer(function Resumo() {
   const store = useInject(FilaStore);

@@ -1,7 +1,7 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FILA_REFRESH_MS } from '../store/fila_store';
+import { FILA_REFRESH_MS, FilaStore } from '../store/fila_store';
 import { AGORA, filaReply, lancamentoAberto } from '../../../../test/painel/replies';
 import {
   FakePainel,
@@ -80,15 +80,20 @@ describe('FilaPage, the reload of its timer', () => {
     },
   ])('$label', async ({ first, second, redrawn, waits }) => {
     const fake = twoReads(first, second);
-    await renderPainel({ fake });
+    const { module } = await renderPainel({ fake });
     await screen.findByRole('article', { name: 'JOÃO' });
+    const store = module.container.get(FilaStore);
     const before = summary();
     desenhos.length = 0;
 
     vi.advanceTimersByTime(FILA_REFRESH_MS);
 
-    // The line of the time moves on: the reload has been taken in.
-    await waitFor(() => expect(summary()).not.toBe(before));
+    // The clock has moved on by the timer's period: the reload has been taken in.
+    // Polled on the test's clock: a reload that draws nothing leaves no change in the page for
+    // a wait on the page to notice.
+    await vi.waitFor(() => expect(store.agora).toBeGreaterThanOrEqual(AGORA + FILA_REFRESH_MS));
+    // Within the same minute, the time of the last reading stays as it was drawn.
+    expect(summary()).toBe(before);
     expect(fake.requestsTo('GET', '/fila').map((r) => r.ifNoneMatch)).toEqual([null, TAG]);
     expect(desenhos).toEqual(redrawn);
     for (const [cliente, espera] of Object.entries(waits)) {
