@@ -246,6 +246,8 @@ describe('a list read again past 5 s', () => {
     /** The service: the first read answers `antes`, the next one is held. */
     readonly service: (segunda: () => Promise<FakeReply> | FakeReply) => FakePainel;
     readonly shown: () => Promise<unknown>;
+    /** The button that reads it again; by default the screen's "Atualizar". */
+    readonly trigger?: string;
     readonly later: FakeReply;
     readonly gone: string;
   }>([
@@ -292,20 +294,36 @@ describe('a list read again past 5 s', () => {
       later: { body: { mais: false, itens: [] } },
       gone: 'Nada registrado',
     },
+    {
+      what: 'a report',
+      path: '/relatorios',
+      service: (segunda) => {
+        let vez = 0;
+        return new FakePainel()
+          .logado()
+          .on('GET', '/estatisticas', () =>
+            ++vez === 1 ? { body: estatisticas(HOJE, HOJE) } : segunda(),
+          );
+      },
+      shown: () => screen.findByText('Dia 07/03/2026'),
+      trigger: 'Últimos 7 dias',
+      later: { body: estatisticas('2026-03-01', HOJE) },
+      gone: 'De 01/03/2026 a 07/03/2026',
+    },
   ])(
     '$what: "Cancelar" ends the wait and keeps the rows, whatever the answer given up says',
-    async ({ path, service, shown, later, gone }) => {
+    async ({ path, service, shown, trigger = 'Atualizar', later, gone }) => {
       const wait = held();
       const { user } = await renderPainel({ path, fake: service(wait.handler) });
       const linha = await shown();
-      await user.click(screen.getByRole('button', { name: 'Atualizar' }));
+      await user.click(screen.getByRole('button', { name: trigger }));
       await wait.arrived;
       after(4_500);
       expect(screen.queryByText(SLOW)).toBeNull();
       after(600);
       await user.click(within(slowLine()).getByRole('button', { name: 'Cancelar' }));
       expect(screen.queryByText(SLOW)).toBeNull();
-      expect(screen.getByRole('button', { name: 'Atualizar' })).toBeEnabled();
+      expect(screen.getByRole('button', { name: trigger })).toBeEnabled();
       wait.release(later);
       await act(flushPromises);
       expect(linha).toBeInTheDocument();

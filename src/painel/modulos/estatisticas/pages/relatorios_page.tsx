@@ -79,7 +79,13 @@ export const RelatoriosPage = observer(function RelatoriosPage() {
       />
       <ErrorBox text={erroExportacao} />
       <ErrorBox text={error} />
-      {carregando && <AppProgressBar label={t.busy.carregando} />}
+      {carregando && (
+        <AppProgressBar
+          label={t.busy.carregando}
+          // Given up, a read leaves the report it came over, which names its own period.
+          onCancel={dados !== undefined ? () => store.cancelarLeitura() : undefined}
+        />
+      )}
       {dados !== undefined && (
         <>
           <p className="painel-muted" aria-live="polite">

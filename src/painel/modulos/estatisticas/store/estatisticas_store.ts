@@ -124,6 +124,7 @@ export class EstatisticasStore extends EstatisticasStoreBase {
         setTipo: _action('setTipo'),
         setIntervalo: _action('setIntervalo'),
         carregar: _action('carregar'),
+        cancelarLeitura: _action('cancelarLeitura'),
         exportar: _action('exportar'),
         _update: _action('_update'),
       },
