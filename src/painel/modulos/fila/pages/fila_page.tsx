@@ -101,10 +101,12 @@ export const FilaPage = observer(function FilaPage() {
 
 const _Resumo = observer(function Resumo() {
   const store = useInject(FilaStore);
+  // Derived, as a row's wait is: a clock that moved within the minute does not reach the line.
+  const hora = useMemo(() => computed(() => horaCurta.format(store.agora)), [store]);
   return (
     <p className="painel-muted" aria-live="polite">
       {t.labels.resumo(store.lancamentos.length, store.pessoasAguardando)} ·{' '}
-      {t.labels.atualizadoAs(horaCurta.format(store.agora))}
+      {t.labels.atualizadoAs(hora.get())}
     </p>
   );
 });
