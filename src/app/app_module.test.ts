@@ -8,14 +8,14 @@ import { PreferenceStoreHandle, SharedHttpClient } from './core/tokens';
 import { ConfiguracaoRepository } from './modulos/configuracoes/repository/configuracao_repository';
 import { ConfiguracaoStore } from './modulos/configuracoes/store/configuracao_store';
 import { TavenorRepository } from './modulos/lancamentos/repository/tavenor_repository';
-import { ConsultaStore } from './modulos/lancamentos/store/consulta_store';
+import { ConsultaStore } from './modulos/lancamentos/consulta/store/consulta_store';
 import { Relogio } from './modulos/lancamentos/store/relogio';
-import { LancamentoStore } from './modulos/lancamentos/store/lancamento_store';
+import { LancamentoStore } from './modulos/lancamentos/lancamento/store/lancamento_store';
 import { RecursosStore } from './modulos/lancamentos/store/recursos_store';
-import { FilaServicos } from './modulos/lancamentos/store/fila_servicos';
+import { FilaServicos } from './modulos/lancamentos/fila/store/fila_servicos';
 import { Recursos } from './modulos/lancamentos/models/recursos_model';
-import { ConfiguracaoDoLancamento } from './modulos/lancamentos/pages/configuracao_do_lancamento';
-import { SessaoDoLancamento } from './modulos/lancamentos/pages/sessao_do_lancamento';
+import { ConfiguracaoDoLancamento } from './modulos/lancamentos/configuracao_do_lancamento';
+import { SessaoDoLancamento } from './modulos/lancamentos/sessao_do_lancamento';
 import { SessaoDoMenu } from './modulos/principal/pages/sessao_do_menu';
 import {
   ConsultaStoreKey,

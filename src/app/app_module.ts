@@ -16,8 +16,8 @@ import {
   TavenorRepositoryKey,
 } from './modulos/lancamentos/lancamentos_keys';
 import { LancamentosModule } from './modulos/lancamentos/lancamentos_module';
-import { ConfiguracaoDoLancamento } from './modulos/lancamentos/pages/configuracao_do_lancamento';
-import { SessaoDoLancamento } from './modulos/lancamentos/pages/sessao_do_lancamento';
+import { ConfiguracaoDoLancamento } from './modulos/lancamentos/configuracao_do_lancamento';
+import { SessaoDoLancamento } from './modulos/lancamentos/sessao_do_lancamento';
 import { Relogio, RelogioDoSistema } from './modulos/lancamentos/store/relogio';
 import { LoginModule } from './modulos/login/login_module';
 import { LoginRepository } from './modulos/login/repository/login_repository';

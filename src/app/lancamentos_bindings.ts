@@ -9,9 +9,9 @@ import {
   TavenorRepositoryKey,
 } from './modulos/lancamentos/lancamentos_keys';
 import { TavenorRepository } from './modulos/lancamentos/repository/tavenor_repository';
-import { ConsultaStore } from './modulos/lancamentos/store/consulta_store';
-import { FilaServicos } from './modulos/lancamentos/store/fila_servicos';
-import { LancamentoStore } from './modulos/lancamentos/store/lancamento_store';
+import { ConsultaStore } from './modulos/lancamentos/consulta/store/consulta_store';
+import { FilaServicos } from './modulos/lancamentos/fila/store/fila_servicos';
+import { LancamentoStore } from './modulos/lancamentos/lancamento/store/lancamento_store';
 import { RecursosStore } from './modulos/lancamentos/store/recursos_store';
 import { Relogio } from './modulos/lancamentos/store/relogio';
 import { LoginStore } from './modulos/login/store/login_store';

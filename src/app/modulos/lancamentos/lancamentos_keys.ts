@@ -1,8 +1,8 @@
 import { key } from '../../../shared/core/container';
 import type { TavenorRepository } from './repository/tavenor_repository';
-import type { ConsultaStore } from './store/consulta_store';
-import type { FilaServicos } from './store/fila_servicos';
-import type { LancamentoStore } from './store/lancamento_store';
+import type { ConsultaStore } from './consulta/store/consulta_store';
+import type { FilaServicos } from './fila/store/fila_servicos';
+import type { LancamentoStore } from './lancamento/store/lancamento_store';
 import type { RecursosStore } from './store/recursos_store';
 
 // The entries' objects as the root module binds them: types only, so that the login's file

@@ -12,28 +12,28 @@ export const LancamentosModule: FeatureModule = {
     {
       path: '/novo',
       page: lazyScreen(
-        withBindings(() => import('./pages/lancamento_page')),
+        withBindings(() => import('./lancamento/pages/lancamento_page')),
         (module) => module.LancamentoPage,
       ),
     },
     {
       path: '/corrigir/:id',
       page: lazyScreen(
-        withBindings(() => import('./pages/correcao_page')),
+        withBindings(() => import('./lancamento/pages/correcao_page')),
         (module) => module.CorrecaoPage,
       ),
     },
     {
       path: '/consulta',
       page: lazyScreen(
-        withBindings(() => import('./pages/consulta_page')),
+        withBindings(() => import('./consulta/pages/consulta_page')),
         (module) => module.ConsultaPage,
       ),
     },
     {
       path: '/fila',
       page: lazyScreen(
-        withBindings(() => import('./pages/fila_page')),
+        withBindings(() => import('./fila/pages/fila_page')),
         (module) => module.FilaPage,
       ),
     },

@@ -24,7 +24,7 @@ import { TaggedReplies } from '../../../../shared/core/tagged_replies';
 import type { ConfiguracaoModel } from '../../configuracoes/models/configuracao_model';
 import type { ConfiguracaoRepository } from '../../configuracoes/repository/configuracao_repository';
 import { Ambiente } from '../models/ambiente_model';
-import { type EsperaEstimada, esperaEstimadaFromJson } from '../models/espera_estimada_model';
+import { type EsperaEstimada, esperaEstimadaFromJson } from '../models/cotacao_model';
 import { Funcionario } from '../models/funcionario_model';
 import { Lancamento } from '../models/lancamento_model';
 import type { NovoLancamento } from '../models/novo_lancamento';

@@ -9,8 +9,8 @@ import { ScriptedServer } from '../../../../test/scripted_server';
 import { ConfiguracaoModel } from '../../configuracoes/models/configuracao_model';
 import { ConfiguracaoRepository } from '../../configuracoes/repository/configuracao_repository';
 import { Recursos } from '../models/recursos_model';
-import { ConsultaStore } from '../store/consulta_store';
-import { FilaStore } from '../store/fila_store';
+import { ConsultaStore } from '../consulta/store/consulta_store';
+import { FilaStore } from '../fila/store/fila_store';
 import { TavenorRepository } from './tavenor_repository';
 
 /** Today in the machine's zone, as the stores ask for it. */

@@ -19,7 +19,7 @@ import {
 
 // The new-entry screen stands in as a screen that closes with the result true when its entry
 // has been posted, or with the quote it showed, which is all the menu relies on.
-vi.mock('../../lancamentos/pages/lancamento_page', async () => {
+vi.mock('../../lancamentos/lancamento/pages/lancamento_page', async () => {
   const { IonPage } = await import('@ionic/react');
   const { useNavigation } = await import('../../../../shared/core/navigation');
   return {

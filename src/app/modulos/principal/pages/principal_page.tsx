@@ -17,7 +17,7 @@ import { useConfirm, useTransientMessage } from '../../../../shared/core/overlay
 import { useStillShown } from '../../../../shared/core/still_shown';
 import { AppScaffold } from '../../../../shared/widgets/app_page_scaffold';
 import { SectionHeading } from '../../../../shared/widgets/section_heading';
-import type { EntradaLancada } from '../../lancamentos/pages/entrada_lancada';
+import type { EntradaLancada } from '../../lancamentos/lancamento/models/entrada_lancada';
 import { principalTexts } from '../principal_texts';
 import { menuGridLayout } from './menu_grid_layout';
 import { OperadorLine } from './operador_line';
