@@ -46,11 +46,27 @@ module.exports = {
     {
       name: 'pages-never-import-repositories',
       comment:
-        'A screen reads store fields and calls actions; talking to the service is the ' +
-        "repository's job behind the store, so a screen never holds a request of its own.",
+        'A screen (and a widget of it) reads store fields and calls actions; talking to the ' +
+        "service is the repository's job behind the store, so a screen never holds a request.",
       severity: 'error',
-      from: { path: '^src/(app|painel)/modulos/[^/]+/pages/', pathNot: TEST_FILE },
-      to: { path: '^src/(app|painel)/modulos/[^/]+/repository/' },
+      from: { path: '^src/(app|painel)/modulos/.+/(pages|widgets)/', pathNot: TEST_FILE },
+      to: { path: '^src/(app|painel)/modulos/.+/repository/' },
+    },
+    {
+      name: 'pages-never-import-http-clients',
+      comment:
+        'A screen that held an HTTP client or the panel API would send requests no store ' +
+        'knows of: no busy flag, no stale-answer guard, no failure in the store.',
+      severity: 'error',
+      from: {
+        path: '^src/(app|painel)/(pages|widgets)/|^src/(app|painel)/modulos/.+/(pages|widgets)/',
+        pathNot: TEST_FILE,
+      },
+      to: {
+        path:
+          '^src/shared/core/(http_client|fetch_http_client|http_reply_mapping|service_request)\\.ts$|' +
+          '^src/app/core/(native_http_client|create_http_client)\\.ts$|^src/painel/core/painel_api\\.ts$',
+      },
     },
     {
       name: 'features-share-types-only',
@@ -66,17 +82,71 @@ module.exports = {
       },
     },
     {
+      name: 'entry-rooms-share-types-only',
+      comment:
+        'The live queue, the search and the new entry are rooms of one feature over its shared ' +
+        "records, client and widgets: a room that used another's code would change with it.",
+      severity: 'error',
+      from: {
+        path: '^src/app/modulos/lancamentos/(fila|consulta|lancamento)/',
+        pathNot: TEST_FILE,
+      },
+      to: {
+        path: '^src/app/modulos/lancamentos/(fila|consulta|lancamento)/',
+        pathNot: '^src/app/modulos/lancamentos/$1/',
+        dependencyTypesNot: ['type-only'],
+      },
+    },
+    {
+      name: 'entry-base-below-its-rooms',
+      comment:
+        'What the three entry rooms share (records, the client, the live list, shared widgets) ' +
+        'serves all three; using one room would drag it into the others. Only the routes load them.',
+      severity: 'error',
+      from: {
+        path: '^src/app/modulos/lancamentos/',
+        pathNot: [
+          TEST_FILE,
+          '^src/app/modulos/lancamentos/(fila|consulta|lancamento)/',
+          '_module\\.ts$',
+        ],
+      },
+      to: {
+        path: '^src/app/modulos/lancamentos/(fila|consulta|lancamento)/',
+        dependencyTypesNot: ['type-only'],
+      },
+    },
+    {
       name: 'pure-layers-stay-platform-free',
       comment:
         'Models, repositories and stores run in plain Node (unit and integration tests, ' +
         'benchmarks): React, Ionic and Capacitor reach them only through small interfaces.',
       severity: 'error',
       from: {
-        path: '^src/(app|painel)/modulos/[^/]+/(models|repository|store)/',
+        path: '^src/(app|painel)/modulos/.+/(models|repository|store)/',
         pathNot: TEST_FILE,
       },
       to: {
         path: '(^|/)node_modules/(react|react-dom|@ionic|@capacitor|mobx-react-lite)/',
+        dependencyTypesNot: ['type-only'],
+      },
+    },
+    {
+      name: 'shared-core-stays-platform-free',
+      comment:
+        'The JSON readers, errors, HTTP clients, container and store bases run in plain Node ' +
+        "under both apps' stores and the benchmarks; only the named UI glue (hooks, routes, " +
+        'overlays, the screen boundary) may use React or Ionic.',
+      severity: 'error',
+      from: {
+        path: '^src/shared/core/',
+        pathNot: [
+          TEST_FILE,
+          '^src/shared/core/(inject|lazy_screen|modal_dialog|navigation|overlays|routing|screen_boundary|screen_visit|still_shown)\\.tsx?$',
+        ],
+      },
+      to: {
+        path: '(^|/)node_modules/(react|react-dom|@ionic|@capacitor|mobx-react-lite|react-router|react-router-dom)/',
         dependencyTypesNot: ['type-only'],
       },
     },

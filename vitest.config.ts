@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { senhaConfiguracaoDefine } from './build/senha_configuracao_define.ts';
+import { BROWSER_TESTS, DOM_TESTS, NODE_TESTS } from './build/test_files.mjs';
 
 export default defineConfig({
   plugins: [react()],
@@ -12,13 +13,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: [
-            'src/**/*.test.ts',
-            'server/src/**/*.test.ts',
-            'bench/**/*.test.ts',
-            'build/**/*.test.ts',
-            'drill/**/*.test.ts',
-          ],
+          include: NODE_TESTS,
         },
       },
       {
@@ -30,7 +25,7 @@ export default defineConfig({
         test: {
           name: 'dom',
           environment: 'jsdom',
-          include: ['src/**/*.test.tsx'],
+          include: DOM_TESTS,
           setupFiles: ['src/test/setup_dom.ts'],
           server: {
             deps: { inline: ['@stencil/react-output-target', '@lit/react', '@ionic/react'] },
@@ -42,7 +37,7 @@ export default defineConfig({
         test: {
           name: 'e2e',
           environment: 'node',
-          include: ['e2e/**/*.test.ts'],
+          include: BROWSER_TESTS,
           globalSetup: ['e2e/support/global_setup.ts'],
           testTimeout: 60000,
           hookTimeout: 60000,
