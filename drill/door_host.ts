@@ -111,7 +111,7 @@ function unseenMessages(look: boolean): string[] | false {
         : element.textContent;
     const text = typeof message === 'string' ? message.trim() : '';
     // The party's quoted wait is a live line of the form, not an answer to a tap.
-    if (element.classList.contains('lancamento-espera-estimada')) continue;
+    if (element.classList.contains('lancamento-cotacao')) continue;
     if (text === '' || element.dataset.drillSeen === text) continue;
     if (look) element.dataset.drillSeen = text;
     texts.push(text);

@@ -80,7 +80,7 @@ describe.each([400, 800, 1280])('the quoted wait at %i px', (width) => {
     return { page, asked };
   }
 
-  const quote = (page: Page) => currentScreen(page).getByTestId('espera-estimada');
+  const quote = (page: Page) => currentScreen(page).getByTestId('cotacao');
   const submit = (page: Page) => currentScreen(page).getByTestId('submit-entry');
 
   it('quotes the party as the form fills, without a tap, and the message repeats it', async () => {
@@ -109,7 +109,7 @@ describe.each([400, 800, 1280])('the quoted wait at %i px', (width) => {
     ]);
     const box = await quote(page).boundingBox();
     expect(box?.width ?? 0).toBeLessThanOrEqual(width);
-    await stillScreenshot(page, 'espera-estimada');
+    await stillScreenshot(page, 'cotacao');
 
     await submit(page).click();
     await transientMessage(

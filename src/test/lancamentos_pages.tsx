@@ -47,7 +47,7 @@ export const lancarPath = '/EventosTavenor/LancarTavenor/';
 export const finalizarPath = '/EventosTavenor/UpdateLancarTavenor/';
 export const validarPath = '/EventosTavenor/ValidarFuncionario/';
 export const recursosPath = '/EventosTavenor/Recursos/';
-export const esperaEstimadaPath = '/EventosTavenor/EsperaEstimada/';
+export const cotacaoPath = '/EventosTavenor/EsperaEstimada/';
 export const corrigirPath = '/EventosTavenor/CorrigirTavenor/';
 
 const OPENER = '/abrir';

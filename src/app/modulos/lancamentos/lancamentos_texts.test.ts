@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { consultaTexts, filaTexts, lancamentoTexts } from './lancamentos_texts';
 
 const waits: readonly (readonly [string, (minutos: number) => string])[] = [
-  ['the quote on the form', lancamentoTexts.labels.esperaEstimada],
+  ['the quote on the form', lancamentoTexts.labels.cotacao],
   ['the wait on a card', consultaTexts.labels.espera],
   ['the call on a card', consultaTexts.labels.chamado],
   ['the longest wait', (minutos) => consultaTexts.labels.resumoFila(3, 9, minutos)],

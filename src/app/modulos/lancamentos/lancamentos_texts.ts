@@ -34,7 +34,7 @@ export const lancamentoTexts = {
     lancarOutra: 'Lançar outra',
     cancelar: 'Cancelar',
     /** "Espera estimada: cerca de 25 min"; repeated in the message bar after a new entry. */
-    esperaEstimada: (minutos: number): string =>
+    cotacao: (minutos: number): string =>
       minutos < 1
         ? `Espera estimada: ${duracao(minutos)}`
         : `Espera estimada: cerca de ${duracao(minutos)}`,

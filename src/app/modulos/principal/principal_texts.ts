@@ -26,7 +26,7 @@ export const principalTexts = {
     sairMessage: 'A sessão atual será encerrada.',
     lancada: 'Entrada lançada com sucesso.',
     /** `espera` is the quote the new-entry screen showed: "Espera estimada: cerca de 25 min". */
-    lancadaComEspera: (espera: string): string => `Entrada lançada com sucesso. ${espera}.`,
+    lancadaComCotacao: (cotacao: string): string => `Entrada lançada com sucesso. ${cotacao}.`,
     filaSubtitle: 'Quem é o próximo e há quanto tempo cada grupo espera.',
   },
 } as const;

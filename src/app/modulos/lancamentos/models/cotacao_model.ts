@@ -5,7 +5,7 @@ import { _integerOrNull, _text } from './readers';
 export type Confianca = 'alta' | 'media' | 'baixa';
 
 /** The quoted wait of one area for one party size; no minutes when there is too little history. */
-export interface EsperaEstimada {
+export interface Cotacao {
   readonly ambiente: string;
   readonly minutos: number | null;
   readonly confianca: Confianca | null;
@@ -19,7 +19,7 @@ function confiancaDe(value: unknown): Confianca | null {
 }
 
 /** A quote without minutes has no confidence either: there is nothing to be sure of. */
-export function esperaEstimadaFromJson(object: JsonObject): EsperaEstimada {
+export function cotacaoFromJson(object: JsonObject): Cotacao {
   const [ambiente, minutos, confianca] = MEMBERS.read(object);
   const valor = _integerOrNull(minutos);
   const semMinutos = valor === undefined || valor < 0;

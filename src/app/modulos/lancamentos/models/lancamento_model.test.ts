@@ -36,7 +36,7 @@ describe('Lancamento.fromJson', () => {
       pet: false,
       outros: true,
       chamadoEm: '',
-      esperaEstimada: undefined,
+      minutosCotados: undefined,
     });
   });
 
@@ -163,8 +163,8 @@ describe('Lancamento.fromJson', () => {
     ['a back-office without the additions', {}, '', undefined],
     ['a quote sent as text', { ESPERA_ESTIMADA: '40' }, '', 40],
     ['a quote that is no number', { ESPERA_ESTIMADA: 'logo' }, '', undefined],
-  ])('call and quote: %s', (_case, object, chamadoEm, esperaEstimada) => {
-    expect(Lancamento.fromJson(object)).toMatchObject({ chamadoEm, esperaEstimada });
+  ])('call and quote: %s', (_case, object, chamadoEm, minutosCotados) => {
+    expect(Lancamento.fromJson(object)).toMatchObject({ chamadoEm, minutosCotados });
   });
 
   it('gives a frozen record', () => {

@@ -40,7 +40,7 @@ export interface LancamentoFields {
   /** "HH:mm:ss" as sent; '' (or absent) when never called. */
   readonly chamadoEm?: string;
   /** Minutes quoted at registration; absent when none. */
-  readonly esperaEstimada?: number | undefined;
+  readonly minutosCotados?: number | undefined;
 }
 
 /** One queue entry as the service lists it; immutable. */
@@ -60,7 +60,7 @@ export class Lancamento implements LancamentoFields {
   declare readonly pet: boolean;
   declare readonly outros: boolean;
   declare readonly chamadoEm: string;
-  declare readonly esperaEstimada: number | undefined;
+  declare readonly minutosCotados: number | undefined;
 
   constructor(fields: LancamentoFields) {
     this.id = fields.id;
@@ -76,7 +76,7 @@ export class Lancamento implements LancamentoFields {
     this.pet = fields.pet;
     this.outros = fields.outros;
     this.chamadoEm = fields.chamadoEm ?? '';
-    this.esperaEstimada = fields.esperaEstimada;
+    this.minutosCotados = fields.minutosCotados;
     Object.freeze(this);
   }
 
@@ -95,7 +95,7 @@ export class Lancamento implements LancamentoFields {
       pet,
       outros,
       chamadoEm,
-      esperaEstimada,
+      minutosCotados,
     ] = MEMBERS.read(object);
     return new Lancamento({
       id: _integerOrNull(id),
@@ -111,7 +111,7 @@ export class Lancamento implements LancamentoFields {
       pet: _boolean(pet),
       outros: _boolean(outros),
       chamadoEm: _text(chamadoEm),
-      esperaEstimada: _integerOrNull(esperaEstimada),
+      minutosCotados: _integerOrNull(minutosCotados),
     });
   }
 
@@ -132,7 +132,7 @@ export class Lancamento implements LancamentoFields {
       `hora: ${this.hora}, status: ${this.status}, adultos: ${this.adultos}, ` +
       `criancas: ${this.criancas}, preferencial: ${this.preferencial}, pet: ${this.pet}, ` +
       `outros: ${this.outros}, chamadoEm: ${this.chamadoEm}, ` +
-      `esperaEstimada: ${this.esperaEstimada ?? 'null'})`
+      `minutosCotados: ${this.minutosCotados ?? 'null'})`
     );
   }
 }

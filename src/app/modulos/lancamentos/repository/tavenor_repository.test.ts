@@ -58,8 +58,8 @@ const ambientes = [
 const operations: Array<[string, (r: TavenorRepository) => Promise<unknown>]> = [
   ['getAmbientes', (r) => r.getAmbientes()],
   ['getLancamentos', (r) => r.getLancamentos('', new Date(2026, 2, 5), new Date(2026, 2, 5))],
-  ['getEsperaEstimada', (r) => r.getEsperaEstimada('Salão', 2)],
-  ['getEsperasEstimadas', (r) => r.getEsperasEstimadas(2)],
+  ['getCotacao', (r) => r.getCotacao('Salão', 2)],
+  ['getCotacoes', (r) => r.getCotacoes(2)],
   ['lancarEntrada', (r) => r.lancarEntrada(novoLancamento({ funcionario: 'ANA' }))],
   ['finalizarLancamento', (r) => r.finalizarLancamento(3)],
   ['validarFuncionario', (r) => r.validarFuncionario('1111')],
@@ -440,7 +440,7 @@ describe('TavenorRepository quoted waits', () => {
       data: { AMBIENTE: 'Salão', MINUTOS: 25, CONFIANCA: 'alta' },
     });
 
-    const espera = await repository.getEsperaEstimada('Salão & Bar', 4);
+    const espera = await repository.getCotacao('Salão & Bar', 4);
 
     expect(espera).toEqual({ ambiente: 'Salão', minutos: 25, confianca: 'alta' });
     const url = new URL(server.requests[0].url, server.origin);
@@ -456,7 +456,7 @@ describe('TavenorRepository quoted waits', () => {
     ['no minutes', { retorno: true, data: { AMBIENTE: 'Salão', MINUTOS: null, CONFIANCA: null } }],
   ])('gives no quote for %s', async (_case, reply) => {
     server.replyJson(200, reply);
-    expect(await repository.getEsperaEstimada('Salão', 2)).toBeUndefined();
+    expect(await repository.getCotacao('Salão', 2)).toBeUndefined();
   });
 
   it.each<[string, unknown]>([
@@ -465,7 +465,7 @@ describe('TavenorRepository quoted waits', () => {
     ['"data" a text', { retorno: true, data: '25' }],
   ])('fails on a quote reply with %s', async (_case, reply) => {
     server.replyJson(200, reply);
-    expect((await apiFailure(repository.getEsperaEstimada('Salão', 2))).kind).toBe('invalid-reply');
+    expect((await apiFailure(repository.getCotacao('Salão', 2))).kind).toBe('invalid-reply');
   });
 
   it('reads the quote of every area, those without history included', async () => {
@@ -479,7 +479,7 @@ describe('TavenorRepository quoted waits', () => {
       ],
     });
 
-    const esperas = await repository.getEsperasEstimadas(3);
+    const esperas = await repository.getCotacoes(3);
 
     expect(server.requests[0].url).toBe('/api/EventosTavenor/EsperaEstimada/?pessoas=3');
     expect(esperas).toEqual([

@@ -24,7 +24,7 @@ import { TaggedReplies } from '../../../../shared/core/tagged_replies';
 import type { ConfiguracaoModel } from '../../configuracoes/models/configuracao_model';
 import type { ConfiguracaoRepository } from '../../configuracoes/repository/configuracao_repository';
 import { Ambiente } from '../models/ambiente_model';
-import { type EsperaEstimada, esperaEstimadaFromJson } from '../models/cotacao_model';
+import { type Cotacao, cotacaoFromJson } from '../models/cotacao_model';
 import { Funcionario } from '../models/funcionario_model';
 import { Lancamento } from '../models/lancamento_model';
 import type { NovoLancamento } from '../models/novo_lancamento';
@@ -47,7 +47,7 @@ export const tavenorPaths = {
   chamar: '/EventosTavenor/ChamarTavenor/',
   desistir: '/EventosTavenor/DesistirTavenor/',
   corrigir: '/EventosTavenor/CorrigirTavenor/',
-  esperaEstimada: '/EventosTavenor/EsperaEstimada/',
+  cotacao: '/EventosTavenor/EsperaEstimada/',
   consultarChave: '/EventosTavenor/ConsultarChaveTavenor/',
 } as const;
 
@@ -214,9 +214,9 @@ export class TavenorRepository {
   }
 
   /** The quoted wait of the area (its description) for this many people; none without history. */
-  async getEsperaEstimada(ambiente: string, pessoas: number): Promise<EsperaEstimada | undefined> {
+  async getCotacao(ambiente: string, pessoas: number): Promise<Cotacao | undefined> {
     const reply = apiMap(
-      await this._get(tavenorPaths.esperaEstimada, [
+      await this._get(tavenorPaths.cotacao, [
         ['ambiente', ambiente],
         ['pessoas', String(pessoas)],
       ]),
@@ -225,14 +225,14 @@ export class TavenorRepository {
     if (data === undefined) throw invalidReply(apiText(reply));
     if (data.value === null) return undefined;
     if (!isJsonObject(data.value)) throw invalidReply(apiText(reply));
-    const espera = esperaEstimadaFromJson(data.value);
+    const espera = cotacaoFromJson(data.value);
     return espera.minutos === null ? undefined : espera;
   }
 
   /** The quoted wait of every active area for this many people, in reply order. */
-  async getEsperasEstimadas(pessoas: number): Promise<readonly EsperaEstimada[]> {
-    const body = await this._get(tavenorPaths.esperaEstimada, [['pessoas', String(pessoas)]]);
-    return apiList(body).map(esperaEstimadaFromJson);
+  async getCotacoes(pessoas: number): Promise<readonly Cotacao[]> {
+    const body = await this._get(tavenorPaths.cotacao, [['pessoas', String(pessoas)]]);
+    return apiList(body).map(cotacaoFromJson);
   }
 
   /**

@@ -16,7 +16,7 @@ describe('listaRenovada', () => {
   it.each<[string, Partial<LancamentoFields>]>([
     ['called again', { chamadoEm: '12:09:00' }],
     ['walked away', { status: 'D' }],
-    ['with a quote', { esperaEstimada: 25 }],
+    ['with a quote', { minutosCotados: 25 }],
     ['corrected', { adultos: 4 }],
   ])('takes the new record of an entry %s, keeping the others', (_case, change) => {
     const mostrada = [lancamento(2, { chamadoEm: '12:03:15' }), lancamento(1)];

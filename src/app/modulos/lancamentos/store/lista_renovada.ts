@@ -15,7 +15,7 @@ function iguais(a: Lancamento, b: Lancamento): boolean {
     a.pet === b.pet &&
     a.outros === b.outros &&
     a.chamadoEm === b.chamadoEm &&
-    a.esperaEstimada === b.esperaEstimada
+    a.minutosCotados === b.minutosCotados
   );
 }
 

@@ -20,3 +20,9 @@ export class RelogioDoSistema extends Relogio {
     return () => clearTimeout(handle);
   }
 }
+
+/** Today at 00:00 local time, by `relogio`: the one "today" of the entries, so tests can set it. */
+export function hojeDe(relogio: Relogio): Date {
+  const now = new Date(relogio.agora());
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}

@@ -32,7 +32,7 @@ vi.mock('../../lancamentos/lancamento/pages/lancamento_page', async () => {
           </button>
           <button
             type="button"
-            onClick={() => navigation.close({ espera: 'Espera estimada: cerca de 25 min' })}
+            onClick={() => navigation.close({ cotacao: 'Espera estimada: cerca de 25 min' })}
           >
             Entrada enviada com estimativa
           </button>

@@ -133,7 +133,7 @@ export function PrincipalPage() {
     if (lancada === undefined || !stillShown()) return;
     // With the quote the screen showed, so that the host can tell the guest.
     showMessage(
-      lancada === true ? t.sentences.lancada : t.sentences.lancadaComEspera(lancada.espera),
+      lancada === true ? t.sentences.lancada : t.sentences.lancadaComCotacao(lancada.cotacao),
       'success',
     );
   };

@@ -156,7 +156,7 @@ describe('ConsultaPage, the true place, calls and walk-aways', () => {
     const relogio = new RelogioDeTeste(new Date(2026, 2, 5, 12, 0, 0).getTime());
     const backoffice = new FakeBackoffice().on('GET', lancamentosPath, (request) => {
       const params = new URL(request.url).searchParams;
-      const hoje = isoDate(new Date());
+      const hoje = isoDate(new Date(relogio.agora()));
       const doDia =
         params.get('dataInicio') === hoje &&
         params.get('dataFim') === hoje &&

@@ -8,7 +8,7 @@ import type { TavenorRepository } from '../../repository/tavenor_repository';
 import { filaDe, LugaresDoDia, type Fila } from '../../store/fila_espera';
 import { listaRenovada } from '../../store/lista_renovada';
 import { RenovacaoNoPrazo } from '../../store/renovacao_no_prazo';
-import { type Relogio, RelogioDoSistema } from '../../store/relogio';
+import { hojeDe, type Relogio, RelogioDoSistema } from '../../store/relogio';
 
 export type ConsultaServico = Pick<
   TavenorRepository,
@@ -44,12 +44,6 @@ const MINUTO = 60_000;
 
 /** A refresh without an answer by then shows the list as out of date. */
 
-/** Today at 00:00 local time. */
-function _today(): Date {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
-}
-
 /** The date's day as yyyymmdd, so that two dates compare day by day whatever their times. */
 function calendarDay(date: Date): number {
   return date.getFullYear() * 10_000 + (date.getMonth() + 1) * 100 + date.getDate();
@@ -67,8 +61,8 @@ interface Resposta {
  * The list is never edited here: finishing an entry queries again.
  */
 export class ConsultaStoreBase extends StoreBase {
-  dataInicio: Date = _today();
-  dataFim: Date = _today();
+  dataInicio: Date;
+  dataFim: Date;
   /** As typed; the service client trims it. */
   cliente = '';
   filtro = 0;
@@ -105,8 +99,15 @@ export class ConsultaStoreBase extends StoreBase {
     private readonly _relogio: Relogio = new RelogioDoSistema(),
   ) {
     super();
+    this.dataInicio = this._today();
+    this.dataFim = this._today();
     this.agora = _relogio.agora();
     this._prazo = new RenovacaoNoPrazo(_relogio);
+  }
+
+  /** Today at 00:00, by the store's clock. */
+  private _today(): Date {
+    return hojeDe(this._relogio);
   }
 
   /** Places, arrivals and counts of the open entries listed; recomputed with the list. */
@@ -238,7 +239,7 @@ export class ConsultaStoreBase extends StoreBase {
    */
   private async _buscar(): Promise<Resposta> {
     const { status, preferencial } = this.queryFilter;
-    const hoje = _today();
+    const hoje = this._today();
     const dia = calendarDay(hoje);
     const inicio = calendarDay(this.dataInicio);
     const fim = calendarDay(this.dataFim);

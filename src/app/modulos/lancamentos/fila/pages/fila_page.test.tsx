@@ -209,13 +209,13 @@ describe('FilaPage, the actions', () => {
       'Cancelar',
     ]);
     expect(screen.queryByTestId('fila-cotacoes')).toBeNull();
-    expect(backoffice.requestsTo(tavenorPaths.esperaEstimada)).toHaveLength(0);
+    expect(backoffice.requestsTo(tavenorPaths.cotacao)).toHaveLength(0);
   });
 
   it('against one that offers them all: call, walk-away, correction, finish, and the quotes in the header', async () => {
     const backoffice = new FakeBackoffice().on(
       'GET',
-      tavenorPaths.esperaEstimada,
+      tavenorPaths.cotacao,
       envelope([
         { AMBIENTE: 'Salão', MINUTOS: 25, CONFIANCA: 'alta' },
         { AMBIENTE: 'Varanda', MINUTOS: null, CONFIANCA: null },
@@ -228,7 +228,7 @@ describe('FilaPage, the actions', () => {
         .getAllByRole('listitem')
         .map((i) => i.textContent),
     ).toEqual([semQuebra('Salão: cerca de 25 min')]);
-    expect(backoffice.requestsTo(tavenorPaths.esperaEstimada)[0]?.url).toMatch(/\?pessoas=2$/);
+    expect(backoffice.requestsTo(tavenorPaths.cotacao)[0]?.url).toMatch(/\?pessoas=2$/);
     await opened.user.click(linha('CLIENTE 2'));
     expect(
       within(await sheet())

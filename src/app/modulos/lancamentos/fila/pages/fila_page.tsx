@@ -196,9 +196,9 @@ const _Cabecalho = observer(function Cabecalho() {
           ))}
         </ul>
       )}
-      {store.temCotacao && store.esperasErro !== '' && (
+      {store.temCotacao && store.erroCotacoes !== '' && (
         <p className="fila-sem-conexao" style={AppText.body(12, appPalette.mutedText, 600)}>
-          {store.esperasErro}
+          {store.erroCotacoes}
         </p>
       )}
       {/* The time is read only when shown: a refresh that finds nothing new redraws nothing. */}

@@ -8,7 +8,7 @@ export type FilaServico = Pick<
   | 'finalizarLancamento'
   | 'chamarLancamento'
   | 'desistirLancamento'
-  | 'getEsperasEstimadas'
+  | 'getCotacoes'
 >;
 
 export type RecursosDaFila = Pick<RecursosStoreBase, 'recursos' | 'garantir'>;

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiException } from '../../../../../shared/core/api_exception';
 import { deferred, flushPromises, type Deferred } from '../../../../../test/deferred';
 import { RelogioDeTeste } from '../../../../../test/relogio_de_teste';
-import type { EsperaEstimada } from '../../models/cotacao_model';
+import type { Cotacao } from '../../models/cotacao_model';
 import { lancamentoAberto } from '../../../../../test/lancamento_de_teste';
 import { Lancamento } from '../../models/lancamento_model';
 import { Recursos, type Recurso } from '../../models/recursos_model';
@@ -24,7 +24,7 @@ class FakeServico implements FilaServico {
   readonly finalizados: Call<Args<'finalizarLancamento'>, string>[] = [];
   readonly chamados: Call<Args<'chamarLancamento'>, string>[] = [];
   readonly desistencias: Call<Args<'desistirLancamento'>, void>[] = [];
-  readonly cotacoes: Call<Args<'getEsperasEstimadas'>, readonly EsperaEstimada[]>[] = [];
+  readonly cotacoes: Call<Args<'getCotacoes'>, readonly Cotacao[]>[] = [];
 
   private _call<A, R>(calls: Call<A, R>[], args: A): Promise<R> {
     const answer = deferred<R>();
@@ -44,7 +44,7 @@ class FakeServico implements FilaServico {
   desistirLancamento(...args: Args<'desistirLancamento'>) {
     return this._call(this.desistencias, args);
   }
-  getEsperasEstimadas(...args: Args<'getEsperasEstimadas'>) {
+  getCotacoes(...args: Args<'getCotacoes'>) {
     return this._call(this.cotacoes, args);
   }
 }
@@ -538,7 +538,7 @@ describe('FilaStore: what the back-office offers', () => {
       new ApiException('Não foi possível comunicar com o servidor.', { kind: 'unreachable' }),
     );
     await flushPromises();
-    expect([store.cotacoes.length, store.esperasErro]).toEqual([
+    expect([store.cotacoes.length, store.erroCotacoes]).toEqual([
       1,
       'Não foi possível comunicar com o servidor.',
     ]);
@@ -559,8 +559,8 @@ describe('FilaStore, as text and made by the root', () => {
       `agora: ${new Date(NOW).toISOString()}`,
       `listadaEm: ${new Date(NOW).toISOString()}`,
       'semConexao: false',
-      'esperas: []',
-      'esperasErro: ',
+      'cotacoesLidas: []',
+      'erroCotacoes: ',
     ]);
   });
 

@@ -1,7 +1,7 @@
 import { computed, makeObservable, observable, observableRef } from 'mobx';
 import { namedActions } from '../../../../../shared/core/store_annotations';
 import { failureText, StoreBase } from '../../../../../shared/core/store_support';
-import type { EsperaEstimada } from '../../models/cotacao_model';
+import type { Cotacao } from '../../models/cotacao_model';
 import { Lancamento } from '../../models/lancamento_model';
 import { filaDe, type Fila } from '../../store/fila_espera';
 import {
@@ -17,7 +17,7 @@ import {
 } from './linhas_da_fila';
 import { listaRenovada } from '../../store/lista_renovada';
 import { RenovacaoNoPrazo } from '../../store/renovacao_no_prazo';
-import { type Relogio, RelogioDoSistema } from '../../store/relogio';
+import { hojeDe, type Relogio, RelogioDoSistema } from '../../store/relogio';
 import type { FilaServico, FilaServicos, RecursosDaFila } from './fila_servicos';
 
 /** What runs for one entry; one at a time per entry. */
@@ -31,12 +31,6 @@ export const PESSOAS_DA_COTACAO = 2;
  * one refresh interval.
  */
 export const VAGA_MS = 30_000;
-
-/** Today at 00:00 local time, by the screen's clock. */
-function hojeDe(agora: number): Date {
-  const now = new Date(agora);
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
-}
 
 /** HH:mm:ss of an instant, in the device's time, as the service sends a call's time. */
 function horaCompleta(instante: number): string {
@@ -73,8 +67,8 @@ export class FilaStoreBase extends StoreBase {
   /** The last refresh of its own failed, and the list shown is that of `listadaEm`. */
   semConexao = false;
   /** The quoted wait per area, when the back-office offers it. */
-  esperas: readonly EsperaEstimada[] = [];
-  esperasErro = '';
+  cotacoesLidas: readonly Cotacao[] = [];
+  erroCotacoes = '';
 
   // Host queries may overlap: only the newest one's answer is taken, and it ends `loading`.
   private _consulta = 0;
@@ -138,8 +132,8 @@ export class FilaStoreBase extends StoreBase {
   }
 
   /** The quotes the header shows: the areas with minutes. */
-  get cotacoes(): readonly EsperaEstimada[] {
-    return this.temCotacao ? this.esperas.filter((espera) => espera.minutos !== null) : [];
+  get cotacoes(): readonly Cotacao[] {
+    return this.temCotacao ? this.cotacoesLidas.filter((cotacao) => cotacao.minutos !== null) : [];
   }
 
   /** Only a new minute moves the waits on: within one, nothing shown would change. */
@@ -332,7 +326,7 @@ export class FilaStoreBase extends StoreBase {
   }
 
   private _pedirLista(): Promise<Lancamento[]> {
-    const hoje = hojeDe(this._relogio.agora());
+    const hoje = hojeDe(this._relogio);
     return this._servico.getLancamentos('', hoje, hoje, 'A');
   }
 
@@ -376,16 +370,16 @@ export class FilaStoreBase extends StoreBase {
     if (!this.temCotacao) return;
     const cotacao = ++this._cotacao;
     try {
-      const esperas = await this._servico.getEsperasEstimadas(PESSOAS_DA_COTACAO);
+      const cotacoes = await this._servico.getCotacoes(PESSOAS_DA_COTACAO);
       if (cotacao !== this._cotacao) return;
       this._update(() => {
-        this.esperas = esperas;
-        this.esperasErro = '';
+        this.cotacoesLidas = cotacoes;
+        this.erroCotacoes = '';
       });
     } catch (error) {
       if (cotacao !== this._cotacao) return;
       this._update(() => {
-        this.esperasErro = failureText(error);
+        this.erroCotacoes = failureText(error);
       });
     }
   }
@@ -405,8 +399,8 @@ export class FilaStoreBase extends StoreBase {
       ['agora', new Date(this.agora)],
       ['listadaEm', this.listadaEm === undefined ? undefined : new Date(this.listadaEm)],
       ['semConexao', this.semConexao],
-      ['esperas', this.esperas.map((e) => `${e.ambiente}: ${e.minutos ?? 'null'}`)],
-      ['esperasErro', this.esperasErro],
+      ['cotacoesLidas', this.cotacoesLidas.map((c) => `${c.ambiente}: ${c.minutos ?? 'null'}`)],
+      ['erroCotacoes', this.erroCotacoes],
     ];
   }
 }
@@ -436,8 +430,8 @@ export class FilaStore extends FilaStoreBase {
         agora: observable,
         listadaEm: observable,
         semConexao: observable,
-        esperas: observableRef,
-        esperasErro: observable,
+        cotacoesLidas: observableRef,
+        erroCotacoes: observable,
         abertos: computed,
         fila: computed,
         linhas: computed,

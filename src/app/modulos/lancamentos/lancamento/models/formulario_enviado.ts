@@ -17,8 +17,8 @@ export type VistaDoFormulario = Pick<
   | 'enviando'
   | 'erroAmbientes'
   | 'error'
-  | 'espera'
-  | 'cotaEspera'
+  | 'cotacao'
+  | 'temCotacao'
   | 'canSubmit'
 >;
 
@@ -43,8 +43,8 @@ export function formularioEnviado(store: VistaDoFormulario): VistaDoFormulario {
     enviando: true,
     erroAmbientes: store.erroAmbientes,
     error: '',
-    espera: store.espera,
-    cotaEspera: store.cotaEspera,
+    cotacao: store.cotacao,
+    temCotacao: store.temCotacao,
     canSubmit: store.canSubmit,
   };
 }

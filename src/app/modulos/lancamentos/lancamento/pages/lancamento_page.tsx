@@ -50,7 +50,7 @@ import { LancamentoStore, lancamentoStoreMessages } from '../store/lancamento_st
 import { Relogio } from '../../store/relogio';
 import { ConfiguracaoDoLancamento } from '../../configuracao_do_lancamento';
 import type { EntradaLancada } from '../models/entrada_lancada';
-import { _EsperaEstimadaLine } from '../widgets/cotacao_line';
+import { _CotacaoLine } from '../widgets/cotacao_line';
 import { _ErrorMessage } from '../../widgets/error_message';
 import {
   formularioValido,
@@ -253,7 +253,7 @@ export const _LancamentoForm = observer(function LancamentoForm({
     setErros(found);
     if (!formularioValido(found) || conferindo.current) return;
     // The quote shown at the tap is the one the host tells the guest.
-    const minutos = store.esperaDoFormulario;
+    const minutos = store.minutosCotados;
     if (!(await lancarMesmoRepetida())) return;
     setEnviado(formularioEnviado(store));
     const lancado = await store.enviar();
@@ -261,7 +261,7 @@ export const _LancamentoForm = observer(function LancamentoForm({
     const resultado: EntradaLancada =
       corrigindo !== undefined || minutos === undefined
         ? true
-        : { espera: t.labels.esperaEstimada(minutos) };
+        : { cotacao: t.labels.cotacao(minutos) };
     navigation.close(resultado);
   };
 
@@ -418,10 +418,10 @@ export const _LancamentoForm = observer(function LancamentoForm({
             {...criancasInput}
           />
         </div>
-        {vista.cotaEspera && (
+        {vista.temCotacao && (
           // Held from the start, so the quote arriving never moves the buttons under a finger.
-          <div className="lancamento-espera-lugar">
-            {vista.espera !== undefined && <_EsperaEstimadaLine minutos={vista.espera.minutos} />}
+          <div className="lancamento-cotacao-lugar">
+            {vista.cotacao !== undefined && <_CotacaoLine minutos={vista.cotacao.minutos} />}
           </div>
         )}
       </SectionCard>

@@ -5,7 +5,7 @@ import { FakeBackoffice, envelope, type FakeRequest } from '../../../../../test/
 import {
   ambientesPath,
   dropDownItems,
-  esperaEstimadaPath,
+  cotacaoPath,
   findDropDown,
   lancarPath,
   openLancamentosScreen,
@@ -37,7 +37,7 @@ function backoffice(recursos: string[] | undefined): FakeBackoffice {
     .on('POST', lancarPath, envelope(null, 'Entrada lançada com sucesso.'))
     .on(
       'GET',
-      esperaEstimadaPath,
+      cotacaoPath,
       quotes((ambiente, pessoas) => (ambiente === 'Varanda' ? pessoas * 10 : null)),
     );
   // Without a list, the path is unknown to the back-office: a 404.
@@ -46,12 +46,12 @@ function backoffice(recursos: string[] | undefined): FakeBackoffice {
 
 const textbox = (name: string): HTMLInputElement =>
   screen.getByRole<HTMLInputElement>('textbox', { name });
-const quoteLine = (): HTMLElement | null => screen.queryByTestId('espera-estimada');
+const quoteLine = (): HTMLElement | null => screen.queryByTestId('cotacao');
 /** Requests to a path, answered by the script or not. */
 const asked = (fake: FakeBackoffice, path: string): FakeRequest[] =>
   fake.requests.filter((request) => new URL(request.url).pathname.endsWith(path));
 const quotesAsked = (fake: FakeBackoffice): string[] =>
-  fake.requestsTo(esperaEstimadaPath).map((request) => new URL(request.url).search);
+  fake.requestsTo(cotacaoPath).map((request) => new URL(request.url).search);
 
 async function chooseArea(opened: LancamentosScreen, label: string): Promise<void> {
   const select = await findDropDown('Ambiente');
@@ -92,7 +92,7 @@ describe('LancamentoPage, the quoted wait', () => {
 
     await opened.user.click(screen.getByTestId('submit-entry'));
     expect(await opened.closedWith()).toBe(
-      JSON.stringify({ espera: semQuebra('Espera estimada: cerca de 2 h 00 min') }),
+      JSON.stringify({ cotacao: semQuebra('Espera estimada: cerca de 2 h 00 min') }),
     );
   });
 
@@ -131,7 +131,7 @@ describe('LancamentoPage, the quoted wait', () => {
     await new Promise((resolve) => setTimeout(resolve, 600));
 
     expect(quoteLine()).toBeNull();
-    expect(asked(fake, esperaEstimadaPath)).toHaveLength(0);
+    expect(asked(fake, cotacaoPath)).toHaveLength(0);
     await opened.user.click(screen.getByTestId('submit-entry'));
     expect(await opened.closedWith()).toBe('true');
   });

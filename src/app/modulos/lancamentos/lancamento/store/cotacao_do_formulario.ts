@@ -11,7 +11,7 @@ export interface PedidoDeCotacao {
 }
 
 /** A quote as the form shows it; no minutes: the back-office has too little history yet. */
-export interface EsperaCotada {
+export interface CotacaoMostrada {
   /** The `chaveDaCotacao` of what it was asked for. */
   readonly chave: string;
   readonly minutos: number | undefined;
@@ -26,7 +26,7 @@ export function chaveDaCotacao(pedido: PedidoDeCotacao): string {
  * for a short pause, and only the newest answer is shown. A quote that cannot be had (no
  * answer, a failure) shows nothing.
  */
-export class CotacaoDaEspera {
+export class CotacaoDoFormulario {
   /** Moves on at every new ask and every `esquecer`: an answer of an older one is dropped. */
   private _pedido = 0;
   private _pendente: string | undefined = undefined;
@@ -34,9 +34,9 @@ export class CotacaoDaEspera {
   private _cancelar: (() => void) | undefined = undefined;
 
   constructor(
-    private readonly _servico: Pick<TavenorRepository, 'getEsperaEstimada'>,
+    private readonly _servico: Pick<TavenorRepository, 'getCotacao'>,
     private readonly _relogio: Relogio,
-    private readonly _mostrar: (espera: EsperaCotada | undefined) => void,
+    private readonly _mostrar: (cotacao: CotacaoMostrada | undefined) => void,
   ) {}
 
   /** What the form holds now; undefined when it cannot be quoted, which hides the quote. */
@@ -72,20 +72,20 @@ export class CotacaoDaEspera {
   }
 
   private async _perguntar(numero: number, pedido: PedidoDeCotacao, chave: string): Promise<void> {
-    let espera: EsperaCotada | undefined;
+    let cotacao: CotacaoMostrada | undefined;
     try {
-      const cotada = await this._servico.getEsperaEstimada(pedido.ambiente, pedido.pessoas);
-      espera = { chave, minutos: cotada?.minutos ?? undefined };
+      const cotada = await this._servico.getCotacao(pedido.ambiente, pedido.pessoas);
+      cotacao = { chave, minutos: cotada?.minutos ?? undefined };
     } catch {
-      espera = undefined;
+      cotacao = undefined;
     }
     if (numero !== this._pedido) return;
     this._pendente = undefined;
-    this._exibir(espera);
+    this._exibir(cotacao);
   }
 
-  private _exibir(espera: EsperaCotada | undefined): void {
-    this._mostrada = espera?.chave;
-    this._mostrar(espera);
+  private _exibir(cotacao: CotacaoMostrada | undefined): void {
+    this._mostrada = cotacao?.chave;
+    this._mostrar(cotacao);
   }
 }

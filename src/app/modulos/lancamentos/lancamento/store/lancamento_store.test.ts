@@ -5,7 +5,7 @@ import { deferred, flushPromises, type Deferred } from '../../../../../test/defe
 import { ConfiguracaoModel } from '../../../configuracoes/models/configuracao_model';
 import { UsuarioLogado } from '../../../login/models/usuario_logado';
 import { Ambiente } from '../../models/ambiente_model';
-import type { EsperaEstimada } from '../../models/cotacao_model';
+import type { Cotacao } from '../../models/cotacao_model';
 import { Funcionario } from '../../models/funcionario_model';
 import { Lancamento } from '../../models/lancamento_model';
 import { lancamentoDeTeste } from '../../../../../test/lancamento';
@@ -21,7 +21,7 @@ import { ChaveJaUsada } from '../../repository/tavenor_repository';
 
 type Post = Parameters<LancamentoServico['lancarEntrada']>;
 type Correcao = Parameters<LancamentoServico['corrigirLancamento']>;
-type Cotacao = Parameters<LancamentoServico['getEsperaEstimada']>;
+type PedidoDeCotacao = Parameters<LancamentoServico['getCotacao']>;
 
 /** Every call waits until the test answers it. */
 class FakeTavenor implements LancamentoServico {
@@ -48,7 +48,7 @@ class FakeTavenor implements LancamentoServico {
   }
 
   readonly correcoes: { args: Correcao; answer: Deferred<undefined> }[] = [];
-  readonly cotacoes: { args: Cotacao; answer: Deferred<EsperaEstimada | undefined> }[] = [];
+  readonly cotacoes: { args: PedidoDeCotacao; answer: Deferred<Cotacao | undefined> }[] = [];
   readonly dias: { dia: Date; answer: Deferred<Lancamento[]> }[] = [];
 
   corrigirLancamento(...args: Correcao): Promise<void> {
@@ -57,8 +57,8 @@ class FakeTavenor implements LancamentoServico {
     return answer.promise;
   }
 
-  getEsperaEstimada(...args: Cotacao): Promise<EsperaEstimada | undefined> {
-    const answer = deferred<EsperaEstimada | undefined>();
+  getCotacao(...args: PedidoDeCotacao): Promise<Cotacao | undefined> {
+    const answer = deferred<Cotacao | undefined>();
     this.cotacoes.push({ args, answer });
     return answer.promise;
   }
@@ -758,8 +758,8 @@ describe('LancamentoStore, the quoted wait', () => {
     expect(tavenor.cotacoes.map((c) => c.args)).toEqual([['Salão principal', 4]]);
 
     await respondida(25);
-    expect(store.espera?.minutos).toBe(25);
-    expect(store.esperaDoFormulario).toBe(25);
+    expect(store.cotacao?.minutos).toBe(25);
+    expect(store.minutosCotados).toBe(25);
   });
 
   it('asks once for a burst of keystrokes, for what the burst ends on', async () => {
@@ -786,7 +786,7 @@ describe('LancamentoStore, the quoted wait', () => {
     store.setCriancas('0');
     await pausa(2_000);
     expect(tavenor.cotacoes).toHaveLength(1);
-    expect(store.esperaDoFormulario).toBe(10);
+    expect(store.minutosCotados).toBe(10);
   });
 
   it("keeps the quote shown until the new one answers, but not as the form's", async () => {
@@ -794,11 +794,11 @@ describe('LancamentoStore, the quoted wait', () => {
     await pausa();
     await respondida(10);
     store.setAdultos('6');
-    expect(store.espera?.minutos).toBe(10);
-    expect(store.esperaDoFormulario).toBeUndefined();
+    expect(store.cotacao?.minutos).toBe(10);
+    expect(store.minutosCotados).toBeUndefined();
     await pausa();
     await respondida(40);
-    expect(store.esperaDoFormulario).toBe(40);
+    expect(store.minutosCotados).toBe(40);
   });
 
   it('drops the answer of a party changed meanwhile', async () => {
@@ -809,9 +809,9 @@ describe('LancamentoStore, the quoted wait', () => {
     await pausa();
     stale?.answer.resolve({ ambiente: 'Salão principal', minutos: 3, confianca: 'alta' });
     await flushPromises();
-    expect(store.espera).toBeUndefined();
+    expect(store.cotacao).toBeUndefined();
     await respondida(30);
-    expect(store.esperaDoFormulario).toBe(30);
+    expect(store.minutosCotados).toBe(30);
   });
 
   it.each<[string, () => void]>([
@@ -829,7 +829,7 @@ describe('LancamentoStore, the quoted wait', () => {
     change();
     await respondida(20);
     await pausa(2_000);
-    expect(store.espera).toBeUndefined();
+    expect(store.cotacao).toBeUndefined();
     expect(tavenor.cotacoes).toHaveLength(2);
   });
 
@@ -837,8 +837,8 @@ describe('LancamentoStore, the quoted wait', () => {
     await form(cotacaoEsperada);
     await pausa();
     await respondida(null);
-    expect(store.espera).toEqual({ chave: expect.any(String), minutos: undefined });
-    expect(store.esperaDoFormulario).toBeUndefined();
+    expect(store.cotacao).toEqual({ chave: expect.any(String), minutos: undefined });
+    expect(store.minutosCotados).toBeUndefined();
   });
 
   it('shows nothing when the quote cannot be had', async () => {
@@ -846,7 +846,7 @@ describe('LancamentoStore, the quoted wait', () => {
     await pausa();
     tavenor.cotacoes[0]?.answer.reject(new ApiException('Sem rede.', { kind: 'unreachable' }));
     await flushPromises();
-    expect(store.espera).toBeUndefined();
+    expect(store.cotacao).toBeUndefined();
   });
 
   it.each([
@@ -856,7 +856,7 @@ describe('LancamentoStore, the quoted wait', () => {
     await form(offered);
     await pausa(5_000);
     expect(tavenor.cotacoes).toHaveLength(0);
-    expect(store.espera).toBeUndefined();
+    expect(store.cotacao).toBeUndefined();
   });
 
   it('asks once the offer arrives, for a form filled before it', async () => {
@@ -915,8 +915,9 @@ describe('LancamentoStore, correcting an open entry', () => {
       store = storeOffering(correcaoOferecida);
       const { done } = await started(() => store.procurarCorrecao(12));
       expect(store.correcao).toEqual({ estado: 'procurando' });
+      // The day of the store's clock (its epoch), never the tablet's own date.
       expect(tavenor.dias.map((d) => d.dia)).toEqual([
-        new Date(new Date().getFullYear(), new Date().getMonth(), new Date().getDate()),
+        new Date(new Date(0).getFullYear(), new Date(0).getMonth(), new Date(0).getDate()),
       ]);
       tavenor.dias[0]?.answer.resolve([aberta]);
       await done;

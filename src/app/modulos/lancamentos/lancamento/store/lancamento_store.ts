@@ -15,13 +15,13 @@ import { Recursos } from '../../models/recursos_model';
 import { ChaveJaUsada, type TavenorRepository } from '../../repository/tavenor_repository';
 import {
   chaveDaCotacao,
-  CotacaoDaEspera,
-  type EsperaCotada,
+  CotacaoDoFormulario,
+  type CotacaoMostrada,
   type PedidoDeCotacao,
 } from './cotacao_do_formulario';
 import { entradaAbertaDe } from './entrada_repetida';
 import type { RecursosDaSessao } from '../../store/recursos_store';
-import { type Relogio, RelogioDoSistema } from '../../store/relogio';
+import { hojeDe, type Relogio, RelogioDoSistema } from '../../store/relogio';
 
 export type LancamentoServico = Pick<
   TavenorRepository,
@@ -29,7 +29,7 @@ export type LancamentoServico = Pick<
   | 'validarFuncionario'
   | 'lancarEntrada'
   | 'corrigirLancamento'
-  | 'getEsperaEstimada'
+  | 'getCotacao'
   | 'getAbertosDoDia'
   | 'consultarChave'
 >;
@@ -107,12 +107,6 @@ function positiveId(id: string): boolean {
   return WHOLE.test(trimmed) && Number(trimmed) > 0;
 }
 
-/** Today at 00:00 local time. */
-function hoje(): Date {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
-}
-
 /**
  * The new-entry form and its service actions; the same form corrects an open entry. Every
  * `clear` starts a new form (`geracao`); an action's late result reaches only the form it
@@ -140,7 +134,7 @@ export class LancamentoStoreBase extends StoreBase {
   error = '';
   message = '';
   /** The quote shown; undefined when none is (not offered, or the form not far enough). */
-  espera: EsperaCotada | undefined = undefined;
+  cotacao: CotacaoMostrada | undefined = undefined;
   /** The open entry this form corrects; undefined for a new entry. */
   corrigindo: Lancamento | undefined = undefined;
   /** The correction screen's search for its entry; it outlives `clear`. */
@@ -155,7 +149,7 @@ export class LancamentoStoreBase extends StoreBase {
   private readonly _relogio: Relogio;
   /** The last service failure shown, so that the same one again is marked as a new try. */
   private _falhaMostrada = '';
-  private readonly _cotacao: CotacaoDaEspera;
+  private readonly _cotacao: CotacaoDoFormulario;
 
   constructor(
     private readonly _tavenorRepository: LancamentoServico,
@@ -166,24 +160,24 @@ export class LancamentoStoreBase extends StoreBase {
     super();
     this._chaves = chaves;
     this._relogio = relogio;
-    this._cotacao = new CotacaoDaEspera(_tavenorRepository, relogio, (espera) =>
+    this._cotacao = new CotacaoDoFormulario(_tavenorRepository, relogio, (cotacao) =>
       this._update(() => {
-        this.espera = espera;
+        this.cotacao = cotacao;
       }),
     );
   }
 
   /** A new entry is quoted: the screen keeps the quote's room from the start. */
-  get cotaEspera(): boolean {
+  get temCotacao(): boolean {
     return this.corrigindo === undefined && this._recursos.recursos.oferece('EsperaEstimada');
   }
 
   /** The minutes of the quote shown, when it is that of the form as it stands. */
-  get esperaDoFormulario(): number | undefined {
+  get minutosCotados(): number | undefined {
     const pedido = this._pedidoDeCotacao();
-    const espera = this.espera;
-    return pedido !== undefined && espera?.chave === chaveDaCotacao(pedido)
-      ? espera.minutos
+    const cotacao = this.cotacao;
+    return pedido !== undefined && cotacao?.chave === chaveDaCotacao(pedido)
+      ? cotacao.minutos
       : undefined;
   }
 
@@ -284,7 +278,7 @@ export class LancamentoStoreBase extends StoreBase {
       if (!this._recursos.recursos.oferece('CorrigirTavenor')) {
         correcao = { estado: 'indisponivel' };
       } else {
-        const abertos = await this._tavenorRepository.getAbertosDoDia(hoje());
+        const abertos = await this._tavenorRepository.getAbertosDoDia(hojeDe(this._relogio));
         const lancamento = abertos.find((item) => item.id === id && item.isOpen);
         correcao =
           lancamento === undefined ? { estado: 'fechada' } : { estado: 'encontrada', lancamento };
@@ -309,7 +303,10 @@ export class LancamentoStoreBase extends StoreBase {
     const estado = this.desfecho?.estado;
     if (estado === 'incerto' || estado === 'registrada') return undefined;
     try {
-      return entradaAbertaDe(cliente, await this._tavenorRepository.getAbertosDoDia(hoje()));
+      return entradaAbertaDe(
+        cliente,
+        await this._tavenorRepository.getAbertosDoDia(hojeDe(this._relogio)),
+      );
     } catch {
       return undefined;
     }
@@ -367,7 +364,7 @@ export class LancamentoStoreBase extends StoreBase {
 
   /** A new entry's area and party, once both can be read; a correction is not quoted. */
   private _pedidoDeCotacao(): PedidoDeCotacao | undefined {
-    if (!this.cotaEspera) return undefined;
+    if (!this.temCotacao) return undefined;
     const adultos = parseQuantity(this.adultos);
     const criancas = parseQuantity(this.criancas);
     const ambiente = this.ambiente;
@@ -612,7 +609,7 @@ export class LancamentoStoreBase extends StoreBase {
       ['erroAmbientes', this.erroAmbientes],
       ['error', this.error],
       ['message', this.message],
-      ['espera', this.espera === undefined ? undefined : (this.espera.minutos ?? '-')],
+      ['cotacao', this.cotacao === undefined ? undefined : (this.cotacao.minutos ?? '-')],
       ['corrigindo', this.corrigindo?.id],
       ['desfecho', this.desfecho?.estado],
       ['canSubmit', this.canSubmit],
@@ -653,15 +650,15 @@ export class LancamentoStore extends LancamentoStoreBase {
         erroAmbientes: observable,
         error: observable,
         message: observable,
-        espera: observableRef,
+        cotacao: observableRef,
         corrigindo: observableRef,
         correcao: observableRef,
         desfecho: observableRef,
         envioIncerto: computed,
         registradaParaCorrigir: computed,
         canSubmit: computed,
-        esperaDoFormulario: computed,
-        cotaEspera: computed,
+        minutosCotados: computed,
+        temCotacao: computed,
         procurarCorrecao: _action('procurarCorrecao'),
         iniciar: _action('iniciar'),
         encerrar: _action('encerrar'),

@@ -8,12 +8,12 @@ import { lancamentoTexts } from '../../lancamentos_texts';
 const t = lancamentoTexts;
 
 /** The quoted wait of the form's party, or that there is none yet; a polite live region. */
-export function _EsperaEstimadaLine({ minutos }: { readonly minutos: number | undefined }) {
+export function _CotacaoLine({ minutos }: { readonly minutos: number | undefined }) {
   return (
     <p
-      className="lancamento-espera-estimada"
+      className="lancamento-cotacao"
       role="status"
-      data-testid="espera-estimada"
+      data-testid="cotacao"
       style={{
         ...AppText.body(14, appPalette.text, minutos === undefined ? 600 : 700),
         background: cssColor(withOpacity(appPalette.primary, 0.08)),
@@ -24,7 +24,7 @@ export function _EsperaEstimadaLine({ minutos }: { readonly minutos: number | un
         aria-hidden="true"
         style={{ color: cssColor(appPalette.primary) }}
       />
-      {minutos === undefined ? t.sentences.semEstimativa : t.labels.esperaEstimada(minutos)}
+      {minutos === undefined ? t.sentences.semEstimativa : t.labels.cotacao(minutos)}
     </p>
   );
 }
