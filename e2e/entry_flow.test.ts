@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { lancamentoStoreMessages } from '../src/app/modulos/lancamentos/lancamento/store/lancamento_store';
+import { lancamentoStoreMessages } from '../src/app/modulos/lancamentos/lancamento/store/lancamento_messages';
 import { startTestBackoffice, type TestBackoffice } from '../server/test/testing';
 import { launchBrowser, newPhonePage, screenshot } from './support/browser';
 import { POLL, currentScreen, listedChoices, transientMessage } from './support/app_flows';

@@ -10,7 +10,8 @@ import { AppScaffold } from '../../../../../shared/widgets/app_page_scaffold';
 import { AppSurface } from '../../../../../shared/widgets/app_surface';
 import { EmptyState } from '../../../../../shared/widgets/empty_state';
 import { lancamentoTexts } from '../../lancamentos_texts';
-import { LancamentoStore, lancamentoStoreMessages } from '../store/lancamento_store';
+import { LancamentoStore } from '../store/lancamento_store';
+import { lancamentoStoreMessages } from '../store/lancamento_messages';
 import { _LancamentoForm } from './lancamento_page';
 import '../../widgets/lancamentos_pages.css';
 

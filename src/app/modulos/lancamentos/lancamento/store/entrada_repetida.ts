@@ -1,4 +1,5 @@
 import type { Lancamento } from '../../models/lancamento_model';
+import type { TavenorRepository } from '../../repository/tavenor_repository';
 import type { Relogio } from '../../store/relogio';
 
 /** A name as the host would compare it: no accents, no case, single blanks. */
@@ -27,6 +28,23 @@ export function entradaAbertaDe(
     if (achada === undefined || lancamento.hora >= achada.hora) achada = lancamento;
   }
   return achada;
+}
+
+/**
+ * The open entry of `cliente` among the open entries of `dia`, for the host to decide on a
+ * second one; undefined for none and when the list cannot be had: the question never stands
+ * in the way of a registration.
+ */
+export async function entradaAbertaDoDia(
+  cliente: string,
+  dia: Date,
+  servico: Pick<TavenorRepository, 'getAbertosDoDia'>,
+): Promise<Lancamento | undefined> {
+  try {
+    return entradaAbertaDe(cliente, await servico.getAbertosDoDia(dia));
+  } catch {
+    return undefined;
+  }
 }
 
 /** How long the question may hold a registration up: past it, the entry goes without asking. */

@@ -1,6 +1,9 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
+  faltasDoFormulario,
   formularioValido,
+  recusaDoFormulario,
   pendenciasDoLancamento,
   validarFormulario,
   type LancamentoFormValues,
@@ -85,5 +88,60 @@ describe('pendenciasDoLancamento', () => {
     ],
   ])('%s', (_case, change, expected) => {
     expect(pendenciasDoLancamento({ ...ready, ...change })).toBe(expected);
+  });
+});
+
+describe('one decision of what the form lacks', () => {
+  const contagem = fc.oneof(fc.constantFrom('', '0', '1', '007', '-1', '1 ', 'x'), fc.string());
+  const formulario = fc.record({
+    funcionarioValidado: fc.boolean(),
+    exigirSenhaResponsavel: fc.boolean(),
+    cliente: fc.oneof(fc.constantFrom('', '  ', 'MARIA'), fc.string()),
+    ambienteEscolhido: fc.boolean(),
+    adultos: contagem,
+    criancas: contagem,
+  });
+
+  it('the field messages, the pending sentence and the refusal agree on every form', () => {
+    fc.assert(
+      fc.property(formulario, (form) => {
+        const nadaFalta = faltasDoFormulario(form).length === 0;
+        const recusa = recusaDoFormulario(faltasDoFormulario(form), form.exigirSenhaResponsavel);
+        expect(pendenciasDoLancamento(form) === '').toBe(nadaFalta);
+        expect(recusa === undefined).toBe(nadaFalta);
+        expect(formularioValido(validarFormulario(form)) && form.funcionarioValidado).toBe(
+          nadaFalta,
+        );
+      }),
+    );
+  });
+
+  it.each<[string, Partial<LancamentoPendencias>, string]>([
+    ['an employee to validate', { funcionarioValidado: false }, 'Valide o funcionário antes'],
+    [
+      'an operator without identity',
+      { funcionarioValidado: false, exigirSenhaResponsavel: false },
+      'Entre novamente para lançar.',
+    ],
+    [
+      'a blank customer before the area',
+      { cliente: ' ', ambienteEscolhido: false },
+      'Informe o cliente.',
+    ],
+    ['no area', { ambienteEscolhido: false }, 'Escolha o ambiente.'],
+    ['no children count', { criancas: '' }, 'Adultos deve ser maior que zero'],
+  ])('the store refuses %s with the first thing missing', (_case, change, expected) => {
+    const form: LancamentoPendencias = {
+      funcionarioValidado: true,
+      exigirSenhaResponsavel: true,
+      cliente: 'MARIA',
+      ambienteEscolhido: true,
+      adultos: '2',
+      criancas: '0',
+      ...change,
+    };
+    expect(recusaDoFormulario(faltasDoFormulario(form), form.exigirSenhaResponsavel)).toContain(
+      expected,
+    );
   });
 });

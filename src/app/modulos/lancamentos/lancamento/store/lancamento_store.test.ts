@@ -11,11 +11,8 @@ import { Lancamento } from '../../models/lancamento_model';
 import { lancamentoDeTeste } from '../../../../../test/lancamento';
 import { Recursos } from '../../models/recursos_model';
 import { RelogioDeTeste } from '../../../../../test/relogio_de_teste';
-import {
-  LancamentoStore,
-  lancamentoStoreMessages,
-  type LancamentoServico,
-} from './lancamento_store';
+import { LancamentoStore, type LancamentoServico } from './lancamento_store';
+import { lancamentoStoreMessages } from './lancamento_messages';
 import { RecursosStore } from '../../store/recursos_store';
 import { ChaveJaUsada } from '../../repository/tavenor_repository';
 

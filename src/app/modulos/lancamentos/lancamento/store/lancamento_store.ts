@@ -2,7 +2,6 @@ import { computed, makeObservable, observable, observableRef } from 'mobx';
 import { namedActions } from '../../../../../shared/core/store_annotations';
 import { IdempotencyKeys } from '../../../../core/idempotency_key';
 import { failureText, StoreBase } from '../../../../../shared/core/store_support';
-import { outcomeUnknown } from '../../../../../shared/core/api_exception';
 import { repeatedFailureText } from '../../../../../shared/core/repeated_failure';
 import { upperCaseName, parseQuantity } from '../../../../../shared/widgets/input_formatters';
 import type { ConfiguracaoModel } from '../../../configuracoes/models/configuracao_model';
@@ -12,14 +11,18 @@ import { Funcionario } from '../../models/funcionario_model';
 import type { Lancamento } from '../../models/lancamento_model';
 import type { NovoLancamento } from '../../models/novo_lancamento';
 import { Recursos } from '../../models/recursos_model';
-import { ChaveJaUsada, type TavenorRepository } from '../../repository/tavenor_repository';
+import type { TavenorRepository } from '../../repository/tavenor_repository';
 import {
   chaveDaCotacao,
   CotacaoDoFormulario,
   type CotacaoMostrada,
   type PedidoDeCotacao,
 } from './cotacao_do_formulario';
-import { entradaAbertaDe } from './entrada_repetida';
+import { abertaParaCorrigir, type CorrecaoProcurada } from './correcao_procurada';
+import { desfechoDaFalha, textoDaFalha, type DesfechoDoEnvio } from './desfecho_do_envio';
+import { entradaAbertaDoDia } from './entrada_repetida';
+import { faltasDoFormulario, recusaDoFormulario, type Falta } from './lancamento_form';
+import { lancamentoStoreMessages } from './lancamento_messages';
 import type { RecursosDaSessao } from '../../store/recursos_store';
 import { hojeDe, type Relogio, RelogioDoSistema } from '../../store/relogio';
 
@@ -34,69 +37,11 @@ export type LancamentoServico = Pick<
   | 'consultarChave'
 >;
 
-/** What became of the last send of a new entry, when it did not plainly succeed or fail. */
-export type DesfechoDoEnvio =
-  /** The reply was lost and nothing says whether the entry was stored. */
-  | { readonly estado: 'incerto' }
-  /** The reply was lost, and the service says it stored nothing under the arrival's key. */
-  | { readonly estado: 'nao-registrada' }
-  /** The entry the arrival's key stored; `difere` when the form now says otherwise. */
-  | { readonly estado: 'registrada'; readonly lancamento: Lancamento; readonly difere: boolean };
-
 /** A back-office of the seven functions: for a store made without the session's. */
 const SEM_RECURSOS: RecursosDaSessao = {
   recursos: Recursos.nenhum,
   garantir: () => Promise.resolve(),
 };
-
-/** The entry the correction screen opens, as far as it was found. */
-export type CorrecaoProcurada =
-  | { readonly estado: 'procurando' }
-  | { readonly estado: 'encontrada'; readonly lancamento: Lancamento }
-  /** Not among the day's open entries (any more). */
-  | { readonly estado: 'fechada' }
-  /** The back-office does not offer corrections. */
-  | { readonly estado: 'indisponivel' }
-  | { readonly estado: 'falhou'; readonly erro: string };
-
-export const lancamentoStoreMessages = {
-  usuarioIncompleto: 'Identificação do usuário incompleta. Entre novamente para lançar.',
-  validarAntes: 'Valide o funcionário antes de lançar a entrada.',
-  informeSenha: 'Informe a senha do funcionário.',
-  responsavelIncompleto: 'Identificação do responsável incompleta. Valide novamente.',
-  informeCliente: 'Informe o cliente.',
-  escolhaAmbiente: 'Escolha o ambiente.',
-  quantidades: 'Adultos deve ser maior que zero e crianças não pode ser negativa.',
-  validado: 'Funcionário validado.',
-  naoAberta: 'Esta entrada não está mais aberta.',
-  correcaoIndisponivel: 'Este servidor não permite corrigir entradas.',
-  semResposta:
-    'A resposta do servidor não chegou. A entrada pode ter sido registrada: toque em Lançar entrada de novo, ela não será duplicada.',
-  naoRegistrada: 'A entrada ainda não foi registrada: toque em Lançar entrada de novo.',
-  /** Names the customer as stored; `hora` as the list gives it. */
-  jaRegistrada: (cliente: string, hora: string): string =>
-    `A entrada de ${cliente} já foi registrada às ${horaCurta(hora)}.`,
-  registradaComOutrosDados: (cliente: string, hora: string): string =>
-    `A entrada de ${cliente} já foi registrada às ${horaCurta(hora)}, com outros dados.`,
-} as const;
-
-/** Whether the stored entry says what was sent; the employee is the service's to record. */
-function registradoComo(lancamento: Lancamento, novo: NovoLancamento): boolean {
-  return (
-    lancamento.cliente === novo.cliente &&
-    lancamento.ambiente === novo.ambiente &&
-    lancamento.adultos === novo.adultos &&
-    lancamento.criancas === novo.criancas &&
-    lancamento.preferencial === novo.preferencial &&
-    lancamento.pet === novo.pet &&
-    lancamento.outros === novo.outros
-  );
-}
-
-/** "12:03" of "12:03" or "12:03:15". */
-function horaCurta(hora: string): string {
-  return /^\d{2}:\d{2}/.test(hora) ? hora.slice(0, 5) : hora;
-}
 
 const DIGITS = /^\d+$/;
 const WHOLE = /^[+-]?\d+$/;
@@ -207,13 +152,18 @@ export class LancamentoStoreBase extends StoreBase {
   }
 
   get canSubmit(): boolean {
-    return (
-      this.funcionario !== undefined &&
-      this.ambiente !== undefined &&
-      this.cliente.trim() !== '' &&
-      (parseQuantity(this.adultos) ?? 0) > 0 &&
-      (parseQuantity(this.criancas) ?? -1) >= 0
-    );
+    return this._faltas().length === 0;
+  }
+
+  /** What keeps the form from being sent, decided where the screen's checks decide it. */
+  private _faltas(): readonly Falta[] {
+    return faltasDoFormulario({
+      funcionarioValidado: this.funcionario !== undefined,
+      cliente: this.cliente,
+      ambienteEscolhido: this.ambiente !== undefined,
+      adultos: this.adultos,
+      criancas: this.criancas,
+    });
   }
 
   /**
@@ -272,20 +222,8 @@ export class LancamentoStoreBase extends StoreBase {
   async procurarCorrecao(id: number): Promise<void> {
     const procura = ++this._procura;
     this.correcao = { estado: 'procurando' };
-    let correcao: CorrecaoProcurada;
-    try {
-      await this._recursos.garantir();
-      if (!this._recursos.recursos.oferece('CorrigirTavenor')) {
-        correcao = { estado: 'indisponivel' };
-      } else {
-        const abertos = await this._tavenorRepository.getAbertosDoDia(hojeDe(this._relogio));
-        const lancamento = abertos.find((item) => item.id === id && item.isOpen);
-        correcao =
-          lancamento === undefined ? { estado: 'fechada' } : { estado: 'encontrada', lancamento };
-      }
-    } catch (error) {
-      correcao = { estado: 'falhou', erro: failureText(error) };
-    }
+    const dia = hojeDe(this._relogio);
+    const correcao = await abertaParaCorrigir(id, dia, this._tavenorRepository, this._recursos);
     this._update(() => {
       if (procura === this._procura) this.correcao = correcao;
     });
@@ -293,8 +231,7 @@ export class LancamentoStoreBase extends StoreBase {
 
   /**
    * Today's open entry of `cliente`, whatever its accents and case, for the host to decide on
-   * a second one; undefined for a correction, for none, and when the list cannot be had: the
-   * question never stands in the way of a registration.
+   * a second one; undefined for a correction, and as `entradaAbertaDoDia` says.
    */
   async entradaAbertaDoCliente(cliente: string): Promise<Lancamento | undefined> {
     if (this.corrigindo !== undefined) return undefined;
@@ -302,14 +239,7 @@ export class LancamentoStoreBase extends StoreBase {
     // open entry found would most likely be its own.
     const estado = this.desfecho?.estado;
     if (estado === 'incerto' || estado === 'registrada') return undefined;
-    try {
-      return entradaAbertaDe(
-        cliente,
-        await this._tavenorRepository.getAbertosDoDia(hojeDe(this._relogio)),
-      );
-    } catch {
-      return undefined;
-    }
+    return entradaAbertaDoDia(cliente, hojeDe(this._relogio), this._tavenorRepository);
   }
 
   /** Keeps the current list and choice while loading; a failure keeps them too. */
@@ -445,7 +375,7 @@ export class LancamentoStoreBase extends StoreBase {
     if (this.error !== this._falhaMostrada) this.error = '';
     this.message = '';
 
-    const recusa = this._recusaDoFormulario();
+    const recusa = recusaDoFormulario(this._faltas(), this.exigirSenhaResponsavel);
     if (recusa !== undefined) {
       this.error = recusa;
       return false;
@@ -463,7 +393,16 @@ export class LancamentoStoreBase extends StoreBase {
       }
     } catch (error) {
       falha = error;
-      if (corrigindo === undefined) desfecho = await this._desfechoDaFalha(error, novo);
+      if (corrigindo === undefined) {
+        const chave = this._chaves.current();
+        desfecho = await desfechoDaFalha(
+          error,
+          novo,
+          chave,
+          this._tavenorRepository,
+          this._recursos,
+        );
+      }
     }
 
     this._update(() => {
@@ -475,27 +414,12 @@ export class LancamentoStoreBase extends StoreBase {
       }
       this.enviando = false;
       this.desfecho = desfecho;
-      this._mostrarFalha(this._textoDaFalha(falha, desfecho));
+      this._mostrarFalha(textoDaFalha(falha, desfecho));
     });
     return falha === undefined;
   }
 
-  /** Why the form cannot be sent as it stands, when it cannot. */
-  private _recusaDoFormulario(): string | undefined {
-    if (this.funcionario === undefined) {
-      return this.exigirSenhaResponsavel
-        ? lancamentoStoreMessages.validarAntes
-        : lancamentoStoreMessages.usuarioIncompleto;
-    }
-    if (this.cliente.trim() === '') return lancamentoStoreMessages.informeCliente;
-    if (this.ambiente === undefined) return lancamentoStoreMessages.escolhaAmbiente;
-    const adultos = parseQuantity(this.adultos) ?? 0;
-    const criancas = parseQuantity(this.criancas) ?? -1;
-    if (adultos <= 0 || criancas < 0) return lancamentoStoreMessages.quantidades;
-    return undefined;
-  }
-
-  /** The entry the form says; only once `_recusaDoFormulario` found nothing. */
+  /** The entry the form says; only once nothing is missing from it. */
   private _novoLancamento(): NovoLancamento {
     const funcionario = this.funcionario as Funcionario;
     return {
@@ -510,50 +434,6 @@ export class LancamentoStoreBase extends StoreBase {
       // A correction leaves alone the flag the settings hide from the host.
       outros: this.exibirOutros ? this.outros : (this.corrigindo?.outros ?? false),
     };
-  }
-
-  /**
-   * What a failed new entry may still have done. A lost reply, or a key the service already
-   * holds, is checked with the service where it offers that, before the host taps again.
-   */
-  private async _desfechoDaFalha(
-    error: unknown,
-    enviado: NovoLancamento,
-  ): Promise<DesfechoDoEnvio | undefined> {
-    const perdida = outcomeUnknown(error);
-    const jaUsada = error instanceof ChaveJaUsada;
-    if (!perdida && !jaUsada) return undefined;
-    const semResposta: DesfechoDoEnvio | undefined = perdida ? { estado: 'incerto' } : undefined;
-    try {
-      await this._recursos.garantir();
-      if (!this._recursos.recursos.oferece('ConsultarChaveTavenor')) return semResposta;
-      const lancamento = await this._tavenorRepository.consultarChave(this._chaves.current());
-      if (lancamento !== undefined) {
-        const difere = jaUsada || !registradoComo(lancamento, enviado);
-        return { estado: 'registrada', lancamento, difere };
-      }
-      return perdida ? { estado: 'nao-registrada' } : undefined;
-    } catch {
-      // The network that lost the reply may keep the answer from coming too.
-      return semResposta;
-    }
-  }
-
-  private _textoDaFalha(falha: unknown, desfecho: DesfechoDoEnvio | undefined): string {
-    switch (desfecho?.estado) {
-      case 'incerto':
-        return lancamentoStoreMessages.semResposta;
-      case 'nao-registrada':
-        return lancamentoStoreMessages.naoRegistrada;
-      case 'registrada': {
-        const { cliente, hora } = desfecho.lancamento;
-        return desfecho.difere
-          ? lancamentoStoreMessages.registradaComOutrosDados(cliente, hora)
-          : lancamentoStoreMessages.jaRegistrada(cliente, hora);
-      }
-      case undefined:
-        return failureText(falha);
-    }
   }
 
   private _mostrarFalha(texto: string): void {
