@@ -1,3 +1,4 @@
+import { GRUPO_DE_TESTE } from './grupo_de_teste';
 import {
   Lancamento,
   type LancamentoFields,
@@ -13,11 +14,7 @@ export function lancamentoDeTeste(fields: Partial<LancamentoFields> = {}): Lanca
     data: '05/03/2026',
     hora: '19:30',
     status: 'A',
-    adultos: 2,
-    criancas: 0,
-    preferencial: false,
-    pet: false,
-    outros: false,
+    ...GRUPO_DE_TESTE,
     ...fields,
   });
 }

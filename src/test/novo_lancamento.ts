@@ -1,3 +1,4 @@
+import { GRUPO_DE_TESTE } from './grupo_de_teste';
 import type { NovoLancamento } from '../app/modulos/lancamentos/models/novo_lancamento';
 
 /** A new entry the service accepts; `fields` override any member. */
@@ -7,11 +8,7 @@ export function novoLancamento(fields: Partial<NovoLancamento> = {}): NovoLancam
     funcionario: 'ANA SOUZA',
     cliente: 'JOSE',
     ambiente: 'Bar',
-    adultos: 2,
-    criancas: 0,
-    preferencial: false,
-    pet: false,
-    outros: false,
+    ...GRUPO_DE_TESTE,
     ...fields,
   };
 }

@@ -1,23 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Lancamento, type LancamentoFields } from '../models/lancamento_model';
+import { lancamentoDeTeste } from '../../../../test/lancamento';
+import type { Lancamento, LancamentoFields } from '../models/lancamento_model';
 import { chegadaDe, filaDe, LugaresDoDia, minutosDesde } from './fila_espera';
 
 function lancamentoCom(fields: Partial<LancamentoFields>): Lancamento {
-  return new Lancamento({
-    id: undefined,
-    cliente: 'C',
-    funcionario: 'ANA',
-    ambiente: 'Bar',
-    data: '05/03/2026',
-    hora: '19:30',
-    status: 'A',
-    adultos: 2,
-    criancas: 0,
-    preferencial: false,
-    pet: false,
-    outros: false,
-    ...fields,
-  });
+  return lancamentoDeTeste({ id: undefined, cliente: 'C', ...fields });
 }
 
 describe('chegadaDe', () => {

@@ -1,26 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { Lancamento, type LancamentoFields } from '../models/lancamento_model';
+import { lancamentoDeTeste } from '../../../../test/lancamento';
+import type { Lancamento, LancamentoFields } from '../models/lancamento_model';
 import { filaDe } from './fila_espera';
 import { consultaTexts } from '../lancamentos_texts';
 import { horaTexto, marcasDe, resumoDaFila } from './marcas_da_fila';
 import { semQuebra } from '../../../../test/sem_quebra';
 
 function lancamentoCom(fields: Partial<LancamentoFields>): Lancamento {
-  return new Lancamento({
-    id: 1,
-    cliente: 'C',
-    funcionario: 'ANA',
-    ambiente: 'Bar',
-    data: '05/03/2026',
-    hora: '23:30',
-    status: 'A',
-    adultos: 2,
-    criancas: 1,
-    preferencial: false,
-    pet: false,
-    outros: false,
-    ...fields,
-  });
+  return lancamentoDeTeste({ cliente: 'C', hora: '23:30', criancas: 1, ...fields });
 }
 
 const chegada = new Date(2026, 2, 5, 23, 30).getTime();

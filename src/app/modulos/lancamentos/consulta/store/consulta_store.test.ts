@@ -2,7 +2,8 @@ import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../../../shared/core/api_exception';
 import { deferred, flushPromises, type Deferred } from '../../../../../test/deferred';
-import { Lancamento } from '../../models/lancamento_model';
+import type { Lancamento } from '../../models/lancamento_model';
+import { lancamentoDeTeste } from '../../../../../test/lancamento';
 import { ConsultaStore, type ConsultaServico } from './consulta_store';
 import { RelogioDeTeste } from '../../../../../test/relogio_de_teste';
 
@@ -41,20 +42,7 @@ class FakeTavenor implements ConsultaServico {
 }
 
 function lancamento(id: number | undefined, status = 'A'): Lancamento {
-  return new Lancamento({
-    id,
-    cliente: `CLIENTE ${id ?? '-'}`,
-    funcionario: 'ANA',
-    ambiente: 'Bar',
-    data: '05/03/2026',
-    hora: '19:30',
-    status,
-    adultos: 2,
-    criancas: 0,
-    preferencial: false,
-    pet: false,
-    outros: false,
-  });
+  return lancamentoDeTeste({ id, cliente: `CLIENTE ${id ?? '-'}`, status });
 }
 
 const NOW = new Date(2026, 2, 5, 15, 42, 10, 500);
