@@ -10,10 +10,10 @@ const textsModules = import.meta.glob<Module>(
   { eager: true },
 );
 const pureModules = import.meta.glob<Module>(
-  ['./{app,painel}/modulos/*/{models,repository,store}/*.ts', '!./**/*.test.ts'],
+  ['./{app,painel}/modulos/**/{models,repository,store}/*.ts', '!./**/*.test.ts'],
   { eager: true },
 );
-const screens = Object.keys(import.meta.glob('./{app,painel}/modulos/*/pages/*_page.tsx'));
+const screens = Object.keys(import.meta.glob('./{app,painel}/modulos/**/pages/*_page.tsx'));
 
 type Role = 'labels' | 'busy' | 'sentences' | 'parts';
 

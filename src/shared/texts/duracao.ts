@@ -1,5 +1,5 @@
 /** Joins a number to its unit so that a narrow line never breaks between them. */
-const junto = '\u00a0';
+export const junto = '\u00a0';
 
 /**
  * A wait as the host reads it on the tablet and the manager in the panel: "menos de 1 min",

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { consultaTexts, filaTexts, lancamentoTexts } from './lancamentos_texts';
+import { consultaTexts } from './consulta/consulta_texts';
+import { filaTexts } from './fila/fila_texts';
+import { lancamentoTexts } from './lancamento/lancamento_texts';
 
 const waits: readonly (readonly [string, (minutos: number) => string])[] = [
   ['the quote on the form', lancamentoTexts.labels.cotacao],

@@ -426,7 +426,7 @@ describe('TavenorRepository calls, walk-aways and corrections', () => {
   ])('%s sends nothing for an entry listed without id', async (_name, run) => {
     const semId = Lancamento.fromJson({ CLIENTE: 'MARIA', STATUS: 'A' });
     expect((await apiFailure(run(repository, semId))).message).toBe(
-      'Este lançamento não tem identificação. Consulte novamente.',
+      'Esta entrada não tem identificação. Consulte novamente.',
     );
     expect(server.requests).toHaveLength(0);
   });

@@ -34,7 +34,7 @@ import { Recursos } from '../models/recursos_model';
 export const tavenorMessages = {
   notConfigured: 'Configure o servidor antes de continuar.',
   done: 'Operação realizada com sucesso!',
-  semId: 'Este lançamento não tem identificação. Consulte novamente.',
+  semId: 'Esta entrada não tem identificação. Consulte novamente.',
 } as const;
 
 export const tavenorPaths = {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { lancamentoDeTeste } from '../../../../test/lancamento';
 import type { Lancamento, LancamentoFields } from '../models/lancamento_model';
 import { filaDe } from './fila_espera';
-import { consultaTexts } from '../lancamentos_texts';
+import { consultaTexts } from '../consulta/consulta_texts';
 import { horaTexto, marcasDe, resumoDaFila } from './marcas_da_fila';
 import { semQuebra } from '../../../../test/sem_quebra';
 

@@ -1,8 +1,8 @@
-import { consultaTexts } from '../lancamentos_texts';
+import { entradaTexts } from '../lancamentos_texts';
 import type { Lancamento } from '../models/lancamento_model';
 import { chegadaDe, minutosDesde, type Fila } from './fila_espera';
 
-const t = consultaTexts;
+const t = entradaTexts;
 
 /** What an entry's card adds: its place, its wait and its last call, each only when known. */
 export interface MarcasDaFila {

@@ -24,7 +24,7 @@ import {
 import type { Lancamento } from '../../models/lancamento_model';
 import { ConsultaStore } from '../store/consulta_store';
 import { useAvailableWidth } from '../widgets/available_width';
-import { consultaTexts } from '../../lancamentos_texts';
+import { consultaTexts } from '../consulta_texts';
 import { formatDia } from '../models/dias';
 import { _DateButton } from '../widgets/date_button';
 import { useDatePicker } from '../widgets/date_picker';

@@ -3,7 +3,7 @@ import { useModalDialog } from '../../../../../shared/core/modal_dialog';
 import { AppText } from '../../../../../shared/theme/typography';
 import { AppButton } from '../../../../../shared/widgets/app_button';
 import { IonDatetime } from './consulta_ionic_components';
-import { consultaTexts } from '../../lancamentos_texts';
+import { consultaTexts } from '../consulta_texts';
 import { PRIMEIRO_DIA, ULTIMO_DIA, diaDeIso, diaIso } from '../models/dias';
 
 interface Request {

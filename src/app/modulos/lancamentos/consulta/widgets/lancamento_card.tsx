@@ -16,7 +16,7 @@ import { appPalette, withOpacity } from '../../../../../shared/theme/palette';
 import { AppText } from '../../../../../shared/theme/typography';
 import { AppButton } from '../../../../../shared/widgets/app_button';
 import type { Lancamento } from '../../models/lancamento_model';
-import { consultaTexts } from '../../lancamentos_texts';
+import { consultaTexts } from '../consulta_texts';
 import { _ChamadoLine, _EsperaLine, _LugarChip } from '../../widgets/fila_marcas';
 
 const FLAG_BACKGROUND = 0xffe7f5f6;

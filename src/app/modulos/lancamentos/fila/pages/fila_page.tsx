@@ -13,7 +13,8 @@ import { AppProgressBar } from '../../../../../shared/widgets/app_progress_bar';
 import { AppScaffold } from '../../../../../shared/widgets/app_page_scaffold';
 import { EmptyState } from '../../../../../shared/widgets/empty_state';
 import { ErrorBox } from '../../../../../shared/widgets/error_box';
-import { consultaTexts, filaTexts } from '../../lancamentos_texts';
+import { entradaTexts } from '../../lancamentos_texts';
+import { filaTexts } from '../fila_texts';
 import type { Lancamento } from '../../models/lancamento_model';
 import { filaStoreDe, type AcaoDaFila, type FilaStore } from '../store/fila_store';
 import { FilaServicos } from '../store/fila_servicos';
@@ -53,7 +54,7 @@ function chaveDaLinha(linha: LinhaDaFila, index: number): string {
 }
 
 function nomeDe(lancamento: Lancamento): string {
-  return lancamento.cliente === '' ? consultaTexts.labels.clienteNaoInformado : lancamento.cliente;
+  return lancamento.cliente === '' ? entradaTexts.labels.clienteNaoInformado : lancamento.cliente;
 }
 
 /** Today's queue, oldest first. It holds no state of its own: all of it is the store's. */
@@ -80,7 +81,7 @@ export const FilaPage = observer(function FilaPage() {
       title={t.labels.title}
       actions={
         <_RefreshAction
-          label={consultaTexts.labels.atualizar}
+          label={entradaTexts.labels.atualizar}
           loading={store.loading}
           onTap={() => void store.consultar()}
         />
@@ -142,10 +143,10 @@ const _FilaBody = observer(function FilaBody({ onCorrigir }: FilaBodyProps) {
         confirm(
           finalizar
             ? {
-                title: consultaTexts.labels.confirmarTitulo,
-                message: consultaTexts.sentences.confirmacao(lancamento.cliente),
-                confirmText: consultaTexts.labels.finalizar,
-                cancelText: consultaTexts.labels.cancelar,
+                title: entradaTexts.labels.confirmarTitulo,
+                message: entradaTexts.sentences.confirmacao(lancamento.cliente),
+                confirmText: entradaTexts.labels.finalizar,
+                cancelText: entradaTexts.labels.cancelar,
               }
             : {
                 title: t.labels.desistenciaTitulo,
@@ -159,7 +160,7 @@ const _FilaBody = observer(function FilaBody({ onCorrigir }: FilaBodyProps) {
       const feito = await (finalizar ? store.finalizar(lancamento) : store.desistir(lancamento));
       if (feito && stillShown()) {
         showMessage(
-          finalizar ? consultaTexts.sentences.finalizada : t.sentences.desistencia,
+          finalizar ? entradaTexts.sentences.finalizada : t.sentences.desistencia,
           'success',
         );
       }
@@ -203,7 +204,7 @@ const _Cabecalho = observer(function Cabecalho() {
       )}
       {/* The time is read only when shown: a refresh that finds nothing new redraws nothing. */}
       {store.semConexao && store.listadaEm !== undefined && (
-        <_SemConexaoLine texto={consultaTexts.sentences.semConexao(horaTexto(store.listadaEm))} />
+        <_SemConexaoLine texto={entradaTexts.sentences.semConexao(horaTexto(store.listadaEm))} />
       )}
       {resumo !== undefined && <_ResumoFila resumo={resumo} />}
       <_FilaFiltros
@@ -274,7 +275,7 @@ const _Linhas = observer(function Linhas({ onTap, onRetry }: LinhasProps) {
         <div className="lancamentos-results-failure">
           <EmptyState icon={cloudOfflineOutline} title={t.labels.falhaTitulo} message={error} />
           <AppButton variant="outlined" icon={refresh} disabled={loading} onClick={onRetry}>
-            {consultaTexts.labels.tentarNovamente}
+            {entradaTexts.labels.tentarNovamente}
           </AppButton>
         </div>
       )}

@@ -1,4 +1,5 @@
-import { consultaTexts, filaTexts } from '../../lancamentos_texts';
+import { entradaTexts } from '../../lancamentos_texts';
+import { filaTexts } from '../fila_texts';
 import type { Lancamento } from '../../models/lancamento_model';
 import { chegadaDe, minutosDesde, type Fila } from '../../store/fila_espera';
 
@@ -19,7 +20,7 @@ export function temposDaLinha(fila: Fila, lancamento: Lancamento, agora: number)
   const chamada =
     lancamento.chamadoEm === '' ? undefined : chegadaDe(lancamento.data, lancamento.chamadoEm);
   return {
-    lugar: lugar === undefined ? undefined : consultaTexts.labels.lugar(lugar),
+    lugar: lugar === undefined ? undefined : entradaTexts.labels.lugar(lugar),
     espera:
       chegada === undefined ? undefined : filaTexts.labels.espera(minutosDesde(chegada, agora)),
     chamado:

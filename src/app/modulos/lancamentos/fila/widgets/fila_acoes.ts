@@ -8,7 +8,7 @@ import {
   megaphoneOutline,
 } from 'ionicons/icons';
 import { useCallback } from 'react';
-import { filaTexts } from '../../lancamentos_texts';
+import { filaTexts } from '../fila_texts';
 
 // Through Ionic's controller and the element's own module, as the app's other overlays: the
 // action sheet stays in the queue screen's file.

@@ -1,4 +1,4 @@
-import { filaTexts } from '../../lancamentos_texts';
+import { filaTexts } from '../fila_texts';
 import type { Tamanho } from '../store/linhas_da_fila';
 
 const t = filaTexts;

@@ -6,7 +6,8 @@ import { useSlowWait } from '../../../../../shared/widgets/slow_wait_line';
 import { sharedTexts } from '../../../../../shared/widgets/shared_texts';
 import { AppText } from '../../../../../shared/theme/typography';
 import type { Lancamento } from '../../models/lancamento_model';
-import { consultaTexts, filaTexts } from '../../lancamentos_texts';
+import { entradaTexts } from '../../lancamentos_texts';
+import { filaTexts } from '../fila_texts';
 import type { Encerramento } from '../store/linhas_da_fila';
 import './fila.css';
 
@@ -27,9 +28,9 @@ export interface FilaLinhaProps {
 }
 
 const FLAGS = [
-  ['preferencial', consultaTexts.labels.preferencial, starOutline],
-  ['pet', consultaTexts.labels.pet, paw],
-  ['outros', consultaTexts.labels.outros, ellipsisHorizontal],
+  ['preferencial', entradaTexts.labels.preferencial, starOutline],
+  ['pet', entradaTexts.labels.pet, paw],
+  ['outros', entradaTexts.labels.outros, ellipsisHorizontal],
 ] as const;
 
 /** One waiting party on one line pair; a tap opens its actions, except while one runs. */
@@ -42,7 +43,7 @@ export const _FilaLinha = memo(function FilaLinha({
   onTap,
 }: FilaLinhaProps) {
   const cliente =
-    lancamento.cliente === '' ? consultaTexts.labels.clienteNaoInformado : lancamento.cliente;
+    lancamento.cliente === '' ? entradaTexts.labels.clienteNaoInformado : lancamento.cliente;
   const detalhes = [t.labels.pessoas(lancamento.adultos, lancamento.criancas), lancamento.ambiente]
     .filter(Boolean)
     .join(' · ');
@@ -63,7 +64,7 @@ export const _FilaLinha = memo(function FilaLinha({
       onClick={() => onTap(lancamento)}
     >
       <span className="fila-linha-lugar" style={AppText.body(14, appPalette.white, 700)}>
-        {lugar ?? consultaTexts.labels.semValor}
+        {lugar ?? entradaTexts.labels.semValor}
       </span>{' '}
       <span className="fila-linha-corpo">
         <span className="fila-linha-topo">
@@ -147,7 +148,7 @@ export const _FilaVaga = memo(function _FilaVaga({
   return (
     <div className="fila-linha fila-vaga" data-testid="fila-vaga" data-id={lancamento.id}>
       <span className="fila-vaga-texto" style={AppText.body(13, appPalette.mutedText, 600)}>
-        {lancamento.cliente === '' ? consultaTexts.labels.clienteNaoInformado : lancamento.cliente}
+        {lancamento.cliente === '' ? entradaTexts.labels.clienteNaoInformado : lancamento.cliente}
         {' · '}
         {como === 'finalizada' ? t.labels.finalizada : t.labels.desistencia}
       </span>

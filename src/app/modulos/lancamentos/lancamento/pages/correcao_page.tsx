@@ -9,7 +9,7 @@ import { AppProgressBar } from '../../../../../shared/widgets/app_progress_bar';
 import { AppScaffold } from '../../../../../shared/widgets/app_page_scaffold';
 import { AppSurface } from '../../../../../shared/widgets/app_surface';
 import { EmptyState } from '../../../../../shared/widgets/empty_state';
-import { lancamentoTexts } from '../../lancamentos_texts';
+import { lancamentoTexts } from '../lancamento_texts';
 import { LancamentoStore } from '../store/lancamento_store';
 import { lancamentoStoreMessages } from '../store/lancamento_messages';
 import { _LancamentoForm } from './lancamento_page';

@@ -42,7 +42,7 @@ import {
   upperCaseName,
 } from '../../../../../shared/widgets/input_formatters';
 import { CLIENTE_MAX_LENGTH } from '../../../../../shared/field_limits';
-import { lancamentoTexts } from '../../lancamentos_texts';
+import { lancamentoTexts } from '../lancamento_texts';
 import type { Ambiente } from '../../models/ambiente_model';
 import type { Lancamento } from '../../models/lancamento_model';
 import { dentroDoPrazo } from '../store/entrada_repetida';

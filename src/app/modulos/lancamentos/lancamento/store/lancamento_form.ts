@@ -1,5 +1,5 @@
 import { parseQuantity } from '../../../../../shared/widgets/input_formatters';
-import { lancamentoTexts } from '../../lancamentos_texts';
+import { lancamentoTexts } from '../lancamento_texts';
 import { lancamentoStoreMessages } from './lancamento_messages';
 
 /** What the form's fields hold when the submit button is pressed. */

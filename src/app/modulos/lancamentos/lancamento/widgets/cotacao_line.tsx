@@ -3,7 +3,7 @@ import { hourglassOutline } from 'ionicons/icons';
 import { cssColor } from '../../../../../shared/theme/color';
 import { appPalette, withOpacity } from '../../../../../shared/theme/palette';
 import { AppText } from '../../../../../shared/theme/typography';
-import { lancamentoTexts } from '../../lancamentos_texts';
+import { lancamentoTexts } from '../lancamento_texts';
 
 const t = lancamentoTexts;
 

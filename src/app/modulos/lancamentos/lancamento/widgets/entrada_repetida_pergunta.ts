@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { useConfirm } from '../../../../../shared/core/overlays';
-import { lancamentoTexts as t } from '../../lancamentos_texts';
+import { lancamentoTexts as t } from '../lancamento_texts';
 import type { Lancamento } from '../../models/lancamento_model';
 
 /**

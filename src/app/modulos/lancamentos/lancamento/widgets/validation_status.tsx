@@ -3,7 +3,7 @@ import { checkmarkCircle, informationCircleOutline } from 'ionicons/icons';
 import { cssColor } from '../../../../../shared/theme/color';
 import { appPalette } from '../../../../../shared/theme/palette';
 import { AppText } from '../../../../../shared/theme/typography';
-import { lancamentoTexts } from '../../lancamentos_texts';
+import { lancamentoTexts } from '../lancamento_texts';
 
 // The muted text colour on the soft fill falls short of WCAG AA (4.26:1); this grey reads 6.7:1.
 const PENDENTE = 0xff4b5563;
