@@ -151,7 +151,8 @@ module.exports = {
       },
     },
 
-    // ---- the stand-in service: cli > server.ts > api, painel, chamada > http > db > security, time ----
+    // ---- the stand-in service: cli > server.ts > api, painel, chamada > http
+    //      > db, privacidade, copias > security, time ----
     {
       name: 'server-bottom-layers-import-nothing-above',
       comment:
@@ -169,6 +170,16 @@ module.exports = {
         ' not depend on any one of them or on how HTTP answers.',
       severity: 'error',
       from: { path: '^server/src/(db|privacidade)/', pathNot: TEST_FILE },
+      to: { path: '^server/src/(api|http|painel|chamada|cli)/|^server/src/server\\.ts$' },
+    },
+    {
+      name: 'copias-never-imports-routes-or-http',
+      comment:
+        "Backups and the restore serve the panel's routes and the admin command, which restores" +
+        ' with the service stopped; they stand on storage, passwords and the clock, and must not' +
+        ' depend on either of their users or on how HTTP answers.',
+      severity: 'error',
+      from: { path: '^server/src/copias/', pathNot: TEST_FILE },
       to: { path: '^server/src/(api|http|painel|chamada|cli)/|^server/src/server\\.ts$' },
     },
     {
@@ -200,6 +211,22 @@ module.exports = {
         pathNot: TEST_FILE,
       },
       to: { path: '^server/src/cli/|^server/src/server\\.ts$' },
+    },
+    {
+      name: 'server-folders-each-have-a-layer',
+      comment:
+        'A folder of the service that no rule above names is held by none of them: give it the' +
+        ' layer its imports say, here and in the rules.',
+      severity: 'error',
+      from: {
+        path: '^server/src/',
+        pathNot: [
+          TEST_FILE,
+          '^server/src/(api|chamada|cli|copias|db|http|painel|privacidade|security|time)/',
+          '^server/src/server\\.ts$',
+        ],
+      },
+      to: {},
     },
     {
       name: 'service-never-imports-the-app',

@@ -1,5 +1,9 @@
 import fastifyCors from '@fastify/cors';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyServerOptions,
+  type onRouteHookHandler,
+} from 'fastify';
 import { ADICOES, registerAdicoes } from './api/adicoes_routes.js';
 import { registerChamada } from './chamada/chamada_routes.js';
 import { API_FUNCTIONS, registerApi, type ApiDependencies } from './api/api_routes.js';
@@ -75,6 +79,8 @@ export interface BackofficeOptions {
   readonly reterNomesDias?: number;
   /** Runs the erasure of old names once a day; the command line turns it on, tests call it. */
   readonly retencaoDiaria?: boolean;
+  /** Told of every route as it is registered: tests build their tables of routes from it. */
+  readonly onRoute?: onRouteHookHandler;
 }
 
 export const DEFAULT_CONTEXT = 'api';
@@ -187,6 +193,8 @@ export async function buildServer(options: BackofficeOptions): Promise<FastifyIn
       : undefined;
   limitConnections(app.server, limits);
   try {
+    // Before any route, so that every one of them is told.
+    if (options.onRoute !== undefined) app.addHook('onRoute', options.onRoute);
     // A run of the daily erasure under way ends before the database closes.
     app.addHook('onClose', async () => {
       await agenda?.stop();

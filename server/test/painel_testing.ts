@@ -23,8 +23,16 @@ import { SESSAO_COOKIE } from '../src/painel/sessoes.js';
 export const PAINEL_HOST = 'painel.test';
 export const PAINEL_ORIGIN = `http://${PAINEL_HOST}`;
 
+/** A route of the panel's API, one per method, its path below `/painel/api` as registered. */
+export interface RotaDoPainel {
+  readonly method: string;
+  readonly path: string;
+}
+
 export interface PainelTeste {
   readonly server: FastifyInstance;
+  /** Every route registered below `/painel/api`, but the HEAD that Fastify adds to each GET. */
+  readonly rotas: readonly RotaDoPainel[];
   readonly db: Db;
   readonly clock: ManualClock;
   /** A request to `/painel/api<path>` from the panel's own page, without a session. */
@@ -53,12 +61,18 @@ export async function painelDeTeste(
   const db = openDatabase(arquivo ?? ':memory:');
   await seedTestDatabase(db);
   if (semSenha === true) db.prepare("DELETE FROM meta WHERE chave = 'senha_painel'").run();
+  const rotas: RotaDoPainel[] = [];
   const server = await buildServer({
     database: db,
     now: clock.now,
     passwordCost: TEST_PASSWORD_COST,
     hostNames: [PAINEL_HOST],
     ...serverOptions,
+    onRoute: (route) => {
+      if (route.isGeneratedHeadRoute || !route.url.startsWith(`${PAINEL_API_PREFIX}/`)) return;
+      const path = route.url.slice(PAINEL_API_PREFIX.length);
+      for (const method of [route.method].flat()) rotas.push({ method, path });
+    },
   });
 
   const inject: PainelTeste['inject'] = ({ path, headers, ...rest }) =>
@@ -89,6 +103,7 @@ export async function painelDeTeste(
   let cookie: string | undefined;
   return {
     server,
+    rotas,
     db,
     clock,
     inject,

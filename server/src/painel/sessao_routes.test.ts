@@ -1,8 +1,14 @@
+import type { InjectOptions } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_SENHA_PAINEL } from '../db/demo_data.js';
 import { setPainelSenha } from '../db/senha_painel.js';
 import { TEST_PASSWORD_COST } from '../../test/testing.js';
-import { PAINEL_HOST, painelDeTeste, type PainelTeste } from '../../test/painel_testing.js';
+import {
+  PAINEL_HOST,
+  painelDeTeste,
+  type PainelTeste,
+  type RotaDoPainel,
+} from '../../test/painel_testing.js';
 import { fastifyCookie } from '@fastify/cookie';
 import { ATUALIZACAO_AUTOMATICA } from './sessao_routes.js';
 import {
@@ -27,73 +33,149 @@ const entrar = (senha: unknown) =>
 const sessao = (cookie: string) =>
   painel.inject({ method: 'GET', path: '/sessao', headers: { cookie } });
 
-/** Every protected route, as the panel's page calls it. */
-const PROTEGIDAS: readonly [string, string, object?][] = [
-  ['GET', '/sessao'],
-  ['DELETE', '/sessao'],
-  ['GET', '/cadastro'],
-  ['POST', '/operadores', { usuario: 'ZECA', nome: 'ZECA', senha: '1234' }],
-  ['PATCH', '/operadores/1', { ativo: false }],
-  ['PUT', '/operadores/1/senha', { senha: '9999' }],
-  ['POST', '/funcionarios', { nome: 'ZECA' }],
-  ['PATCH', '/funcionarios/4', { ativo: false }],
-  ['PUT', '/funcionarios/4/senha-responsavel', { senha: '9999' }],
-  ['POST', '/ambientes', { descricao: 'Mezanino' }],
-  ['PATCH', '/ambientes/1', { ativo: false }],
-  ['GET', '/fila'],
-  ['POST', '/fila/1/finalizar'],
-  ['GET', '/portas'],
-  ['GET', '/tentativas'],
-  ['DELETE', '/portas/192.168.0.21'],
-  ['GET', '/estatisticas?de=2026-03-01&ate=2026-03-05'],
-  ['GET', '/exportacao?de=2026-03-01&ate=2026-03-05'],
-  ['GET', '/copias'],
-  ['POST', '/copias'],
-  ['GET', '/copias/ultima'],
-  ['GET', '/copias/ultima/chave'],
-  ['GET', '/clientes?busca=maria'],
-  ['GET', '/clientes/exportacao?busca=maria'],
-  ['POST', '/clientes/apagar', { ids: [1] }],
-  ['GET', '/retencao'],
-  ['PUT', '/retencao', { dias: 30 }],
-  ['POST', '/retencao/aplicar'],
-  ['GET', '/atividade'],
-  ['GET', '/nao-existe'],
-];
+/** Reads: the Origin check lets them through, so only the writes are tried against it. */
+const LEITURAS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+/** Open on purpose: the login is how a session begins. */
+const ABERTAS: readonly RotaDoPainel[] = [{ method: 'POST', path: '/sessao' }];
+
+/**
+ * What a request needs to do its work were it let through, so that a refusal can only come
+ * from the check under test. A write not listed here is tried with an empty object.
+ */
+const PEDIDOS: Readonly<Record<string, { readonly payload?: object; readonly query?: string }>> = {
+  'POST /sessao': { payload: { senha: DEMO_SENHA_PAINEL } },
+  'POST /operadores': { payload: { usuario: 'ZECA', nome: 'ZECA', senha: '1234' } },
+  'PATCH /operadores/:codigo': { payload: { ativo: false } },
+  'PUT /operadores/:codigo/senha': { payload: { senha: '9999' } },
+  'POST /funcionarios': { payload: { nome: 'ZECA' } },
+  'PATCH /funcionarios/:codigo': { payload: { ativo: false } },
+  'PUT /funcionarios/:codigo/senha-responsavel': { payload: { senha: '9999' } },
+  'POST /ambientes': { payload: { descricao: 'Mezanino' } },
+  'PATCH /ambientes/:codigo': { payload: { ativo: false } },
+  'GET /estatisticas': { query: 'de=2026-03-01&ate=2026-03-05' },
+  'GET /exportacao': { query: 'de=2026-03-01&ate=2026-03-05' },
+  'GET /clientes': { query: 'busca=maria' },
+  'GET /clientes/exportacao': { query: 'busca=maria' },
+  'POST /clientes/apagar': { payload: { ids: [1] } },
+  'PUT /retencao': { payload: { dias: 30 } },
+};
+
+/** A value for each path parameter, of a row the test database holds where there is one. */
+const PARAMETROS: Readonly<Record<string, string>> = {
+  codigo: '1',
+  id: '1',
+  endereco: '192.168.0.21',
+  // The catch-all: an address the panel does not have.
+  '*': 'nao-existe',
+};
+
+const chave = ({ method, path }: RotaDoPainel) => `${method} ${path}`;
+const aberta = (rota: RotaDoPainel) => ABERTAS.some((a) => chave(a) === chave(rota));
+
+interface Pedido {
+  readonly rota: string;
+  readonly method: string;
+  readonly path: string;
+  readonly payload: object | undefined;
+}
+
+/** The request that tries a route; a route it cannot fill in stops the whole file. */
+function pedidoDe(rota: RotaDoPainel): Pedido {
+  const path = rota.path.replace(/:(\w+)|\*/g, (parte, nome?: string) => {
+    const valor = PARAMETROS[nome ?? '*'];
+    if (valor === undefined) {
+      throw new Error(`No value for ${parte} of ${chave(rota)}: add one to PARAMETROS.`);
+    }
+    return valor;
+  });
+  const { payload, query } = PEDIDOS[chave(rota)] ?? {};
+  return {
+    rota: chave(rota),
+    method: rota.method,
+    path: query === undefined ? path : `${path}?${query}`,
+    payload: payload ?? (LEITURAS.has(rota.method) ? undefined : {}),
+  };
+}
+
+const tentar = (pedido: Pedido, headers: Record<string, string> = {}) =>
+  painel.inject({
+    method: pedido.method as InjectOptions['method'],
+    path: pedido.path,
+    headers,
+    ...(pedido.payload === undefined ? {} : { payload: pedido.payload }),
+  });
+
+/** A table's rows: method and path, for the test's name, then the request. */
+const linhas = (pedidos: readonly Pedido[]) => pedidos.map((p) => [p.method, p.path, p] as const);
+
+/** The routes as Fastify registered them, from a panel built only to list them. */
+async function rotasRegistradas(): Promise<readonly RotaDoPainel[]> {
+  const lista = await painelDeTeste();
+  try {
+    return lista.rotas;
+  } finally {
+    await lista.close();
+  }
+}
+
+const ROTAS = await rotasRegistradas();
+if (ROTAS.length === 0) throw new Error('The panel registered no route: nothing would be tried.');
+/** Every route of the panel but the open ones: each must sit behind the session. */
+const PROTEGIDAS = ROTAS.filter((rota) => !aberta(rota)).map(pedidoDe);
+/** Every write, the login included. */
+const MUDANCAS = ROTAS.filter((rota) => !LEITURAS.has(rota.method)).map(pedidoDe);
+
+describe('the tables of routes', () => {
+  it("try every route this test's panel registers", () => {
+    const rotas = painel.rotas.map(chave);
+    const abertas = ABERTAS.map(chave);
+    expect(PROTEGIDAS.map((p) => p.rota)).toEqual(rotas.filter((r) => !abertas.includes(r)));
+    expect(MUDANCAS.map((p) => p.rota)).toEqual(
+      painel.rotas.filter((r) => !LEITURAS.has(r.method)).map(chave),
+    );
+  });
+
+  it.each([...new Set([...ABERTAS.map(chave), ...Object.keys(PEDIDOS)])])(
+    'name only registered routes: %s',
+    (rota) => {
+      expect(painel.rotas.map(chave)).toContain(rota);
+    },
+  );
+
+  it.each(linhas(ABERTAS.map(pedidoDe)))(
+    'leave out only routes open on purpose: %s %s',
+    async (_method, _path, pedido) => {
+      expect((await tentar(pedido)).json()).not.toEqual(SESSAO_ENCERRADA);
+    },
+  );
+});
 
 describe('routes behind the session', () => {
-  it.each(PROTEGIDAS)(
+  it.each(linhas(PROTEGIDAS))(
     '%s %s answers 401 without a session and changes nothing',
-    async (method, path, payload) => {
+    async (method, _path, pedido) => {
       const before = painel.db.prepare('SELECT total_changes() AS n').get();
-      const reply = await painel.inject({
-        method: method as 'GET',
-        path,
-        ...(payload ? { payload } : {}),
-      });
+      const reply = await tentar(pedido);
       expect(reply.statusCode).toBe(401);
-      expect(reply.json()).toEqual(SESSAO_ENCERRADA);
+      // A reply to HEAD carries no body.
+      expect(method === 'HEAD' ? reply.body : reply.json()).toEqual(
+        method === 'HEAD' ? '' : SESSAO_ENCERRADA,
+      );
       expect(painel.db.prepare('SELECT total_changes() AS n').get()).toEqual(before);
     },
   );
 
-  it.each(PROTEGIDAS)(
+  it.each(linhas(PROTEGIDAS))(
     '%s %s answers 401 with a made-up session cookie',
-    async (method, path, payload) => {
-      const reply = await painel.inject({
-        method: method as 'GET',
-        path,
-        headers: { cookie: 'ordalis_painel=inventado' },
-        ...(payload ? { payload } : {}),
-      });
+    async (_method, _path, pedido) => {
+      const reply = await tentar(pedido, { cookie: 'ordalis_painel=inventado' });
       expect(reply.statusCode).toBe(401);
     },
   );
 });
 
 describe('the Origin check on changes', () => {
-  const mudancas = PROTEGIDAS.filter(([method]) => method !== 'GET');
-
   it.each([
     ['no Origin', undefined],
     ['another site', 'http://malicioso.example'],
@@ -112,17 +194,12 @@ describe('the Origin check on changes', () => {
     expect(reply.headers['set-cookie']).toBeUndefined();
   });
 
-  it.each(mudancas)(
+  it.each(linhas(MUDANCAS))(
     'refuses %s %s from another origin, even with a session',
-    async (method, path, payload) => {
+    async (_method, _path, pedido) => {
       const cookie = await painel.login();
       const before = painel.db.prepare('SELECT total_changes() AS n').get();
-      const reply = await painel.inject({
-        method: method as 'POST',
-        path,
-        headers: { cookie, origin: 'http://malicioso.example' },
-        ...(payload ? { payload } : {}),
-      });
+      const reply = await tentar(pedido, { cookie, origin: 'http://malicioso.example' });
       expect(reply.statusCode).toBe(403);
       expect(painel.db.prepare('SELECT total_changes() AS n').get()).toEqual(before);
     },
