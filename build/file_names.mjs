@@ -10,6 +10,9 @@ const LOOKS_LIKE_A_TEST = /(\.|_|-)(test|spec)s?\.[cm]?[jt]sx?$/;
 /** A source file's name is lower case words joined by underscores, dots before its endings. */
 const LOWER_SNAKE = /^[a-z0-9_]+(\.[a-z0-9_]+)*$/;
 
+/** Under a `pages/` folder: a screen (`x_page.tsx`), its styles, its tests (`x_page_more.test.tsx`). */
+const SCREEN_FILE = /^[a-z0-9_]+_page\.(tsx|css)$|^[a-z0-9_]+_page(_[a-z0-9_]+)?\.test\.tsx$/;
+
 /**
  * What is wrong with a file's name, or undefined. `file` is relative to the repository, with
  * forward slashes.
@@ -20,6 +23,12 @@ export function fileNameProblem(file) {
     return (
       `${file} looks like a test that no run takes: tests are named x.test.ts (node) or ` +
       'x.test.tsx (dom) beside their code, or e2e/x.test.ts (browser).'
+    );
+  }
+  if (/^src\/.*\/pages\//.test(file) && !SCREEN_FILE.test(name)) {
+    return (
+      `${file} is under pages/, which holds screens only: a widget goes to widgets/, ` +
+      'pure code to models/ or store/.'
     );
   }
   if (/^(src|server\/src)\//.test(file) && !LOWER_SNAKE.test(name)) {

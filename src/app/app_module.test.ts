@@ -16,7 +16,7 @@ import { FilaServicos } from './modulos/lancamentos/fila/store/fila_servicos';
 import { Recursos } from './modulos/lancamentos/models/recursos_model';
 import { ConfiguracaoDoLancamento } from './modulos/lancamentos/configuracao_do_lancamento';
 import { SessaoDoLancamento } from './modulos/lancamentos/sessao_do_lancamento';
-import { SessaoDoMenu } from './modulos/principal/pages/sessao_do_menu';
+import { SessaoDoMenu } from './modulos/principal/sessao_do_menu';
 import {
   ConsultaStoreKey,
   FilaServicosKey,

@@ -22,7 +22,7 @@ import { Relogio, RelogioDoSistema } from './modulos/lancamentos/store/relogio';
 import { LoginModule } from './modulos/login/login_module';
 import { LoginRepository } from './modulos/login/repository/login_repository';
 import { LoginStore } from './modulos/login/store/login_store';
-import { SessaoDoMenu } from './modulos/principal/pages/sessao_do_menu';
+import { SessaoDoMenu } from './modulos/principal/sessao_do_menu';
 import { PrincipalModule } from './modulos/principal/principal_module';
 
 /** Admits the operator's routes only while a session is open; asked on every entry. */

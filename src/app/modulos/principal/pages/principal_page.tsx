@@ -19,9 +19,9 @@ import { AppScaffold } from '../../../../shared/widgets/app_page_scaffold';
 import { SectionHeading } from '../../../../shared/widgets/section_heading';
 import type { EntradaLancada } from '../../lancamentos/lancamento/models/entrada_lancada';
 import { principalTexts } from '../principal_texts';
-import { menuGridLayout } from './menu_grid_layout';
-import { OperadorLine } from './operador_line';
-import { SessaoDoMenu } from './sessao_do_menu';
+import { menuGridLayout } from '../models/menu_grid_layout';
+import { OperadorLine } from '../widgets/operador_line';
+import { SessaoDoMenu } from '../sessao_do_menu';
 import '../../../../shared/theme/overlays.css';
 import './principal_page.css';
 

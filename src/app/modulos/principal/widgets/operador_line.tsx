@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useInject } from '../../../../shared/core/inject';
-import { SessaoDoMenu } from './sessao_do_menu';
+import { SessaoDoMenu } from '../sessao_do_menu';
 import { principalTexts } from '../principal_texts';
 
 /** Who is logged in on this tablet; nothing without a session. */

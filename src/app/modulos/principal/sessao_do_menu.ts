@@ -1,4 +1,4 @@
-import type { UsuarioLogado } from '../../login/models/usuario_logado';
+import type { UsuarioLogado } from '../login/models/usuario_logado';
 
 /**
  * The operator's session as the menu uses it. A class is its own token: the root module binds
