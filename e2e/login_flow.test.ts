@@ -148,15 +148,16 @@ describe.each([
 
     await login.getByRole('button', { name: 'Mostrar senha' }).click();
     await passwordField(page).fill('1234');
-    expect(await passwordField(page).getAttribute('type')).toBe('text');
+    await expect.poll(() => passwordField(page).getAttribute('type'), POLL).toBe('text');
     await snap(page, 'login-password-shown');
     const loginCall = await holdRequests(page, '/api/Balcao/Logar/');
     await login.getByRole('button', { name: 'Entrar', exact: true }).click();
     await loginCall.arrived;
     const busy = login.getByRole('button', { name: 'Entrando...' });
-    expect(await busy.isDisabled()).toBe(true);
-    expect(await passwordField(page).getAttribute('readonly')).not.toBeNull();
-    expect(await operatorSelect(page).isDisabled()).toBe(true);
+    // The busy state is drawn a frame after the tap: waited for, not read at once.
+    await expect.poll(() => busy.isDisabled(), POLL).toBe(true);
+    await expect.poll(() => passwordField(page).getAttribute('readonly'), POLL).not.toBeNull();
+    await expect.poll(() => operatorSelect(page).isDisabled(), POLL).toBe(true);
     await snap(page, 'login-busy');
     await loginCall.release();
     const menu = menuScreen(page);
