@@ -17,6 +17,16 @@ const valid: LancamentoFormValues = {
   criancas: '0',
 };
 
+/** A form ready to send, with the password switch on. */
+const ready: LancamentoPendencias = {
+  funcionarioValidado: true,
+  exigirSenhaResponsavel: true,
+  cliente: 'MARIA',
+  ambienteEscolhido: true,
+  adultos: '2',
+  criancas: '0',
+};
+
 describe('validarFormulario', () => {
   it('passes a complete form', () => {
     expect(validarFormulario(valid)).toEqual({});
@@ -52,15 +62,6 @@ describe('validarFormulario', () => {
 });
 
 describe('pendenciasDoLancamento', () => {
-  const ready: LancamentoPendencias = {
-    funcionarioValidado: true,
-    exigirSenhaResponsavel: true,
-    cliente: 'MARIA',
-    ambienteEscolhido: true,
-    adultos: '2',
-    criancas: '0',
-  };
-
   it.each<[string, Partial<LancamentoPendencias>, string]>([
     ['nothing missing', {}, ''],
     ['a blank customer', { cliente: '  ' }, 'Informe o cliente para lançar.'],
@@ -131,15 +132,7 @@ describe('one decision of what the form lacks', () => {
     ['no area', { ambienteEscolhido: false }, 'Escolha o ambiente.'],
     ['no children count', { criancas: '' }, 'Adultos deve ser maior que zero'],
   ])('the store refuses %s with the first thing missing', (_case, change, expected) => {
-    const form: LancamentoPendencias = {
-      funcionarioValidado: true,
-      exigirSenhaResponsavel: true,
-      cliente: 'MARIA',
-      ambienteEscolhido: true,
-      adultos: '2',
-      criancas: '0',
-      ...change,
-    };
+    const form: LancamentoPendencias = { ...ready, ...change };
     expect(recusaDoFormulario(faltasDoFormulario(form), form.exigirSenhaResponsavel)).toContain(
       expected,
     );
