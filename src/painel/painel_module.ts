@@ -13,7 +13,7 @@ import { CadastroRepository } from './modulos/cadastro/repository/cadastro_repos
 import { CadastroStore } from './modulos/cadastro/store/cadastro_store';
 import { CopiasRepository } from './modulos/copias/repository/copias_repository';
 import { CopiasStore } from './modulos/copias/store/copias_store';
-import { DiaDoRestaurante } from './modulos/estatisticas/pages/dia_do_restaurante';
+import { DiaDoRestaurante } from './modulos/estatisticas/models/dia_do_restaurante';
 import { EstatisticasRepository } from './modulos/estatisticas/repository/estatisticas_repository';
 import { EstatisticasStore } from './modulos/estatisticas/store/estatisticas_store';
 import { FilaRepository } from './modulos/fila/repository/fila_repository';

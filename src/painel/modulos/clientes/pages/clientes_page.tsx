@@ -13,8 +13,8 @@ import { ScreenHeading } from '../../../widgets/screen_heading';
 import { WaitButton } from '../../../widgets/wait_button';
 import { clientesTexts as t } from '../clientes_texts';
 import { ClientesStore } from '../store/clientes_store';
-import { EntradaDeClienteItem } from './entrada_de_cliente_item';
-import { RetencaoSection } from './retencao_section';
+import { EntradaDeClienteItem } from '../widgets/entrada_de_cliente_item';
+import { RetencaoSection } from '../widgets/retencao_section';
 import './clientes_page.css';
 
 /** A customer's request: find their entries by name, export them, erase their names. */

@@ -10,7 +10,7 @@ import {
 } from '../../../../test/painel/render_painel';
 
 // jsdom has no canvas: the charts themselves are looked at in the browser tests.
-vi.mock('./chart_canvas', () => ({
+vi.mock('../widgets/chart_canvas', () => ({
   ChartCanvas: ({ label }: { label: string }) => <canvas role="img" aria-label={label} />,
 }));
 

@@ -3,8 +3,8 @@ import {
   partePreferencial,
   type DesistenciasCotacoes,
   type Estatisticas,
-} from '../models/estatisticas_model';
-import { diaBr, diaCurto } from '../models/periodo';
+} from './estatisticas_model';
+import { diaBr, diaCurto } from './periodo';
 import { estatisticasTexts as t } from '../estatisticas_texts';
 
 /** One chart of the report, with the same numbers as a table for whoever cannot see it. */

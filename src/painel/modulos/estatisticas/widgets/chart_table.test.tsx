@@ -2,7 +2,7 @@ import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { estatisticas } from '../../../../test/painel/replies';
 import { ChartTable } from './chart_table';
-import { graficosDe } from './graficos_model';
+import { graficosDe } from '../models/graficos_model';
 
 describe('ChartTable', () => {
   it('gives screen readers a captioned table with column and row headers', () => {

@@ -1,6 +1,7 @@
 import { partePreferencial, type Estatisticas } from '../models/estatisticas_model';
-import { minutosTexto, porCemTexto } from './graficos_model';
+import { minutosTexto, porCemTexto } from '../models/graficos_model';
 import { estatisticasTexts as t } from '../estatisticas_texts';
+import './totais_tiles.css';
 
 /**
  * The period at a glance: parties, people, waits and the preferential share; walk-aways, their

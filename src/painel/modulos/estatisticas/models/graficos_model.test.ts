@@ -4,7 +4,7 @@ import {
   readEstatisticas,
   type DesistenciasCotacoes,
   type Estatisticas,
-} from '../models/estatisticas_model';
+} from './estatisticas_model';
 import { graficosDe } from './graficos_model';
 
 describe('graficosDe', () => {
