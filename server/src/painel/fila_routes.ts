@@ -22,7 +22,7 @@ export function registerFila(app: FastifyInstance, deps: PainelDependencies): vo
     const fila = await whileBusy(() => deps.painel.fila(hoje));
     return {
       agora,
-      grupos: fila.map((linha) => ({ ...linha, data: isoParaBrasileira(linha.data) })),
+      lancamentos: fila.map((linha) => ({ ...linha, data: isoParaBrasileira(linha.data) })),
     };
   });
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../shared/core/api_exception';
 import { readCadastro } from '../modulos/cadastro/models/cadastro_model';
 import { readEstatisticas } from '../modulos/estatisticas/models/estatisticas_model';
-import { readFila } from '../modulos/fila/models/fila_model';
+import { readPainelFila } from '../modulos/fila/models/fila_model';
 import { readAparelhos } from '../modulos/aparelhos/models/aparelho_model';
 import { readTentativas } from '../modulos/aparelhos/models/tentativas_model';
 import { readSessao } from '../modulos/sessao/models/sessao_model';
@@ -18,7 +18,7 @@ const readers = {
   readAparelhos,
   readCadastro,
   readEstatisticas,
-  readFila,
+  readPainelFila,
   readSessao,
   readTentativas,
 };

@@ -30,7 +30,7 @@ export function lancamentoAberto(
 }
 
 export function filaReply(lancamentos: readonly LancamentoAberto[], agora = AGORA) {
-  return { body: { agora, grupos: lancamentos } };
+  return { body: { agora, lancamentos } };
 }
 
 export const cadastro: Cadastro = {

@@ -1,6 +1,6 @@
 import { duracao } from '../../../shared/texts/duracao';
 
-export const filaTexts = {
+export const painelFilaTexts = {
   /** Titles, labels and buttons: no full stop at the end. */
   labels: {
     titulo: 'Fila de hoje',

@@ -21,17 +21,17 @@ export interface LancamentoAberto {
   readonly outros: boolean;
 }
 
-export interface Fila {
+export interface PainelFila {
   /** The service's clock when it answered, epoch ms. */
   readonly agora: number;
   /** Oldest first. */
   readonly lancamentos: readonly LancamentoAberto[];
 }
 
-export function readFila(reply: JsonObject): Fila {
+export function readPainelFila(reply: JsonObject): PainelFila {
   return {
     agora: readNumber(reply, 'agora'),
-    lancamentos: readList(reply, 'grupos', (item) => ({
+    lancamentos: readList(reply, 'lancamentos', (item) => ({
       id: readCount(item, 'id'),
       cliente: readText(item, 'cliente'),
       funcionario: readText(item, 'funcionario'),

@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { FILA_REFRESH_MS } from '../store/fila_store';
+import { FILA_REFRESH_MS } from '../store/painel_fila_store';
 import { deferred } from '../../../../test/deferred';
 import { dialogShown, tapBackdrop } from '../../../../test/render_screen';
 import { AGORA, filaReply, lancamentoAberto } from '../../../../test/painel/replies';
@@ -26,7 +26,7 @@ const joao = lancamentoAberto({
 });
 const maria = lancamentoAberto({ id: 8, cliente: 'MARIA', chegadaEm: AGORA - 4 * 60_000 + 1 });
 
-describe('FilaPage', () => {
+describe('PainelFilaPage', () => {
   it('shows each open party with its wait, who registered it, area, people and flags', async () => {
     const fake = new FakePainel().logado().on('GET', '/fila', filaReply([joao, maria]));
     await renderPainel({ fake });
