@@ -126,7 +126,7 @@ describe('a panel change past 5 s', () => {
         await user.click(await screen.findByRole('button', { name: 'Finalizar' }));
         await confirmar(user, 'Finalizar');
       },
-      reply: accepted('Grupo finalizado.'),
+      reply: accepted('Entrada finalizada.'),
       done: () => screen.findByRole('button', { name: 'Finalizar' }),
     },
     {

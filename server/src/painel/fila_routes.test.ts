@@ -121,7 +121,7 @@ describe('finishing from the panel', () => {
 
     const again = await finalizar(id);
     expect(again.statusCode).toBe(409);
-    expect(again.json()).toEqual({ retorno: false, msg: 'Este lançamento já estava finalizado.' });
+    expect(again.json()).toEqual({ retorno: false, msg: 'Esta entrada já estava finalizada.' });
   });
 
   it('loses to a finish that the app made first, keeping its time', async () => {
@@ -145,21 +145,21 @@ describe('finishing from the panel', () => {
     expect((await fila()).lancamentos.map((l) => l.cliente)).not.toContain('FOI EMBORA');
     const reply = await finalizar(id);
     expect(reply.statusCode).toBe(409);
-    expect(reply.json()).toEqual({ retorno: false, msg: 'Este lançamento não está aberto.' });
+    expect(reply.json()).toEqual({ retorno: false, msg: 'Esta entrada não está aberta.' });
     expect(painel.db.prepare('SELECT status FROM lancamentos WHERE id = ?').pluck().get(id)).toBe(
       'D',
     );
   });
 
   it.each([
-    ['an unknown id', 999, 404, 'Lançamento não encontrado.'],
+    ['an unknown id', 999, 404, 'Entrada não encontrada.'],
     [
       'an id that is no number',
       'abc',
       400,
-      'O identificador do lançamento deve ser um número inteiro.',
+      'O identificador da entrada deve ser um número inteiro.',
     ],
-    ['id zero', 0, 400, 'O identificador do lançamento deve ser um número inteiro positivo.'],
+    ['id zero', 0, 400, 'O identificador da entrada deve ser um número inteiro positivo.'],
   ])('refuses %s', async (_case, id, status, msg) => {
     const reply = await finalizar(id);
     expect(reply.statusCode).toBe(status);

@@ -28,7 +28,7 @@ export function registerFila(app: FastifyInstance, deps: PainelDependencies): vo
 
   // The same finish as the app's: the first one wins, a second is told so.
   app.post('/fila/:id/finalizar', async (request, reply) => {
-    const id = readPathCode(request.params, 'id', 'o identificador do lançamento');
+    const id = readPathCode(request.params, 'id', 'o identificador da entrada');
     switch (await whileBusy(() => deps.repository.finalizarLancamento(id, deps.now()))) {
       case 'finalizado':
         return success('Entrada finalizada.');

@@ -236,7 +236,7 @@ function ambientes(dados: Estatisticas): Grafico {
         labels: dados.porAmbiente.map((item) => item.ambiente),
         datasets: [
           {
-            label: t.labels.grupos,
+            label: t.labels.entradas,
             data: dados.porAmbiente.map((item) => item.grupos),
             backgroundColor: cores.primaria,
           },
@@ -255,7 +255,7 @@ function ambientes(dados: Estatisticas): Grafico {
       },
     },
     tabela: {
-      colunas: [t.labels.ambiente, t.labels.grupos, t.labels.pessoas],
+      colunas: [t.labels.ambiente, t.labels.entradas, t.labels.pessoas],
       linhas: dados.porAmbiente.map((item) => [
         item.ambiente,
         String(item.grupos),
@@ -274,7 +274,7 @@ function preferenciais(dados: Estatisticas): Grafico {
     titulo: t.labels.preferenciaisTitulo,
     resumo:
       parte === null
-        ? t.sentences.semGrupos
+        ? t.sentences.semEntradas
         : t.sentences.resumoPreferenciais(t.labels.parte(parte)),
     config: {
       type: 'doughnut',
@@ -291,7 +291,7 @@ function preferenciais(dados: Estatisticas): Grafico {
       options: base,
     },
     tabela: {
-      colunas: ['', t.labels.grupos, t.labels.parteColuna],
+      colunas: ['', t.labels.entradas, t.labels.parteColuna],
       linhas: [
         [
           t.labels.preferencial,

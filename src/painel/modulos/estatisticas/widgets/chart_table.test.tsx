@@ -8,12 +8,12 @@ describe('ChartTable', () => {
   it('gives screen readers a captioned table with column and row headers', () => {
     const ambientes = graficosDe(estatisticas('2026-03-01', '2026-03-07'))[2];
     render(<ChartTable grafico={ambientes} />);
-    const table = screen.getByRole('table', { name: 'Grupos e pessoas por ambiente' });
+    const table = screen.getByRole('table', { name: 'Entradas e pessoas por ambiente' });
     expect(
       within(table)
         .getAllByRole('columnheader')
         .map((cell) => cell.textContent),
-    ).toEqual(['Ambiente', 'Grupos', 'Pessoas']);
+    ).toEqual(['Ambiente', 'Entradas', 'Pessoas']);
     expect(
       within(table)
         .getAllByRole('rowheader')

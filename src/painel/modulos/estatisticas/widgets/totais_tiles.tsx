@@ -11,7 +11,7 @@ export function TotaisTiles({ dados }: { readonly dados: Estatisticas }) {
   const { totais, desistenciasCotacoes: extra } = dados;
   const parte = partePreferencial(totais);
   const tiles = [
-    { rotulo: t.labels.grupos, valor: t.labels.numero(totais.grupos) },
+    { rotulo: t.labels.entradas, valor: t.labels.numero(totais.grupos) },
     { rotulo: t.labels.pessoas, valor: t.labels.numero(totais.pessoas) },
     { rotulo: t.labels.esperaMedia, valor: minutosTexto(totais.esperaMediaMin) },
     { rotulo: t.labels.esperaMaior, valor: minutosTexto(totais.esperaMaiorMin) },

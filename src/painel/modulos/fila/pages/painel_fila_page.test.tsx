@@ -38,7 +38,7 @@ describe('PainelFilaPage', () => {
     expect(within(card).getByText('Pet')).toBeInTheDocument();
     expect(within(card).queryByText('Outros')).not.toBeInTheDocument();
     expect(screen.getByRole('article', { name: 'MARIA' })).toHaveTextContent('Espera: 3 min');
-    expect(screen.getByText(/2 grupos · 5 pessoas aguardando/)).toBeInTheDocument();
+    expect(screen.getByText(/2 entradas · 5 pessoas aguardando/)).toBeInTheDocument();
   });
 
   it.each([
@@ -66,7 +66,7 @@ describe('PainelFilaPage', () => {
       await user.click(within(card).getByRole('button', { name: 'Finalizar' }));
       await dialogShown();
       expect(
-        screen.getByText('JOÃO SILVA aguarda há 1 h 25 min. O grupo sai da fila do app.'),
+        screen.getByText('JOÃO SILVA aguarda há 1 h 25 min. A entrada sai da fila do app.'),
       ).toBeInTheDocument();
       await user.click(
         within(document.querySelector('ion-alert') as HTMLElement).getByRole('button', {

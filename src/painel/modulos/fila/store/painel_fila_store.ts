@@ -7,7 +7,7 @@ import type { FilaRepository } from '../repository/fila_repository';
 export type PainelFilaOperacoes = Pick<FilaRepository, 'carregar' | 'finalizar'>;
 
 export const painelFilaStoreMessages = {
-  finalizado: 'Grupo finalizado.',
+  finalizado: 'Entrada finalizada.',
 } as const;
 
 /** How often the day's list is read again while it is shown. */
