@@ -18,8 +18,6 @@ export class PainelFilaStoreBase extends PainelStoreBase {
   lancamentos: readonly LancamentoAberto[] = [];
   /** The service's clock at the last answer, epoch ms; 0 before the first one. */
   agora = 0;
-  /** Whether a list has come at least once. */
-  carregado = false;
   /** The party being finished, if any. */
   finalizando: number | null = null;
   erroFinalizar = '';
@@ -49,10 +47,8 @@ export class PainelFilaStoreBase extends PainelStoreBase {
           this._recebida = fila.lancamentos;
         }
         this.agora = fila.agora;
-        this.carregado = true;
       },
-      undefined,
-      automatica,
+      { emSilencio: automatica },
     );
   }
 
@@ -64,7 +60,7 @@ export class PainelFilaStoreBase extends PainelStoreBase {
     if (this.finalizando !== null) return undefined;
     this.finalizando = id;
     this.erroFinalizar = '';
-    const resultado = await this._mudar(
+    const resultado = await this._mudarERecarregar(
       () => this._repository.finalizar(id),
       (fim) => {
         if (!fim.ok) this.erroFinalizar = fim.erro;
