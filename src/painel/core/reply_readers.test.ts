@@ -9,6 +9,7 @@ import { readTentativas } from '../modulos/aparelhos/models/tentativas_model';
 import { readSessao } from '../modulos/sessao/models/sessao_model';
 import type { JsonObject } from '../../shared/core/json';
 import {
+  cadastro,
   estatisticas as estatisticasAntigas,
   estatisticasComDesistencias,
 } from '../../test/painel/replies';
@@ -23,34 +24,19 @@ const readers = {
   readTentativas,
 };
 
-const porHora = Array.from({ length: 24 }, (_, hora) => ({
-  hora,
-  chegadas: hora === 12 ? 3 : 0,
-  esperaMediaMin: hora === 12 ? 12.5 : null,
-  esperaMaiorMin: hora === 12 ? 20 : null,
-}));
+// As it comes off the wire: members set to undefined are gone.
+const resposta = (value: unknown) => JSON.parse(JSON.stringify(value)) as JsonObject;
 
-const estatisticas = {
-  de: '2026-03-01',
-  ate: '2026-03-07',
-  totais: { grupos: 3, pessoas: 9, preferenciais: 1, esperaMediaMin: 12.5, esperaMaiorMin: 20 },
-  porHora,
-  porAmbiente: [{ ambiente: 'Salão', grupos: 3, pessoas: 9 }],
-};
+const estatisticas = estatisticasAntigas('2026-03-01', '2026-03-07');
+const { porHora } = estatisticas;
 
 describe('panel reply readers', () => {
   it('read the documented shapes', () => {
-    expect(readEstatisticas(estatisticas).porHora[12]).toEqual(porHora[12]);
+    expect(readEstatisticas(resposta(estatisticas)).porHora[12]).toEqual(porHora[12]);
     expect(readSessao({ retorno: true, msg: '', hoje: '2026-03-07' })).toEqual({
       hoje: '2026-03-07',
     });
-    expect(
-      readCadastro({
-        operadores: [{ codigo: 1, usuario: 'ana', nome: 'ANA', ativo: true }],
-        funcionarios: [{ codigo: 2, nome: 'RUI', responsavel: false, ativo: false }],
-        ambientes: [],
-      }).funcionarios,
-    ).toEqual([{ codigo: 2, nome: 'RUI', responsavel: false, ativo: false }]);
+    expect(readCadastro(resposta(cadastro))).toEqual(cadastro);
   });
 
   it.each([
@@ -72,8 +58,6 @@ describe('panel reply readers', () => {
   });
 
   describe('statistics with walk-aways and quotes', () => {
-    // As it comes off the wire: members set to undefined are gone.
-    const resposta = (value: unknown) => JSON.parse(JSON.stringify(value)) as JsonObject;
     const completa = estatisticasComDesistencias('2026-03-01', '2026-03-03');
     const semDia = { ...completa, porDia: completa.porDia.slice(1) };
     const { porDia: _porDia, ...semPorDia } = completa;

@@ -1,25 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../../shared/core/api_exception';
 import { deferred } from '../../../../test/deferred';
+import { lancamentoAberto } from '../../../../test/painel/replies';
 import type { PainelFila, LancamentoAberto } from '../models/fila_model';
 import { PainelFilaStore, painelFilaStoreMessages } from './painel_fila_store';
 
-function lancamentoAberto(id: number, adultos = 2, criancas = 0): LancamentoAberto {
-  return {
-    id,
-    cliente: `CLIENTE ${id}`,
-    funcionario: 'ANA',
-    ambiente: 'Salão',
-    data: '07/03/2026',
-    hora: '12:00',
-    chegadaEm: 0,
-    adultos,
-    criancas,
-    preferencial: false,
-    pet: false,
-    outros: false,
-  };
-}
+/** Party `id`, of `adultos` and `criancas`. */
+const lancamento = (id: number, adultos = 2, criancas = 0): LancamentoAberto =>
+  lancamentoAberto({ id, cliente: `CLIENTE ${id}`, adultos, criancas });
 
 const fila = (...lancamentos: LancamentoAberto[]): PainelFila => ({ agora: 60_000, lancamentos });
 
@@ -27,7 +15,7 @@ describe('PainelFilaStore', () => {
   it('counts the people waiting and keeps the list when a later read fails', async () => {
     const carregar = vi
       .fn<() => Promise<PainelFila>>()
-      .mockResolvedValueOnce(fila(lancamentoAberto(1, 2, 1), lancamentoAberto(2, 3)))
+      .mockResolvedValueOnce(fila(lancamento(1, 2, 1), lancamento(2, 3)))
       .mockRejectedValueOnce(new ApiException('Sem conexão.', { kind: 'unreachable' }));
     const store = new PainelFilaStore({ carregar, finalizar: async () => '' });
     await store.carregar();
@@ -46,7 +34,7 @@ describe('PainelFilaStore', () => {
     const store = new PainelFilaStore({ carregar, finalizar: async () => '' });
     const first = store.carregar();
     await store.carregar();
-    old.resolve(fila(lancamentoAberto(1)));
+    old.resolve(fila(lancamento(1)));
     await first;
     expect(store.lancamentos).toEqual([]);
   });
@@ -68,7 +56,7 @@ describe('PainelFilaStore', () => {
   ])('finishing answers $msg / "$erro" and reads the list again', async ({ reply, msg, erro }) => {
     const carregar = vi
       .fn<() => Promise<PainelFila>>()
-      .mockResolvedValueOnce(fila(lancamentoAberto(1)))
+      .mockResolvedValueOnce(fila(lancamento(1)))
       .mockResolvedValueOnce(fila());
     const store = new PainelFilaStore({ carregar, finalizar: reply });
     await store.carregar();
