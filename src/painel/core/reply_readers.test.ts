@@ -13,14 +13,33 @@ import {
   estatisticas as estatisticasAntigas,
   estatisticasComDesistencias,
 } from '../../test/painel/replies';
-import { readObject } from './reply_readers';
+import { readPaginaDeAtividade } from '../modulos/atividade/models/atividade_model';
+import { readBuscaDeCliente, readRetencao } from '../modulos/clientes/models/cliente_model';
+import { readEstadoDasCopias } from '../modulos/copias/models/copias_model';
+import { readTabletConfig } from '../modulos/aparelhos/models/tablet_model';
+import {
+  readBool,
+  readCount,
+  readObject,
+  readRecord,
+  readRecords,
+  readText,
+  record,
+  recordOrNull,
+  type Fields,
+} from './reply_readers';
 
 const readers = {
   readAparelhos,
+  readBuscaDeCliente,
   readCadastro,
+  readEstadoDasCopias,
   readEstatisticas,
+  readPaginaDeAtividade,
   readPainelFila,
+  readRetencao,
   readSessao,
+  readTabletConfig,
   readTentativas,
 };
 
@@ -169,4 +188,44 @@ describe('panel reply readers', () => {
       );
     },
   );
+});
+
+describe('records read by their fields', () => {
+  interface Porta {
+    readonly endereco: string;
+    readonly vagas: number;
+    readonly aberta: boolean;
+  }
+  const porta: Fields<Porta> = { endereco: readText, vagas: readCount, aberta: readBool };
+  const invalida = new ApiException('Resposta inválida do servidor.', { kind: 'invalid-reply' });
+
+  it('takes each member under its own name and leaves the others', () => {
+    expect(
+      readRecord(resposta({ vagas: 2, aberta: true, endereco: 'a', extra: 1 }), porta),
+    ).toEqual({ endereco: 'a', vagas: 2, aberta: true });
+  });
+
+  it.each([
+    ['a member missing', { endereco: 'a', vagas: 2 }],
+    ['a member of another type', { endereco: 'a', vagas: '2', aberta: true }],
+  ])('refuse a record with %s', (_caso, value) => {
+    expect(() => readRecord(resposta(value), porta)).toThrow(invalida);
+  });
+
+  it('read a member that is one record, null where that may be, or a list of them', () => {
+    const valor = { endereco: 'a', vagas: 2, aberta: false };
+    const reply = resposta({ uma: valor, nenhuma: null, todas: [valor, valor] });
+    expect(record(porta)(reply, 'uma')).toEqual(valor);
+    expect(recordOrNull(porta)(reply, 'uma')).toEqual(valor);
+    expect(recordOrNull(porta)(reply, 'nenhuma')).toBeNull();
+    expect(readRecords(reply, 'todas', porta)).toEqual([valor, valor]);
+  });
+
+  it.each([
+    ['one record', () => record(porta)(resposta({ uma: null }), 'uma')],
+    ['one record or null', () => recordOrNull(porta)(resposta({}), 'uma')],
+    ['a list', () => readRecords(resposta({ todas: [{ endereco: 'a' }] }), 'todas', porta)],
+  ])('refuse %s that is not there as it should be', (_caso, read) => {
+    expect(read).toThrow(invalida);
+  });
 });

@@ -1,5 +1,13 @@
 import type { JsonObject } from '../../../../shared/core/json';
-import { readBool, readCount, readList, readNumber, readText } from '../../../core/reply_readers';
+import {
+  readBool,
+  readCount,
+  readNumber,
+  readRecord,
+  readText,
+  recordList,
+  type Fields,
+} from '../../../core/reply_readers';
 
 /** An open party of the restaurant's current day. */
 export interface LancamentoAberto {
@@ -28,24 +36,26 @@ export interface PainelFila {
   readonly lancamentos: readonly LancamentoAberto[];
 }
 
+const lancamentoAberto: Fields<LancamentoAberto> = {
+  id: readCount,
+  cliente: readText,
+  funcionario: readText,
+  ambiente: readText,
+  data: readText,
+  hora: readText,
+  chegadaEm: readNumber,
+  adultos: readCount,
+  criancas: readCount,
+  preferencial: readBool,
+  pet: readBool,
+  outros: readBool,
+};
+
 export function readPainelFila(reply: JsonObject): PainelFila {
-  return {
-    agora: readNumber(reply, 'agora'),
-    lancamentos: readList(reply, 'lancamentos', (item) => ({
-      id: readCount(item, 'id'),
-      cliente: readText(item, 'cliente'),
-      funcionario: readText(item, 'funcionario'),
-      ambiente: readText(item, 'ambiente'),
-      data: readText(item, 'data'),
-      hora: readText(item, 'hora'),
-      chegadaEm: readNumber(item, 'chegadaEm'),
-      adultos: readCount(item, 'adultos'),
-      criancas: readCount(item, 'criancas'),
-      preferencial: readBool(item, 'preferencial'),
-      pet: readBool(item, 'pet'),
-      outros: readBool(item, 'outros'),
-    })),
-  };
+  return readRecord<PainelFila>(reply, {
+    agora: readNumber,
+    lancamentos: recordList(lancamentoAberto),
+  });
 }
 
 /** Whole minutes waited so far; a clock behind the arrival counts as no wait. */
