@@ -157,11 +157,11 @@ describe.each([{ width: 400 }, { width: 1280 }])('the panel at $width wide', ({ 
     // The party finished in the step before arrived today, inside the week as well.
     expect(total).toBe(week.count + 1);
     const tiles = await painel.locator('.totais-tiles').textContent();
-    expect(tiles).toContain(`Grupos${total}`);
+    expect(tiles).toContain(`Entradas${total}`);
     const waits = await chartRows(painel, 'Espera média e maior espera por hora');
     // Read as on the tablet: whole minutes, each number held to its unit.
     expect(waits.some(([, media]) => /^(\d+\u00a0h )?\d+\u00a0min$/.test(media ?? ''))).toBe(true);
-    const areas = await chartRows(painel, 'Grupos e pessoas por ambiente');
+    const areas = await chartRows(painel, 'Entradas e pessoas por ambiente');
     expect(areas.reduce((sum, [, grupos]) => sum + Number(grupos), 0)).toBe(total);
 
     await snap(painel, 'painel-relatorios');

@@ -68,7 +68,7 @@ describe.each([{ width: 400 }, { width: 1280 }])('the panel queue at $width wide
   it(`draws only the rows in view of ${OPEN} open parties, and every row scrolled to`, async () => {
     await page.getByRole('article', { name: 'GRUPO 001' }).waitFor();
     await painelSettled(page);
-    await page.getByText(new RegExp(`^${OPEN} grupos · `)).waitFor();
+    await page.getByText(new RegExp(`^${OPEN} entradas · `)).waitFor();
     const drawn = await drawnRows(page);
     expect(drawn).toBeGreaterThan(3);
     expect(drawn).toBeLessThan(60);

@@ -13,11 +13,11 @@ import { CadastroRepository } from './modulos/cadastro/repository/cadastro_repos
 import { CadastroStore } from './modulos/cadastro/store/cadastro_store';
 import { CopiasRepository } from './modulos/copias/repository/copias_repository';
 import { CopiasStore } from './modulos/copias/store/copias_store';
-import { DiaDoRestaurante } from './modulos/estatisticas/pages/dia_do_restaurante';
+import { DiaDoRestaurante } from './modulos/estatisticas/models/dia_do_restaurante';
 import { EstatisticasRepository } from './modulos/estatisticas/repository/estatisticas_repository';
 import { EstatisticasStore } from './modulos/estatisticas/store/estatisticas_store';
 import { FilaRepository } from './modulos/fila/repository/fila_repository';
-import { FilaStore } from './modulos/fila/store/fila_store';
+import { PainelFilaStore } from './modulos/fila/store/painel_fila_store';
 import { SessaoRepository } from './modulos/sessao/repository/sessao_repository';
 import { SessaoStore } from './modulos/sessao/store/sessao_store';
 import { TabletRepository } from './modulos/aparelhos/repository/tablet_repository';
@@ -40,7 +40,7 @@ export class PainelModule {
       .singleton(CadastroRepository, [PainelApi])
       .singleton(CadastroStore, [CadastroRepository])
       .singleton(FilaRepository, [PainelApi])
-      .singleton(FilaStore, [FilaRepository])
+      .singleton(PainelFilaStore, [FilaRepository])
       .singleton(EstatisticasRepository, [PainelApi])
       .singleton(EstatisticasStore, [EstatisticasRepository])
       .singleton(AparelhosRepository, [PainelApi])

@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { deferred } from '../test/deferred';
+import { cadastroVazio } from './modulos/cadastro/models/cadastro_model';
 import { filaReply, lancamentoAberto } from '../test/painel/replies';
 import {
   accepted,
@@ -37,7 +38,7 @@ describe('PainelWidget session', () => {
     const fake = new FakePainel()
       .semSessao()
       .on('POST', '/sessao', () => login.promise)
-      .on('GET', '/cadastro', { body: { operadores: [], funcionarios: [], ambientes: [] } });
+      .on('GET', '/cadastro', { body: cadastroVazio });
     const { user } = await renderPainel({ path: '/cadastros', fake });
     await user.type(await senhaField(), 'painel1234');
     await user.keyboard('{Enter}');

@@ -11,7 +11,7 @@ import { ClientesPage } from './modulos/clientes/pages/clientes_page';
 import { CadastroPage } from './modulos/cadastro/pages/cadastro_page';
 import { CopiasPage } from './modulos/copias/pages/copias_page';
 import { RelatoriosPage } from './modulos/estatisticas/pages/relatorios_page';
-import { FilaPage } from './modulos/fila/pages/fila_page';
+import { PainelFilaPage } from './modulos/fila/pages/painel_fila_page';
 import { PainelLoginPage } from './modulos/sessao/pages/painel_login_page';
 import { SessaoStore } from './modulos/sessao/store/sessao_store';
 import type { PainelModule } from './painel_module';
@@ -58,7 +58,7 @@ const _PainelRoutes = observer(function PainelRoutes() {
   return (
     <PainelShell saindo={sessao.saindo} onSair={() => void sessao.sair()}>
       <Routes>
-        <Route path="/" element={screen(<FilaPage />)} />
+        <Route path="/" element={screen(<PainelFilaPage />)} />
         <Route path="/cadastros" element={screen(<CadastroPage />)} />
         <Route path="/relatorios" element={screen(<RelatoriosPage />)} />
         <Route path="/aparelhos" element={screen(<AparelhosPage />)} />

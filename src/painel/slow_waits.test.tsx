@@ -3,11 +3,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, flushPromises } from '../test/deferred';
 import { dialogShown } from '../test/render_screen';
 import {
+  atividade,
+  atividadeReply,
   cadastro,
+  clientesReply,
   entradaDeCliente,
+  estadoDasCopias,
   estatisticas,
   filaReply,
   lancamentoAberto,
+  portasReply,
+  retencao,
+  semTentativas,
 } from '../test/painel/replies';
 import {
   accepted,
@@ -126,7 +133,7 @@ describe('a panel change past 5 s', () => {
         await user.click(await screen.findByRole('button', { name: 'Finalizar' }));
         await confirmar(user, 'Finalizar');
       },
-      reply: accepted('Grupo finalizado.'),
+      reply: accepted('Entrada finalizada.'),
       done: () => screen.findByRole('button', { name: 'Finalizar' }),
     },
     {
@@ -152,10 +159,8 @@ describe('a panel change past 5 s', () => {
       service: (wait) =>
         new FakePainel()
           .logado()
-          .on('GET', '/portas', {
-            body: { vagas: 8, portas: [{ endereco: '192.168.0.21', ultimoLogin: 0 }] },
-          })
-          .on('GET', '/tentativas', { body: { porHora: [], enderecos: [], avisos: [] } })
+          .on('GET', '/portas', portasReply(['192.168.0.21']))
+          .on('GET', '/tentativas', semTentativas)
           .on('DELETE', '/portas/192.168.0.21', wait.handler),
       start: async (user) => {
         const porta = await screen.findByRole('article', { name: '192.168.0.21' });
@@ -207,12 +212,10 @@ describe('a panel read past 5 s', () => {
       .logado()
       .on('GET', '/clientes', (request) =>
         request.query.get('busca') === 'maria'
-          ? { body: { limitado: false, lancamentos: [entrada(1, 'MARIA')] } }
+          ? clientesReply([entrada(1, 'MARIA')])
           : wait.handler(),
       )
-      .on('GET', '/retencao', {
-        body: { dias: 90, diasDoServico: 90, definidoNoPainel: false, ultima: null },
-      });
+      .on('GET', '/retencao', { body: retencao() });
     const { user } = await renderPainel({ path: '/clientes', fake });
     const campo = await screen.findByLabelText('Parte do nome do cliente');
     await user.type(campo, 'maria');
@@ -228,15 +231,11 @@ describe('a panel read past 5 s', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByText(SLOW)).toBeNull();
     expect(screen.getByRole('button', { name: 'Buscar' })).toBeEnabled();
-    wait.release({ body: { limitado: false, lancamentos: [entrada(2, 'JOÃO')] } });
+    wait.release(clientesReply([entrada(2, 'JOÃO')]));
     await act(flushPromises);
     expect(screen.getByRole('list', { name: '1 entrada encontrada' })).toHaveTextContent('MARIA');
     expect(screen.queryByText('JOÃO')).toBeNull();
   });
-});
-
-const portas = (enderecos: readonly string[]) => ({
-  body: { vagas: 8, portas: enderecos.map((endereco) => ({ endereco, ultimoLogin: 0 })) },
 });
 
 describe('a list read again past 5 s', () => {
@@ -271,11 +270,11 @@ describe('a list read again past 5 s', () => {
         let vez = 0;
         return new FakePainel()
           .logado()
-          .on('GET', '/portas', () => (++vez === 1 ? portas(['192.168.0.21']) : segunda()))
-          .on('GET', '/tentativas', { body: { porHora: [], enderecos: [], avisos: [] } });
+          .on('GET', '/portas', () => (++vez === 1 ? portasReply(['192.168.0.21']) : segunda()))
+          .on('GET', '/tentativas', semTentativas);
       },
       shown: () => screen.findByRole('article', { name: '192.168.0.21' }),
-      later: portas([]),
+      later: portasReply([]),
       gone: 'Nenhum aparelho',
     },
     {
@@ -283,15 +282,13 @@ describe('a list read again past 5 s', () => {
       path: '/atividade',
       service: (segunda) => {
         let vez = 0;
-        const item = { id: 1, em: 0, acao: 'login', endereco: '10.0.0.1', detalhe: 'Entrada.' };
+        const item = atividade(1, 'login', '10.0.0.1', 'Entrada.');
         return new FakePainel()
           .logado()
-          .on('GET', '/atividade', () =>
-            ++vez === 1 ? { body: { mais: false, itens: [item] } } : segunda(),
-          );
+          .on('GET', '/atividade', () => (++vez === 1 ? atividadeReply([item]) : segunda()));
       },
       shown: () => screen.findByText('Entrada.'),
-      later: { body: { mais: false, itens: [] } },
+      later: atividadeReply([]),
       gone: 'Nada registrado',
     },
     {
@@ -337,19 +334,7 @@ describe('a wait its progress bar speaks for', () => {
     const wait = held();
     const fake = new FakePainel()
       .logado()
-      .on('GET', '/copias', {
-        body: {
-          pasta: '/media/pendrive/ordalis',
-          agora: 0,
-          copiando: false,
-          mesmoDisco: false,
-          quantas: 0,
-          proxima: null,
-          ultima: null,
-          falha: null,
-          retencao: { dias: 14, meses: 12 },
-        },
-      })
+      .on('GET', '/copias', { body: estadoDasCopias({ quantas: 0, proxima: null, ultima: null }) })
       .on('POST', '/copias', wait.handler);
     const { user } = await renderPainel({ path: '/copias', fake });
     await user.click(await screen.findByRole('button', { name: 'Fazer uma cópia agora' }));

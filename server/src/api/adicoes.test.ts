@@ -226,7 +226,7 @@ describe('an entry that is no longer open', () => {
     await ended[how](id);
     const before = linha(id);
     const listed = await listado(id);
-    expectRefused(await changes[name](id), 'Este lançamento não está aberto.');
+    expectRefused(await changes[name](id), 'Esta entrada não está aberta.');
     expect(linha(id)).toEqual(before);
     expect(await listado(id)).toEqual(listed);
   });
@@ -234,12 +234,12 @@ describe('an entry that is no longer open', () => {
   it('refuses to finish a party that walked away', async () => {
     const id = backoffice.addLancamento();
     await desistir(id);
-    expectRefused(await finalizar(id), 'Este lançamento não está aberto.');
+    expectRefused(await finalizar(id), 'Esta entrada não está aberta.');
     expect(linha(id).status).toBe('D');
   });
 
   it.each(Object.entries(changes))('refuses %s for an unknown id', async (_name, change) => {
-    expectRefused(await change(987654), 'Lançamento não encontrado.');
+    expectRefused(await change(987654), 'Entrada não encontrada.');
   });
 });
 

@@ -273,7 +273,7 @@ describe('finishing an entry', () => {
 
     expect((await finalizar(id)).body).toEqual({
       retorno: false,
-      msg: 'Este lançamento já estava finalizado.',
+      msg: 'Esta entrada já estava finalizada.',
     });
   });
 
@@ -289,7 +289,7 @@ describe('finishing an entry', () => {
   it('refuses an unknown id', async () => {
     expect((await finalizar(987654)).body).toEqual({
       retorno: false,
-      msg: 'Lançamento não encontrado.',
+      msg: 'Entrada não encontrada.',
     });
   });
 });

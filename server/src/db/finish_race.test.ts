@@ -35,7 +35,7 @@ describe('two tablets finishing the same entry at once', () => {
       ]);
       expect(successes(replies)).toBe(1);
       expect(replies.map((reply) => member(reply.body, 'msg'))).toContain(
-        'Este lançamento já estava finalizado.',
+        'Esta entrada já estava finalizada.',
       );
     }
   });

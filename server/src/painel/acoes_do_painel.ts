@@ -69,7 +69,7 @@ const ACOES_DO_PAINEL: Readonly<Record<string, Descricao>> = {
   'PATCH /ambientes/:codigo': alteracao('Ambiente', { descricao: 'descrição' }),
   'POST /fila/:id/finalizar': (r) => ({
     acao: 'finalizacao',
-    detalhe: `Lançamento ${param(r, 'id')} finalizado pelo painel.`,
+    detalhe: `Entrada ${param(r, 'id')} finalizada pelo painel.`,
   }),
   'DELETE /portas/:endereco': (r) => ({
     acao: 'aparelho',
@@ -79,7 +79,7 @@ const ACOES_DO_PAINEL: Readonly<Record<string, Descricao>> = {
   'GET /copias/ultima/chave': fixo('exportacao', 'Chave da cópia baixada.'),
   'GET /exportacao': (r) => ({
     acao: 'exportacao',
-    detalhe: `Lançamentos exportados ${periodo(r)}.`,
+    detalhe: `Entradas exportadas ${periodo(r)}.`,
   }),
 };
 

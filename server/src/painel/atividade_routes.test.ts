@@ -98,7 +98,7 @@ describe('the activity record of panel actions', () => {
       '/fila/1/finalizar',
       undefined,
       'finalizacao',
-      'Lançamento 1 finalizado pelo painel.',
+      'Entrada 1 finalizada pelo painel.',
     ],
     [
       'an export',
@@ -106,7 +106,7 @@ describe('the activity record of panel actions', () => {
       '/exportacao?de=2026-03-01&ate=2026-03-05',
       undefined,
       'exportacao',
-      'Lançamentos exportados de 01/03/2026 a 05/03/2026.',
+      'Entradas exportadas de 01/03/2026 a 05/03/2026.',
     ],
     ['a logout', 'DELETE', '/sessao', undefined, 'logout', 'Saída do painel.'],
   ])(

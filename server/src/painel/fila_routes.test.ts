@@ -14,7 +14,7 @@ afterEach(async () => {
 const fila = async () =>
   (await painel.injectWithLogin({ method: 'GET', path: '/fila' })).json<{
     agora: number;
-    grupos: { id: number; cliente: string }[];
+    lancamentos: { id: number; cliente: string }[];
   }>();
 const finalizar = (id: number | string) =>
   painel.injectWithLogin({ method: 'POST', path: `/fila/${id}/finalizar` });
@@ -37,7 +37,7 @@ describe('the live queue', () => {
     });
     const reply = await fila();
     expect(reply.agora).toBe(Date.UTC(2026, 2, 5, 15, 0));
-    expect(reply.grupos).toEqual([
+    expect(reply.lancamentos).toEqual([
       {
         id: primeira,
         cliente: 'PRIMEIRA',
@@ -65,7 +65,7 @@ describe('the live queue', () => {
   it('follows the restaurant day, not the UTC one: at 22:30 local the day is still the same', async () => {
     painel.lancar({ cliente: 'JANTAR', hora: '22:00' });
     painel.clock.set(Date.UTC(2026, 2, 6, 1, 30));
-    expect((await fila()).grupos.map((g) => g.cliente)).toEqual(['JANTAR']);
+    expect((await fila()).lancamentos.map((l) => l.cliente)).toEqual(['JANTAR']);
   });
 });
 
@@ -85,7 +85,7 @@ describe('reloading the queue', () => {
     painel.lancar({ cliente: 'SEGUNDA', hora: '11:20' });
     const arrived = await comTag(etag);
     expect(arrived.statusCode).toBe(200);
-    expect(arrived.json<{ grupos: unknown[] }>().grupos).toHaveLength(2);
+    expect(arrived.json<{ lancamentos: unknown[] }>().lancamentos).toHaveLength(2);
 
     expect((await finalizar(id)).statusCode).toBe(200);
     const left = await comTag(String(arrived.headers.etag));
@@ -111,7 +111,7 @@ describe('finishing from the panel', () => {
     const reply = await finalizar(id);
     expect(reply.statusCode).toBe(200);
     expect(reply.json()).toEqual({ retorno: true, msg: 'Entrada finalizada.' });
-    expect((await fila()).grupos).toEqual([]);
+    expect((await fila()).lancamentos).toEqual([]);
     expect(
       painel.db.prepare('SELECT status, finalizado_em AS f FROM lancamentos WHERE id = ?').get(id),
     ).toEqual({
@@ -121,7 +121,7 @@ describe('finishing from the panel', () => {
 
     const again = await finalizar(id);
     expect(again.statusCode).toBe(409);
-    expect(again.json()).toEqual({ retorno: false, msg: 'Este lançamento já estava finalizado.' });
+    expect(again.json()).toEqual({ retorno: false, msg: 'Esta entrada já estava finalizada.' });
   });
 
   it('loses to a finish that the app made first, keeping its time', async () => {
@@ -142,24 +142,24 @@ describe('finishing from the panel', () => {
 
   it('leaves out a party that walked away, and will not finish it', async () => {
     const id = painel.lancar({ cliente: 'FOI EMBORA', hora: '11:30', status: 'D', esperaMin: 20 });
-    expect((await fila()).grupos.map((g) => g.cliente)).not.toContain('FOI EMBORA');
+    expect((await fila()).lancamentos.map((l) => l.cliente)).not.toContain('FOI EMBORA');
     const reply = await finalizar(id);
     expect(reply.statusCode).toBe(409);
-    expect(reply.json()).toEqual({ retorno: false, msg: 'Este lançamento não está aberto.' });
+    expect(reply.json()).toEqual({ retorno: false, msg: 'Esta entrada não está aberta.' });
     expect(painel.db.prepare('SELECT status FROM lancamentos WHERE id = ?').pluck().get(id)).toBe(
       'D',
     );
   });
 
   it.each([
-    ['an unknown id', 999, 404, 'Lançamento não encontrado.'],
+    ['an unknown id', 999, 404, 'Entrada não encontrada.'],
     [
       'an id that is no number',
       'abc',
       400,
-      'O identificador do lançamento deve ser um número inteiro.',
+      'O identificador da entrada deve ser um número inteiro.',
     ],
-    ['id zero', 0, 400, 'O identificador do lançamento deve ser um número inteiro positivo.'],
+    ['id zero', 0, 400, 'O identificador da entrada deve ser um número inteiro positivo.'],
   ])('refuses %s', async (_case, id, status, msg) => {
     const reply = await finalizar(id);
     expect(reply.statusCode).toBe(status);

@@ -22,13 +22,13 @@ export function registerFila(app: FastifyInstance, deps: PainelDependencies): vo
     const fila = await whileBusy(() => deps.painel.fila(hoje));
     return {
       agora,
-      grupos: fila.map((linha) => ({ ...linha, data: isoParaBrasileira(linha.data) })),
+      lancamentos: fila.map((linha) => ({ ...linha, data: isoParaBrasileira(linha.data) })),
     };
   });
 
   // The same finish as the app's: the first one wins, a second is told so.
   app.post('/fila/:id/finalizar', async (request, reply) => {
-    const id = readPathCode(request.params, 'id', 'o identificador do lançamento');
+    const id = readPathCode(request.params, 'id', 'o identificador da entrada');
     switch (await whileBusy(() => deps.repository.finalizarLancamento(id, deps.now()))) {
       case 'finalizado':
         return success('Entrada finalizada.');

@@ -22,12 +22,14 @@ class Loja extends PainelStoreBase {
       (valor) => {
         this.valor = valor;
       },
-      this._limparAoFalhar
-        ? () => {
-            this.valor = 'nenhum';
-          }
-        : undefined,
-      emSilencio,
+      {
+        falhou: this._limparAoFalhar
+          ? () => {
+              this.valor = 'nenhum';
+            }
+          : undefined,
+        emSilencio,
+      },
     );
   }
 
@@ -38,7 +40,7 @@ class Loja extends PainelStoreBase {
 
   mudar(fazer: () => Promise<string>): Promise<Resultado<string>> {
     this.ocupado = true;
-    return this._mudar(
+    return this._mudarERecarregar(
       fazer,
       (fim) => {
         this.ordem.push(fim.ok ? 'terminou' : `falhou: ${fim.erro}`);
@@ -46,6 +48,16 @@ class Loja extends PainelStoreBase {
       },
       () => this.carregar(),
     );
+  }
+
+  /** A change whose answer is the new value. */
+  trocar(fazer: () => Promise<string>): Promise<Resultado<string>> {
+    this.ocupado = true;
+    return this._mudarPelaResposta(fazer, (fim) => {
+      if (fim.ok) this.valor = fim.valor;
+      this.ordem.push(fim.ok ? 'trocou' : `falhou: ${fim.erro}`);
+      this.ocupado = false;
+    });
   }
 
   protected _describe(): ReadonlyArray<readonly [string, unknown]> {
@@ -95,6 +107,17 @@ describe('PainelStoreBase reads', () => {
     expect([loja.valor, loja.error, loja.carregando]).toEqual([valor, 'Sem conexão.', false]);
   });
 
+  it('counts as loaded from the first answer taken, and stays so after a failure', async () => {
+    const respostas = [falha(), Promise.resolve('lido'), falha()];
+    const loja = new Loja(() => respostas.shift() ?? falha());
+    await loja.carregar();
+    expect(loja.carregado).toBe(false);
+    await loja.carregar();
+    expect(loja.carregado).toBe(true);
+    await loja.carregar();
+    expect([loja.carregado, loja.valor]).toEqual([true, 'lido']);
+  });
+
   it('clears the failure once a read succeeds', async () => {
     const respostas = [falha(), Promise.resolve('lido')];
     const loja = new Loja(() => respostas.shift() ?? falha());
@@ -138,4 +161,37 @@ describe('PainelStoreBase changes', () => {
       expect([loja.ocupado, loja.valor]).toEqual([false, 'depois']);
     },
   );
+});
+
+describe('PainelStoreBase changes answered with the data', () => {
+  it.each([
+    ['answers', (leitura: ReturnType<typeof deferred<string>>) => leitura.resolve('antiga')],
+    ['fails', (leitura: ReturnType<typeof deferred<string>>) => leitura.reject(new Error('x'))],
+  ])(
+    'keep their answer, reading nothing again, when a read they overtook later %s',
+    async (_how, settle) => {
+      const leitura = deferred<string>();
+      const loja = new Loja(() => leitura.promise);
+      const lendo = loja.carregar();
+      expect(await loja.trocar(() => Promise.resolve('trocado'))).toEqual({
+        ok: true,
+        valor: 'trocado',
+      });
+      expect([loja.valor, loja.carregando, loja.ocupado]).toEqual(['trocado', false, false]);
+      settle(leitura);
+      await lendo;
+      expect([loja.valor, loja.error, loja.ordem]).toEqual(['trocado', '', ['lê', 'trocou']]);
+    },
+  );
+
+  it('give the failure to the store, keeping what was shown', async () => {
+    const loja = new Loja(() => Promise.resolve('lido'));
+    await loja.carregar();
+    expect(await loja.trocar(falha)).toEqual({ ok: false, erro: 'Sem conexão.' });
+    expect([loja.valor, loja.ocupado, loja.ordem]).toEqual([
+      'lido',
+      false,
+      ['lê', 'falhou: Sem conexão.'],
+    ]);
+  });
 });

@@ -5,14 +5,23 @@ import { NewestWins } from './newest_wins';
 export type Resultado<T> =
   { readonly ok: true; readonly valor: T } | { readonly ok: false; readonly erro: string };
 
+/** How one read differs from the ordinary one. */
+export interface ComoLer {
+  /** Runs on a failure; by default what is shown stays. */
+  readonly falhou?: () => void;
+  /** A screen's own reload: it shows no wait. */
+  readonly emSilencio?: boolean;
+}
+
 /**
  * What the panel's stores share: reads that may overlap, of which the newest answer wins, and
- * changes after which the screen's data is read again whatever became of them, since another
- * panel or a tablet may have changed it too. The observable subclass annotates `carregando`
- * and `error` with its own fields.
+ * changes, after which the screen's data is read again or taken from the change's own answer.
+ * The observable subclass annotates `carregando`, `carregado` and `error` with its own fields.
  */
 export abstract class PainelStoreBase extends StoreBase {
   carregando = false;
+  /** Whether a read's answer has been taken at least once. */
+  carregado = false;
   /** Why the last read failed; empty once one succeeds. */
   error = '';
 
@@ -20,14 +29,12 @@ export abstract class PainelStoreBase extends StoreBase {
 
   /**
    * One read. Only the newest read's answer is taken, by `mostrar`; a failure gives its text to
-   * `error` and calls `falhou`, which by default keeps what is shown. A read `emSilencio` (a
-   * screen's own reload) shows no wait.
+   * `error` and calls `como.falhou`.
    */
   protected async _ler<T>(
     ler: () => Promise<T>,
     mostrar: (valor: T) => void,
-    falhou: () => void = () => undefined,
-    emSilencio = false,
+    { falhou, emSilencio = false }: ComoLer = {},
   ): Promise<void> {
     if (!emSilencio) this.carregando = true;
     await this._leituras.run(
@@ -35,12 +42,13 @@ export abstract class PainelStoreBase extends StoreBase {
       (valor) =>
         this._update(() => {
           mostrar(valor);
+          this.carregado = true;
           this.error = '';
           this.carregando = false;
         }),
       (error) =>
         this._update(() => {
-          falhou();
+          falhou?.();
           this.error = failureText(error);
           this.carregando = false;
         }),
@@ -59,14 +67,10 @@ export abstract class PainelStoreBase extends StoreBase {
     this._leituras.superar();
   }
 
-  /**
-   * One change: `fazer` runs, `terminou` clears the change's busy mark (and takes its failure's
-   * text, if any), and then `recarregar` reads the data again, after a failure too.
-   */
-  protected async _mudar<T>(
+  /** Runs `fazer`; `terminou` takes how it ended (and clears its busy mark) in one update. */
+  protected async _tentar<T>(
     fazer: () => Promise<T>,
     terminou: (resultado: Resultado<T>) => void,
-    recarregar: () => Promise<void>,
   ): Promise<Resultado<T>> {
     let resultado: Resultado<T>;
     try {
@@ -75,7 +79,35 @@ export abstract class PainelStoreBase extends StoreBase {
       resultado = { ok: false, erro: failureText(error) };
     }
     this._update(() => terminou(resultado));
+    return resultado;
+  }
+
+  /**
+   * A change after which `recarregar` reads the data again, after a failure too: another panel
+   * or a tablet may have changed it meanwhile.
+   */
+  protected async _mudarERecarregar<T>(
+    fazer: () => Promise<T>,
+    terminou: (resultado: Resultado<T>) => void,
+    recarregar: () => Promise<void>,
+  ): Promise<Resultado<T>> {
+    const resultado = await this._tentar(fazer, terminou);
     await recarregar();
     return resultado;
+  }
+
+  /**
+   * A change whose answer carries the data itself, which `terminou` shows: a read under way
+   * would bring back what the change replaces, so it loses.
+   */
+  protected _mudarPelaResposta<T>(
+    fazer: () => Promise<T>,
+    terminou: (resultado: Resultado<T>) => void,
+  ): Promise<Resultado<T>> {
+    this._leituras.superar();
+    return this._tentar(fazer, (resultado) => {
+      terminou(resultado);
+      this.carregando = false;
+    });
   }
 }

@@ -3,54 +3,59 @@ import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../shared/core/api_exception';
 import { readCadastro } from '../modulos/cadastro/models/cadastro_model';
 import { readEstatisticas } from '../modulos/estatisticas/models/estatisticas_model';
-import { readFila } from '../modulos/fila/models/fila_model';
+import { readPainelFila } from '../modulos/fila/models/fila_model';
 import { readAparelhos } from '../modulos/aparelhos/models/aparelho_model';
 import { readTentativas } from '../modulos/aparelhos/models/tentativas_model';
 import { readSessao } from '../modulos/sessao/models/sessao_model';
 import type { JsonObject } from '../../shared/core/json';
 import {
+  cadastro,
   estatisticas as estatisticasAntigas,
   estatisticasComDesistencias,
 } from '../../test/painel/replies';
-import { readObject } from './reply_readers';
+import { readPaginaDeAtividade } from '../modulos/atividade/models/atividade_model';
+import { readBuscaDeCliente, readRetencao } from '../modulos/clientes/models/cliente_model';
+import { readEstadoDasCopias } from '../modulos/copias/models/copias_model';
+import { readTabletConfig } from '../modulos/aparelhos/models/tablet_model';
+import {
+  readBool,
+  readCount,
+  readObject,
+  readRecord,
+  readRecords,
+  readText,
+  record,
+  recordOrNull,
+  type Fields,
+} from './reply_readers';
 
 const readers = {
   readAparelhos,
+  readBuscaDeCliente,
   readCadastro,
+  readEstadoDasCopias,
   readEstatisticas,
-  readFila,
+  readPaginaDeAtividade,
+  readPainelFila,
+  readRetencao,
   readSessao,
+  readTabletConfig,
   readTentativas,
 };
 
-const porHora = Array.from({ length: 24 }, (_, hora) => ({
-  hora,
-  chegadas: hora === 12 ? 3 : 0,
-  esperaMediaMin: hora === 12 ? 12.5 : null,
-  esperaMaiorMin: hora === 12 ? 20 : null,
-}));
+// As it comes off the wire: members set to undefined are gone.
+const resposta = (value: unknown) => JSON.parse(JSON.stringify(value)) as JsonObject;
 
-const estatisticas = {
-  de: '2026-03-01',
-  ate: '2026-03-07',
-  totais: { grupos: 3, pessoas: 9, preferenciais: 1, esperaMediaMin: 12.5, esperaMaiorMin: 20 },
-  porHora,
-  porAmbiente: [{ ambiente: 'Salão', grupos: 3, pessoas: 9 }],
-};
+const estatisticas = estatisticasAntigas('2026-03-01', '2026-03-07');
+const { porHora } = estatisticas;
 
 describe('panel reply readers', () => {
   it('read the documented shapes', () => {
-    expect(readEstatisticas(estatisticas).porHora[12]).toEqual(porHora[12]);
+    expect(readEstatisticas(resposta(estatisticas)).porHora[12]).toEqual(porHora[12]);
     expect(readSessao({ retorno: true, msg: '', hoje: '2026-03-07' })).toEqual({
       hoje: '2026-03-07',
     });
-    expect(
-      readCadastro({
-        operadores: [{ codigo: 1, usuario: 'ana', nome: 'ANA', ativo: true }],
-        funcionarios: [{ codigo: 2, nome: 'RUI', responsavel: false, ativo: false }],
-        ambientes: [],
-      }).funcionarios,
-    ).toEqual([{ codigo: 2, nome: 'RUI', responsavel: false, ativo: false }]);
+    expect(readCadastro(resposta(cadastro))).toEqual(cadastro);
   });
 
   it.each([
@@ -72,8 +77,6 @@ describe('panel reply readers', () => {
   });
 
   describe('statistics with walk-aways and quotes', () => {
-    // As it comes off the wire: members set to undefined are gone.
-    const resposta = (value: unknown) => JSON.parse(JSON.stringify(value)) as JsonObject;
     const completa = estatisticasComDesistencias('2026-03-01', '2026-03-03');
     const semDia = { ...completa, porDia: completa.porDia.slice(1) };
     const { porDia: _porDia, ...semPorDia } = completa;
@@ -185,4 +188,44 @@ describe('panel reply readers', () => {
       );
     },
   );
+});
+
+describe('records read by their fields', () => {
+  interface Porta {
+    readonly endereco: string;
+    readonly vagas: number;
+    readonly aberta: boolean;
+  }
+  const porta: Fields<Porta> = { endereco: readText, vagas: readCount, aberta: readBool };
+  const invalida = new ApiException('Resposta inválida do servidor.', { kind: 'invalid-reply' });
+
+  it('takes each member under its own name and leaves the others', () => {
+    expect(
+      readRecord(resposta({ vagas: 2, aberta: true, endereco: 'a', extra: 1 }), porta),
+    ).toEqual({ endereco: 'a', vagas: 2, aberta: true });
+  });
+
+  it.each([
+    ['a member missing', { endereco: 'a', vagas: 2 }],
+    ['a member of another type', { endereco: 'a', vagas: '2', aberta: true }],
+  ])('refuse a record with %s', (_caso, value) => {
+    expect(() => readRecord(resposta(value), porta)).toThrow(invalida);
+  });
+
+  it('read a member that is one record, null where that may be, or a list of them', () => {
+    const valor = { endereco: 'a', vagas: 2, aberta: false };
+    const reply = resposta({ uma: valor, nenhuma: null, todas: [valor, valor] });
+    expect(record(porta)(reply, 'uma')).toEqual(valor);
+    expect(recordOrNull(porta)(reply, 'uma')).toEqual(valor);
+    expect(recordOrNull(porta)(reply, 'nenhuma')).toBeNull();
+    expect(readRecords(reply, 'todas', porta)).toEqual([valor, valor]);
+  });
+
+  it.each([
+    ['one record', () => record(porta)(resposta({ uma: null }), 'uma')],
+    ['one record or null', () => recordOrNull(porta)(resposta({}), 'uma')],
+    ['a list', () => readRecords(resposta({ todas: [{ endereco: 'a' }] }), 'todas', porta)],
+  ])('refuse %s that is not there as it should be', (_caso, read) => {
+    expect(read).toThrow(invalida);
+  });
 });

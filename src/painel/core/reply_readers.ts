@@ -64,3 +64,39 @@ export function readDay(object: JsonObject, name: string): string {
   if (!isoDay.test(value)) throw invalidReply();
   return value;
 }
+
+/** How one member is read: `object`'s member `name`, or the whole reply refused. */
+export type FieldReader<T> = (object: JsonObject, name: string) => T;
+
+/** A reader for every member of `T`, each named in the reply as in `T`. */
+export type Fields<T> = { readonly [K in keyof T]-?: FieldReader<T[K]> };
+
+/** A record whose members the reply names as the panel does. */
+export function readRecord<T>(object: JsonObject, fields: Fields<T>): T {
+  const record: Partial<Record<keyof T, unknown>> = {};
+  for (const name of Object.keys(fields) as (keyof T & string)[]) {
+    record[name] = fields[name](object, name);
+  }
+  return record as T;
+}
+
+/** A member that holds one record. */
+export function record<T>(fields: Fields<T>): FieldReader<T> {
+  return (object, name) => readRecord(readObject(object[name]), fields);
+}
+
+/** A member that holds one record, or null. */
+export function recordOrNull<T>(fields: Fields<T>): FieldReader<T | null> {
+  const read = record(fields);
+  return (object, name) => (object[name] === null ? null : read(object, name));
+}
+
+/** `object`'s member `name`, a list of records. */
+export function readRecords<T>(object: JsonObject, name: string, fields: Fields<T>): T[] {
+  return readList(object, name, (item) => readRecord(item, fields));
+}
+
+/** A member that lists records. */
+export function recordList<T>(fields: Fields<T>): FieldReader<T[]> {
+  return (object, name) => readRecords(object, name, fields);
+}

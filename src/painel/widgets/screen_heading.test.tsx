@@ -8,14 +8,14 @@ describe('ScreenHeading', () => {
     render(
       <ScreenHeading
         title="Fila de hoje"
-        subtitle="Grupos aguardando agora."
+        subtitle="Entradas aguardando agora."
         icon={timeOutline}
         action={<button type="button">Atualizar</button>}
       />,
     );
     const title = screen.getByText('Fila de hoje');
     const action = screen.getByRole('button', { name: 'Atualizar' });
-    expect(screen.getByText('Grupos aguardando agora.')).toBeInTheDocument();
+    expect(screen.getByText('Entradas aguardando agora.')).toBeInTheDocument();
     // The action follows the heading, so it is read and tabbed to after it.
     expect(title.compareDocumentPosition(action) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });

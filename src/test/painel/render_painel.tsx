@@ -45,7 +45,7 @@ export function refusal(status: number, msg: string): FakeReply {
   return { status, body: { retorno: false, msg } };
 }
 
-export function accepted(msg: string, extra: Record<string, unknown> = {}): FakeReply {
+export function accepted(msg: string, extra: object = {}): FakeReply {
   return { body: { retorno: true, msg, ...extra } };
 }
 

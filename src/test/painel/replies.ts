@@ -1,5 +1,10 @@
+import type { Atividade } from '../../painel/modulos/atividade/models/atividade_model';
 import type { Cadastro } from '../../painel/modulos/cadastro/models/cadastro_model';
-import type { EntradaDeCliente } from '../../painel/modulos/clientes/models/cliente_model';
+import type {
+  EntradaDeCliente,
+  Retencao,
+} from '../../painel/modulos/clientes/models/cliente_model';
+import type { EstadoDasCopias } from '../../painel/modulos/copias/models/copias_model';
 import type {
   DiaEstatistica,
   Estatisticas,
@@ -10,6 +15,7 @@ import type { LancamentoAberto } from '../../painel/modulos/fila/models/fila_mod
 /** Replies of the panel's service in its documented shapes, for the screens' tests. */
 
 export const AGORA = Date.UTC(2026, 2, 7, 15, 30);
+const HORA = 60 * 60_000;
 
 export function lancamentoAberto(
   fields: Partial<LancamentoAberto> & Pick<LancamentoAberto, 'id' | 'cliente'>,
@@ -30,7 +36,7 @@ export function lancamentoAberto(
 }
 
 export function filaReply(lancamentos: readonly LancamentoAberto[], agora = AGORA) {
-  return { body: { agora, grupos: lancamentos } };
+  return { body: { agora, lancamentos } };
 }
 
 export const cadastro: Cadastro = {
@@ -93,8 +99,13 @@ export function estatisticasComDesistencias(de: string, ate: string) {
   };
 }
 
-/** One of a customer's entries, as the customer search lists it. */
-export function entradaDeCliente(id: number, cliente: string, status: string): EntradaDeCliente {
+/** One of a customer's entries, as the customer search lists it; `campos` override any member. */
+export function entradaDeCliente(
+  id: number,
+  cliente: string,
+  status: string,
+  campos: Partial<EntradaDeCliente> = {},
+): EntradaDeCliente {
   return {
     id,
     cliente,
@@ -104,5 +115,55 @@ export function entradaDeCliente(id: number, cliente: string, status: string): E
     adultos: 2,
     criancas: 0,
     status,
+    ...campos,
+  };
+}
+
+/** The customer search's reply. */
+export function clientesReply(entradas: readonly EntradaDeCliente[], limitado = false) {
+  return { body: { limitado, lancamentos: entradas } };
+}
+
+/** How long names are kept: the service's 90 days, never run yet; `campos` override any member. */
+export function retencao(campos: Partial<Retencao> = {}): Retencao {
+  return { dias: 90, diasDoServico: 90, definidoNoPainel: false, ultima: null, ...campos };
+}
+
+/** One action of the activity record, the higher `id` the newer. */
+export function atividade(id: number, acao: string, endereco: string, detalhe: string): Atividade {
+  return { id, em: AGORA - id, acao, endereco, detalhe };
+}
+
+/** A page of the activity record, newest first. */
+export function atividadeReply(itens: readonly Atividade[], mais = false) {
+  return { body: { mais, itens } };
+}
+
+/** The doors, all last seen at `ultimoLogin`, of 8 places. */
+export function portasReply(enderecos: readonly string[], ultimoLogin = AGORA) {
+  return { body: { vagas: 8, portas: enderecos.map((endereco) => ({ endereco, ultimoLogin })) } };
+}
+
+/** No wrong password guesses in the last 24 hours. */
+export const semTentativas = { body: { porHora: [], enderecos: [], avisos: [] } };
+
+export const ARQUIVO_DA_COPIA = 'copia-20260307-060000Z.sqlite';
+
+/**
+ * The backups on a pen drive: a good copy of nine hours ago, the next one in twelve; `campos`
+ * override any member.
+ */
+export function estadoDasCopias(campos: Partial<EstadoDasCopias> = {}): EstadoDasCopias {
+  return {
+    pasta: '/media/pendrive/ordalis',
+    agora: AGORA,
+    copiando: false,
+    mesmoDisco: false,
+    quantas: 3,
+    proxima: AGORA + 12 * HORA,
+    ultima: { arquivo: ARQUIVO_DA_COPIA, feitaEm: AGORA - 9 * HORA, bytes: 56_475_648 },
+    falha: null,
+    retencao: { dias: 14, meses: 12 },
+    ...campos,
   };
 }

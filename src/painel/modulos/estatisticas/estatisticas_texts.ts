@@ -21,13 +21,13 @@ export const estatisticasTexts = {
     intervaloTexto: (de: string, ate: string): string =>
       de === ate ? `Dia ${de}` : `De ${de} a ${ate}`,
     exportar: 'Exportar CSV',
-    grupos: 'Grupos',
+    entradas: 'Entradas',
     pessoas: 'Pessoas',
     esperaMedia: 'Espera média',
     esperaMaior: 'Maior espera',
     preferenciais: 'Preferenciais',
     semEspera: '—',
-    semEsperaLeitura: 'sem grupos finalizados',
+    semEsperaLeitura: 'sem entradas finalizadas',
     minutos: duracao,
     parte: (valor: number): string => porcento.format(valor),
     numero: (valor: number): string => numero.format(valor),
@@ -39,9 +39,9 @@ export const estatisticasTexts = {
     esperasTitulo: 'Espera média e maior espera por hora',
     esperaMediaMin: 'Espera média (min)',
     esperaMaiorMin: 'Maior espera (min)',
-    ambientesTitulo: 'Grupos e pessoas por ambiente',
+    ambientesTitulo: 'Entradas e pessoas por ambiente',
     ambiente: 'Ambiente',
-    preferenciaisTitulo: 'Parte de grupos preferenciais',
+    preferenciaisTitulo: 'Parte de entradas preferenciais',
     preferencial: 'Preferenciais',
     naoPreferencial: 'Não preferenciais',
     parteColuna: 'Parte',
@@ -79,17 +79,17 @@ export const estatisticasTexts = {
       `Espera média ${media}; maior espera ${maior}.`,
     resumoAmbientes: (quantos: number): string =>
       quantos === 0
-        ? 'Nenhum ambiente com grupos no período.'
-        : `${quantos} ambientes com grupos no período.`,
-    resumoPreferenciais: (parte: string): string => `Grupos preferenciais: ${parte} do total.`,
-    semGrupos: 'Nenhum grupo no período.',
+        ? 'Nenhum ambiente com entradas no período.'
+        : `${quantos} ambientes com entradas no período.`,
+    resumoPreferenciais: (parte: string): string => `Entradas preferenciais: ${parte} do total.`,
+    semEntradas: 'Nenhuma entrada no período.',
     resumoDesistencias: (quantas: number, parte: string): string =>
       quantas === 0
         ? 'Nenhuma desistência no período.'
-        : `${contagem(quantas, 'desistência', 'desistências')}; ${parte} dos grupos encerrados.`,
+        : `${contagem(quantas, 'desistência', 'desistências')}; ${parte} das entradas encerradas.`,
     resumoCotacao: (erro: string): string =>
       `A espera real ficou, em mediana, a ${erro} da cotada.`,
-    semCotacao: 'Nenhum grupo com espera cotada foi atendido no período.',
+    semCotacao: 'Nenhuma entrada com espera cotada foi atendida no período.',
     resumoDias: (dias: number, chegadas: number, desistencias: number): string =>
       `${contagem(chegadas, 'chegada', 'chegadas')} e ${contagem(desistencias, 'desistência', 'desistências')} em ${contagem(dias, 'dia', 'dias')}.`,
     resumoCotacaoDias: (erro: string, dia: string): string =>

@@ -1,11 +1,11 @@
 import { duracao } from '../../../shared/texts/duracao';
 
-export const filaTexts = {
+export const painelFilaTexts = {
   /** Titles, labels and buttons: no full stop at the end. */
   labels: {
     titulo: 'Fila de hoje',
     resumo: (lancamentos: number, pessoas: number): string =>
-      `${lancamentos} ${lancamentos === 1 ? 'grupo' : 'grupos'} · ${pessoas} ${pessoas === 1 ? 'pessoa' : 'pessoas'} aguardando`,
+      `${lancamentos} ${lancamentos === 1 ? 'entrada' : 'entradas'} · ${pessoas} ${pessoas === 1 ? 'pessoa' : 'pessoas'} aguardando`,
     atualizadoAs: (hora: string): string => `Atualizado às ${hora}`,
     atualizar: 'Atualizar',
     vazioTitulo: 'Ninguém aguardando',
@@ -34,9 +34,9 @@ export const filaTexts = {
   },
   /** Whole sentences: they end with a full stop. */
   sentences: {
-    subtitulo: 'Grupos aguardando agora; a lista se atualiza sozinha.',
-    vazioMensagem: 'Os grupos registrados hoje no app aparecem aqui enquanto aguardam.',
+    subtitulo: 'Entradas aguardando agora; a lista se atualiza sozinha.',
+    vazioMensagem: 'As entradas registradas hoje no app aparecem aqui enquanto aguardam.',
     confirmarMensagem: (cliente: string, espera: string): string =>
-      `${cliente} aguarda há ${espera}. O grupo sai da fila do app.`,
+      `${cliente} aguarda há ${espera}. A entrada sai da fila do app.`,
   },
 } as const;

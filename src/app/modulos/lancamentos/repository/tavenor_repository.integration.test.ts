@@ -94,7 +94,7 @@ describe('TavenorRepository against the back-office service', () => {
     expect(finalizadas.map((l) => [l.id, l.isOpen])).toEqual([[id, false]]);
 
     expect((await apiFailure(repository.finalizarLancamento(id))).message).toBe(
-      'Este lançamento já estava finalizado.',
+      'Esta entrada já estava finalizada.',
     );
   });
 

@@ -1,5 +1,11 @@
 import type { JsonObject } from '../../../../shared/core/json';
-import { readCount, readList, readNumber, readText } from '../../../core/reply_readers';
+import {
+  readCount,
+  readNumber,
+  readRecord,
+  readText,
+  recordList,
+} from '../../../core/reply_readers';
 
 /** An address where an operator logged in: a tablet at the door. */
 export interface Aparelho {
@@ -16,11 +22,8 @@ export interface Aparelhos {
 }
 
 export function readAparelhos(reply: JsonObject): Aparelhos {
-  return {
-    vagas: readCount(reply, 'vagas'),
-    portas: readList(reply, 'portas', (item) => ({
-      endereco: readText(item, 'endereco'),
-      ultimoLogin: readNumber(item, 'ultimoLogin'),
-    })),
-  };
+  return readRecord<Aparelhos>(reply, {
+    vagas: readCount,
+    portas: recordList<Aparelho>({ endereco: readText, ultimoLogin: readNumber }),
+  });
 }

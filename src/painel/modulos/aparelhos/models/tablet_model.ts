@@ -1,5 +1,11 @@
 import type { JsonObject } from '../../../../shared/core/json';
-import { readBool, readCount, readText, readTextList } from '../../../core/reply_readers';
+import {
+  readBool,
+  readCount,
+  readRecord,
+  readText,
+  readTextList,
+} from '../../../core/reply_readers';
 
 /** What a tablet's settings take to reach the service on this PC. */
 export interface TabletConfig {
@@ -13,10 +19,10 @@ export interface TabletConfig {
 }
 
 export function readTabletConfig(reply: JsonObject): TabletConfig {
-  return {
-    enderecos: readTextList(reply, 'enderecos'),
-    porta: readCount(reply, 'porta'),
-    contexto: readText(reply, 'contexto'),
-    soEstePc: readBool(reply, 'soEstePc'),
-  };
+  return readRecord<TabletConfig>(reply, {
+    enderecos: readTextList,
+    porta: readCount,
+    contexto: readText,
+    soEstePc: readBool,
+  });
 }

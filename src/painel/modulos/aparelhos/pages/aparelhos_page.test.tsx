@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { dialogShown } from '../../../../test/render_screen';
+import { portasReply } from '../../../../test/painel/replies';
 import { accepted, FakePainel, refusal, renderPainel } from '../../../../test/painel/render_painel';
 
 const ULTIMO = Date.UTC(2026, 2, 5, 15, 30);
@@ -17,12 +18,7 @@ const tentativas = (check = 0) => ({
 const tablet = (config: Partial<Record<string, unknown>> = {}) => ({
   body: { enderecos: ['192.168.0.10'], porta: 8080, contexto: 'api', soEstePc: false, ...config },
 });
-const portas = (enderecos: readonly string[]) => ({
-  body: {
-    vagas: 8,
-    portas: enderecos.map((endereco) => ({ endereco, ultimoLogin: ULTIMO })),
-  },
-});
+const portas = (enderecos: readonly string[]) => portasReply(enderecos, ULTIMO);
 
 describe('AparelhosPage', () => {
   it('lists the doors with their last login and the places taken', async () => {

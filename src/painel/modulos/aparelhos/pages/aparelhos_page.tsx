@@ -11,8 +11,8 @@ import { RefreshAction, ScreenHeading } from '../../../widgets/screen_heading';
 import { WaitButton } from '../../../widgets/wait_button';
 import { aparelhosTexts as t } from '../aparelhos_texts';
 import { AparelhosStore } from '../store/aparelhos_store';
-import { TentativasSection } from './tentativas_section';
-import { ConfigurarTabletCard } from './configurar_tablet_card';
+import { TentativasSection } from '../widgets/tentativas_section';
+import { ConfigurarTabletCard } from '../widgets/configurar_tablet_card';
 
 const dataHora = new Intl.DateTimeFormat('pt-BR', { dateStyle: 'short', timeStyle: 'short' });
 

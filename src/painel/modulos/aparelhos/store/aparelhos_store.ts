@@ -15,7 +15,6 @@ export class AparelhosStoreBase extends PainelStoreBase {
   portas: readonly Aparelho[] = [];
   tentativas: Tentativas = { porHora: [], enderecos: [], avisos: [] };
   vagas = 0;
-  carregado = false;
   /** The address being removed, if any. */
   removendo: string | null = null;
   erroRemover = '';
@@ -32,7 +31,6 @@ export class AparelhosStoreBase extends PainelStoreBase {
         this.portas = aparelhos.portas;
         this.tentativas = tentativas;
         this.vagas = aparelhos.vagas;
-        this.carregado = true;
       },
     );
   }
@@ -45,7 +43,7 @@ export class AparelhosStoreBase extends PainelStoreBase {
     if (this.removendo !== null) return undefined;
     this.removendo = endereco;
     this.erroRemover = '';
-    const resultado = await this._mudar(
+    const resultado = await this._mudarERecarregar(
       () => this._repository.remover(endereco),
       (fim) => {
         if (!fim.ok) this.erroRemover = fim.erro;

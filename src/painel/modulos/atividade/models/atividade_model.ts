@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../../shared/core/json';
-import { readBool, readCount, readList, readText } from '../../../core/reply_readers';
+import { readBool, readCount, readRecord, readText, recordList } from '../../../core/reply_readers';
 
 /** One action of the record. */
 export interface Atividade {
@@ -21,14 +21,14 @@ export interface PaginaDeAtividade {
 }
 
 export function readPaginaDeAtividade(reply: JsonObject): PaginaDeAtividade {
-  return {
-    mais: readBool(reply, 'mais'),
-    itens: readList(reply, 'itens', (item) => ({
-      id: readCount(item, 'id'),
-      em: readCount(item, 'em'),
-      acao: readText(item, 'acao'),
-      endereco: readText(item, 'endereco'),
-      detalhe: readText(item, 'detalhe'),
-    })),
-  };
+  return readRecord<PaginaDeAtividade>(reply, {
+    mais: readBool,
+    itens: recordList<Atividade>({
+      id: readCount,
+      em: readCount,
+      acao: readText,
+      endereco: readText,
+      detalhe: readText,
+    }),
+  });
 }

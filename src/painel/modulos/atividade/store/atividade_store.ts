@@ -1,21 +1,15 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { namedActions } from '../../../../shared/core/store_annotations';
-import { failureText, StoreBase } from '../../../../shared/core/store_support';
-import { NewestWins } from '../../../core/newest_wins';
+import { PainelStoreBase } from '../../../core/painel_store';
 import type { Atividade } from '../models/atividade_model';
 import type { AtividadeRepository } from '../repository/atividade_repository';
 
 export type AtividadeOperacoes = Pick<AtividadeRepository, 'pagina'>;
 
 /** The record read from its newest end, older pages added on request. */
-export class AtividadeStoreBase extends StoreBase {
+export class AtividadeStoreBase extends PainelStoreBase {
   itens: readonly Atividade[] = [];
   mais = false;
-  carregando = false;
-  carregado = false;
-  error = '';
-
-  private readonly _leituras = new NewestWins();
 
   constructor(private readonly _repository: AtividadeOperacoes) {
     super();
@@ -23,41 +17,24 @@ export class AtividadeStoreBase extends StoreBase {
 
   /** From the newest again; a failed read keeps what was shown. */
   carregar(): Promise<void> {
-    return this._ler(undefined);
+    return this._lerPagina(undefined);
   }
 
   /** The page older than the last one shown. */
   carregarMais(): Promise<void> {
     const ultimo = this.itens[this.itens.length - 1];
     if (this.carregando || !this.mais || ultimo === undefined) return Promise.resolve();
-    return this._ler(ultimo.id);
+    return this._lerPagina(ultimo.id);
   }
 
-  /** Gives up the read under way: its answer, when it comes, is dropped; what was shown stays. */
-  cancelarLeitura(): void {
-    if (!this.carregando) return;
-    this._leituras.superar();
-    this.carregando = false;
-  }
-
-  /** Overlapping reads: the newest request wins. */
-  private _ler(antes: number | undefined): Promise<void> {
-    this.carregando = true;
-    return this._leituras.run(
+  /** `antes`: the page before that record, added below the rows shown; none, the newest. */
+  private _lerPagina(antes: number | undefined): Promise<void> {
+    return this._ler(
       () => this._repository.pagina(antes),
-      (pagina) =>
-        this._update(() => {
-          this.itens = antes === undefined ? pagina.itens : [...this.itens, ...pagina.itens];
-          this.mais = pagina.mais;
-          this.carregado = true;
-          this.error = '';
-          this.carregando = false;
-        }),
-      (error) =>
-        this._update(() => {
-          this.error = failureText(error);
-          this.carregando = false;
-        }),
+      (pagina) => {
+        this.itens = antes === undefined ? pagina.itens : [...this.itens, ...pagina.itens];
+        this.mais = pagina.mais;
+      },
     );
   }
 

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../../shared/core/json';
-import { readBool, readCount, readList, readText } from '../../../core/reply_readers';
+import { readBool, readCount, readRecord, readText, recordList } from '../../../core/reply_readers';
 
 export interface Operador {
   readonly codigo: number;
@@ -35,25 +35,21 @@ export const cadastroVazio: Cadastro = Object.freeze({
 });
 
 export function readCadastro(reply: JsonObject): Cadastro {
-  return {
-    operadores: readList(reply, 'operadores', (item) => ({
-      codigo: readCount(item, 'codigo'),
-      usuario: readText(item, 'usuario'),
-      nome: readText(item, 'nome'),
-      ativo: readBool(item, 'ativo'),
-    })),
-    funcionarios: readList(reply, 'funcionarios', (item) => ({
-      codigo: readCount(item, 'codigo'),
-      nome: readText(item, 'nome'),
-      responsavel: readBool(item, 'responsavel'),
-      ativo: readBool(item, 'ativo'),
-    })),
-    ambientes: readList(reply, 'ambientes', (item) => ({
-      codigo: readCount(item, 'codigo'),
-      descricao: readText(item, 'descricao'),
-      ativo: readBool(item, 'ativo'),
-    })),
-  };
+  return readRecord<Cadastro>(reply, {
+    operadores: recordList<Operador>({
+      codigo: readCount,
+      usuario: readText,
+      nome: readText,
+      ativo: readBool,
+    }),
+    funcionarios: recordList<Funcionario>({
+      codigo: readCount,
+      nome: readText,
+      responsavel: readBool,
+      ativo: readBool,
+    }),
+    ambientes: recordList<Ambiente>({ codigo: readCount, descricao: readText, ativo: readBool }),
+  });
 }
 
 /** Every change the panel makes to people and areas; nothing is ever deleted. */

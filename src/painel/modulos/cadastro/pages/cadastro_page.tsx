@@ -18,8 +18,8 @@ import { ErrorBox } from '../../../../shared/widgets/error_box';
 import { useFormDialog, type FormValues } from '../../../widgets/form_dialog';
 import type { Alteracao } from '../models/cadastro_model';
 import { CadastroStore } from '../store/cadastro_store';
-import { edicoes, type Edicao } from './cadastro_edicoes';
-import { CadastroList, type CadastroAcao } from './cadastro_list';
+import { edicoes, type Edicao } from '../models/cadastro_edicoes';
+import { CadastroList, type CadastroAcao } from '../widgets/cadastro_list';
 import { cadastroTexts as t } from '../cadastro_texts';
 import './cadastro_page.css';
 

@@ -39,7 +39,7 @@ export class CadastroStoreBase extends PainelStoreBase {
   async gravar(alteracao: Alteracao): Promise<Gravacao> {
     if (this.gravando) return { ok: false, error: '' };
     this.gravando = true;
-    const resultado = await this._mudar(
+    const resultado = await this._mudarERecarregar(
       () => this._repository.gravar(alteracao),
       () => {
         this.gravando = false;

@@ -1,5 +1,13 @@
 import type { JsonObject } from '../../../../shared/core/json';
-import { readBool, readCount, readList, readObject, readText } from '../../../core/reply_readers';
+import {
+  readBool,
+  readCount,
+  readRecord,
+  readRecords,
+  readText,
+  recordOrNull,
+  type Fields,
+} from '../../../core/reply_readers';
 
 /** One entry of a customer, as the panel lists it. */
 export interface EntradaDeCliente {
@@ -23,19 +31,22 @@ export interface BuscaDeCliente {
   readonly limitado: boolean;
 }
 
+const entradaDeCliente: Fields<EntradaDeCliente> = {
+  id: readCount,
+  cliente: readText,
+  data: readText,
+  hora: readText,
+  ambiente: readText,
+  adultos: readCount,
+  criancas: readCount,
+  status: readText,
+};
+
 export function readBuscaDeCliente(reply: JsonObject): BuscaDeCliente {
   return {
     limitado: readBool(reply, 'limitado'),
-    entradas: readList(reply, 'lancamentos', (item) => ({
-      id: readCount(item, 'id'),
-      cliente: readText(item, 'cliente'),
-      data: readText(item, 'data'),
-      hora: readText(item, 'hora'),
-      ambiente: readText(item, 'ambiente'),
-      adultos: readCount(item, 'adultos'),
-      criancas: readCount(item, 'criancas'),
-      status: readText(item, 'status'),
-    })),
+    // The service's word for them.
+    entradas: readRecords(reply, 'lancamentos', entradaDeCliente),
   };
 }
 
@@ -59,18 +70,10 @@ export interface Retencao {
 }
 
 export function readRetencao(reply: JsonObject): Retencao {
-  const ultima = reply['ultima'];
-  return {
-    dias: readCount(reply, 'dias'),
-    diasDoServico: readCount(reply, 'diasDoServico'),
-    definidoNoPainel: readBool(reply, 'definidoNoPainel'),
-    ultima:
-      ultima === null
-        ? null
-        : ((execucao: JsonObject) => ({
-            em: readCount(execucao, 'em'),
-            apagados: readCount(execucao, 'apagados'),
-            dias: readCount(execucao, 'dias'),
-          }))(readObject(ultima)),
-  };
+  return readRecord<Retencao>(reply, {
+    dias: readCount,
+    diasDoServico: readCount,
+    definidoNoPainel: readBool,
+    ultima: recordOrNull<ExecucaoRetencao>({ em: readCount, apagados: readCount, dias: readCount }),
+  });
 }

@@ -1,6 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { dialogShown, shownMessages } from '../../../../test/render_screen';
+import { clientesReply, entradaDeCliente, retencao } from '../../../../test/painel/replies';
+import type { EntradaDeCliente } from '../models/cliente_model';
 import {
   accepted,
   FakePainel,
@@ -17,30 +19,23 @@ vi.mock('../../../widgets/download_file', () => ({
 const ULTIMA = Date.UTC(2026, 2, 7, 7, 0);
 const dataHora = new Intl.DateTimeFormat('pt-BR', { dateStyle: 'short', timeStyle: 'short' });
 
-const entrada = (id: number, cliente: string, status: string) => ({
-  id,
-  cliente,
-  data: '0' + String(id) + '/03/2026',
-  hora: '12:00',
-  ambiente: 'Varanda',
-  adultos: 2,
-  criancas: id === 1 ? 1 : 0,
-  status,
-});
+/** Each entry of its own day; the oldest with a child. */
+const entrada = (id: number, cliente: string, status: string) =>
+  entradaDeCliente(id, cliente, status, {
+    data: '0' + String(id) + '/03/2026',
+    criancas: id === 1 ? 1 : 0,
+  });
 
-const retencao = (extra: Record<string, unknown> = {}) => ({
-  dias: 90,
-  diasDoServico: 90,
-  definidoNoPainel: false,
-  ultima: { em: ULTIMA, apagados: 12, dias: 90 },
-  ...extra,
-});
+const executada = (apagados: number) => ({ em: ULTIMA, apagados, dias: 90 });
+/** Last run this morning, when it erased 12 names. */
+const guarda = (campos: Parameters<typeof retencao>[0] = {}) =>
+  retencao({ ultima: executada(12), ...campos });
 
-function service(entradas: () => unknown[] = () => []): FakePainel {
+function service(entradas: () => EntradaDeCliente[] = () => []): FakePainel {
   return new FakePainel()
     .logado()
-    .on('GET', '/clientes', () => ({ body: { limitado: false, lancamentos: entradas() } }))
-    .on('GET', '/retencao', { body: retencao() });
+    .on('GET', '/clientes', () => clientesReply(entradas()))
+    .on('GET', '/retencao', { body: guarda() });
 }
 
 async function buscar(user: Awaited<ReturnType<typeof renderPainel>>['user'], busca: string) {
@@ -153,7 +148,7 @@ describe('ClientesPage', () => {
     const fake = service().on('GET', '/clientes', () =>
       ++chamadas === 1
         ? refusal(400, 'Informe ao menos 2 letras do nome do cliente.')
-        : { body: { limitado: false, lancamentos: [] } },
+        : clientesReply([]),
     );
     const { user } = await renderPainel({ path: '/clientes', fake });
     await buscar(user, 'a');
@@ -181,7 +176,7 @@ describe('how long names are kept', () => {
     const fake = service().on('PUT', '/retencao', (request) =>
       accepted(
         'Retenção dos nomes salva.',
-        retencao({ dias: (request.body as { dias: number }).dias, definidoNoPainel: true }),
+        guarda({ dias: (request.body as { dias: number }).dias, definidoNoPainel: true }),
       ),
     );
     const { user } = await renderPainel({ path: '/clientes', fake });
@@ -209,12 +204,14 @@ describe('how long names are kept', () => {
   it("goes back to the service's days, and runs the erasure now on request", async () => {
     const fake = new FakePainel()
       .logado()
-      .on('GET', '/retencao', { body: retencao({ dias: 30, definidoNoPainel: true }) })
-      .on('PUT', '/retencao', accepted('Retenção dos nomes salva.', retencao()))
+      .on('GET', '/retencao', {
+        body: guarda({ dias: 30, definidoNoPainel: true }),
+      })
+      .on('PUT', '/retencao', accepted('Retenção dos nomes salva.', guarda()))
       .on(
         'POST',
         '/retencao/aplicar',
-        accepted('3 nomes apagados.', retencao({ ultima: { em: ULTIMA, apagados: 3, dias: 90 } })),
+        accepted('3 nomes apagados.', guarda({ ultima: executada(3) })),
       );
     const { user } = await renderPainel({ path: '/clientes', fake });
     await user.click(

@@ -13,8 +13,8 @@ import { ScreenHeading } from '../../../widgets/screen_heading';
 import { WaitButton } from '../../../widgets/wait_button';
 import { clientesTexts as t } from '../clientes_texts';
 import { ClientesStore } from '../store/clientes_store';
-import { EntradaDeClienteItem } from './entrada_de_cliente_item';
-import { RetencaoSection } from './retencao_section';
+import { EntradaDeClienteItem } from '../widgets/entrada_de_cliente_item';
+import { RetencaoSection } from '../widgets/retencao_section';
 import './clientes_page.css';
 
 /** A customer's request: find their entries by name, export them, erase their names. */
@@ -26,7 +26,7 @@ export const ClientesPage = observer(function ClientesPage() {
 
   const buscar = (event: FormEvent): void => {
     event.preventDefault();
-    if (!store.buscando) void store.buscar(busca.trim());
+    if (!store.carregando) void store.buscar(busca.trim());
   };
 
   const exportar = async (): Promise<void> => {
@@ -48,7 +48,7 @@ export const ClientesPage = observer(function ClientesPage() {
     if (msg !== undefined) showMessage(msg, 'success');
   };
 
-  const { entradas, buscado, buscando, error, exportando, apagando, limitado, naFila } = store;
+  const { entradas, carregado, carregando, error, exportando, apagando, limitado, naFila } = store;
   const ocupado = exportando || apagando;
   return (
     <section className="painel-section" aria-label={t.labels.titulo}>
@@ -71,27 +71,27 @@ export const ClientesPage = observer(function ClientesPage() {
           type="submit"
           variant="filled"
           icon={searchOutline}
-          busy={buscando}
-          disabled={buscando}
+          busy={carregando}
+          disabled={carregando}
         >
           {t.labels.buscar}
         </AppButton>
       </form>
       {/* The bar speaks for the search's button; given up, the search leaves what it came over. */}
-      {buscando && (
-        <AppProgressBar label={t.busy.buscando} onCancel={() => store.cancelarBusca()} />
+      {carregando && (
+        <AppProgressBar label={t.busy.buscando} onCancel={() => store.cancelarLeitura()} />
       )}
       <ErrorBox text={error} />
       <ErrorBox text={store.erroExportacao} />
       <ErrorBox text={store.erroApagar} />
-      {buscado && entradas.length === 0 && (
+      {carregado && entradas.length === 0 && (
         <EmptyState
           icon={searchOutline}
           title={t.labels.vazioTitulo}
           message={t.sentences.semResultados}
         />
       )}
-      {buscado && entradas.length > 0 && (
+      {carregado && entradas.length > 0 && (
         <>
           <div className="clientes-acoes">
             <p className="painel-grow" aria-live="polite">

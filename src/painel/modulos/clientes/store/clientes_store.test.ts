@@ -54,8 +54,8 @@ describe('ClientesStore', () => {
     );
     await store.buscar('ana');
     const busca = store.buscar('antônio');
-    store.cancelarBusca();
-    expect(store.buscando).toBe(false);
+    store.cancelarLeitura();
+    expect(store.carregando).toBe(false);
     settle(tardia);
     await busca;
     expect([store.busca, store.entradas.map((e) => e.id), store.limitado, store.error]).toEqual([

@@ -1,7 +1,6 @@
 import { computed, makeObservable, observable, observableRef } from 'mobx';
 import { namedActions } from '../../../../shared/core/store_annotations';
-import { failureText, StoreBase } from '../../../../shared/core/store_support';
-import { NewestWins } from '../../../core/newest_wins';
+import { PainelStoreBase } from '../../../core/painel_store';
 import { apagavel, type EntradaDeCliente } from '../models/cliente_model';
 import type { ArquivoDeCliente, ClientesRepository } from '../repository/clientes_repository';
 
@@ -11,20 +10,15 @@ export type ClientesOperacoes = Pick<ClientesRepository, 'buscar' | 'exportar' |
  * A customer's request: the entries found for the part of the name last searched, their
  * export and the erasure of their names, after which the same search is read again.
  */
-export class ClientesStoreBase extends StoreBase {
+export class ClientesStoreBase extends PainelStoreBase {
   /** The part of the name the entries shown were found by; '' before any search. */
   busca = '';
   entradas: readonly EntradaDeCliente[] = [];
   limitado = false;
-  buscando = false;
-  buscado = false;
-  error = '';
   exportando = false;
   erroExportacao = '';
   apagando = false;
   erroApagar = '';
-
-  private readonly _buscas = new NewestWins();
 
   constructor(private readonly _repository: ClientesOperacoes) {
     super();
@@ -39,54 +33,28 @@ export class ClientesStoreBase extends StoreBase {
     return this.entradas.filter((entrada) => entrada.status === 'A').length;
   }
 
-  /** Overlapping searches: the newest answer wins; a failed one keeps what was shown. */
+  /**
+   * The manager's search, after which an erasure's failure no longer stands. Overlapping
+   * searches: the newest answer wins; a failed one keeps what was shown.
+   */
   buscar(busca: string): Promise<void> {
-    this.buscando = true;
     this.erroApagar = '';
-    return this._buscas.run(
-      () => this._repository.buscar(busca),
-      (achado) =>
-        this._update(() => {
-          this.busca = busca;
-          this.entradas = achado.entradas;
-          this.limitado = achado.limitado;
-          this.buscado = true;
-          this.error = '';
-          this.buscando = false;
-        }),
-      (error) =>
-        this._update(() => {
-          this.error = failureText(error);
-          this.buscando = false;
-        }),
-    );
-  }
-
-  /** Gives up the search under way: its answer, when it comes, is dropped; what was shown stays. */
-  cancelarBusca(): void {
-    if (!this.buscando) return;
-    this._buscas.superar();
-    this.buscando = false;
+    return this._buscar(busca);
   }
 
   /** The entries of the search shown, as a file; none when it failed (see `erroExportacao`). */
   async exportar(): Promise<ArquivoDeCliente | undefined> {
-    if (this.exportando || !this.buscado) return undefined;
+    if (this.exportando || !this.carregado) return undefined;
     this.exportando = true;
     this.erroExportacao = '';
-    try {
-      const arquivo = await this._repository.exportar(this.busca);
-      this._update(() => {
+    const resultado = await this._tentar(
+      () => this._repository.exportar(this.busca),
+      (fim) => {
+        if (!fim.ok) this.erroExportacao = fim.erro;
         this.exportando = false;
-      });
-      return arquivo;
-    } catch (error) {
-      this._update(() => {
-        this.erroExportacao = failureText(error);
-        this.exportando = false;
-      });
-      return undefined;
-    }
+      },
+    );
+    return resultado.ok ? resultado.valor : undefined;
   }
 
   /**
@@ -98,24 +66,26 @@ export class ClientesStoreBase extends StoreBase {
     if (this.apagando || ids.length === 0) return undefined;
     this.apagando = true;
     this.erroApagar = '';
-    let msg: string | undefined;
-    try {
-      msg = (await this._repository.apagar(ids)).msg;
-    } catch (error) {
-      const erro = failureText(error);
-      this._update(() => {
-        this.erroApagar = erro;
-      });
-    }
-    this._update(() => {
-      this.apagando = false;
-    });
-    const erroApagar = this.erroApagar;
-    await this.buscar(this.busca);
-    this._update(() => {
-      this.erroApagar = erroApagar;
-    });
-    return msg;
+    const resultado = await this._mudarERecarregar(
+      () => this._repository.apagar(ids),
+      (fim) => {
+        if (!fim.ok) this.erroApagar = fim.erro;
+        this.apagando = false;
+      },
+      () => this._buscar(this.busca),
+    );
+    return resultado.ok ? resultado.valor.msg : undefined;
+  }
+
+  private _buscar(busca: string): Promise<void> {
+    return this._ler(
+      () => this._repository.buscar(busca),
+      (achado) => {
+        this.busca = busca;
+        this.entradas = achado.entradas;
+        this.limitado = achado.limitado;
+      },
+    );
   }
 
   protected _describe(): ReadonlyArray<readonly [string, unknown]> {
@@ -124,8 +94,8 @@ export class ClientesStoreBase extends StoreBase {
       ['entradas', this.entradas.length],
       ['apagaveis', this.apagaveis.length],
       ['limitado', this.limitado],
-      ['buscando', this.buscando],
-      ['buscado', this.buscado],
+      ['carregando', this.carregando],
+      ['carregado', this.carregado],
       ['error', this.error],
       ['exportando', this.exportando],
       ['erroExportacao', this.erroExportacao],
@@ -141,14 +111,14 @@ const _action = namedActions('ClientesStoreBase');
 export class ClientesStore extends ClientesStoreBase {
   constructor(repository: ClientesOperacoes) {
     super(repository);
-    makeObservable<this, '_update'>(
+    makeObservable<this, '_update' | '_buscar'>(
       this,
       {
         busca: observable,
         entradas: observableRef,
         limitado: observable,
-        buscando: observable,
-        buscado: observable,
+        carregando: observable,
+        carregado: observable,
         error: observable,
         exportando: observable,
         erroExportacao: observable,
@@ -157,9 +127,10 @@ export class ClientesStore extends ClientesStoreBase {
         apagaveis: computed,
         naFila: computed,
         buscar: _action('buscar'),
-        cancelarBusca: _action('cancelarBusca'),
+        cancelarLeitura: _action('cancelarLeitura'),
         exportar: _action('exportar'),
         apagar: _action('apagar'),
+        _buscar: _action('_buscar'),
         _update: _action('_update'),
       },
       { name: 'ClientesStoreBase' },

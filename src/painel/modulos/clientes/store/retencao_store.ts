@@ -1,7 +1,6 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { namedActions } from '../../../../shared/core/store_annotations';
-import { failureText, StoreBase } from '../../../../shared/core/store_support';
-import { NewestWins } from '../../../core/newest_wins';
+import { PainelStoreBase } from '../../../core/painel_store';
 import type { Retencao } from '../models/cliente_model';
 import type { ClientesRepository } from '../repository/clientes_repository';
 
@@ -13,73 +12,49 @@ export type RetencaoOperacoes = Pick<
 type Mudanca = 'salvando' | 'aplicando';
 
 /** How long names are kept: the days in force and where they come from, and the last run. */
-export class RetencaoStoreBase extends StoreBase {
+export class RetencaoStoreBase extends PainelStoreBase {
   retencao: Retencao | undefined = undefined;
-  carregando = false;
-  error = '';
   /** The change under way, if any: one at a time. */
   mudando: Mudanca | null = null;
   erroMudanca = '';
-
-  private readonly _leituras = new NewestWins();
 
   constructor(private readonly _repository: RetencaoOperacoes) {
     super();
   }
 
   carregar(): Promise<void> {
-    this.carregando = true;
-    return this._leituras.run(
+    return this._ler(
       () => this._repository.retencao(),
-      (retencao) =>
-        this._update(() => {
-          this.retencao = retencao;
-          this.error = '';
-          this.carregando = false;
-        }),
-      (error) =>
-        this._update(() => {
-          this.error = failureText(error);
-          this.carregando = false;
-        }),
+      (retencao) => {
+        this.retencao = retencao;
+      },
     );
   }
 
   /** Saves the panel's days, or `null` to use the service's; gives the sentence when done. */
   salvar(dias: number | null): Promise<string | undefined> {
-    return this._mudar('salvando', () => this._repository.salvarRetencao(dias));
+    return this._mudarRetencao('salvando', () => this._repository.salvarRetencao(dias));
   }
 
   /** Runs the erasure of old names now; gives the sentence when done. */
   aplicar(): Promise<string | undefined> {
-    return this._mudar('aplicando', () => this._repository.aplicarRetencao());
+    return this._mudarRetencao('aplicando', () => this._repository.aplicarRetencao());
   }
 
-  private async _mudar(
+  /** One change at a time; the service answers it with what is in force afterwards. */
+  private async _mudarRetencao(
     mudanca: Mudanca,
-    run: () => Promise<{ msg: string; retencao: Retencao }>,
+    fazer: () => Promise<{ msg: string; retencao: Retencao }>,
   ): Promise<string | undefined> {
     if (this.mudando !== null) return undefined;
     this.mudando = mudanca;
     this.erroMudanca = '';
-    // A read under way would bring back what this change replaces.
-    this._leituras.superar();
-    try {
-      const { msg, retencao } = await run();
-      this._update(() => {
-        this.retencao = retencao;
-        this.carregando = false;
-        this.mudando = null;
-      });
-      return msg;
-    } catch (error) {
-      this._update(() => {
-        this.erroMudanca = failureText(error);
-        this.carregando = false;
-        this.mudando = null;
-      });
-      return undefined;
-    }
+    const resultado = await this._mudarPelaResposta(fazer, (fim) => {
+      if (fim.ok) this.retencao = fim.valor.retencao;
+      else this.erroMudanca = fim.erro;
+      this.mudando = null;
+    });
+    return resultado.ok ? resultado.valor.msg : undefined;
   }
 
   protected _describe(): ReadonlyArray<readonly [string, unknown]> {

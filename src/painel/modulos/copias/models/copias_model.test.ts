@@ -1,47 +1,38 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../../../shared/core/api_exception';
+import { AGORA, estadoDasCopias } from '../../../../test/painel/replies';
 import {
   avisosDasCopias,
   IDADE_DE_AVISO_MS,
   readEstadoDasCopias,
   tamanhoLegivel,
-  type EstadoDasCopias,
 } from './copias_model';
 
-const AGORA = Date.UTC(2026, 2, 7, 15);
 const HORA = 60 * 60_000;
-const estado = (mudancas: Partial<EstadoDasCopias> = {}): EstadoDasCopias => ({
-  pasta: '/media/pendrive/ordalis',
-  agora: AGORA,
-  copiando: false,
-  mesmoDisco: false,
-  quantas: 3,
-  proxima: null,
-  ultima: { arquivo: 'copia-20260307-060000Z.sqlite', feitaEm: AGORA - 9 * HORA, bytes: 1024 },
-  falha: null,
-  retencao: { dias: 14, meses: 12 },
-  ...mudancas,
-});
 
 describe('what the manager is warned of', () => {
   it.each([
-    ['a fresh copy on another disk', estado(), []],
+    ['a fresh copy on another disk', estadoDasCopias(), []],
     [
       'a copy just 36 hours old',
-      estado({ ultima: { arquivo: 'a', feitaEm: AGORA - IDADE_DE_AVISO_MS, bytes: 1 } }),
+      estadoDasCopias({ ultima: { arquivo: 'a', feitaEm: AGORA - IDADE_DE_AVISO_MS, bytes: 1 } }),
       [],
     ],
     [
       'a copy 37 hours old',
-      estado({ ultima: { arquivo: 'a', feitaEm: AGORA - 37 * HORA - 1, bytes: 1 } }),
+      estadoDasCopias({ ultima: { arquivo: 'a', feitaEm: AGORA - 37 * HORA - 1, bytes: 1 } }),
       [{ tipo: 'antiga', horas: 37 }],
     ],
-    ['no copy yet', estado({ ultima: null }), []],
-    ['copies on the database disk', estado({ mesmoDisco: true }), [{ tipo: 'mesmoDisco' }]],
+    ['no copy yet', estadoDasCopias({ ultima: null }), []],
+    [
+      'copies on the database disk',
+      estadoDasCopias({ mesmoDisco: true }),
+      [{ tipo: 'mesmoDisco' }],
+    ],
     [
       'a failure, an old copy and the same disk, the failure first',
-      estado({
+      estadoDasCopias({
         falha: { em: AGORA - HORA, motivo: 'Não há espaço livre no disco das cópias.' },
         ultima: { arquivo: 'a', feitaEm: AGORA - 50 * HORA, bytes: 1 },
         mesmoDisco: true,
@@ -74,12 +65,12 @@ describe('sizes', () => {
 
 describe('readEstadoDasCopias', () => {
   it('reads the service reply, nulls included', () => {
-    const reply = { ...estado(), ultima: null, proxima: AGORA + HORA };
+    const reply = { ...estadoDasCopias(), ultima: null, proxima: AGORA + HORA };
     expect(readEstadoDasCopias(JSON.parse(JSON.stringify(reply)))).toEqual(reply);
   });
 
   it('gives a state or an ApiException whatever any member holds', () => {
-    const valida = JSON.parse(JSON.stringify(estado())) as Record<string, unknown>;
+    const valida = JSON.parse(JSON.stringify(estadoDasCopias())) as Record<string, unknown>;
     fc.assert(
       fc.property(fc.constantFrom(...Object.keys(valida)), fc.jsonValue(), (membro, value) => {
         try {

@@ -3,9 +3,11 @@ import {
   readBool,
   readCount,
   readNumber,
-  readObject,
   readOptionalNumber,
+  readRecord,
   readText,
+  record,
+  recordOrNull,
 } from '../../../core/reply_readers';
 
 export interface CopiaBoa {
@@ -35,30 +37,18 @@ export interface EstadoDasCopias {
   readonly retencao: { readonly dias: number; readonly meses: number };
 }
 
-const orNull = <T>(reply: JsonObject, name: string, read: (item: JsonObject) => T): T | null =>
-  reply[name] === null ? null : read(readObject(reply[name]));
-
 export function readEstadoDasCopias(reply: JsonObject): EstadoDasCopias {
-  return {
-    pasta: readText(reply, 'pasta'),
-    agora: readNumber(reply, 'agora'),
-    copiando: readBool(reply, 'copiando'),
-    mesmoDisco: readBool(reply, 'mesmoDisco'),
-    quantas: readCount(reply, 'quantas'),
-    proxima: readOptionalNumber(reply, 'proxima'),
-    ultima: orNull(reply, 'ultima', (item) => ({
-      arquivo: readText(item, 'arquivo'),
-      feitaEm: readNumber(item, 'feitaEm'),
-      bytes: readCount(item, 'bytes'),
-    })),
-    falha: orNull(reply, 'falha', (item) => ({
-      em: readNumber(item, 'em'),
-      motivo: readText(item, 'motivo'),
-    })),
-    retencao: ((item) => ({ dias: readCount(item, 'dias'), meses: readCount(item, 'meses') }))(
-      readObject(reply.retencao),
-    ),
-  };
+  return readRecord<EstadoDasCopias>(reply, {
+    pasta: readText,
+    agora: readNumber,
+    copiando: readBool,
+    mesmoDisco: readBool,
+    quantas: readCount,
+    proxima: readOptionalNumber,
+    ultima: recordOrNull<CopiaBoa>({ arquivo: readText, feitaEm: readNumber, bytes: readCount }),
+    falha: recordOrNull<FalhaDeCopia>({ em: readNumber, motivo: readText }),
+    retencao: record({ dias: readCount, meses: readCount }),
+  });
 }
 
 /** Past this age the last good copy is a warning: a daily copy has been missed. */

@@ -2,27 +2,20 @@ import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { accepted, FakePainel, refusal, renderPainel } from '../../../../test/painel/render_painel';
 import type { FakeReply } from '../../../../test/painel/render_painel';
+import {
+  AGORA,
+  ARQUIVO_DA_COPIA as ARQUIVO,
+  estadoDasCopias,
+} from '../../../../test/painel/replies';
+import type { EstadoDasCopias } from '../models/copias_model';
 
-const AGORA = Date.UTC(2026, 2, 7, 15);
 const HORA = 60 * 60_000;
-const ARQUIVO = 'copia-20260307-060000Z.sqlite';
 const MESMO_DISCO =
   'As cópias estão no mesmo disco do banco. Use um pendrive ou outro disco em --backup-dir.';
 const dataHora = new Intl.DateTimeFormat('pt-BR', { dateStyle: 'short', timeStyle: 'short' });
 
-const estado = (mudancas: Record<string, unknown> = {}): FakeReply => ({
-  body: {
-    pasta: '/media/pendrive/ordalis',
-    agora: AGORA,
-    copiando: false,
-    mesmoDisco: false,
-    quantas: 3,
-    proxima: AGORA + 12 * HORA,
-    ultima: { arquivo: ARQUIVO, feitaEm: AGORA - 9 * HORA, bytes: 56_475_648 },
-    falha: null,
-    retencao: { dias: 14, meses: 12 },
-    ...mudancas,
-  },
+const estado = (mudancas: Partial<EstadoDasCopias> = {}): FakeReply => ({
+  body: estadoDasCopias(mudancas),
 });
 
 describe('CopiasPage', () => {

@@ -18,7 +18,7 @@ import {
   type AvisoDeCopia,
 } from '../models/copias_model';
 import { CopiasStore } from '../store/copias_store';
-import { DownloadLink } from './download_link';
+import { DownloadLink } from '../widgets/download_link';
 import './copias_page.css';
 
 const dataHora = new Intl.DateTimeFormat('pt-BR', { dateStyle: 'short', timeStyle: 'short' });

@@ -34,7 +34,7 @@ export class CopiasStoreBase extends PainelStoreBase {
     if (this.copiando) return undefined;
     this.copiando = true;
     this.erroCopiar = '';
-    const resultado = await this._mudar(
+    const resultado = await this._mudarERecarregar(
       () => this._repository.copiar(),
       (feito) => {
         this.copiando = false;

@@ -2,9 +2,10 @@ import type { JsonObject } from '../../../../shared/core/json';
 import {
   readCount,
   readDay,
-  readList,
   readObject,
   readOptionalNumber,
+  readRecord,
+  readRecords,
   readText,
 } from '../../../core/reply_readers';
 import { invalidReply } from '../../../../shared/core/api_exception';
@@ -75,23 +76,23 @@ export interface Estatisticas {
 
 export function readEstatisticas(reply: JsonObject): Estatisticas {
   const totais = readObject(reply.totais);
-  const porHora = readList(reply, 'porHora', (item) => ({
-    hora: readCount(item, 'hora'),
-    chegadas: readCount(item, 'chegadas'),
-    esperaMediaMin: readOptionalNumber(item, 'esperaMediaMin'),
-    esperaMaiorMin: readOptionalNumber(item, 'esperaMaiorMin'),
-  }));
+  const porHora = readRecords<HoraEstatistica>(reply, 'porHora', {
+    hora: readCount,
+    chegadas: readCount,
+    esperaMediaMin: readOptionalNumber,
+    esperaMaiorMin: readOptionalNumber,
+  });
   // The charts draw hour i at position i: anything else would put arrivals at the wrong hour.
   if (porHora.length !== 24 || porHora.some((item, index) => item.hora !== index)) {
     throw invalidReply();
   }
-  const t: Totais = {
-    grupos: readCount(totais, 'grupos'),
-    pessoas: readCount(totais, 'pessoas'),
-    preferenciais: readCount(totais, 'preferenciais'),
-    esperaMediaMin: readOptionalNumber(totais, 'esperaMediaMin'),
-    esperaMaiorMin: readOptionalNumber(totais, 'esperaMaiorMin'),
-  };
+  const t = readRecord<Totais>(totais, {
+    grupos: readCount,
+    pessoas: readCount,
+    preferenciais: readCount,
+    esperaMediaMin: readOptionalNumber,
+    esperaMaiorMin: readOptionalNumber,
+  });
   const de = readDay(reply, 'de');
   const ate = readDay(reply, 'ate');
   const desistenciasCotacoes = readDesistenciasCotacoes(reply, totais, de, ate);
@@ -100,11 +101,11 @@ export function readEstatisticas(reply: JsonObject): Estatisticas {
     ate,
     totais: t,
     porHora,
-    porAmbiente: readList(reply, 'porAmbiente', (item) => ({
-      ambiente: readText(item, 'ambiente'),
-      grupos: readCount(item, 'grupos'),
-      pessoas: readCount(item, 'pessoas'),
-    })),
+    porAmbiente: readRecords<AmbienteEstatistica>(reply, 'porAmbiente', {
+      ambiente: readText,
+      grupos: readCount,
+      pessoas: readCount,
+    }),
     ...(desistenciasCotacoes === undefined ? {} : { desistenciasCotacoes }),
   };
 }
@@ -122,18 +123,18 @@ function readDesistenciasCotacoes(
   if (!('desistencias' in totais)) return undefined;
   // Only a period the panel could have asked for has days to count.
   if ('problema' in intervaloDe('intervalo', de, { de, ate })) throw invalidReply();
-  const porHora = readList(reply, 'porHora', (item) => ({
-    desistencias: readCount(item, 'desistencias'),
-    esperaCotadaMediaMin: readOptionalNumber(item, 'esperaCotadaMediaMin'),
-  }));
-  const porDia = readList(reply, 'porDia', (item) => ({
-    dia: readDay(item, 'dia'),
-    chegadas: readCount(item, 'chegadas'),
-    desistencias: readCount(item, 'desistencias'),
-    esperaMediaMin: readOptionalNumber(item, 'esperaMediaMin'),
-    esperaCotadaMediaMin: readOptionalNumber(item, 'esperaCotadaMediaMin'),
-    erroMedianoCotacaoMin: readOptionalNumber(item, 'erroMedianoCotacaoMin'),
-  }));
+  const porHora = readRecords<HoraDesistencias>(reply, 'porHora', {
+    desistencias: readCount,
+    esperaCotadaMediaMin: readOptionalNumber,
+  });
+  const porDia = readRecords<DiaEstatistica>(reply, 'porDia', {
+    dia: readDay,
+    chegadas: readCount,
+    desistencias: readCount,
+    esperaMediaMin: readOptionalNumber,
+    esperaCotadaMediaMin: readOptionalNumber,
+    erroMedianoCotacaoMin: readOptionalNumber,
+  });
   // As with the hours, day i is drawn at position i: a missing or extra day would shift the rest.
   if (
     porDia.length !== diasEntre(de, ate) ||

@@ -10,7 +10,7 @@ import {
 } from '../../../../test/painel/render_painel';
 
 // jsdom has no canvas: the charts themselves are looked at in the browser tests.
-vi.mock('./chart_canvas', () => ({
+vi.mock('../widgets/chart_canvas', () => ({
   ChartCanvas: ({ label }: { label: string }) => <canvas role="img" aria-label={label} />,
 }));
 
@@ -64,7 +64,7 @@ describe('RelatoriosPage', () => {
     await renderPainel({ path: '/relatorios', fake: service() });
     const totais = await screen.findByText('Espera média');
     expect(totais.closest('dl')).toHaveTextContent(
-      'Grupos4Pessoas11Espera média13 minMaior espera31 minPreferenciais25%',
+      'Entradas4Pessoas11Espera média13 minMaior espera31 minPreferenciais25%',
     );
     const chegadas = await screen.findByRole('table', { name: 'Chegadas por hora' });
     expect(within(chegadas).getAllByRole('row')).toHaveLength(25);
@@ -74,9 +74,9 @@ describe('RelatoriosPage', () => {
       within(esperas).getByRole('row', { name: '19:00 às 19:59 20\u00a0min 31\u00a0min' }),
     ).toBeInTheDocument();
     expect(within(esperas).getByRole('row', { name: '03:00 às 03:59 — —' })).toBeInTheDocument();
-    const ambientes = screen.getByRole('table', { name: 'Grupos e pessoas por ambiente' });
+    const ambientes = screen.getByRole('table', { name: 'Entradas e pessoas por ambiente' });
     expect(within(ambientes).getByRole('row', { name: 'Varanda 1 3' })).toBeInTheDocument();
-    const preferenciais = screen.getByRole('table', { name: 'Parte de grupos preferenciais' });
+    const preferenciais = screen.getByRole('table', { name: 'Parte de entradas preferenciais' });
     expect(
       within(preferenciais).getByRole('row', { name: 'Preferenciais 1 25%' }),
     ).toBeInTheDocument();
@@ -142,8 +142,8 @@ describe('RelatoriosPage', () => {
     expect(tabelas()).toEqual([
       'Chegadas por hora',
       'Espera média e maior espera por hora',
-      'Grupos e pessoas por ambiente',
-      'Parte de grupos preferenciais',
+      'Entradas e pessoas por ambiente',
+      'Parte de entradas preferenciais',
     ]);
     expect(screen.queryByText('Desistências')).not.toBeInTheDocument();
   });

@@ -11,14 +11,13 @@ import { ScreenHeading } from '../../../widgets/screen_heading';
 import { WaitButton } from '../../../widgets/wait_button';
 import { diaBr, type PeriodoTipo } from '../models/periodo';
 import { EstatisticasStore } from '../store/estatisticas_store';
-import { DiaDoRestaurante } from './dia_do_restaurante';
-import { PeriodoPicker } from './periodo_picker';
+import { DiaDoRestaurante } from '../models/dia_do_restaurante';
+import { PeriodoPicker } from '../widgets/periodo_picker';
 import { estatisticasTexts as t } from '../estatisticas_texts';
-import { TotaisTiles } from './totais_tiles';
-import './relatorios_page.css';
+import { TotaisTiles } from '../widgets/totais_tiles';
 
 const Graficos = lazyPart(
-  () => import('./graficos'),
+  () => import('../widgets/graficos'),
   (module) => module.default,
 );
 

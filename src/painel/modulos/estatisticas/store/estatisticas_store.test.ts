@@ -1,19 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../../shared/core/api_exception';
 import { deferred } from '../../../../test/deferred';
+import { estatisticas } from '../../../../test/painel/replies';
 import type { Estatisticas } from '../models/estatisticas_model';
 import { periodoMessages, type Intervalo } from '../models/periodo';
 import { EstatisticasStore } from './estatisticas_store';
 
-function dados({ de, ate }: Intervalo): Estatisticas {
-  return {
-    de,
-    ate,
-    totais: { grupos: 0, pessoas: 0, preferenciais: 0, esperaMediaMin: null, esperaMaiorMin: null },
-    porHora: [],
-    porAmbiente: [],
-  };
-}
+const dados = ({ de, ate }: Intervalo): Estatisticas => estatisticas(de, ate);
 
 describe('EstatisticasStore', () => {
   it('asks for the days of the chosen period, computed from the session day', async () => {

@@ -1,6 +1,5 @@
 import { computed, makeObservable, observable, observableRef } from 'mobx';
 import { namedActions } from '../../../../shared/core/store_annotations';
-import { failureText } from '../../../../shared/core/store_support';
 import { PainelStoreBase } from '../../../core/painel_store';
 import type { Estatisticas } from '../models/estatisticas_model';
 import { intervaloDe, type Intervalo, type PeriodoTipo } from '../models/periodo';
@@ -53,8 +52,10 @@ export class EstatisticasStoreBase extends PainelStoreBase {
       (dados) => {
         this.dados = dados;
       },
-      () => {
-        this.dados = undefined;
+      {
+        falhou: () => {
+          this.dados = undefined;
+        },
       },
     );
   }
@@ -69,19 +70,14 @@ export class EstatisticasStoreBase extends PainelStoreBase {
     }
     this.exportando = true;
     this.erroExportacao = '';
-    try {
-      const arquivo = await this._repository.exportar(intervalo);
-      this._update(() => {
+    const resultado = await this._tentar(
+      () => this._repository.exportar(intervalo),
+      (fim) => {
+        if (!fim.ok) this.erroExportacao = fim.erro;
         this.exportando = false;
-      });
-      return arquivo;
-    } catch (error) {
-      this._update(() => {
-        this.erroExportacao = failureText(error);
-        this.exportando = false;
-      });
-      return undefined;
-    }
+      },
+    );
+    return resultado.ok ? resultado.valor : undefined;
   }
 
   get temDados(): boolean {

@@ -1,5 +1,13 @@
 import type { JsonObject } from '../../../../shared/core/json';
-import { readBool, readCount, readList, readNumber, readText } from '../../../core/reply_readers';
+import {
+  readBool,
+  readCount,
+  readNumber,
+  readRecord,
+  readText,
+  recordList,
+  type Fields,
+} from '../../../core/reply_readers';
 
 /** An open party of the restaurant's current day. */
 export interface LancamentoAberto {
@@ -21,31 +29,33 @@ export interface LancamentoAberto {
   readonly outros: boolean;
 }
 
-export interface Fila {
+export interface PainelFila {
   /** The service's clock when it answered, epoch ms. */
   readonly agora: number;
   /** Oldest first. */
   readonly lancamentos: readonly LancamentoAberto[];
 }
 
-export function readFila(reply: JsonObject): Fila {
-  return {
-    agora: readNumber(reply, 'agora'),
-    lancamentos: readList(reply, 'grupos', (item) => ({
-      id: readCount(item, 'id'),
-      cliente: readText(item, 'cliente'),
-      funcionario: readText(item, 'funcionario'),
-      ambiente: readText(item, 'ambiente'),
-      data: readText(item, 'data'),
-      hora: readText(item, 'hora'),
-      chegadaEm: readNumber(item, 'chegadaEm'),
-      adultos: readCount(item, 'adultos'),
-      criancas: readCount(item, 'criancas'),
-      preferencial: readBool(item, 'preferencial'),
-      pet: readBool(item, 'pet'),
-      outros: readBool(item, 'outros'),
-    })),
-  };
+const lancamentoAberto: Fields<LancamentoAberto> = {
+  id: readCount,
+  cliente: readText,
+  funcionario: readText,
+  ambiente: readText,
+  data: readText,
+  hora: readText,
+  chegadaEm: readNumber,
+  adultos: readCount,
+  criancas: readCount,
+  preferencial: readBool,
+  pet: readBool,
+  outros: readBool,
+};
+
+export function readPainelFila(reply: JsonObject): PainelFila {
+  return readRecord<PainelFila>(reply, {
+    agora: readNumber,
+    lancamentos: recordList(lancamentoAberto),
+  });
 }
 
 /** Whole minutes waited so far; a clock behind the arrival counts as no wait. */

@@ -1,31 +1,23 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FetchHttpClient } from '../../../../shared/core/fetch_http_client';
 import { apiFailure } from '../../../../test/api_failure';
+import { AGORA, filaReply, lancamentoAberto } from '../../../../test/painel/replies';
 import { ScriptedServer } from '../../../../test/scripted_server';
 import { PainelApi } from '../../../core/painel_api';
+import type { LancamentoAberto } from '../models/fila_model';
 import { FilaRepository } from './fila_repository';
 
-const AGORA = Date.UTC(2026, 2, 5, 15, 0);
-const grupo = (id: number) => ({
-  id,
-  cliente: `CLIENTE ${id}`,
-  funcionario: 'ANA',
-  ambiente: 'Salão',
-  data: '05/03/2026',
-  hora: '11:00',
-  chegadaEm: AGORA - id * 60_000,
-  adultos: 2,
-  criancas: 0,
-  preferencial: false,
-  pet: false,
-  outros: false,
-});
+const lancamento = (id: number) => lancamentoAberto({ id, cliente: `CLIENTE ${id}` });
 
 let server: ScriptedServer;
 let relogio: number;
 let repository: FilaRepository;
 /** What the scripted service answers: its tag, its list, and 401 when the session is over. */
-let servico: { etag: string | undefined; grupos: unknown[]; encerrada: boolean };
+let servico: {
+  etag: string | undefined;
+  lancamentos: readonly LancamentoAberto[];
+  encerrada: boolean;
+};
 
 beforeAll(async () => {
   server = await ScriptedServer.start();
@@ -43,7 +35,7 @@ beforeAll(async () => {
       return;
     }
     response.setHeader('Content-Type', 'application/json');
-    response.end(JSON.stringify({ agora: AGORA, grupos: servico.grupos }));
+    response.end(JSON.stringify(filaReply(servico.lancamentos).body));
   });
 });
 afterAll(async () => {
@@ -52,7 +44,7 @@ afterAll(async () => {
 beforeEach(() => {
   server.requests.length = 0;
   relogio = 1_000_000;
-  servico = { etag: 'W/"1"', grupos: [grupo(1), grupo(2)], encerrada: false };
+  servico = { etag: 'W/"1"', lancamentos: [lancamento(1), lancamento(2)], encerrada: false };
   const api = new PainelApi(new FetchHttpClient({}), server.origin);
   repository = new FilaRepository(api, () => relogio);
 });
@@ -72,7 +64,7 @@ describe('FilaRepository reloads', () => {
 
   it('reads a changed list afresh, with the clock the service gave', async () => {
     await repository.carregar();
-    servico = { ...servico, etag: 'W/"2"', grupos: [grupo(2)] };
+    servico = { ...servico, etag: 'W/"2"', lancamentos: [lancamento(2)] };
     relogio += 30_000;
     const nova = await repository.carregar(true);
     expect(nova.lancamentos.map((l) => l.id)).toEqual([2]);

@@ -1,12 +1,12 @@
 import { apiMap, apiText } from '../../../../shared/core/api_exception';
 import { TaggedReplies } from '../../../../shared/core/tagged_replies';
 import type { PainelApi } from '../../../core/painel_api';
-import { readFila, type Fila } from '../models/fila_model';
+import { readPainelFila, type PainelFila } from '../models/fila_model';
 
 const ATUALIZACAO_AUTOMATICA = [['atualizacao', 'automatica']] as const;
 
 interface FilaLida {
-  readonly fila: Fila;
+  readonly fila: PainelFila;
   /** This machine's clock when it came. */
   readonly recebidaEm: number;
 }
@@ -25,12 +25,12 @@ export class FilaRepository {
    * Asked with the tag of the list last read: an unchanged one comes back as the same records,
    * with the service's clock moved on by as much as this machine's.
    */
-  async carregar(automatica = false): Promise<Fila> {
+  async carregar(automatica = false): Promise<PainelFila> {
     const query = automatica ? ATUALIZACAO_AUTOMATICA : undefined;
     const lida = await this._lidas.read(
       '/fila',
       (etag) => this._api.readIfChanged('/fila', query, etag),
-      (body) => ({ fila: readFila(apiMap(body)), recebidaEm: this._relogio() }),
+      (body) => ({ fila: readPainelFila(apiMap(body)), recebidaEm: this._relogio() }),
     );
     const passou = Math.max(0, this._relogio() - lida.recebidaEm);
     return passou === 0 ? lida.fila : { ...lida.fila, agora: lida.fila.agora + passou };

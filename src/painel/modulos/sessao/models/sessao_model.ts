@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../../shared/core/json';
-import { readDay } from '../../../core/reply_readers';
+import { readDay, readRecord } from '../../../core/reply_readers';
 
 /** What an open session tells: the restaurant's current day, yyyy-MM-dd. */
 export interface SessaoAberta {
@@ -7,5 +7,5 @@ export interface SessaoAberta {
 }
 
 export function readSessao(reply: JsonObject): SessaoAberta {
-  return { hoje: readDay(reply, 'hoje') };
+  return readRecord<SessaoAberta>(reply, { hoje: readDay });
 }

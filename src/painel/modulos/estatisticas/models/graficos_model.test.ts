@@ -4,7 +4,7 @@ import {
   readEstatisticas,
   type DesistenciasCotacoes,
   type Estatisticas,
-} from '../models/estatisticas_model';
+} from './estatisticas_model';
 import { graficosDe } from './graficos_model';
 
 describe('graficosDe', () => {
@@ -54,8 +54,8 @@ describe('graficosDe', () => {
     const [chegadas, esperas, ambientes, preferenciais] = graficosDe(vazio);
     expect(chegadas.resumo).toBe('Nenhuma chegada no período.');
     expect(esperas.resumo).toBe('Espera média —; maior espera —.');
-    expect(ambientes.resumo).toBe('Nenhum ambiente com grupos no período.');
-    expect(preferenciais.resumo).toBe('Nenhum grupo no período.');
+    expect(ambientes.resumo).toBe('Nenhum ambiente com entradas no período.');
+    expect(preferenciais.resumo).toBe('Nenhuma entrada no período.');
     expect(preferenciais.tabela.linhas[0]).toEqual(['Preferenciais', '0', '—']);
   });
 });
@@ -85,7 +85,7 @@ describe('graficosDe with walk-aways and quotes', () => {
     expect(porHora.tabela.colunas).toEqual(['Hora', 'Chegadas', 'Desistências']);
     expect(porHora.tabela.linhas[19]).toEqual(['19:00 às 19:59', '1', '1']);
     expect(porHora.tabela.linhas[12]).toEqual(['12:00 às 12:59', '3', '0']);
-    expect(porHora.resumo).toBe('1 desistência; 25% dos grupos encerrados.');
+    expect(porHora.resumo).toBe('1 desistência; 25% das entradas encerradas.');
 
     const porDia = grafico(semana, 'dias');
     expect(porDia.config.data.labels).toEqual([
@@ -142,13 +142,13 @@ describe('graficosDe with walk-aways and quotes', () => {
       caso: 'several walk-aways',
       mudanca: { desistencias: 3, desistenciaPct: 37.5 },
       id: 'desistencias',
-      resumo: '3 desistências; 37,5% dos grupos encerrados.',
+      resumo: '3 desistências; 37,5% das entradas encerradas.',
     },
     {
       caso: 'no quoted party seated',
       mudanca: { erroMedianoCotacaoMin: null },
       id: 'cotacao',
-      resumo: 'Nenhum grupo com espera cotada foi atendido no período.',
+      resumo: 'Nenhuma entrada com espera cotada foi atendida no período.',
     },
     {
       caso: 'no day with a miss',
@@ -159,7 +159,7 @@ describe('graficosDe with walk-aways and quotes', () => {
         })),
       },
       id: 'cotacaoDias',
-      resumo: 'Nenhum grupo com espera cotada foi atendido no período.',
+      resumo: 'Nenhuma entrada com espera cotada foi atendida no período.',
     },
     {
       caso: 'two days with the same miss',

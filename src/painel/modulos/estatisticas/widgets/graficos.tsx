@@ -3,7 +3,8 @@ import { AppSurface } from '../../../../shared/widgets/app_surface';
 import type { Estatisticas } from '../models/estatisticas_model';
 import { ChartCanvas } from './chart_canvas';
 import { ChartTable } from './chart_table';
-import { graficosDe } from './graficos_model';
+import { graficosDe } from '../models/graficos_model';
+import './graficos.css';
 
 /** The report's charts. Loaded apart from the rest of the panel, as the chart library is large. */
 export default function Graficos({ dados }: { readonly dados: Estatisticas }) {

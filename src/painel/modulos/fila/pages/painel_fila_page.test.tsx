@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { FILA_REFRESH_MS } from '../store/fila_store';
+import { FILA_REFRESH_MS } from '../store/painel_fila_store';
 import { deferred } from '../../../../test/deferred';
 import { dialogShown, tapBackdrop } from '../../../../test/render_screen';
 import { AGORA, filaReply, lancamentoAberto } from '../../../../test/painel/replies';
@@ -26,7 +26,7 @@ const joao = lancamentoAberto({
 });
 const maria = lancamentoAberto({ id: 8, cliente: 'MARIA', chegadaEm: AGORA - 4 * 60_000 + 1 });
 
-describe('FilaPage', () => {
+describe('PainelFilaPage', () => {
   it('shows each open party with its wait, who registered it, area, people and flags', async () => {
     const fake = new FakePainel().logado().on('GET', '/fila', filaReply([joao, maria]));
     await renderPainel({ fake });
@@ -38,7 +38,7 @@ describe('FilaPage', () => {
     expect(within(card).getByText('Pet')).toBeInTheDocument();
     expect(within(card).queryByText('Outros')).not.toBeInTheDocument();
     expect(screen.getByRole('article', { name: 'MARIA' })).toHaveTextContent('Espera: 3 min');
-    expect(screen.getByText(/2 grupos · 5 pessoas aguardando/)).toBeInTheDocument();
+    expect(screen.getByText(/2 entradas · 5 pessoas aguardando/)).toBeInTheDocument();
   });
 
   it.each([
@@ -66,7 +66,7 @@ describe('FilaPage', () => {
       await user.click(within(card).getByRole('button', { name: 'Finalizar' }));
       await dialogShown();
       expect(
-        screen.getByText('JOÃO SILVA aguarda há 1 h 25 min. O grupo sai da fila do app.'),
+        screen.getByText('JOÃO SILVA aguarda há 1 h 25 min. A entrada sai da fila do app.'),
       ).toBeInTheDocument();
       await user.click(
         within(document.querySelector('ion-alert') as HTMLElement).getByRole('button', {

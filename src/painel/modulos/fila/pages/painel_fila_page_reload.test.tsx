@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FILA_REFRESH_MS, FilaStore } from '../store/fila_store';
+import { FILA_REFRESH_MS, PainelFilaStore } from '../store/painel_fila_store';
 import { AGORA, filaReply, lancamentoAberto } from '../../../../test/painel/replies';
 import {
   FakePainel,
@@ -10,17 +10,17 @@ import {
   type FakeReply,
   type FakeRequest,
 } from '../../../../test/painel/render_painel';
-import type { LancamentoCardProps } from './lancamento_card';
+import type { EntradaAbertaCardProps } from '../widgets/entrada_aberta_card';
 
 // Every drawing of a row the list or the row asks for, whatever the card's own memo then does.
 const { desenhos } = vi.hoisted(() => ({ desenhos: [] as number[] }));
-vi.mock('./lancamento_card', async (importOriginal) => {
-  const real = await importOriginal<typeof import('./lancamento_card')>();
+vi.mock('../widgets/entrada_aberta_card', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../widgets/entrada_aberta_card')>();
   return {
     ...real,
-    LancamentoCard: (props: LancamentoCardProps): ReactElement => {
+    EntradaAbertaCard: (props: EntradaAbertaCardProps): ReactElement => {
       desenhos.push(props.lancamento.id);
-      return <real.LancamentoCard {...props} />;
+      return <real.EntradaAbertaCard {...props} />;
     },
   };
 });
@@ -45,7 +45,7 @@ function twoReads(first: readonly (typeof joao)[], second: (request: FakeRequest
 
 const summary = (): string => screen.getByText(/Atualizado às/).textContent ?? '';
 
-describe('FilaPage, the reload of its timer', () => {
+describe('PainelFilaPage, the reload of its timer', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     vi.setSystemTime(AGORA);
@@ -82,7 +82,7 @@ describe('FilaPage, the reload of its timer', () => {
     const fake = twoReads(first, second);
     const { module } = await renderPainel({ fake });
     await screen.findByRole('article', { name: 'JOÃO' });
-    const store = module.container.get(FilaStore);
+    const store = module.container.get(PainelFilaStore);
     const before = summary();
     desenhos.length = 0;
 

@@ -14,6 +14,7 @@ import {
   type ChartConfiguration,
 } from 'chart.js';
 import { useEffect, useRef } from 'react';
+import './chart_canvas.css';
 
 // Only the parts the report draws, so that the rest of the library stays out of the bundle.
 Chart.register(

@@ -4,29 +4,27 @@ import { PainelStoreBase } from '../../../core/painel_store';
 import { filaRenovada, pessoas, type LancamentoAberto } from '../models/fila_model';
 import type { FilaRepository } from '../repository/fila_repository';
 
-export type FilaOperacoes = Pick<FilaRepository, 'carregar' | 'finalizar'>;
+export type PainelFilaOperacoes = Pick<FilaRepository, 'carregar' | 'finalizar'>;
 
-export const filaStoreMessages = {
-  finalizado: 'Grupo finalizado.',
+export const painelFilaStoreMessages = {
+  finalizado: 'Entrada finalizada.',
 } as const;
 
 /** How often the day's list is read again while it is shown. */
 export const FILA_REFRESH_MS = 15_000;
 
 /** The open parties of the day, read again by the screen on a schedule. */
-export class FilaStoreBase extends PainelStoreBase {
+export class PainelFilaStoreBase extends PainelStoreBase {
   lancamentos: readonly LancamentoAberto[] = [];
   /** The service's clock at the last answer, epoch ms; 0 before the first one. */
   agora = 0;
-  /** Whether a list has come at least once. */
-  carregado = false;
   /** The party being finished, if any. */
   finalizando: number | null = null;
   erroFinalizar = '';
   /** The list as the repository last gave it: an unchanged reply gives the same one again. */
   private _recebida: readonly LancamentoAberto[] = [];
 
-  constructor(private readonly _repository: FilaOperacoes) {
+  constructor(private readonly _repository: PainelFilaOperacoes) {
     super();
   }
 
@@ -49,10 +47,8 @@ export class FilaStoreBase extends PainelStoreBase {
           this._recebida = fila.lancamentos;
         }
         this.agora = fila.agora;
-        this.carregado = true;
       },
-      undefined,
-      automatica,
+      { emSilencio: automatica },
     );
   }
 
@@ -64,7 +60,7 @@ export class FilaStoreBase extends PainelStoreBase {
     if (this.finalizando !== null) return undefined;
     this.finalizando = id;
     this.erroFinalizar = '';
-    const resultado = await this._mudar(
+    const resultado = await this._mudarERecarregar(
       () => this._repository.finalizar(id),
       (fim) => {
         if (!fim.ok) this.erroFinalizar = fim.erro;
@@ -73,7 +69,7 @@ export class FilaStoreBase extends PainelStoreBase {
       () => this.carregar(),
     );
     if (!resultado.ok) return undefined;
-    return resultado.valor.trim() === '' ? filaStoreMessages.finalizado : resultado.valor;
+    return resultado.valor.trim() === '' ? painelFilaStoreMessages.finalizado : resultado.valor;
   }
 
   protected _describe(): ReadonlyArray<readonly [string, unknown]> {
@@ -90,11 +86,11 @@ export class FilaStoreBase extends PainelStoreBase {
   }
 }
 
-const _action = namedActions('FilaStoreBase');
+const _action = namedActions('PainelFilaStoreBase');
 
-/** The observable form of `FilaStoreBase`; it adds nothing else. */
-export class FilaStore extends FilaStoreBase {
-  constructor(repository: FilaOperacoes) {
+/** The observable form of `PainelFilaStoreBase`; it adds nothing else. */
+export class PainelFilaStore extends PainelFilaStoreBase {
+  constructor(repository: PainelFilaOperacoes) {
     super(repository);
     makeObservable<this, '_update'>(
       this,
@@ -112,7 +108,7 @@ export class FilaStore extends FilaStoreBase {
         finalizar: _action('finalizar'),
         _update: _action('_update'),
       },
-      { name: 'FilaStoreBase' },
+      { name: 'PainelFilaStoreBase' },
     );
   }
 }

@@ -1,5 +1,6 @@
 import { clientesTexts as t } from '../clientes_texts';
 import type { EntradaDeCliente } from '../models/cliente_model';
+import './entrada_de_cliente_item.css';
 
 /** One entry of a customer: name, day, area, party, state. */
 export function EntradaDeClienteItem({ entrada }: { readonly entrada: EntradaDeCliente }) {

@@ -1,6 +1,6 @@
 import type { FormField, FormValues } from '../../../widgets/form_dialog';
-import { senhaProblem, textoProblem } from '../models/cadastro_form';
-import type { Alteracao, Ambiente, Funcionario, Operador } from '../models/cadastro_model';
+import { senhaProblem, textoProblem } from './cadastro_form';
+import type { Alteracao, Ambiente, Funcionario, Operador } from './cadastro_model';
 import { cadastroTexts as t } from '../cadastro_texts';
 
 /** A form of the people and areas screen: its fields and the change its values make. */

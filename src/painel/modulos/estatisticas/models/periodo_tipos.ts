@@ -1,4 +1,4 @@
-import type { PeriodoTipo } from '../models/periodo';
+import type { PeriodoTipo } from './periodo';
 import { estatisticasTexts as t } from '../estatisticas_texts';
 
 /** The choices of the period picker, in the order shown. */

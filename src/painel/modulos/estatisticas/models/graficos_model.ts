@@ -3,8 +3,8 @@ import {
   partePreferencial,
   type DesistenciasCotacoes,
   type Estatisticas,
-} from '../models/estatisticas_model';
-import { diaBr, diaCurto } from '../models/periodo';
+} from './estatisticas_model';
+import { diaBr, diaCurto } from './periodo';
 import { estatisticasTexts as t } from '../estatisticas_texts';
 
 /** One chart of the report, with the same numbers as a table for whoever cannot see it. */
@@ -236,7 +236,7 @@ function ambientes(dados: Estatisticas): Grafico {
         labels: dados.porAmbiente.map((item) => item.ambiente),
         datasets: [
           {
-            label: t.labels.grupos,
+            label: t.labels.entradas,
             data: dados.porAmbiente.map((item) => item.grupos),
             backgroundColor: cores.primaria,
           },
@@ -255,7 +255,7 @@ function ambientes(dados: Estatisticas): Grafico {
       },
     },
     tabela: {
-      colunas: [t.labels.ambiente, t.labels.grupos, t.labels.pessoas],
+      colunas: [t.labels.ambiente, t.labels.entradas, t.labels.pessoas],
       linhas: dados.porAmbiente.map((item) => [
         item.ambiente,
         String(item.grupos),
@@ -274,7 +274,7 @@ function preferenciais(dados: Estatisticas): Grafico {
     titulo: t.labels.preferenciaisTitulo,
     resumo:
       parte === null
-        ? t.sentences.semGrupos
+        ? t.sentences.semEntradas
         : t.sentences.resumoPreferenciais(t.labels.parte(parte)),
     config: {
       type: 'doughnut',
@@ -291,7 +291,7 @@ function preferenciais(dados: Estatisticas): Grafico {
       options: base,
     },
     tabela: {
-      colunas: ['', t.labels.grupos, t.labels.parteColuna],
+      colunas: ['', t.labels.entradas, t.labels.parteColuna],
       linhas: [
         [
           t.labels.preferencial,

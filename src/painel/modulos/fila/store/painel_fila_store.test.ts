@@ -1,35 +1,23 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../../shared/core/api_exception';
 import { deferred } from '../../../../test/deferred';
-import type { Fila, LancamentoAberto } from '../models/fila_model';
-import { FilaStore, filaStoreMessages } from './fila_store';
+import { lancamentoAberto } from '../../../../test/painel/replies';
+import type { PainelFila, LancamentoAberto } from '../models/fila_model';
+import { PainelFilaStore, painelFilaStoreMessages } from './painel_fila_store';
 
-function lancamentoAberto(id: number, adultos = 2, criancas = 0): LancamentoAberto {
-  return {
-    id,
-    cliente: `CLIENTE ${id}`,
-    funcionario: 'ANA',
-    ambiente: 'Salão',
-    data: '07/03/2026',
-    hora: '12:00',
-    chegadaEm: 0,
-    adultos,
-    criancas,
-    preferencial: false,
-    pet: false,
-    outros: false,
-  };
-}
+/** Party `id`, of `adultos` and `criancas`. */
+const lancamento = (id: number, adultos = 2, criancas = 0): LancamentoAberto =>
+  lancamentoAberto({ id, cliente: `CLIENTE ${id}`, adultos, criancas });
 
-const fila = (...lancamentos: LancamentoAberto[]): Fila => ({ agora: 60_000, lancamentos });
+const fila = (...lancamentos: LancamentoAberto[]): PainelFila => ({ agora: 60_000, lancamentos });
 
-describe('FilaStore', () => {
+describe('PainelFilaStore', () => {
   it('counts the people waiting and keeps the list when a later read fails', async () => {
     const carregar = vi
-      .fn<() => Promise<Fila>>()
-      .mockResolvedValueOnce(fila(lancamentoAberto(1, 2, 1), lancamentoAberto(2, 3)))
+      .fn<() => Promise<PainelFila>>()
+      .mockResolvedValueOnce(fila(lancamento(1, 2, 1), lancamento(2, 3)))
       .mockRejectedValueOnce(new ApiException('Sem conexão.', { kind: 'unreachable' }));
-    const store = new FilaStore({ carregar, finalizar: async () => '' });
+    const store = new PainelFilaStore({ carregar, finalizar: async () => '' });
     await store.carregar();
     expect(store.pessoasAguardando).toBe(6);
     await store.carregar();
@@ -38,22 +26,22 @@ describe('FilaStore', () => {
   });
 
   it('takes the newest of overlapping reads', async () => {
-    const old = deferred<Fila>();
+    const old = deferred<PainelFila>();
     const carregar = vi
-      .fn<() => Promise<Fila>>()
+      .fn<() => Promise<PainelFila>>()
       .mockReturnValueOnce(old.promise)
       .mockResolvedValueOnce(fila());
-    const store = new FilaStore({ carregar, finalizar: async () => '' });
+    const store = new PainelFilaStore({ carregar, finalizar: async () => '' });
     const first = store.carregar();
     await store.carregar();
-    old.resolve(fila(lancamentoAberto(1)));
+    old.resolve(fila(lancamento(1)));
     await first;
     expect(store.lancamentos).toEqual([]);
   });
 
   it.each([
     { reply: async () => 'Lançamento finalizado.', msg: 'Lançamento finalizado.', erro: '' },
-    { reply: async () => '', msg: filaStoreMessages.finalizado, erro: '' },
+    { reply: async () => '', msg: painelFilaStoreMessages.finalizado, erro: '' },
     {
       reply: async () =>
         Promise.reject(
@@ -67,10 +55,10 @@ describe('FilaStore', () => {
     },
   ])('finishing answers $msg / "$erro" and reads the list again', async ({ reply, msg, erro }) => {
     const carregar = vi
-      .fn<() => Promise<Fila>>()
-      .mockResolvedValueOnce(fila(lancamentoAberto(1)))
+      .fn<() => Promise<PainelFila>>()
+      .mockResolvedValueOnce(fila(lancamento(1)))
       .mockResolvedValueOnce(fila());
-    const store = new FilaStore({ carregar, finalizar: reply });
+    const store = new PainelFilaStore({ carregar, finalizar: reply });
     await store.carregar();
     expect(await store.finalizar(1)).toBe(msg);
     expect([store.erroFinalizar, store.finalizando, store.lancamentos.length]).toEqual([
@@ -83,7 +71,7 @@ describe('FilaStore', () => {
   it('finishes one party at a time', async () => {
     const held = deferred<string>();
     const finalizar = vi.fn(() => held.promise);
-    const store = new FilaStore({ carregar: async () => fila(), finalizar });
+    const store = new PainelFilaStore({ carregar: async () => fila(), finalizar });
     const first = store.finalizar(1);
     expect(store.finalizando).toBe(1);
     expect(await store.finalizar(2)).toBeUndefined();

@@ -2,8 +2,9 @@ import { IonInput } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { AppButton } from '../../../../shared/widgets/app_button';
 import type { PeriodoTipo } from '../models/periodo';
-import { relatoriosTipos } from './periodo_tipos';
+import { relatoriosTipos } from '../models/periodo_tipos';
 import { estatisticasTexts as t } from '../estatisticas_texts';
+import './periodo_picker.css';
 
 export interface PeriodoPickerProps {
   readonly tipo: PeriodoTipo;

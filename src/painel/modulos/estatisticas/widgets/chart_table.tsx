@@ -1,4 +1,4 @@
-import type { Grafico } from './graficos_model';
+import type { Grafico } from '../models/graficos_model';
 
 /** A chart's numbers as a table, out of sight, for screen readers. */
 export function ChartTable({ grafico }: { readonly grafico: Grafico }) {

@@ -3,11 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { setupIonicForTests } from '../../../../test/ionic_setup';
 import { lancamentoAberto } from '../../../../test/painel/replies';
-import { LancamentoCard } from './lancamento_card';
+import { EntradaAbertaCard } from './entrada_aberta_card';
 
 setupIonicForTests();
 
-describe('LancamentoCard', () => {
+describe('EntradaAbertaCard', () => {
   it.each([
     { minutos: 0, text: 'menos de 1 min' },
     { minutos: 59, text: '59 min' },
@@ -15,7 +15,7 @@ describe('LancamentoCard', () => {
     { minutos: 125, text: '2 h 05 min' },
   ])('shows a wait of $minutos minutes as "$text"', ({ minutos, text }) => {
     render(
-      <LancamentoCard
+      <EntradaAbertaCard
         lancamento={lancamentoAberto({ id: 1, cliente: 'ANA' })}
         espera={minutos}
         finalizando={false}
@@ -30,7 +30,7 @@ describe('LancamentoCard', () => {
     const onFinalizar = vi.fn();
     const party = lancamentoAberto({ id: 3, cliente: 'RUI', outros: true });
     const { rerender } = render(
-      <LancamentoCard
+      <EntradaAbertaCard
         lancamento={party}
         espera={0}
         finalizando={false}
@@ -42,7 +42,7 @@ describe('LancamentoCard', () => {
     await userEvent.setup().click(screen.getByRole('button', { name: 'Finalizar' }));
     expect(onFinalizar).toHaveBeenCalledWith(party);
     rerender(
-      <LancamentoCard
+      <EntradaAbertaCard
         lancamento={party}
         espera={0}
         finalizando

@@ -1,6 +1,7 @@
 import { partePreferencial, type Estatisticas } from '../models/estatisticas_model';
-import { minutosTexto, porCemTexto } from './graficos_model';
+import { minutosTexto, porCemTexto } from '../models/graficos_model';
 import { estatisticasTexts as t } from '../estatisticas_texts';
+import './totais_tiles.css';
 
 /**
  * The period at a glance: parties, people, waits and the preferential share; walk-aways, their
@@ -10,7 +11,7 @@ export function TotaisTiles({ dados }: { readonly dados: Estatisticas }) {
   const { totais, desistenciasCotacoes: extra } = dados;
   const parte = partePreferencial(totais);
   const tiles = [
-    { rotulo: t.labels.grupos, valor: t.labels.numero(totais.grupos) },
+    { rotulo: t.labels.entradas, valor: t.labels.numero(totais.grupos) },
     { rotulo: t.labels.pessoas, valor: t.labels.numero(totais.pessoas) },
     { rotulo: t.labels.esperaMedia, valor: minutosTexto(totais.esperaMediaMin) },
     { rotulo: t.labels.esperaMaior, valor: minutosTexto(totais.esperaMaiorMin) },

@@ -4,9 +4,10 @@ import { memo } from 'react';
 import { AppSurface } from '../../../../shared/widgets/app_surface';
 import { WaitButton } from '../../../widgets/wait_button';
 import type { LancamentoAberto } from '../models/fila_model';
-import { filaTexts as t } from '../fila_texts';
+import { painelFilaTexts as t } from '../fila_texts';
+import './entrada_aberta_card.css';
 
-export interface LancamentoCardProps {
+export interface EntradaAbertaCardProps {
   readonly lancamento: LancamentoAberto;
   /** Whole minutes waited so far. */
   readonly espera: number;
@@ -17,7 +18,7 @@ export interface LancamentoCardProps {
   readonly onFinalizar: (lancamento: LancamentoAberto) => void;
 }
 
-type _Acao = Omit<LancamentoCardProps, 'espera'>;
+type _Acao = Omit<EntradaAbertaCardProps, 'espera'>;
 
 // One element for every card and every drawing: a wait that turns leaves the icon be.
 const _ampulheta = <IonIcon icon={hourglassOutline} aria-hidden="true" />;
@@ -26,10 +27,10 @@ const _ampulheta = <IonIcon icon={hourglassOutline} aria-hidden="true" />;
  * One waiting party: who, how long, where, and the button that finishes it. The wait turns
  * every minute; the parts around it are kept, so that only its line is drawn again.
  */
-export const LancamentoCard = memo(function LancamentoCard({
+export const EntradaAbertaCard = memo(function EntradaAbertaCard({
   espera,
   ...resto
-}: LancamentoCardProps) {
+}: EntradaAbertaCardProps) {
   return (
     <AppSurface innerSpacing={16}>
       <article className="fila-card" aria-label={resto.lancamento.cliente}>
@@ -45,7 +46,7 @@ export const LancamentoCard = memo(function LancamentoCard({
   );
 });
 
-const _Quem = memo(function Quem({ lancamento }: Pick<LancamentoCardProps, 'lancamento'>) {
+const _Quem = memo(function Quem({ lancamento }: Pick<EntradaAbertaCardProps, 'lancamento'>) {
   return (
     <div className="fila-quem">
       <h3 className="fila-cliente">{lancamento.cliente}</h3>

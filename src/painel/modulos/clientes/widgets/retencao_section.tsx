@@ -9,6 +9,7 @@ import { ErrorBox } from '../../../../shared/widgets/error_box';
 import { WaitButton } from '../../../widgets/wait_button';
 import { clientesTexts as t } from '../clientes_texts';
 import { RetencaoStore } from '../store/retencao_store';
+import './retencao_section.css';
 
 const dataHora = new Intl.DateTimeFormat('pt-BR', { dateStyle: 'short', timeStyle: 'short' });
 const MAX_DIAS = 3650;

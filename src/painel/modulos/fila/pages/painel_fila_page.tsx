@@ -9,11 +9,11 @@ import { EmptyState } from '../../../../shared/widgets/empty_state';
 import { ErrorBox } from '../../../../shared/widgets/error_box';
 import { RefreshAction, ScreenHeading } from '../../../widgets/screen_heading';
 import { esperaMinutos, type LancamentoAberto } from '../models/fila_model';
-import { FILA_REFRESH_MS, FilaStore } from '../store/fila_store';
-import { filaTexts as t } from '../fila_texts';
+import { FILA_REFRESH_MS, PainelFilaStore } from '../store/painel_fila_store';
+import { painelFilaTexts as t } from '../fila_texts';
 import { VirtualList } from '../../../../shared/widgets/virtual_list';
-import { LancamentoCard } from './lancamento_card';
-import './fila_page.css';
+import { EntradaAbertaCard } from '../widgets/entrada_aberta_card';
+import './painel_fila_page.css';
 
 /** A row's height until drawn: a wide screen's one line; a narrow one's card is measured. */
 const ALTURA_ESTIMADA = 96;
@@ -28,8 +28,8 @@ const horaCurta = new Intl.DateTimeFormat('pt-BR', {
 });
 
 /** The day live: the open parties with their waits, read again every few seconds. */
-export const FilaPage = observer(function FilaPage() {
-  const store = useInject(FilaStore);
+export const PainelFilaPage = observer(function PainelFilaPage() {
+  const store = useInject(PainelFilaStore);
   const confirm = useConfirm();
   const showMessage = useTransientMessage();
 
@@ -100,7 +100,7 @@ export const FilaPage = observer(function FilaPage() {
 // so that such a reload leaves the list and its other rows be.
 
 const _Resumo = observer(function Resumo() {
-  const store = useInject(FilaStore);
+  const store = useInject(PainelFilaStore);
   // Derived, as a row's wait is: a clock that moved within the minute does not reach the line.
   const hora = useMemo(() => computed(() => horaCurta.format(store.agora)), [store]);
   return (
@@ -116,7 +116,7 @@ interface _AoFinalizar {
 }
 
 const _Lista = observer(function Lista({ aoFinalizar }: _AoFinalizar) {
-  const store = useInject(FilaStore);
+  const store = useInject(PainelFilaStore);
   return (
     <VirtualList
       className="fila-lista"
@@ -134,7 +134,7 @@ const _Linha = observer(function Linha({
   lancamento,
   aoFinalizar,
 }: _AoFinalizar & { readonly lancamento: LancamentoAberto }) {
-  const store = useInject(FilaStore);
+  const store = useInject(PainelFilaStore);
   // Derived, so that a clock that moved within the same minute does not reach this row.
   const espera = useMemo(
     () => computed(() => esperaMinutos(lancamento.chegadaEm, store.agora)),
@@ -142,7 +142,7 @@ const _Linha = observer(function Linha({
   );
   const { finalizando } = store;
   return (
-    <LancamentoCard
+    <EntradaAbertaCard
       lancamento={lancamento}
       espera={espera.get()}
       finalizando={finalizando === lancamento.id}

@@ -4,6 +4,7 @@ import { AppButton } from '../../../../shared/widgets/app_button';
 import { AppSurface } from '../../../../shared/widgets/app_surface';
 import { SectionHeading } from '../../../../shared/widgets/section_heading';
 import { cadastroTexts as t } from '../cadastro_texts';
+import './cadastro_list.css';
 
 export interface CadastroAcao {
   readonly label: string;
