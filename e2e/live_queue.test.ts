@@ -84,7 +84,7 @@ describe.concurrent.each([400, 1280])('the live queue at %i px', (width) => {
       expect(await arrived.textContent()).toMatch(/Aguardando há (menos de 1|1)\u00a0min/);
       await expect
         .poll(() => results(host).getByTestId('fila-resumo').textContent(), POLL)
-        .toMatch(/^11 grupos aguardando · 24 pessoas · maior espera /);
+        .toMatch(/^11 entradas aguardando · 24 pessoas · maior espera /);
       await stillScreenshot(host, 'fila-ao-vivo');
 
       await backoffice.close();

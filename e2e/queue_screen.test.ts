@@ -117,7 +117,7 @@ describe.each([
     expect(await ana.getByRole('img', { name: 'Preferencial' }).count()).toBe(1);
     expect(await ana.getByRole('img', { name: 'Pet' }).count()).toBe(1);
     expect(await currentScreen(page).getByTestId('fila-resumo').textContent()).toMatch(
-      /^8 grupos aguardando · 30 pessoas · maior espera \d+\u00a0min$/,
+      /^8 entradas aguardando · 30 pessoas · maior espera \d+\u00a0min$/,
     );
     // Every row within 72 px, and at 400 × 800 the first five in view without scrolling.
     const boxes = await queueRows(page).evaluateAll((rows) =>

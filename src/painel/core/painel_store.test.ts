@@ -81,7 +81,7 @@ describe('PainelStoreBase reads', () => {
     expect(loja.carregando).toBe(false);
     settle(leitura);
     await segunda;
-    expect([loja.valor, loja.error, loja.carregando]).toEqual(['primeiro', '', false]);
+    expect([loja.valor, loja.erro, loja.carregando]).toEqual(['primeiro', '', false]);
   });
 
   it('takes only the newest of overlapping reads, and that one ends the wait', async () => {
@@ -104,7 +104,7 @@ describe('PainelStoreBase reads', () => {
     const loja = new Loja(() => respostas.shift() ?? falha(), limpar);
     await loja.carregar();
     await loja.carregar();
-    expect([loja.valor, loja.error, loja.carregando]).toEqual([valor, 'Sem conexão.', false]);
+    expect([loja.valor, loja.erro, loja.carregando]).toEqual([valor, 'Sem conexão.', false]);
   });
 
   it('counts as loaded from the first answer taken, and stays so after a failure', async () => {
@@ -123,7 +123,7 @@ describe('PainelStoreBase reads', () => {
     const loja = new Loja(() => respostas.shift() ?? falha());
     await loja.carregar();
     await loja.carregar();
-    expect([loja.valor, loja.error]).toEqual(['lido', '']);
+    expect([loja.valor, loja.erro]).toEqual(['lido', '']);
   });
 
   it('shows no wait for a silent read, and ends the wait of a read it overtook', async () => {
@@ -180,7 +180,7 @@ describe('PainelStoreBase changes answered with the data', () => {
       expect([loja.valor, loja.carregando, loja.ocupado]).toEqual(['trocado', false, false]);
       settle(leitura);
       await lendo;
-      expect([loja.valor, loja.error, loja.ordem]).toEqual(['trocado', '', ['lê', 'trocou']]);
+      expect([loja.valor, loja.erro, loja.ordem]).toEqual(['trocado', '', ['lê', 'trocou']]);
     },
   );
 

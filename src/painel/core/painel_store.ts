@@ -16,20 +16,20 @@ export interface ComoLer {
 /**
  * What the panel's stores share: reads that may overlap, of which the newest answer wins, and
  * changes, after which the screen's data is read again or taken from the change's own answer.
- * The observable subclass annotates `carregando`, `carregado` and `error` with its own fields.
+ * The observable subclass annotates `carregando`, `carregado` and `erro` with its own fields.
  */
 export abstract class PainelStoreBase extends StoreBase {
   carregando = false;
   /** Whether a read's answer has been taken at least once. */
   carregado = false;
   /** Why the last read failed; empty once one succeeds. */
-  error = '';
+  erro = '';
 
   private readonly _leituras = new NewestWins();
 
   /**
    * One read. Only the newest read's answer is taken, by `mostrar`; a failure gives its text to
-   * `error` and calls `como.falhou`.
+   * `erro` and calls `como.falhou`.
    */
   protected async _ler<T>(
     ler: () => Promise<T>,
@@ -43,13 +43,13 @@ export abstract class PainelStoreBase extends StoreBase {
         this._update(() => {
           mostrar(valor);
           this.carregado = true;
-          this.error = '';
+          this.erro = '';
           this.carregando = false;
         }),
       (error) =>
         this._update(() => {
           falhou?.();
-          this.error = failureText(error);
+          this.erro = failureText(error);
           this.carregando = false;
         }),
     );

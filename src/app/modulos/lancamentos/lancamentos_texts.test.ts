@@ -25,7 +25,7 @@ describe('a wait on a narrow screen', () => {
 
   it('reads "maior espera 1 h 09 min" with the two units held to their numbers', () => {
     expect(consultaTexts.labels.resumoFila(2, 5, 69)).toBe(
-      '2 grupos aguardando · 5 pessoas · maior espera 1\u00a0h 09\u00a0min',
+      '2 entradas aguardando · 5 pessoas · maior espera 1\u00a0h 09\u00a0min',
     );
   });
 });

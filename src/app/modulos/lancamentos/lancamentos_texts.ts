@@ -22,10 +22,10 @@ export const entradaTexts = {
     espera: (minutos: number): string => `Aguardando há ${duracao(minutos)}`,
     /** Since the party was last called: "Chamado há 2 min". */
     chamado: (minutos: number): string => `Chamado há ${duracao(minutos)}`,
-    /** "3 grupos aguardando · 9 pessoas · maior espera 34 min"; the wait only when known. */
+    /** "3 entradas aguardando · 9 pessoas · maior espera 34 min"; the wait only when known. */
     resumoFila: (abertos: number, pessoas: number, maiorEspera?: number): string =>
       [
-        contagem(abertos, 'grupo aguardando', 'grupos aguardando'),
+        contagem(abertos, 'entrada aguardando', 'entradas aguardando'),
         contagem(pessoas, 'pessoa', 'pessoas'),
         ...(maiorEspera === undefined ? [] : [`maior espera ${duracao(maiorEspera)}`]),
       ].join(' · '),

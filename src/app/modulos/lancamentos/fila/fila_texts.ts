@@ -27,7 +27,7 @@ export const filaTexts = {
     carregando: 'Carregando a fila',
     falhaTitulo: 'Não foi possível carregar a fila',
     vazioTitulo: 'Ninguém aguardando',
-    filtroVazioTitulo: 'Nenhum grupo neste filtro',
+    filtroVazioTitulo: 'Nenhuma entrada neste filtro',
     chamar: 'Chamar',
     desistiu: 'Desistiu',
     corrigir: 'Corrigir',

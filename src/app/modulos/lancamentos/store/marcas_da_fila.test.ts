@@ -62,10 +62,10 @@ describe('places', () => {
 
 describe('the queue at a glance', () => {
   it.each([
-    [3, 9, 34, '3 grupos aguardando · 9 pessoas · maior espera 34 min'],
-    [1, 1, 0, '1 grupo aguardando · 1 pessoa · maior espera menos de 1 min'],
-    [2, 0, 65, '2 grupos aguardando · 0 pessoas · maior espera 1 h 05 min'],
-    [1, 2, undefined, '1 grupo aguardando · 2 pessoas'],
+    [3, 9, 34, '3 entradas aguardando · 9 pessoas · maior espera 34 min'],
+    [1, 1, 0, '1 entrada aguardando · 1 pessoa · maior espera menos de 1 min'],
+    [2, 0, 65, '2 entradas aguardando · 0 pessoas · maior espera 1 h 05 min'],
+    [1, 2, undefined, '1 entrada aguardando · 2 pessoas'],
   ])('%i groups, %i people, %j min', (abertos, pessoas, maior, texto) => {
     expect(consultaTexts.labels.resumoFila(abertos, pessoas, maior)).toBe(semQuebra(texto));
   });
@@ -78,7 +78,7 @@ describe('the queue at a glance', () => {
       lancamentoCom({ id: 4, hora: '22:00', status: 'F', adultos: 8 }),
     ];
     expect(resumoDaFila(filaDe(list), new Date(2026, 2, 5, 23, 50).getTime())).toBe(
-      semQuebra('3 grupos aguardando · 9 pessoas · maior espera 34 min'),
+      semQuebra('3 entradas aguardando · 9 pessoas · maior espera 34 min'),
     );
   });
 

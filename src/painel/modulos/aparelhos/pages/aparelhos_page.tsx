@@ -38,7 +38,7 @@ export const AparelhosPage = observer(function AparelhosPage() {
     if (msg !== undefined) showMessage(msg, 'success');
   };
 
-  const { portas, vagas, carregado, carregando, error, erroRemover, removendo } = store;
+  const { portas, vagas, carregado, carregando, erro, erroRemover, removendo } = store;
   return (
     <section className="painel-section" aria-label={t.labels.titulo}>
       <ScreenHeading
@@ -57,7 +57,7 @@ export const AparelhosPage = observer(function AparelhosPage() {
       />
       <ConfigurarTabletCard />
       {carregando && !carregado && <AppProgressBar label={t.busy.carregando} />}
-      <ErrorBox text={error} />
+      <ErrorBox text={erro} />
       <ErrorBox text={erroRemover} />
       {carregado && <p className="painel-muted">{t.labels.vagas(portas.length, vagas)}</p>}
       {carregado && portas.length === 0 && (

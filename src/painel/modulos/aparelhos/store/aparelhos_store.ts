@@ -61,7 +61,7 @@ export class AparelhosStoreBase extends PainelStoreBase {
       ['vagas', this.vagas],
       ['carregando', this.carregando],
       ['carregado', this.carregado],
-      ['error', this.error],
+      ['erro', this.erro],
       ['removendo', this.removendo],
       ['erroRemover', this.erroRemover],
     ];
@@ -82,7 +82,7 @@ export class AparelhosStore extends AparelhosStoreBase {
         vagas: observable,
         carregando: observable,
         carregado: observable,
-        error: observable,
+        erro: observable,
         removendo: observable,
         erroRemover: observable,
         carregar: _action('carregar'),

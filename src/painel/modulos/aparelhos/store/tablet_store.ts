@@ -25,7 +25,7 @@ export class TabletStoreBase extends PainelStoreBase {
     return [
       ['config', this.config],
       ['carregando', this.carregando],
-      ['error', this.error],
+      ['erro', this.erro],
     ];
   }
 }
@@ -41,7 +41,7 @@ export class TabletStore extends TabletStoreBase {
       {
         config: observableRef,
         carregando: observable,
-        error: observable,
+        erro: observable,
         carregar: _action('carregar'),
         _update: _action('_update'),
       },

@@ -47,7 +47,7 @@ export const ConfigurarTabletCard = observer(function ConfigurarTabletCard() {
     void store.carregar();
   }, [store]);
 
-  const { config, carregando, error } = store;
+  const { config, carregando, erro } = store;
   const problema = config === null ? '' : aviso(config);
   return (
     <AppSurface innerSpacing={16}>
@@ -61,7 +61,7 @@ export const ConfigurarTabletCard = observer(function ConfigurarTabletCard() {
           bottomSpacing={12}
         />
         {carregando && config === null && <AppProgressBar label={t.busy.carregando} />}
-        <ErrorBox text={error} />
+        <ErrorBox text={erro} />
         <ErrorBox text={problema} />
         {config !== null && problema === '' && <Campos config={config} />}
         {config !== null && config.enderecos.length > 1 && (

@@ -21,7 +21,7 @@ export const AtividadePage = observer(function AtividadePage() {
     void store.carregar();
   }, [store]);
 
-  const { itens, mais, carregando, carregado, error } = store;
+  const { itens, mais, carregando, carregado, erro } = store;
   return (
     <section className="painel-section" aria-label={t.labels.titulo}>
       <ScreenHeading
@@ -44,7 +44,7 @@ export const AtividadePage = observer(function AtividadePage() {
           onCancel={carregado ? () => store.cancelarLeitura() : undefined}
         />
       )}
-      <ErrorBox text={error} />
+      <ErrorBox text={erro} />
       {carregado && itens.length === 0 && (
         <EmptyState
           icon={listOutline}

@@ -44,7 +44,7 @@ export class AtividadeStoreBase extends PainelStoreBase {
       ['mais', this.mais],
       ['carregando', this.carregando],
       ['carregado', this.carregado],
-      ['error', this.error],
+      ['erro', this.erro],
     ];
   }
 }
@@ -62,7 +62,7 @@ export class AtividadeStore extends AtividadeStoreBase {
         mais: observable,
         carregando: observable,
         carregado: observable,
-        error: observable,
+        erro: observable,
         carregar: _action('carregar'),
         cancelarLeitura: _action('cancelarLeitura'),
         carregarMais: _action('carregarMais'),

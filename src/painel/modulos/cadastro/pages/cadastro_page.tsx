@@ -94,10 +94,10 @@ export const CadastroPage = observer(function CadastroPage() {
   return (
     <div className="painel-section">
       {store.carregando && <AppProgressBar label={t.busy.carregando} />}
-      {store.error !== '' && (
+      {store.erro !== '' && (
         <div className="painel-row">
           <div className="painel-grow">
-            <ErrorBox text={store.error} />
+            <ErrorBox text={store.erro} />
           </div>
           <AppButton variant="text" icon={refreshOutline} onClick={() => void store.carregar()}>
             {t.labels.tentarNovamente}

@@ -48,7 +48,7 @@ describe('CadastroStore', () => {
     const store = new CadastroStore({ carregar, gravar: reply });
     expect(await store.gravar({ tipo: 'novoAmbiente', descricao: 'Varanda' })).toEqual(result);
     expect(carregar).toHaveBeenCalledTimes(1);
-    expect(store.error).toBe('');
+    expect(store.erro).toBe('');
   });
 
   it('starts no second change while one runs', async () => {
@@ -80,6 +80,6 @@ describe('CadastroStore', () => {
 
     carregar.mockRejectedValueOnce(new ApiException('Sem conexão.', { kind: 'unreachable' }));
     await store.carregar();
-    expect([store.error, store.carregando]).toEqual(['Sem conexão.', false]);
+    expect([store.erro, store.carregando]).toEqual(['Sem conexão.', false]);
   });
 });

@@ -23,7 +23,7 @@ export class CadastroStoreBase extends PainelStoreBase {
   }
 
   async carregar(): Promise<void> {
-    this.error = '';
+    this.erro = '';
     await this._ler(
       () => this._repository.carregar(),
       (cadastro) => {
@@ -58,7 +58,7 @@ export class CadastroStoreBase extends PainelStoreBase {
         `${this.cadastro.operadores.length} operadores, ${this.cadastro.funcionarios.length} funcionários, ${this.cadastro.ambientes.length} ambientes`,
       ],
       ['carregando', this.carregando],
-      ['error', this.error],
+      ['erro', this.erro],
       ['gravando', this.gravando],
     ];
   }
@@ -75,7 +75,7 @@ export class CadastroStore extends CadastroStoreBase {
       {
         cadastro: observableRef,
         carregando: observable,
-        error: observable,
+        erro: observable,
         gravando: observable,
         carregar: _action('carregar'),
         gravar: _action('gravar'),

@@ -48,7 +48,7 @@ export const ClientesPage = observer(function ClientesPage() {
     if (msg !== undefined) showMessage(msg, 'success');
   };
 
-  const { entradas, carregado, carregando, error, exportando, apagando, limitado, naFila } = store;
+  const { entradas, carregado, carregando, erro, exportando, apagando, limitado, naFila } = store;
   const ocupado = exportando || apagando;
   return (
     <section className="painel-section" aria-label={t.labels.titulo}>
@@ -81,7 +81,7 @@ export const ClientesPage = observer(function ClientesPage() {
       {carregando && (
         <AppProgressBar label={t.busy.buscando} onCancel={() => store.cancelarLeitura()} />
       )}
-      <ErrorBox text={error} />
+      <ErrorBox text={erro} />
       <ErrorBox text={store.erroExportacao} />
       <ErrorBox text={store.erroApagar} />
       {carregado && entradas.length === 0 && (

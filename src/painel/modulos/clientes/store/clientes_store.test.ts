@@ -58,7 +58,7 @@ describe('ClientesStore', () => {
     expect(store.carregando).toBe(false);
     settle(tardia);
     await busca;
-    expect([store.busca, store.entradas.map((e) => e.id), store.limitado, store.error]).toEqual([
+    expect([store.busca, store.entradas.map((e) => e.id), store.limitado, store.erro]).toEqual([
       'ana',
       [1],
       false,

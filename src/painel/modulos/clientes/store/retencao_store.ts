@@ -62,7 +62,7 @@ export class RetencaoStoreBase extends PainelStoreBase {
       ['dias', this.retencao?.dias],
       ['definidoNoPainel', this.retencao?.definidoNoPainel],
       ['carregando', this.carregando],
-      ['error', this.error],
+      ['erro', this.erro],
       ['mudando', this.mudando],
       ['erroMudanca', this.erroMudanca],
     ];
@@ -80,7 +80,7 @@ export class RetencaoStore extends RetencaoStoreBase {
       {
         retencao: observableRef,
         carregando: observable,
-        error: observable,
+        erro: observable,
         mudando: observable,
         erroMudanca: observable,
         carregar: _action('carregar'),

@@ -45,13 +45,13 @@ export const RetencaoSection = observer(function RetencaoSection() {
     concluir(await store.salvar(Number(texto)));
   };
 
-  const { retencao, carregando, error, mudando, erroMudanca } = store;
+  const { retencao, carregando, erro, mudando, erroMudanca } = store;
   return (
     <section className="painel-section clientes-retencao" aria-label={t.labels.retencaoTitulo}>
       <h3>{t.labels.retencaoTitulo}</h3>
       <p className="painel-muted">{t.sentences.retencaoExplicacao}</p>
       {carregando && retencao === undefined && <AppProgressBar label={t.busy.carregandoRetencao} />}
-      <ErrorBox text={error} />
+      <ErrorBox text={erro} />
       {retencao !== undefined && (
         <>
           <p>

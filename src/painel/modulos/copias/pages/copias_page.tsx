@@ -48,7 +48,7 @@ export const CopiasPage = observer(function CopiasPage() {
     if (msg !== undefined) showMessage(msg, 'success');
   };
 
-  const { estado, carregando, error, erroCopiar } = store;
+  const { estado, carregando, erro, erroCopiar } = store;
   // A copy the schedule started also counts: a second one would only be refused.
   const copiando = store.copiando || estado?.copiando === true;
   const ultima = estado?.ultima ?? null;
@@ -70,7 +70,7 @@ export const CopiasPage = observer(function CopiasPage() {
       />
       {carregando && estado === null && <AppProgressBar label={t.busy.carregando} />}
       {store.copiando && <AppProgressBar label={t.busy.copiando} />}
-      <ErrorBox text={error} />
+      <ErrorBox text={erro} />
       <ErrorBox text={erroCopiar} />
       {estado !== null &&
         avisosDasCopias(estado).map((aviso) => (

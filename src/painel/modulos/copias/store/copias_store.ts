@@ -50,7 +50,7 @@ export class CopiasStoreBase extends PainelStoreBase {
       ['ultima', this.estado?.ultima?.arquivo],
       ['falha', this.estado?.falha?.motivo],
       ['carregando', this.carregando],
-      ['error', this.error],
+      ['erro', this.erro],
       ['copiando', this.copiando],
       ['erroCopiar', this.erroCopiar],
     ];
@@ -68,7 +68,7 @@ export class CopiasStore extends CopiasStoreBase {
       {
         estado: observableRef,
         carregando: observable,
-        error: observable,
+        erro: observable,
         copiando: observable,
         erroCopiar: observable,
         carregar: _action('carregar'),

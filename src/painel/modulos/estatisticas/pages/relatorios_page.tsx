@@ -48,7 +48,7 @@ export const RelatoriosPage = observer(function RelatoriosPage() {
     showMessage(t.sentences.exportado(arquivo.nome), 'success');
   };
 
-  const { dados, carregando, error, exportando, erroExportacao } = store;
+  const { dados, carregando, erro, exportando, erroExportacao } = store;
   return (
     <section className="painel-section" aria-label={t.labels.titulo}>
       <ScreenHeading
@@ -77,7 +77,7 @@ export const RelatoriosPage = observer(function RelatoriosPage() {
         onVer={() => void store.carregar(hoje)}
       />
       <ErrorBox text={erroExportacao} />
-      <ErrorBox text={error} />
+      <ErrorBox text={erro} />
       {carregando && (
         <AppProgressBar
           label={t.busy.carregando}

@@ -25,7 +25,7 @@ describe('EstatisticasStore', () => {
     store.setTipo('intervalo');
     store.setIntervalo('2026-03-07', '2026-03-01');
     await store.carregar('2026-03-07');
-    expect([store.error, store.dados]).toEqual([periodoMessages.ordem, undefined]);
+    expect([store.erro, store.dados]).toEqual([periodoMessages.ordem, undefined]);
     expect(carregar).toHaveBeenCalledTimes(1);
   });
 

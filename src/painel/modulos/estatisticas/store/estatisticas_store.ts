@@ -23,13 +23,13 @@ export class EstatisticasStoreBase extends PainelStoreBase {
 
   setTipo(tipo: PeriodoTipo): void {
     this.tipo = tipo;
-    this.error = '';
+    this.erro = '';
   }
 
   setIntervalo(de: string, ate: string): void {
     this.de = de;
     this.ate = ate;
-    this.error = '';
+    this.erro = '';
   }
 
   /** The days of the chosen period, or its problem as a sentence. */
@@ -41,12 +41,12 @@ export class EstatisticasStoreBase extends PainelStoreBase {
     const intervalo = this.intervalo(hoje);
     if ('problema' in intervalo) {
       this._descartarLeituras();
-      this.error = intervalo.problema;
+      this.erro = intervalo.problema;
       this.dados = undefined;
       this.carregando = false;
       return;
     }
-    this.error = '';
+    this.erro = '';
     await this._ler(
       () => this._repository.carregar(intervalo),
       (dados) => {
@@ -91,7 +91,7 @@ export class EstatisticasStoreBase extends PainelStoreBase {
       ['ate', this.ate],
       ['dados', this.dados === undefined ? null : `${this.dados.de}..${this.dados.ate}`],
       ['carregando', this.carregando],
-      ['error', this.error],
+      ['erro', this.erro],
       ['exportando', this.exportando],
       ['erroExportacao', this.erroExportacao],
       ['temDados', this.temDados],
@@ -113,7 +113,7 @@ export class EstatisticasStore extends EstatisticasStoreBase {
         ate: observable,
         dados: observableRef,
         carregando: observable,
-        error: observable,
+        erro: observable,
         exportando: observable,
         erroExportacao: observable,
         temDados: computed,

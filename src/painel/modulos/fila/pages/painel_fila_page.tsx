@@ -62,7 +62,7 @@ export const PainelFilaPage = observer(function PainelFilaPage() {
     if (msg !== undefined) showMessage(msg, 'success');
   };
 
-  const { lancamentos, carregado, carregando, error, erroFinalizar } = store;
+  const { lancamentos, carregado, carregando, erro, erroFinalizar } = store;
   return (
     <section className="painel-section" aria-label={t.labels.titulo}>
       <ScreenHeading
@@ -80,7 +80,7 @@ export const PainelFilaPage = observer(function PainelFilaPage() {
         }
       />
       {carregando && !carregado && <AppProgressBar label={t.busy.carregando} />}
-      <ErrorBox text={error} />
+      <ErrorBox text={erro} />
       <ErrorBox text={erroFinalizar} />
       {carregado && <_Resumo />}
       {carregado && lancamentos.length === 0 && (

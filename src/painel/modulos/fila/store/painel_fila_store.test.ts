@@ -22,7 +22,7 @@ describe('PainelFilaStore', () => {
     expect(store.pessoasAguardando).toBe(6);
     await store.carregar();
     expect(store.lancamentos).toHaveLength(2);
-    expect(store.error).toBe('Sem conexão.');
+    expect(store.erro).toBe('Sem conexão.');
   });
 
   it('takes the newest of overlapping reads', async () => {

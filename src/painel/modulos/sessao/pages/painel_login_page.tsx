@@ -82,7 +82,7 @@ export const PainelLoginPage = observer(function PainelLoginPage() {
                 <IonIcon icon={visivel ? eyeOffOutline : eyeOutline} aria-hidden="true" />
               </button>
             </IonInput>
-            <ErrorBox text={sessao.error} />
+            <ErrorBox text={sessao.erro} />
             <WaitButton
               variant="main"
               expand

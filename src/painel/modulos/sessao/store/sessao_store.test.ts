@@ -26,14 +26,14 @@ describe('SessaoStore', () => {
   it('opens on a session the browser still holds, and closes silently without one', async () => {
     const open = new SessaoStore(fakeRepository().repository);
     await open.verificar();
-    expect([open.estado, open.hoje, open.error]).toEqual(['aberta', '2026-03-07', '']);
+    expect([open.estado, open.hoje, open.erro]).toEqual(['aberta', '2026-03-07', '']);
 
     const none = new SessaoStore(
       fakeRepository({ atual: async () => Promise.reject(semSessao()) }).repository,
     );
     await none.verificar();
     // The first visit is not a failure: the login screen shows no message.
-    expect([none.estado, none.error]).toEqual(['fechada', '']);
+    expect([none.estado, none.erro]).toEqual(['fechada', '']);
   });
 
   it('stays quiet on a first visit although the request layer reports the missing session', async () => {
@@ -46,7 +46,7 @@ describe('SessaoStore', () => {
     });
     const store = new SessaoStore(repository);
     await store.verificar();
-    expect([store.estado, store.error]).toEqual(['fechada', '']);
+    expect([store.estado, store.erro]).toEqual(['fechada', '']);
   });
 
   it('says why a password typed during the first check was refused', async () => {
@@ -65,7 +65,7 @@ describe('SessaoStore', () => {
     expect(await store.entrar('9999')).toBe(false);
     check.reject(semSessao());
     await checking;
-    expect([store.estado, store.error]).toEqual(['fechada', 'Senha do painel incorreta.']);
+    expect([store.estado, store.erro]).toEqual(['fechada', 'Senha do painel incorreta.']);
   });
 
   it('shows why the check failed when the service could not be reached', async () => {
@@ -76,7 +76,7 @@ describe('SessaoStore', () => {
       }).repository,
     );
     await store.verificar();
-    expect([store.estado, store.error]).toEqual(['fechada', 'Sem conexão.']);
+    expect([store.estado, store.erro]).toEqual(['fechada', 'Sem conexão.']);
   });
 
   it.each<{ failure: ApiFailure; msg: string }>([
@@ -92,7 +92,7 @@ describe('SessaoStore', () => {
       const store = new SessaoStore(repository);
       await store.verificar();
       expect(await store.entrar('9999')).toBe(false);
-      expect([store.estado, store.error, store.entrando]).toEqual(['fechada', msg, false]);
+      expect([store.estado, store.erro, store.entrando]).toEqual(['fechada', msg, false]);
     },
   );
 
@@ -100,7 +100,7 @@ describe('SessaoStore', () => {
     const { repository } = fakeRepository();
     const store = new SessaoStore(repository);
     expect(await store.entrar('')).toBe(false);
-    expect(store.error).toBe(sessaoStoreMessages.senhaVazia);
+    expect(store.erro).toBe(sessaoStoreMessages.senhaVazia);
     expect(repository.entrar).not.toHaveBeenCalled();
   });
 
@@ -109,7 +109,7 @@ describe('SessaoStore', () => {
     const store = new SessaoStore(repository);
     await store.entrar('1234');
     endSession(encerradaMsg);
-    expect([store.estado, store.hoje, store.error]).toEqual(['fechada', '', encerradaMsg]);
+    expect([store.estado, store.hoje, store.erro]).toEqual(['fechada', '', encerradaMsg]);
   });
 
   it('drops the answer of a check that a login overtook', async () => {
@@ -129,10 +129,10 @@ describe('SessaoStore', () => {
     const store = new SessaoStore(fakeRepository({ sair }).repository);
     await store.entrar('1234');
     expect(await store.sair()).toBe(false);
-    expect([store.estado, store.error]).toEqual(['aberta', 'Sem conexão.']);
+    expect([store.estado, store.erro]).toEqual(['aberta', 'Sem conexão.']);
     sair.mockResolvedValueOnce(undefined);
     expect(await store.sair()).toBe(true);
-    expect([store.estado, store.error, store.saindo]).toEqual(['fechada', '', false]);
+    expect([store.estado, store.erro, store.saindo]).toEqual(['fechada', '', false]);
   });
 
   it('"Sair" meeting a session the service had already ended counts as done', async () => {
@@ -145,13 +145,13 @@ describe('SessaoStore', () => {
     // The panel's request layer tells the listeners before the failure reaches the store.
     endSession(encerradaMsg);
     expect(await leaving).toBe(true);
-    expect([store.estado, store.error, store.saindo]).toEqual(['fechada', encerradaMsg, false]);
+    expect([store.estado, store.erro, store.saindo]).toEqual(['fechada', encerradaMsg, false]);
   });
 
   it('lists its fields in its text form', () => {
     const store = new SessaoStore(fakeRepository().repository);
     expect(store.toString()).toBe(
-      'estado: verificando\nhoje: \nentrando: false\nsaindo: false\nerror: \naberta: false',
+      'estado: verificando\nhoje: \nentrando: false\nsaindo: false\nerro: \naberta: false',
     );
   });
 });

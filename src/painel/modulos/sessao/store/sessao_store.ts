@@ -26,7 +26,7 @@ export class SessaoStoreBase extends StoreBase {
   hoje = '';
   entrando = false;
   saindo = false;
-  error = '';
+  erro = '';
 
   /** The newest change of session; an older answer is dropped. */
   private _geracao = 0;
@@ -59,12 +59,12 @@ export class SessaoStoreBase extends StoreBase {
   async entrar(senha: string): Promise<boolean> {
     if (this.entrando) return false;
     if (senha === '') {
-      this.error = sessaoStoreMessages.senhaVazia;
+      this.erro = sessaoStoreMessages.senhaVazia;
       return false;
     }
     const geracao = ++this._geracao;
     this.entrando = true;
-    this.error = '';
+    this.erro = '';
     try {
       const { hoje } = await this._repository.entrar(senha);
       if (geracao !== this._geracao) return false;
@@ -76,7 +76,7 @@ export class SessaoStoreBase extends StoreBase {
     } catch (error) {
       if (geracao === this._geracao) {
         this._update(() => {
-          this.error = failureText(error);
+          this.erro = failureText(error);
           this.entrando = false;
         });
       }
@@ -88,7 +88,7 @@ export class SessaoStoreBase extends StoreBase {
   async sair(): Promise<boolean> {
     if (this.saindo) return false;
     this.saindo = true;
-    this.error = '';
+    this.erro = '';
     try {
       await this._repository.sair();
       this._update(() => {
@@ -101,7 +101,7 @@ export class SessaoStoreBase extends StoreBase {
       const ended = failureKind(error) === 'unauthorized';
       this._update(() => {
         // Ended elsewhere: the listener has closed it with its message already.
-        if (!ended) this.error = failureText(error);
+        if (!ended) this.erro = failureText(error);
         this.saindo = false;
       });
       return ended;
@@ -121,13 +121,13 @@ export class SessaoStoreBase extends StoreBase {
   private _abrir(hoje: string): void {
     this.estado = 'aberta';
     this.hoje = hoje;
-    this.error = '';
+    this.erro = '';
   }
 
   private _fechar(message: string): void {
     this.estado = 'fechada';
     this.hoje = '';
-    this.error = message;
+    this.erro = message;
   }
 
   protected _describe(): ReadonlyArray<readonly [string, unknown]> {
@@ -136,7 +136,7 @@ export class SessaoStoreBase extends StoreBase {
       ['hoje', this.hoje],
       ['entrando', this.entrando],
       ['saindo', this.saindo],
-      ['error', this.error],
+      ['erro', this.erro],
       ['aberta', this.aberta],
     ];
   }
@@ -155,7 +155,7 @@ export class SessaoStore extends SessaoStoreBase {
         hoje: observable,
         entrando: observable,
         saindo: observable,
-        error: observable,
+        erro: observable,
         aberta: computed,
         verificar: _action('verificar'),
         entrar: _action('entrar'),

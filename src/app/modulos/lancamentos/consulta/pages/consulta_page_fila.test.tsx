@@ -72,11 +72,11 @@ describe('ConsultaPage live queue', () => {
     expect(card('CLIENTE 3')).toHaveTextContent('Aguardando há 10 min');
     // A finished entry has neither.
     expect(card('CLIENTE 2')).not.toHaveTextContent(/Aguardando|º/);
-    expect(resumo()).toBe(semQuebra('2 grupos aguardando · 7 pessoas · maior espera 34 min'));
+    expect(resumo()).toBe(semQuebra('2 entradas aguardando · 7 pessoas · maior espera 34 min'));
 
     await passar(60_000);
     expect(card('CLIENTE 1')).toHaveTextContent('Aguardando há 35 min');
-    expect(resumo()).toBe(semQuebra('2 grupos aguardando · 7 pessoas · maior espera 35 min'));
+    expect(resumo()).toBe(semQuebra('2 entradas aguardando · 7 pessoas · maior espera 35 min'));
     // The minute alone queries nothing; the one refresh due meanwhile did.
     expect(queries()).toBe(2);
   });
@@ -96,7 +96,7 @@ describe('ConsultaPage live queue', () => {
     await waitFor(() => expect(within(card('CLIENTE 4')).getByText('3º')).toBeInTheDocument());
     expect(card('CLIENTE 4')).toHaveTextContent('Aguardando há menos de 1 min');
     expect(card('CLIENTE 3')).toBe(before);
-    expect(resumo()).toBe(semQuebra('3 grupos aguardando · 9 pessoas · maior espera 35 min'));
+    expect(resumo()).toBe(semQuebra('3 entradas aguardando · 9 pessoas · maior espera 35 min'));
   });
 
   it('a failed refresh keeps the list under one muted line until the next success', async () => {

@@ -131,7 +131,7 @@ describe('FilaPage, the rows', () => {
     expect(within(linha('CLIENTE 3')).getByRole('img', { name: 'Pet' })).toBeVisible();
     expect(within(linha('CLIENTE 1')).queryAllByRole('img')).toHaveLength(0);
     expect(screen.getByTestId('fila-resumo')).toHaveTextContent(
-      /^4 grupos aguardando · 13 pessoas · maior espera 34 min$/,
+      /^4 entradas aguardando · 13 pessoas · maior espera 34 min$/,
     );
   });
 
@@ -162,7 +162,7 @@ describe('FilaPage, the rows', () => {
 
     await opened.user.click(within(tamanhos).getByRole('button', { name: '1–2' }));
     expect(linhas()).toHaveLength(0);
-    expect(screen.getByText('Nenhum grupo neste filtro')).toBeVisible();
+    expect(screen.getByText('Nenhuma entrada neste filtro')).toBeVisible();
 
     await opened.user.click(within(areas).getByRole('button', { name: 'Varanda' }));
     await opened.user.click(within(tamanhos).getByRole('button', { name: '1–2' }));
