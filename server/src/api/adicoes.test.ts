@@ -155,7 +155,7 @@ describe('correcting an entry', () => {
       ID_FUNCIONARIO: 4,
       FUNCIONARIO: 'DIEGO MARTINS',
     });
-    expect(reply.body).toEqual({ retorno: true, msg: 'Lançamento corrigido.' });
+    expect(reply.body).toEqual({ retorno: true, msg: 'Entrada corrigida.' });
     expect(await listado(id)).toEqual({
       ID: id,
       CLIENTE: 'Conceição Prado',
@@ -181,7 +181,7 @@ describe('correcting an entry', () => {
   it.each([
     ...ENTRADAS_RECUSADAS,
     ['no flag "outros"', { OUTROS: undefined }, 'Informe o campo outros.'],
-    ['no sId', { sId: undefined }, 'Informe o identificador do lançamento (sId).'],
+    ['no sId', { sId: undefined }, 'Informe o identificador da entrada (sId).'],
   ])('refuses %s as a new entry is refused, changing nothing', async (_case, change, msg) => {
     const id = backoffice.addLancamento({ cliente: 'INTACTO' });
     const before = await listado(id);

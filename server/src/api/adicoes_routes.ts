@@ -81,7 +81,7 @@ export function registerAdicoes(app: FastifyInstance, deps: ApiDependencies): vo
         })
         .immediate(),
     );
-    return respostaDaMudanca(resultado, () => success('Lançamento corrigido.'));
+    return respostaDaMudanca(resultado, () => success('Entrada corrigida.'));
   });
 
   // After a lost reply the app asks what its key stored: the entry as the list gives it, or

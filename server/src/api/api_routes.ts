@@ -50,8 +50,8 @@ export const API_FUNCTIONS = [
 const LOGIN_REFUSED = 'Usuário ou senha inválidos.';
 
 function foundText(count: number): string {
-  if (count === 0) return 'Nenhum lançamento encontrado.';
-  if (count === 1) return 'Um lançamento encontrado.';
+  if (count === 0) return 'Nenhuma entrada encontrada.';
+  if (count === 1) return 'Uma entrada encontrada.';
   return `Foram encontrados ${count} lançamentos.`;
 }
 
@@ -200,7 +200,7 @@ export function registerApi(app: FastifyInstance, deps: ApiDependencies): void {
     const { sId } = readFinalizar(request.body);
     switch (await whileBusy(() => repository.finalizarLancamento(sId, now()))) {
       case 'finalizado':
-        return success('Lançamento finalizado com sucesso.');
+        return success('Entrada finalizada com sucesso.');
       case 'ja_finalizado':
         return refusal(JA_FINALIZADO);
       case 'desistiu':

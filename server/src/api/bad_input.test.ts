@@ -129,18 +129,18 @@ describe('members of the wrong shape', () => {
       { senha: '1'.repeat(5000) },
       'A senha deve ter no máximo 100 caracteres.',
     ],
-    ['finish without sId', FINALIZAR, {}, 'Informe o identificador do lançamento (sId).'],
+    ['finish without sId', FINALIZAR, {}, 'Informe o identificador da entrada (sId).'],
     [
       'finish with sId as a text',
       FINALIZAR,
       { sId: '5' },
-      'O identificador do lançamento (sId) deve ser um número inteiro.',
+      'O identificador da entrada (sId) deve ser um número inteiro.',
     ],
     [
       'finish with a fractional sId',
       FINALIZAR,
       { sId: 1.5 },
-      'O identificador do lançamento (sId) deve ser um número inteiro.',
+      'O identificador da entrada (sId) deve ser um número inteiro.',
     ],
     ['finish with sId 0', FINALIZAR, { sId: 0 }, /entre 1 e/],
     ['finish with an sId past 2^53', FINALIZAR, { sId: 2 ** 60 }, /entre 1 e/],
@@ -210,19 +210,19 @@ describe('members of the wrong shape', () => {
       { ...NOVO_LANCAMENTO, CLIENTE: 'Z'.repeat(10_000) },
       'O nome do cliente deve ter no máximo 100 caracteres.',
     ],
-    ['a call without sId', CHAMAR, {}, 'Informe o identificador do lançamento (sId).'],
+    ['a call without sId', CHAMAR, {}, 'Informe o identificador da entrada (sId).'],
     [
       'a call with sId as a text',
       CHAMAR,
       { sId: '5' },
-      'O identificador do lançamento (sId) deve ser um número inteiro.',
+      'O identificador da entrada (sId) deve ser um número inteiro.',
     ],
     ['a walk-away with sId 0', DESISTIR, { sId: 0 }, /entre 1 e/],
     [
       'a correction with a fractional sId',
       CORRIGIR,
       { ...NOVO_LANCAMENTO, sId: 1.5 },
-      'O identificador do lançamento (sId) deve ser um número inteiro.',
+      'O identificador da entrada (sId) deve ser um número inteiro.',
     ],
     [
       'a correction with PET as 1',
@@ -302,7 +302,7 @@ describe('entry-list queries', () => {
       `${backoffice.url}${LISTAR}?dataInicio=2026-03-01&dataFim=2026-03-02&cliente=%E0%A4%A`,
     );
     expect(reply.status).toBe(200);
-    expect(reply.body).toEqual({ retorno: true, msg: 'Nenhum lançamento encontrado.', data: [] });
+    expect(reply.body).toEqual({ retorno: true, msg: 'Nenhuma entrada encontrada.', data: [] });
   });
 
   it('ignores query keys it does not know and accepts lower-case filters', async () => {

@@ -32,7 +32,7 @@ export const readLogin = jsonObject({
 
 export const readValidarFuncionario = jsonObject({ senha: password });
 
-const sId = integer('o identificador do lançamento (sId)', {
+const sId = integer('o identificador da entrada (sId)', {
   min: 1,
   max: Number.MAX_SAFE_INTEGER,
 });

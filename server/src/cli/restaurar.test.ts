@@ -47,7 +47,7 @@ describe('backoffice:admin restaurar', () => {
     expect(feita.status).toBe(0);
     expect(feita.out.split('\n')).toEqual(
       expect.arrayContaining([
-        `Restaurada a cópia de 05/03/2026, 03:00 (${copia.arquivo}): 4 lançamentos, 5 funcionários (3 operadores), 5 ambientes.`,
+        `Restaurada a cópia de 05/03/2026, 03:00 (${copia.arquivo}): 4 entradas, 5 funcionários (3 operadores), 5 ambientes.`,
         expect.stringMatching(
           /^A base anterior foi guardada em .*antes-de-restaurar-\d{8}-\d{6}Z\.sqlite\.$/,
         ),

@@ -21,7 +21,7 @@ export function textoDaRestauracao(arquivo: string, feita: Restauracao): string 
   const de = feita.copiaDe === undefined ? '' : ` de ${quando.format(feita.copiaDe)}`;
   const linhas = [
     `Restaurada a cópia${de} (${basename(arquivo)}): ` +
-      `${plural(t.lancamentos ?? 0, 'lançamento', 'lançamentos')}, ` +
+      `${plural(t.lancamentos ?? 0, 'entrada', 'entradas')}, ` +
       `${plural(t.funcionarios ?? 0, 'funcionário', 'funcionários')} ` +
       `(${plural(t.operadores ?? 0, 'operador', 'operadores')}), ` +
       `${plural(t.ambientes ?? 0, 'ambiente', 'ambientes')}.`,

@@ -228,7 +228,7 @@ export async function generateLancamentos(
 ): Promise<GenerateResult> {
   const days = options.days ?? 1;
   if (!Number.isSafeInteger(options.count) || options.count < 0) {
-    throw new GenerateError('A quantidade de lançamentos deve ser um número inteiro não negativo.');
+    throw new GenerateError('A quantidade de entradas deve ser um número inteiro não negativo.');
   }
   if (!Number.isSafeInteger(days) || days < 1) {
     throw new GenerateError('A quantidade de dias deve ser um número inteiro positivo.');

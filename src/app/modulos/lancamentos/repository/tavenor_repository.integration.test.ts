@@ -89,7 +89,7 @@ describe('TavenorRepository against the back-office service', () => {
 
     const id = maria?.id;
     if (id === undefined) throw new Error('the listed entry has no id');
-    expect(await repository.finalizarLancamento(id)).toBe('Lançamento finalizado com sucesso.');
+    expect(await repository.finalizarLancamento(id)).toBe('Entrada finalizada com sucesso.');
     const finalizadas = await repository.getLancamentos('', hoje, hoje, 'F');
     expect(finalizadas.map((l) => [l.id, l.isOpen])).toEqual([[id, false]]);
 
