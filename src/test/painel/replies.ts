@@ -11,6 +11,7 @@ import type {
 } from '../../painel/modulos/estatisticas/models/estatisticas_model';
 import { diasEntre, somarDias } from '../../painel/modulos/estatisticas/models/periodo';
 import type { LancamentoAberto } from '../../painel/modulos/fila/models/fila_model';
+import { GRUPO_DE_TESTE } from '../grupo_de_teste';
 
 /** Replies of the panel's service in its documented shapes, for the screens' tests. */
 
@@ -26,11 +27,7 @@ export function lancamentoAberto(
     data: '07/03/2026',
     hora: '12:00',
     chegadaEm: AGORA - 30 * 60_000,
-    adultos: 2,
-    criancas: 0,
-    preferencial: false,
-    pet: false,
-    outros: false,
+    ...GRUPO_DE_TESTE,
     ...fields,
   };
 }
